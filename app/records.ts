@@ -1,0 +1,60 @@
+// The rows of the database tables, carried in memory under their column names.
+
+export interface Unit {
+  ID: number;
+  UnitName: string;
+  UnitGroup: string;
+  ReferenceUnit: string;
+  ConversionRate: number;
+}
+
+export interface Ingredient {
+  ID: number;
+  Name: string;
+  /** What one purchase cost. */
+  Cost: number;
+  /** How much one purchase held, in `StandardUnit`. */
+  Quantity: number;
+  StandardUnit: string;
+  /** The usable share after trimming, in percent (stored as text, read as a number). */
+  YieldPercentage: number;
+}
+
+/** A stored line of a recipe. */
+export interface RecipeIngredient {
+  ID: number;
+  RecipeID: number;
+  IngredientID: number;
+  QuantityUsed: number;
+  UnitUsed: string;
+}
+
+/** A line of the recipe being edited: stored lines keep their ids, lines added since have none. */
+export interface RecipeLine {
+  ID?: number;
+  RecipeID?: number;
+  IngredientID: number;
+  QuantityUsed: number;
+  UnitUsed: string;
+}
+
+/** A recipe as listed: its row of the Recipes table. `ID` is null until it is stored. */
+export interface Recipe {
+  ID: number | null;
+  Name: string;
+  Yield: number;
+}
+
+export interface StoredRecipe extends Recipe {
+  ID: number;
+}
+
+/** A recipe with its lines. */
+export interface RecipeWithLines extends Recipe {
+  Ingredients: RecipeLine[];
+}
+
+export interface Currency {
+  symbol: string;
+  code: string;
+}

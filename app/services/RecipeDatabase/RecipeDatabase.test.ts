@@ -1,0 +1,146 @@
+import { readFile } from 'fs/promises';
+import * as path from 'path';
+import initSqlJs from 'sql.js';
+
+import { createNodePlatform } from '../../platform/node';
+import type { RecipeWithLines } from '../../records';
+import { makeDevice } from '../../testing/harness';
+import { RecipeDatabase, databasePathFor } from '.';
+
+const flour = { Name: 'Flour', Cost: 2.5, Quantity: 1, StandardUnit: 'kg', YieldPercentage: 100 };
+const onion = { Name: 'Onion', Cost: 3, Quantity: 2, StandardUnit: 'lb', YieldPercentage: 85 };
+
+let cleanup: () => Promise<void>;
+let documentsDirectory: string;
+let db: RecipeDatabase;
+
+beforeEach(async () => {
+  ({ documentsDirectory, cleanup } = await makeDevice());
+  const platform = createNodePlatform({ documentsDirectory });
+  db = new RecipeDatabase(platform.sqlite, platform.fileSystem);
+  await db.openDatabase();
+  await db.initDatabase();
+});
+
+afterEach(() => cleanup());
+
+function recipe(ID: number | null, ingredientIds: number[]): RecipeWithLines {
+  return {
+    ID,
+    Name: 'Soup',
+    Yield: 4,
+    Ingredients: ingredientIds.map((IngredientID) => ({ IngredientID, QuantityUsed: 100, UnitUsed: 'g' })),
+  };
+}
+
+describe('RecipeDatabase', () => {
+  it('keeps its file beside the documents directory', () => {
+    expect(databasePathFor('/data/app/files')).toBe('/data/app/databases/Tavirel_DB.db');
+    expect(databasePathFor('file:///data/app/files/')).toBe('file:///data/app/databases/Tavirel_DB.db');
+    expect(db.getDatabasePath()).toBe(
+      path.join(path.dirname(documentsDirectory), 'databases', 'Tavirel_DB.db'),
+    );
+  });
+
+  it('seeds the 17 units in order, and the file on disk is a complete database', async () => {
+    const units = await db.fetchAllUnits();
+    expect(units.map((unit) => unit.ID)).toEqual([1, 2, 3, 4, 5, 6, 7, 10, 11, 16, 17, 18, 19, 20, 21, 22, 23]);
+    expect(units[10]).toEqual({
+      ID: 17,
+      UnitName: 'gill',
+      UnitGroup: 'volume',
+      ReferenceUnit: 'ml',
+      ConversionRate: 118.294,
+    });
+    expect(units.find((unit) => unit.UnitName === 'no.')?.ReferenceUnit).toBe('no');
+
+    const SQL = await initSqlJs();
+    const copy = new SQL.Database(await readFile(db.getDatabasePath()));
+    expect(copy.exec('SELECT count(*) FROM Units')[0].values[0][0]).toBe(17);
+    expect(copy.exec('PRAGMA journal_mode')[0].values[0][0]).not.toBe('wal');
+  });
+
+  it('stores an ingredient and reads its yield percentage back as a number', async () => {
+    const id = await db.createIngredient({ ...onion, ID: 99 } as typeof onion);
+    expect(await db.fetchAllIngredients()).toEqual([{ ...onion, ID: id }]);
+    await db.updateIngredient({ ...onion, ID: id, Name: 'Red onion', YieldPercentage: 100 });
+    await db.updateIngredient({ ...onion, ID: 12345 });
+    expect(await db.fetchAllIngredients()).toEqual([
+      { ...onion, ID: id, Name: 'Red onion', YieldPercentage: 100 },
+    ]);
+  });
+
+  it('stores the lines of a saved recipe anew but keeps the recipe ID', async () => {
+    const ids = [await db.createIngredient(flour), await db.createIngredient(onion)];
+    const recipeId = await db.createRecipe(recipe(null, ids));
+    // A later recipe holds the highest line IDs, so the saved lines cannot get their old ones back.
+    const otherId = await db.createRecipe({ ...recipe(null, ids), Name: 'Stew' });
+    const linesOf = async (id: number) =>
+      (await db.fetchAllRecipesIngredients()).filter((line) => line.RecipeID === id);
+    const first = await linesOf(recipeId);
+
+    await db.updateRecipe({ ...recipe(recipeId, ids), Name: 'Soup', Yield: 6 });
+    await db.updateRecipe({ ...recipe(recipeId, ids), Name: 'Soup', Yield: 6 });
+    const second = await linesOf(recipeId);
+
+    expect(await db.fetchAllRecipes()).toEqual([
+      { ID: recipeId, Name: 'Soup', Yield: 6 },
+      { ID: otherId, Name: 'Stew', Yield: 4 },
+    ]);
+    expect(second.map((line) => line.IngredientID)).toEqual(ids);
+    expect(second.map((line) => line.ID)).not.toEqual(first.map((line) => line.ID));
+    expect(await linesOf(otherId)).toHaveLength(2);
+  });
+
+  it('keeps the stored version when a save fails, and stores nothing of a failed new recipe', async () => {
+    const id = await db.createIngredient(flour);
+    const recipeId = await db.createRecipe(recipe(null, [id]));
+    const before = await db.fetchAllRecipesIngredients();
+
+    await expect(db.updateRecipe({ ...recipe(recipeId, [id, 777]), Name: 'Changed' })).rejects.toThrow(
+      /FOREIGN KEY constraint failed/,
+    );
+    await expect(db.createRecipe(recipe(null, [id, 777]))).rejects.toThrow(/FOREIGN KEY/);
+
+    expect(await db.fetchAllRecipes()).toEqual([{ ID: recipeId, Name: 'Soup', Yield: 4 }]);
+    expect(await db.fetchAllRecipesIngredients()).toEqual(before);
+  });
+
+  it('refuses to delete ingredients in use, deleting none of them, until their recipe is gone', async () => {
+    const used = await db.createIngredient(flour);
+    const unused = await db.createIngredient(onion);
+    const recipeId = await db.createRecipe(recipe(null, [used]));
+
+    await expect(db.deleteIngredients([unused, used])).rejects.toThrow(/FOREIGN KEY/);
+    expect(await db.fetchAllIngredients()).toHaveLength(2);
+
+    await db.deleteRecipes([recipeId]);
+    expect(await db.fetchAllRecipesIngredients()).toEqual([]);
+    await db.deleteIngredients([unused, used]);
+    expect(await db.fetchAllIngredients()).toEqual([]);
+  });
+
+  it('deletes nothing, and succeeds, for an empty list', async () => {
+    await db.createIngredient(flour);
+    await db.createRecipe(recipe(null, []));
+    await db.deleteIngredients([]);
+    await db.deleteRecipes([]);
+    expect(await db.fetchAllIngredients()).toHaveLength(1);
+    expect(await db.fetchAllRecipes()).toHaveLength(1);
+  });
+
+  it('fails every operation once closed, with the reason, and works again after opening', async () => {
+    await db.closeDatabase();
+    await expect(db.fetchAllUnits()).rejects.toThrow('The database is not open');
+    await db.openDatabase();
+    expect(await db.fetchAllUnits()).toHaveLength(17);
+  });
+
+  it('enforces foreign keys on a reopened file', async () => {
+    const id = await db.createIngredient(flour);
+    await db.createRecipe(recipe(null, [id]));
+    await db.closeDatabase();
+    await db.openDatabase();
+    await expect(db.deleteIngredients([id])).rejects.toThrow(/FOREIGN KEY/);
+  });
+});

@@ -1,0 +1,39 @@
+import type { Failure } from '../messages';
+
+export const INIT_APP = 'INIT_APP';
+export const INIT_APP_SUCCESS = 'INIT_APP_SUCCESS';
+export const INIT_APP_FAILURE = 'INIT_APP_FAILURE';
+export const BACKUP = 'BACKUP';
+export const BACKUP_SUCCESS = 'BACKUP_SUCCESS';
+export const BACKUP_FAILURE = 'BACKUP_FAILURE';
+export const RESTORE = 'RESTORE';
+export const RESTORE_SUCCESS = 'RESTORE_SUCCESS';
+export const RESTORE_FAILURE = 'RESTORE_FAILURE';
+export const DRIVE_BACKUP = 'DRIVE_BACKUP';
+export const DRIVE_BACKUP_SUCCESS = 'DRIVE_BACKUP_SUCCESS';
+
+export const initApp = () => ({ type: INIT_APP }) as const;
+export const initAppSuccess = () => ({ type: INIT_APP_SUCCESS }) as const;
+export const initAppFailure = (error: Failure) => ({ type: INIT_APP_FAILURE, error }) as const;
+export const takeBackup = () => ({ type: BACKUP }) as const;
+export const backupSuccess = () => ({ type: BACKUP_SUCCESS }) as const;
+export const backupFailure = (error: Failure) => ({ type: BACKUP_FAILURE, error }) as const;
+export const restoreBackup = () => ({ type: RESTORE }) as const;
+export const restoreSuccess = () => ({ type: RESTORE_SUCCESS }) as const;
+export const restoreFailure = (error: Failure) => ({ type: RESTORE_FAILURE, error }) as const;
+export const markDriveBackupDone = () => ({ type: DRIVE_BACKUP }) as const;
+export const driveBackupSuccess = () => ({ type: DRIVE_BACKUP_SUCCESS }) as const;
+
+export type AppSliceAction = ReturnType<
+  | typeof initApp
+  | typeof initAppSuccess
+  | typeof initAppFailure
+  | typeof takeBackup
+  | typeof backupSuccess
+  | typeof backupFailure
+  | typeof restoreBackup
+  | typeof restoreSuccess
+  | typeof restoreFailure
+  | typeof markDriveBackupDone
+  | typeof driveBackupSuccess
+>;

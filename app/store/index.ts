@@ -1,0 +1,58 @@
+import {
+  combineReducers,
+  configureStore,
+  Tuple,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+
+import type { Services } from '../services';
+import { appReducer } from './app/reducer';
+import { SERVICES } from './context';
+import { effectRunner } from './effects';
+import { ingredientsReducer } from './ingredients/reducer';
+import { preferencesReducer } from './preferences/reducer';
+import { recipesReducer } from './recipes/reducer';
+import type { RootState } from './state';
+import { unitsReducer } from './units/reducer';
+
+export type { AppAction } from './actions';
+export type { RootState } from './state';
+export * from './app/actions';
+export * from './ingredients/actions';
+export * from './preferences/actions';
+export * from './recipes/actions';
+export * from './units/actions';
+export { blankRecipe } from './recipes/reducer';
+export { sortByName } from './sortByName';
+
+const combined = combineReducers({
+  ingredients: ingredientsReducer,
+  recipes: recipesReducer,
+  preferences: preferencesReducer,
+  units: unitsReducer,
+  app: appReducer,
+});
+
+// Every reducer returns its state unchanged for a type it does not know, so it may be handed
+// any action at all, not only the application's own.
+const rootReducer = combined as unknown as Reducer<RootState, UnknownAction>;
+
+/**
+ * The application's single store. The effect runner is its only middleware: every reducer runs
+ * before the bound worker starts, so a worker that reads the store sees its own action folded in.
+ */
+export function createAppStore(services: Services) {
+  const effects = createSagaMiddleware({ context: { [SERVICES]: services } });
+  const store = configureStore({
+    reducer: rootReducer,
+    middleware: () => new Tuple(effects),
+    devTools: false,
+  });
+  effects.run(effectRunner);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,67 @@
+import { readNumber } from '../../costing';
+import type { AppAction } from '../actions';
+import {
+  GET_PREFS_FAILURE,
+  GET_PREFS_SUCCESS,
+  SET_CURRENCY_SUCCESS,
+  SET_FCP_FLAG_SUCCESS,
+  SET_FCP_SUCCESS,
+  SET_YIELD_FLAG_SUCCESS,
+} from './actions';
+
+export interface PreferencesState {
+  currencySymbol: string;
+  currencyCode: string;
+  /** Yield percentages are shown and can be edited. */
+  yieldFlag: boolean;
+  /** The food-cost percentage and the selling prices are shown. */
+  costPercentageFlag: boolean;
+  /** Target food-cost percentage. */
+  costPercentage: number;
+  error: string | null;
+}
+
+export const initialPreferencesState: PreferencesState = {
+  currencySymbol: '$',
+  currencyCode: 'USD',
+  yieldFlag: false,
+  costPercentageFlag: false,
+  costPercentage: 32,
+  error: null,
+};
+
+export function preferencesReducer(
+  state: PreferencesState = initialPreferencesState,
+  action: AppAction,
+): PreferencesState {
+  switch (action.type) {
+    case SET_CURRENCY_SUCCESS:
+      return {
+        ...state,
+        currencySymbol: action.currency.symbol,
+        currencyCode: action.currency.code,
+      };
+    case SET_FCP_SUCCESS:
+      return { ...state, costPercentage: readNumber(action.costPercentage) };
+    case SET_FCP_FLAG_SUCCESS:
+      return { ...state, costPercentageFlag: action.costPercentageFlag === 'true' };
+    case SET_YIELD_FLAG_SUCCESS:
+      return { ...state, yieldFlag: action.yieldFlag === 'true' };
+    case GET_PREFS_SUCCESS: {
+      const { prefs } = action;
+      return {
+        ...state,
+        currencySymbol: prefs.currency.symbol,
+        currencyCode: prefs.currency.code,
+        yieldFlag: prefs.yieldFlag === 'true',
+        costPercentageFlag: prefs.costPercentageFlag === 'true',
+        costPercentage: readNumber(prefs.foodCostPercentage ?? ''),
+      };
+    }
+    case GET_PREFS_FAILURE:
+      // No screen reports preference failures, so the message is kept as it is.
+      return { ...state, error: action.error.message };
+    default:
+      return state;
+  }
+}

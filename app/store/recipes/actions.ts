@@ -1,0 +1,126 @@
+import type { RecipeIngredient, RecipeLine, StoredRecipe } from '../../records';
+import type { Failure } from '../messages';
+
+export const FETCH_RECIPES = 'FETCH_RECIPES';
+export const FETCH_RECIPES_SUCCESS = 'FETCH_RECIPES_SUCCESS';
+export const FETCH_RECIPES_FAILURE = 'FETCH_RECIPES_FAILURE';
+export const FETCH_RECIPE_INGREDIENTS = 'FETCH_RECIPE_INGREDIENTS';
+export const FETCH_RECIPE_INGREDIENTS_SUCCESS = 'FETCH_RECIPE_INGREDIENTS_SUCCESS';
+export const FETCH_RECIPE_INGREDIENTS_FAILURE = 'FETCH_RECIPE_INGREDIENTS_FAILURE';
+export const SEARCH_RECIPE = 'SEARCH_RECIPE';
+export const CLEAR_RECIPE_SEARCH = 'CLEAR_RECIPE_SEARCH';
+export const TOGGLE_RECIPE_SELECTION = 'TOGGLE_RECIPE_SELECTION';
+export const CLEAR_RECIPE_SELECTION = 'CLEAR_RECIPE_SELECTION';
+export const DELETE_SELECTED_RECIPES = 'DELETE_SELECTED_RECIPES';
+export const DELETE_SELECTED_RECIPES_SUCCESS = 'DELETE_SELECTED_RECIPES_SUCCESS';
+export const DELETE_SELECTED_RECIPES_FAILURE = 'DELETE_SELECTED_RECIPES_FAILURE';
+export const DISPLAY_RECIPE = 'DISPLAY_RECIPE';
+export const ADD_NEW_RECIPE = 'ADD_NEW_RECIPE';
+export const ADD_NEW_RECIPE_SUCCESS = 'ADD_NEW_RECIPE_SUCCESS';
+export const ADD_NEW_RECIPE_FAILURE = 'ADD_NEW_RECIPE_FAILURE';
+export const UPDATE_RECIPE = 'UPDATE_RECIPE';
+export const UPDATE_RECIPE_SUCCESS = 'UPDATE_RECIPE_SUCCESS';
+export const UPDATE_RECIPE_FAILURE = 'UPDATE_RECIPE_FAILURE';
+export const DISCARD_RECIPE = 'DISCARD_RECIPE';
+export const RESET_RECIPE = 'RESET_RECIPE';
+export const MODIFY_RECIPE_PROPERTY = 'MODIFY_RECIPE_PROPERTY';
+export const DELETE_RECIPE_INGREDIENTS = 'DELETE_RECIPE_INGREDIENTS';
+export const MODIFY_RECIPE_INGREDIENT = 'MODIFY_RECIPE_INGREDIENT';
+export const ADD_RECIPE_INGREDIENT = 'ADD_RECIPE_INGREDIENT';
+export const PRINT_RECIPE = 'PRINT_RECIPE';
+export const PRINT_RECIPE_FAILURE = 'PRINT_RECIPE_FAILURE';
+
+/** A line as the picker and the quantity dialog hand it over. */
+export type LineChange = Pick<RecipeLine, 'IngredientID' | 'QuantityUsed' | 'UnitUsed'>;
+
+/** The editable fields of a recipe and the values they take. */
+export interface RecipeProperties {
+  Name: string;
+  Yield: number;
+}
+
+export const fetchRecipes = () => ({ type: FETCH_RECIPES }) as const;
+export const fetchRecipesSuccess = (recipes: StoredRecipe[]) =>
+  ({ type: FETCH_RECIPES_SUCCESS, recipes }) as const;
+export const fetchRecipesFailure = (error: Failure) =>
+  ({ type: FETCH_RECIPES_FAILURE, error }) as const;
+
+export const fetchRecipeIngredients = () => ({ type: FETCH_RECIPE_INGREDIENTS }) as const;
+export const fetchRecipeIngredientsSuccess = (recipesIngredients: RecipeIngredient[]) =>
+  ({ type: FETCH_RECIPE_INGREDIENTS_SUCCESS, recipesIngredients }) as const;
+export const fetchRecipeIngredientsFailure = (error: Failure) =>
+  ({ type: FETCH_RECIPE_INGREDIENTS_FAILURE, error }) as const;
+
+export const searchRecipe = (searchQuery: string) =>
+  ({ type: SEARCH_RECIPE, searchQuery }) as const;
+export const clearRecipeSearch = () => ({ type: CLEAR_RECIPE_SEARCH }) as const;
+export const toggleRecipeSelection = (id: number | string) =>
+  ({ type: TOGGLE_RECIPE_SELECTION, recipeId: Number(id) }) as const;
+export const clearRecipeSelection = () => ({ type: CLEAR_RECIPE_SELECTION }) as const;
+
+export const deleteRecipes = () => ({ type: DELETE_SELECTED_RECIPES }) as const;
+export const deleteRecipesSuccess = () => ({ type: DELETE_SELECTED_RECIPES_SUCCESS }) as const;
+export const deleteRecipesFailure = (error: Failure) =>
+  ({ type: DELETE_SELECTED_RECIPES_FAILURE, error }) as const;
+
+export const displayRecipe = (id: number | string) =>
+  ({ type: DISPLAY_RECIPE, recipeId: Number(id) }) as const;
+
+export const addNewRecipe = () => ({ type: ADD_NEW_RECIPE }) as const;
+export const addNewRecipeSuccess = (recipe: StoredRecipe) =>
+  ({ type: ADD_NEW_RECIPE_SUCCESS, recipe }) as const;
+export const addNewRecipeFailure = (error: Failure) =>
+  ({ type: ADD_NEW_RECIPE_FAILURE, error }) as const;
+
+export const updateRecipe = () => ({ type: UPDATE_RECIPE }) as const;
+/** Carries the recipe as saved, so the list shows it even if the display has closed meanwhile. */
+export const updateRecipeSuccess = (recipe: StoredRecipe) =>
+  ({ type: UPDATE_RECIPE_SUCCESS, recipe }) as const;
+export const updateRecipeFailure = (error: Failure) =>
+  ({ type: UPDATE_RECIPE_FAILURE, error }) as const;
+
+export const discardRecipe = () => ({ type: DISCARD_RECIPE }) as const;
+export const resetRecipe = () => ({ type: RESET_RECIPE }) as const;
+export const modifyRecipeProperty = <K extends keyof RecipeProperties>(
+  propertyName: K,
+  propertyValue: RecipeProperties[K],
+) => ({ type: MODIFY_RECIPE_PROPERTY, propertyName, propertyValue }) as const;
+export const deleteRecipeIngredients = (selectedIngredients: number[]) =>
+  ({ type: DELETE_RECIPE_INGREDIENTS, selectedIngredients }) as const;
+export const modifyRecipeIngredient = (ingredient: LineChange) =>
+  ({ type: MODIFY_RECIPE_INGREDIENT, ingredient }) as const;
+export const addRecipeIngredient = (ingredient: LineChange) =>
+  ({ type: ADD_RECIPE_INGREDIENT, ingredient }) as const;
+
+export const printRecipeFailure = (error: Failure) =>
+  ({ type: PRINT_RECIPE_FAILURE, error }) as const;
+
+export type RecipesAction = ReturnType<
+  | typeof fetchRecipes
+  | typeof fetchRecipesSuccess
+  | typeof fetchRecipesFailure
+  | typeof fetchRecipeIngredients
+  | typeof fetchRecipeIngredientsSuccess
+  | typeof fetchRecipeIngredientsFailure
+  | typeof searchRecipe
+  | typeof clearRecipeSearch
+  | typeof toggleRecipeSelection
+  | typeof clearRecipeSelection
+  | typeof deleteRecipes
+  | typeof deleteRecipesSuccess
+  | typeof deleteRecipesFailure
+  | typeof displayRecipe
+  | typeof addNewRecipe
+  | typeof addNewRecipeSuccess
+  | typeof addNewRecipeFailure
+  | typeof updateRecipe
+  | typeof updateRecipeSuccess
+  | typeof updateRecipeFailure
+  | typeof discardRecipe
+  | typeof resetRecipe
+  | typeof modifyRecipeProperty<keyof RecipeProperties>
+  | typeof deleteRecipeIngredients
+  | typeof modifyRecipeIngredient
+  | typeof addRecipeIngredient
+  | typeof printRecipeFailure
+>;

@@ -1,0 +1,178 @@
+import type {
+  RecipeIngredient,
+  RecipeLine,
+  RecipeWithLines,
+  StoredRecipe,
+} from '../../records';
+import type { AppAction } from '../actions';
+import { repeatMarked } from '../messages';
+import { toggled } from '../selection';
+import { filterByName, sortByName } from '../sortByName';
+import {
+  ADD_NEW_RECIPE_FAILURE,
+  ADD_NEW_RECIPE_SUCCESS,
+  ADD_RECIPE_INGREDIENT,
+  CLEAR_RECIPE_SEARCH,
+  CLEAR_RECIPE_SELECTION,
+  DELETE_RECIPE_INGREDIENTS,
+  DELETE_SELECTED_RECIPES_FAILURE,
+  DELETE_SELECTED_RECIPES_SUCCESS,
+  DISCARD_RECIPE,
+  DISPLAY_RECIPE,
+  FETCH_RECIPE_INGREDIENTS_FAILURE,
+  FETCH_RECIPE_INGREDIENTS_SUCCESS,
+  FETCH_RECIPES_FAILURE,
+  FETCH_RECIPES_SUCCESS,
+  MODIFY_RECIPE_INGREDIENT,
+  MODIFY_RECIPE_PROPERTY,
+  PRINT_RECIPE_FAILURE,
+  RESET_RECIPE,
+  SEARCH_RECIPE,
+  TOGGLE_RECIPE_SELECTION,
+  UPDATE_RECIPE_FAILURE,
+  UPDATE_RECIPE_SUCCESS,
+} from './actions';
+
+export interface RecipesState {
+  allRecipes: StoredRecipe[];
+  /** Every recipe or the matches of the current search, in no particular order. */
+  recipesToDisplay: StoredRecipe[];
+  /** Marked for deletion, in the order marked. */
+  selectedRecipes: number[];
+  allRecipesIngredients: RecipeIngredient[];
+  /** The recipe shown or edited; the blank recipe when there is none. */
+  currentRecipe: RecipeWithLines;
+  /** The current recipe has changes not yet sent for saving. */
+  editStarted: boolean;
+  error: string | null;
+}
+
+export const blankRecipe = (): RecipeWithLines => ({ ID: null, Name: '', Yield: 0, Ingredients: [] });
+
+export const initialRecipesState: RecipesState = {
+  allRecipes: [],
+  recipesToDisplay: [],
+  selectedRecipes: [],
+  allRecipesIngredients: [],
+  currentRecipe: blankRecipe(),
+  editStarted: false,
+  error: null,
+};
+
+/** The stored recipe `id` with copies of its stored lines, in their list order. */
+function storedVersion(state: RecipesState, id: number | null): RecipeWithLines {
+  const recipe = state.allRecipes.find((stored) => stored.ID === id);
+  const lines: RecipeLine[] = state.allRecipesIngredients
+    .filter((line) => line.RecipeID === id)
+    .map((line) => ({ ...line }));
+  // A recipe missing from the list (deleted meanwhile) leaves nothing to show.
+  return recipe ? { ...recipe, Ingredients: lines } : blankRecipe();
+}
+
+const withLines = (state: RecipesState, Ingredients: RecipeLine[]): RecipesState => ({
+  ...state,
+  currentRecipe: { ...state.currentRecipe, Ingredients },
+  editStarted: true,
+});
+
+export function recipesReducer(
+  state: RecipesState = initialRecipesState,
+  action: AppAction,
+): RecipesState {
+  switch (action.type) {
+    case FETCH_RECIPES_SUCCESS: {
+      const sorted = sortByName(action.recipes);
+      return { ...state, allRecipes: sorted, recipesToDisplay: sorted };
+    }
+    case FETCH_RECIPES_FAILURE:
+      return { ...state, error: repeatMarked(state.error, 'Failed to fetch recipes') };
+    case FETCH_RECIPE_INGREDIENTS_SUCCESS:
+      return { ...state, allRecipesIngredients: action.recipesIngredients };
+    case FETCH_RECIPE_INGREDIENTS_FAILURE:
+      return { ...state, error: repeatMarked(state.error, 'Failed to fetch recipe ingredients') };
+    case SEARCH_RECIPE:
+      return { ...state, recipesToDisplay: filterByName(state.allRecipes, action.searchQuery) };
+    case CLEAR_RECIPE_SEARCH:
+      return { ...state, recipesToDisplay: state.allRecipes };
+    case TOGGLE_RECIPE_SELECTION:
+      return { ...state, selectedRecipes: toggled(state.selectedRecipes, action.recipeId) };
+    case CLEAR_RECIPE_SELECTION:
+      return { ...state, selectedRecipes: [] };
+    case DELETE_SELECTED_RECIPES_SUCCESS: {
+      const deleted = new Set(state.selectedRecipes);
+      const remaining = state.allRecipes.filter((recipe) => !deleted.has(recipe.ID));
+      return { ...state, allRecipes: remaining, recipesToDisplay: remaining, selectedRecipes: [] };
+    }
+    case DELETE_SELECTED_RECIPES_FAILURE:
+      return { ...state, error: repeatMarked(state.error, 'Could not delete selected recipes') };
+    case DISPLAY_RECIPE:
+      return { ...state, currentRecipe: storedVersion(state, action.recipeId) };
+    case DISCARD_RECIPE:
+      return { ...state, currentRecipe: blankRecipe(), editStarted: false };
+    case RESET_RECIPE:
+      return {
+        ...state,
+        currentRecipe: storedVersion(state, state.currentRecipe.ID),
+        editStarted: false,
+      };
+    case MODIFY_RECIPE_PROPERTY:
+      return {
+        ...state,
+        currentRecipe: { ...state.currentRecipe, [action.propertyName]: action.propertyValue },
+        editStarted: true,
+      };
+    case DELETE_RECIPE_INGREDIENTS: {
+      const removed = new Set(action.selectedIngredients);
+      return withLines(
+        state,
+        state.currentRecipe.Ingredients.filter((line) => !removed.has(line.IngredientID)),
+      );
+    }
+    case MODIFY_RECIPE_INGREDIENT: {
+      const { IngredientID, QuantityUsed, UnitUsed } = action.ingredient;
+      return withLines(
+        state,
+        state.currentRecipe.Ingredients.map((line) =>
+          line.IngredientID === IngredientID ? { ...line, QuantityUsed, UnitUsed } : line,
+        ),
+      );
+    }
+    case ADD_RECIPE_INGREDIENT:
+      return withLines(state, [...state.currentRecipe.Ingredients, { ...action.ingredient }]);
+    case ADD_NEW_RECIPE_SUCCESS: {
+      const { ID, Name, Yield } = action.recipe;
+      const added = { ID, Name, Yield };
+      return {
+        ...state,
+        allRecipes: [...state.allRecipes, added],
+        recipesToDisplay: [...state.recipesToDisplay, added],
+        currentRecipe: blankRecipe(),
+        editStarted: false,
+      };
+    }
+    case ADD_NEW_RECIPE_FAILURE:
+      return {
+        ...state,
+        error: repeatMarked(state.error, 'Failed to create new recipe'),
+        editStarted: false,
+      };
+    case UPDATE_RECIPE_SUCCESS: {
+      const { ID, Name, Yield } = action.recipe;
+      const all = state.allRecipes.map((recipe) =>
+        recipe.ID === ID ? { ID, Name, Yield } : recipe,
+      );
+      return { ...state, allRecipes: all, recipesToDisplay: all, editStarted: false };
+    }
+    case UPDATE_RECIPE_FAILURE:
+      return {
+        ...state,
+        currentRecipe: storedVersion(state, state.currentRecipe.ID),
+        editStarted: false,
+        error: repeatMarked(state.error, 'Could not update recipe'),
+      };
+    case PRINT_RECIPE_FAILURE:
+      return { ...state, error: repeatMarked(state.error, 'Could not print recipe') };
+    default:
+      return state;
+  }
+}

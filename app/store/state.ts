@@ -1,0 +1,13 @@
+import type { AppState } from './app/reducer';
+import type { IngredientsState } from './ingredients/reducer';
+import type { PreferencesState } from './preferences/reducer';
+import type { RecipesState } from './recipes/reducer';
+import type { UnitsState } from './units/reducer';
+
+export interface RootState {
+  ingredients: IngredientsState;
+  recipes: RecipesState;
+  preferences: PreferencesState;
+  units: UnitsState;
+  app: AppState;
+}

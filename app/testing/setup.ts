@@ -1,0 +1,4 @@
+// The animation libraries need native code; their own mocks stand in under Jest so that the
+// drawer and the navigators render their content.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
