@@ -6,8 +6,4 @@ import type { UnitsAction } from './units/actions';
 
 /** Every action of the application; each slice's reducer sees all of them. */
 export type AppAction =
-  | AppSliceAction
-  | IngredientsAction
-  | PreferencesAction
-  | RecipesAction
-  | UnitsAction;
+  AppSliceAction | IngredientsAction | PreferencesAction | RecipesAction | UnitsAction;

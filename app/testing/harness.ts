@@ -8,11 +8,15 @@ import { createServices, type Services } from '../services';
 import { createAppStore, initApp, type AppStore, type RootState } from '../store';
 
 /** A fresh device: an empty documents directory (with the database directory beside it). */
-export async function makeDevice(): Promise<{ documentsDirectory: string; cleanup: () => Promise<void> }> {
+export async function makeDevice(): Promise<{
+  documentsDirectory: string;
+  cleanup: () => Promise<void>;
+}> {
   const root = await mkdtemp(path.join(tmpdir(), 'tavirel-'));
   return {
     documentsDirectory: path.join(root, 'files'),
-    cleanup: () => rm(root, { recursive: true, force: true }),
+    // Writes the test did not wait for (preferences, say) may still be landing.
+    cleanup: () => settle().then(() => rm(root, { recursive: true, force: true, maxRetries: 5 })),
   };
 }
 
@@ -55,7 +59,10 @@ export function createApp(documentsDirectory: string, platform?: Platform): Runn
 }
 
 /** Starts the application and waits until its start-up has ended, either way. */
-export async function startApp(documentsDirectory: string, platform?: Platform): Promise<RunningApp> {
+export async function startApp(
+  documentsDirectory: string,
+  platform?: Platform,
+): Promise<RunningApp> {
   const app = createApp(documentsDirectory, platform);
   app.store.dispatch(initApp());
   await until(app.store, (state) => state.app.isAppInitialized || state.app.error !== null);

@@ -10,10 +10,12 @@ let engine: Promise<SqlJsStatic> | undefined;
 
 function loadEngine(): Promise<SqlJsStatic> {
   // The WebAssembly binary is served beside the bundle as an asset of the build.
-  engine ??= initSqlJs({ locateFile: () => Asset.fromModule(sqlWasm).uri }).catch((error: unknown) => {
-    engine = undefined;
-    throw error;
-  });
+  engine ??= initSqlJs({ locateFile: () => Asset.fromModule(sqlWasm).uri }).catch(
+    (error: unknown) => {
+      engine = undefined;
+      throw error;
+    },
+  );
   return engine;
 }
 

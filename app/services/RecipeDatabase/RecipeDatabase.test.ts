@@ -29,14 +29,20 @@ function recipe(ID: number | null, ingredientIds: number[]): RecipeWithLines {
     ID,
     Name: 'Soup',
     Yield: 4,
-    Ingredients: ingredientIds.map((IngredientID) => ({ IngredientID, QuantityUsed: 100, UnitUsed: 'g' })),
+    Ingredients: ingredientIds.map((IngredientID) => ({
+      IngredientID,
+      QuantityUsed: 100,
+      UnitUsed: 'g',
+    })),
   };
 }
 
 describe('RecipeDatabase', () => {
   it('keeps its file beside the documents directory', () => {
     expect(databasePathFor('/data/app/files')).toBe('/data/app/databases/Tavirel_DB.db');
-    expect(databasePathFor('file:///data/app/files/')).toBe('file:///data/app/databases/Tavirel_DB.db');
+    expect(databasePathFor('file:///data/app/files/')).toBe(
+      'file:///data/app/databases/Tavirel_DB.db',
+    );
     expect(db.getDatabasePath()).toBe(
       path.join(path.dirname(documentsDirectory), 'databases', 'Tavirel_DB.db'),
     );
@@ -44,7 +50,9 @@ describe('RecipeDatabase', () => {
 
   it('seeds the 17 units in order, and the file on disk is a complete database', async () => {
     const units = await db.fetchAllUnits();
-    expect(units.map((unit) => unit.ID)).toEqual([1, 2, 3, 4, 5, 6, 7, 10, 11, 16, 17, 18, 19, 20, 21, 22, 23]);
+    expect(units.map((unit) => unit.ID)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 10, 11, 16, 17, 18, 19, 20, 21, 22, 23,
+    ]);
     expect(units[10]).toEqual({
       ID: 17,
       UnitName: 'gill',
@@ -97,9 +105,9 @@ describe('RecipeDatabase', () => {
     const recipeId = await db.createRecipe(recipe(null, [id]));
     const before = await db.fetchAllRecipesIngredients();
 
-    await expect(db.updateRecipe({ ...recipe(recipeId, [id, 777]), Name: 'Changed' })).rejects.toThrow(
-      /FOREIGN KEY constraint failed/,
-    );
+    await expect(
+      db.updateRecipe({ ...recipe(recipeId, [id, 777]), Name: 'Changed' }),
+    ).rejects.toThrow(/FOREIGN KEY constraint failed/);
     await expect(db.createRecipe(recipe(null, [id, 777]))).rejects.toThrow(/FOREIGN KEY/);
 
     expect(await db.fetchAllRecipes()).toEqual([{ ID: recipeId, Name: 'Soup', Yield: 4 }]);

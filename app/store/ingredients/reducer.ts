@@ -49,7 +49,10 @@ export function ingredientsReducer(
       return { ...state, allIngredients: sorted, ingredientsToDisplay: sorted };
     }
     case FETCH_INGREDIENTS_FAILURE:
-      return { ...state, error: repeatMarked(state.error, 'Failed to fetch ingredients from database') };
+      return {
+        ...state,
+        error: repeatMarked(state.error, 'Failed to fetch ingredients from database'),
+      };
     case SEARCH_INGREDIENT:
       return {
         ...state,

@@ -1,9 +1,4 @@
-import type {
-  RecipeIngredient,
-  RecipeLine,
-  RecipeWithLines,
-  StoredRecipe,
-} from '../../records';
+import type { RecipeIngredient, RecipeLine, RecipeWithLines, StoredRecipe } from '../../records';
 import type { AppAction } from '../actions';
 import { repeatMarked } from '../messages';
 import { toggled } from '../selection';
@@ -47,7 +42,12 @@ export interface RecipesState {
   error: string | null;
 }
 
-export const blankRecipe = (): RecipeWithLines => ({ ID: null, Name: '', Yield: 0, Ingredients: [] });
+export const blankRecipe = (): RecipeWithLines => ({
+  ID: null,
+  Name: '',
+  Yield: 0,
+  Ingredients: [],
+});
 
 export const initialRecipesState: RecipesState = {
   allRecipes: [],

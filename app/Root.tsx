@@ -1,0 +1,24 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import App from './App';
+import { createDevicePlatform } from './platform';
+import { createServices } from './services';
+import { createAppStore } from './store';
+
+// The splash screen stays until the first screen is ready to take its place.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// One store and one set of services for the whole run, made while the code loads.
+const store = createAppStore(createServices(createDevicePlatform()));
+
+export default function Root() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <App store={store} />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,17 @@
+// Pricing recipes, and reading and writing the numbers every form and figure uses.
+export {
+  costRecipe,
+  isPriced,
+  type CostedLine,
+  type CostedRecipe,
+  type PricingResult,
+} from './costRecipe';
+export {
+  costPerServing,
+  formatMoney,
+  roundUpToCent,
+  sellingPrice,
+  sellingPricePerServing,
+  totalCost,
+} from './money';
+export { formatNumber, NON_FINITE_TEXT, readNumber } from './numberText';

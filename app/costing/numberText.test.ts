@@ -1,0 +1,91 @@
+import { formatMoney, formatNumber, NON_FINITE_TEXT, readNumber, roundUpToCent } from '.';
+
+describe('formatNumber', () => {
+  it.each([
+    [6.3, '6.3'],
+    [2, '2'],
+    [0.63, '0.63'],
+    [12.5, '12.5'],
+    [453.592, '453.592'],
+    [28.3495, '28.3495'],
+    [1000, '1000'],
+    [1234567.5, '1234567.5'],
+    [-0.63, '-0.63'],
+    [-0, '0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000'],
+    [1.2345678901234568e21, '1234567890123456800000'],
+    [-2.5e22, '-25000000000000000000000'],
+    [Number.MAX_VALUE, '17976931348623157' + '0'.repeat(292)],
+    [1e-7, '0.0000001'],
+    [-1.2345e-9, '-0.0000000012345'],
+    [Number.MIN_VALUE, '0.' + '0'.repeat(323) + '5'],
+  ])('writes %p as %p', (x, text) => {
+    expect(formatNumber(x)).toBe(text);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('writes %p as the non-finite text', (x) => {
+    expect(formatNumber(x)).toBe(NON_FINITE_TEXT);
+  });
+
+  it('writes text that reads back as the same double', () => {
+    const values = [0.1 + 0.2, 1 / 3, Math.PI * 1e25, Math.E * 1e-12, 123.456e-9, 2 ** 53 + 2];
+    for (const x of values) expect(readNumber(formatNumber(x))).toBe(x);
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [0.625, 0.63, '0.63'],
+    [0.07, 0.08, '0.08'],
+    [0.282, 0.29, '0.29'],
+    [2, 2, '2'],
+    [6.2978506, 6.3, '6.3'],
+    [0, 0, '0'],
+    [-0.001, -0, '0'],
+  ])('%p rounds up to %p, written %p', (x, rounded, text) => {
+    expect(roundUpToCent(x)).toBe(rounded);
+    expect(formatMoney(x)).toBe(text);
+  });
+});
+
+describe('readNumber', () => {
+  it.each([
+    ['', 0],
+    ['   ', 0],
+    ['12', 12],
+    [' 12 ', 12],
+    ['\t7\n', 7],
+    ['-3', -3],
+    ['+3', 3],
+    ['0.5', 0.5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['-.5', -0.5],
+    ['007', 7],
+    ['453.592', 453.592],
+    ['0.' + '0'.repeat(400) + '1', 0],
+  ])('reads %p as %p', (text, value) => {
+    expect(readNumber(text)).toBe(value);
+  });
+
+  it.each([
+    '1,5',
+    'abc',
+    '12abc',
+    '0x10',
+    '1e5',
+    '1E-3',
+    'Infinity',
+    '-Infinity',
+    'NaN',
+    '.',
+    '-',
+    '1.2.3',
+    '1 000',
+    '٣',
+    '1' + '0'.repeat(400),
+  ])('reads %p as not-a-number', (text) => {
+    expect(readNumber(text)).toBeNaN();
+  });
+});

@@ -1,0 +1,108 @@
+import { makeDevice, settle, startApp, until, type RunningApp } from '../../testing/harness';
+import { setCurrency, setFoodCostPercentage, setFoodCostPercentageFlag, setYieldFlag } from '..';
+import { initialPreferencesState } from './reducer';
+
+let app: RunningApp;
+let documentsDirectory: string;
+let cleanup: () => Promise<void>;
+
+beforeEach(async () => {
+  ({ documentsDirectory, cleanup } = await makeDevice());
+  app = await startApp(documentsDirectory);
+  await settle();
+});
+afterEach(() => cleanup());
+
+const stored = async (key: string) => app.platform.keyValue.getItem(key);
+
+describe('preferences', () => {
+  it('changes the slice only after the write, and reads every value back on the next start', async () => {
+    app.store.dispatch(setCurrency({ symbol: '€', code: 'EUR' }));
+    expect(app.store.getState().preferences.currencyCode).toBe('USD');
+    app.store.dispatch(setYieldFlag(true));
+    app.store.dispatch(setFoodCostPercentageFlag(true));
+    app.store.dispatch(setFoodCostPercentage(' 27.5 '));
+    await until(app.store, (s) => s.preferences.costPercentage === 27.5);
+    expect(await stored('@foodCostPercentage')).toBe('27.5');
+    expect(await stored('@yieldFlag')).toBe('true');
+
+    const next = await startApp(documentsDirectory);
+    expect(next.store.getState().preferences).toEqual({
+      currencySymbol: '€',
+      currencyCode: 'EUR',
+      yieldFlag: true,
+      costPercentageFlag: true,
+      costPercentage: 27.5,
+      error: null,
+    });
+  });
+
+  it.each([
+    ['', '0', 0],
+    ['abc', 'NaN', NaN],
+    ['12', '12', 12],
+  ])('stores the typed percentage %j as %j', async (typed, text, value) => {
+    app.store.dispatch(setFoodCostPercentage(typed));
+    await until(app.store, (s) => Object.is(s.preferences.costPercentage, value));
+    expect(await stored('@foodCostPercentage')).toBe(text);
+    const next = await startApp(documentsDirectory);
+    expect(next.store.getState().preferences.costPercentage).toBe(value);
+  });
+
+  it('reads a flag as set only when it is exactly "true", and a missing percentage as 0', async () => {
+    await app.platform.keyValue.setItem('@yieldFlag', 'True');
+    await app.platform.keyValue.setItem('@costPercentFlag', 'true');
+    const next = await startApp(documentsDirectory, {
+      ...app.platform,
+      keyValue: {
+        ...app.platform.keyValue,
+        multiGet: async (keys) =>
+          (await app.platform.keyValue.multiGet(keys)).map(([key, value]) =>
+            key === '@foodCostPercentage' ? ([key, null] as const) : ([key, value] as const),
+          ),
+      },
+    });
+    expect(next.store.getState().preferences).toMatchObject({
+      yieldFlag: false,
+      costPercentageFlag: true,
+      costPercentage: 0,
+    });
+  });
+
+  it.each([['not json {'], ['42'], [null]])(
+    'keeps every default when the saved currency is %j',
+    async (currency) => {
+      await app.platform.keyValue.setItem('@yieldFlag', 'true');
+      const platform = {
+        ...app.platform,
+        keyValue: {
+          ...app.platform.keyValue,
+          multiGet: async (keys: readonly string[]) =>
+            (await app.platform.keyValue.multiGet(keys)).map(([key, value]) =>
+              key === '@currency' ? ([key, currency] as const) : ([key, value] as const),
+            ),
+        },
+      };
+      const next = await startApp(documentsDirectory, platform);
+      const { error, ...values } = next.store.getState().preferences;
+      const { error: _none, ...defaults } = initialPreferencesState;
+      expect(values).toEqual(defaults);
+      expect(error).toEqual(expect.any(String));
+      expect(next.store.getState().app.isAppInitialized).toBe(true);
+    },
+  );
+
+  it('leaves the slice unchanged when a write fails', async () => {
+    const failing = await startApp(documentsDirectory, {
+      ...app.platform,
+      keyValue: {
+        ...app.platform.keyValue,
+        setItem: () => Promise.reject(new Error('quota exceeded')),
+      },
+    });
+    failing.store.dispatch(setCurrency({ symbol: '£', code: 'GBP' }));
+    await settle();
+    expect(failing.store.getState().preferences.currencyCode).toBe('USD');
+    expect(await stored('@currency')).toBe(JSON.stringify({ symbol: '$', code: 'USD' }));
+  });
+});

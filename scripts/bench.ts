@@ -1,0 +1,169 @@
+// Kitchen-scale figures: prints medians; sets no pass mark. Run with `npm run bench`.
+import { mkdtemp, rm, stat } from 'fs/promises';
+import { tmpdir } from 'os';
+import * as path from 'path';
+import { performance } from 'perf_hooks';
+
+import { costRecipe } from '../app/costing';
+import { createNodePlatform } from '../app/platform/node';
+import type { RecipeWithLines } from '../app/records';
+import { createServices } from '../app/services';
+import { SEED_UNITS } from '../app/services/RecipeDatabase/schema';
+import { createAppStore, initApp, searchIngredient, type AppStore } from '../app/store';
+
+const INGREDIENTS = 5000;
+const RECIPES = 2000;
+const LINES_PER_RECIPE = 12;
+const RUNS = 9;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(3)} ms`;
+const units = SEED_UNITS.map((unit) => unit.UnitName);
+const weights = ['g', 'kg', 'oz', 'lb'];
+
+function initialised(store: AppStore): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const unsubscribe = store.subscribe(() => {
+      const { app } = store.getState();
+      if (app.isAppInitialized || app.error) {
+        unsubscribe();
+        if (app.error) reject(new Error(app.error));
+        else resolve();
+      }
+    });
+  });
+}
+
+async function startApp(documentsDirectory: string): Promise<AppStore> {
+  const store = createAppStore(createServices(createNodePlatform({ documentsDirectory })));
+  const ready = initialised(store);
+  store.dispatch(initApp());
+  await ready;
+  return store;
+}
+
+async function measure(runs: number, task: () => Promise<unknown> | unknown): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const start = performance.now();
+    await task();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+async function main(): Promise<void> {
+  const root = await mkdtemp(path.join(tmpdir(), 'tavirel-bench-'));
+  const documentsDirectory = path.join(root, 'files');
+  try {
+    await startApp(documentsDirectory); // first start: creates and seeds the file
+    const platform = createNodePlatform({ documentsDirectory });
+    const services = createServices(platform);
+    const db = services.recipeDatabase;
+    const file = db.getDatabasePath();
+
+    const kitchen = await platform.sqlite.open(file);
+    await kitchen.transaction(async (tx) => {
+      for (let i = 1; i <= INGREDIENTS; i += 1) {
+        await tx.execute(
+          'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?,?)',
+          [
+            i,
+            `Ingredient ${i}${i % 7 === 0 ? ' oil' : ''}`,
+            1 + (i % 50),
+            1 + (i % 5),
+            weights[i % 4],
+            80 + (i % 21),
+          ],
+        );
+      }
+      let line = 1;
+      for (let r = 1; r <= RECIPES; r += 1) {
+        await tx.execute('INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [
+          r,
+          `Recipe ${r}`,
+          1 + (r % 10),
+        ]);
+        for (let l = 0; l < LINES_PER_RECIPE; l += 1) {
+          await tx.execute(
+            'INSERT INTO RecipeIngredients (ID, RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?,?)',
+            [line, r, 1 + ((r * 31 + l * 97) % INGREDIENTS), 10 + l, 'g'],
+          );
+          line += 1;
+        }
+      }
+    });
+    await kitchen.close();
+    const size = (await stat(file)).size;
+    console.log(
+      `kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines, ${(size / 1024 / 1024).toFixed(1)} MiB file`,
+    );
+
+    const cold = await measure(RUNS, () => startApp(documentsDirectory));
+    const floor = await measure(RUNS, async () => {
+      const connection = await createNodePlatform({ documentsDirectory }).sqlite.open(file);
+      await connection.execute('PRAGMA foreign_keys = ON;');
+      for (const sql of [
+        'SELECT * FROM Recipes',
+        'SELECT * FROM Units',
+        'SELECT * FROM Ingredients',
+        'SELECT * FROM RecipeIngredients',
+      ]) {
+        await connection.transaction((tx) => tx.execute(sql));
+      }
+    });
+    console.log(
+      `cold start: ${ms(cold)} (floor ${ms(floor)}, ratio ${(cold / floor).toFixed(2)}; target 1.5)`,
+    );
+
+    const store = await startApp(documentsDirectory);
+    const queries = ['o', 'oi', 'oil', 'oi', 'o', ''];
+    let q = 0;
+    const keystroke = await measure(RUNS * 20, () => {
+      store.dispatch(searchIngredient(queries[q % queries.length]));
+      q += 1;
+    });
+    console.log(`search keystroke over ${INGREDIENTS} ingredients: ${ms(keystroke)} (target 2 ms)`);
+
+    const { allIngredients } = store.getState().ingredients;
+    const allUnits = store.getState().units.allUnits;
+    const hundred: RecipeWithLines = {
+      ID: 1,
+      Name: 'Banquet',
+      Yield: 40,
+      Ingredients: Array.from({ length: 100 }, (_, i) => ({
+        IngredientID: 1 + ((i * 53) % INGREDIENTS),
+        QuantityUsed: 5 + i,
+        UnitUsed: units[i % 4],
+      })),
+    };
+    const pricing = await measure(RUNS * 50, () => costRecipe(hundred, allIngredients, allUnits));
+    console.log(`pricing a 100-line recipe: ${ms(pricing)} (target 1 ms)`);
+
+    await db.openDatabase();
+    const fifty: RecipeWithLines = {
+      ...hundred,
+      ID: null,
+      Ingredients: hundred.Ingredients.slice(0, 50),
+    };
+    let saved = 0;
+    const create = await measure(RUNS, async () => {
+      saved = await db.createRecipe(fifty);
+    });
+    const update = await measure(RUNS, () =>
+      db.updateRecipe({ ...fifty, ID: saved, Name: 'Banquet 2' }),
+    );
+    console.log(
+      `saving a 50-line recipe: create ${ms(create)}, update ${ms(update)} (target 20 ms)`,
+    );
+    await db.closeDatabase();
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
