@@ -1,0 +1,21 @@
+import Constants from 'expo-constants';
+
+// Build settings. Each can be set for a build through an EXPO_PUBLIC_* variable or the app
+// config's `extra`; the defaults below serve local builds.
+
+type Extra = Partial<
+  Record<'supportEmail' | 'storePackageId' | 'tutorialVideoUrl' | 'oauthWebClientId', string>
+>;
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+export const config = {
+  supportEmail:
+    process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? extra.supportEmail ?? 'support@tavirel.app',
+  storePackageId: process.env.EXPO_PUBLIC_STORE_PACKAGE_ID ?? extra.storePackageId ?? 'app.tavirel',
+  tutorialVideoUrl:
+    process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL ??
+    extra.tutorialVideoUrl ??
+    'https://tavirel.app/tutorial',
+  oauthWebClientId: process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID ?? extra.oauthWebClientId ?? '',
+} as const;

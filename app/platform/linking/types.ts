@@ -1,0 +1,2 @@
+/** Hands a link (store, mail, video) to the platform. */
+export type OpenLink = (url: string) => Promise<void>;
