@@ -1,0 +1,22 @@
+import { StyleSheet, Text } from 'react-native';
+
+const LINK_COLOR = '#0000EE';
+
+export function CustomLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Text style={styles.link} onPress={onPress} accessibilityRole="link">
+      {text}
+    </Text>
+  );
+}
+
+export const styles = StyleSheet.create({
+  link: {
+    textAlign: 'center',
+    marginVertical: 8,
+    fontSize: 16,
+    fontStyle: 'italic',
+    textDecorationLine: 'underline',
+    color: LINK_COLOR,
+  },
+});

@@ -1,0 +1,86 @@
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { palette } from '../../theme';
+
+export interface FieldSetProps {
+  legend: string;
+  inputValue?: string;
+  onChangeText?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  /** Legend and box in one row, the box underlined only. */
+  horizontal?: boolean;
+  editable?: boolean;
+}
+
+const doNothing = () => {};
+
+/**
+ * A labelled one-line field. It always shows `inputValue`: what is typed goes to `onChangeText`
+ * and appears only once the caller passes it back.
+ */
+export function FieldSet({
+  legend,
+  inputValue = '',
+  onChangeText = doNothing,
+  keyboardType = 'default',
+  horizontal = false,
+  editable = true,
+}: FieldSetProps) {
+  return (
+    <View style={horizontal ? styles.rowContainer : styles.container}>
+      <Text style={[styles.legend, horizontal && styles.rowLegend]}>{legend}</Text>
+      <View style={[horizontal ? styles.rowBox : styles.box, !editable && styles.disabledBox]}>
+        <TextInput
+          style={styles.input}
+          value={inputValue}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          editable={editable}
+          autoCapitalize="words"
+          accessibilityLabel={legend.trim()}
+          underlineColorAndroid="transparent"
+        />
+      </View>
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  container: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
+  rowContainer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
+  legend: {
+    marginBottom: 4,
+    fontSize: 15,
+    color: palette.$darkText,
+  },
+  rowLegend: {
+    marginBottom: 0,
+    marginRight: 8,
+  },
+  box: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.$primaryRed,
+    borderRadius: 4,
+  },
+  rowBox: {
+    flex: 1,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.$primaryRed,
+  },
+  disabledBox: {
+    backgroundColor: palette.$lightGray,
+  },
+  input: {
+    height: 40,
+    paddingHorizontal: 8,
+    fontSize: 16,
+    color: palette.$lightText,
+  },
+});

@@ -1,0 +1,45 @@
+import { ImageBackground, StyleSheet, TouchableOpacity } from 'react-native';
+import type { IconComponent } from '../Icons';
+import buttonBackground from './images/FloatingButtonBackground.png';
+
+const ICON_COLOR = '#ffffff';
+
+export interface FloatingButtonProps {
+  Icon: IconComponent;
+  /** Names the button's action, e.g. "New ingredient". */
+  accessibilityLabel: string;
+  onPress: () => void;
+}
+
+export function FloatingButton({ Icon, accessibilityLabel, onPress }: FloatingButtonProps) {
+  return (
+    <TouchableOpacity
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <ImageBackground source={buttonBackground} style={styles.face}>
+        <Icon color={ICON_COLOR} />
+      </ImageBackground>
+    </TouchableOpacity>
+  );
+}
+
+export const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 60,
+    height: 60,
+    // Android orders siblings by elevation, the other platforms by zIndex.
+    zIndex: 10,
+    elevation: 10,
+  },
+  face: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

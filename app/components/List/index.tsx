@@ -1,0 +1,115 @@
+import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { palette } from '../../theme';
+import { CheckIcon } from '../Icons';
+import iconBackground from './images/IconBackground.png';
+
+const BADGE_CHECK_COLOR = '#ffffff';
+const RIGHT_CHECK_COLOR = '#267606';
+
+export interface ListItemProps {
+  textLeft?: string;
+  /** A second line under `textLeft`; none is drawn when it is not given. */
+  subText?: string;
+  textRight?: string;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  /** The row is marked. */
+  selected?: boolean;
+  /** A marked row is shaded. */
+  highlight?: boolean;
+  /** The mark is a check at the right end instead of a badge at the left. */
+  iconRight?: boolean;
+  fontSize?: number;
+}
+
+export function ListItem({
+  textLeft,
+  subText,
+  textRight,
+  onPress,
+  onLongPress,
+  selected = false,
+  highlight = true,
+  iconRight = false,
+  fontSize = 16,
+}: ListItemProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.row, selected && highlight && styles.highlighted]}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={textLeft}
+      // The ARIA form reaches the browser as well as the phone's accessibility services.
+      aria-selected={selected}
+    >
+      {selected && !iconRight ? (
+        <ImageBackground source={iconBackground} style={styles.badge} testID="selection-badge">
+          <CheckIcon color={BADGE_CHECK_COLOR} width={16} height={16} />
+        </ImageBackground>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={[styles.textLeft, { fontSize }]}>{textLeft}</Text>
+        {subText !== undefined ? <Text style={styles.subText}>{subText}</Text> : null}
+      </View>
+      {textRight !== undefined ? (
+        <Text style={[styles.textRight, { fontSize }]}>{textRight}</Text>
+      ) : null}
+      {selected && iconRight ? (
+        <View style={styles.checkRight} testID="selection-check">
+          <CheckIcon color={RIGHT_CHECK_COLOR} />
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+/** The hairline between two rows. */
+export function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: palette.$primaryWhite,
+  },
+  highlighted: {
+    backgroundColor: palette.$lightGray,
+  },
+  badge: {
+    width: 30,
+    height: 30,
+    marginRight: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  texts: {
+    flex: 1,
+  },
+  textLeft: {
+    color: palette.$darkText,
+  },
+  subText: {
+    marginTop: 2,
+    fontSize: 13,
+    fontStyle: 'italic',
+    color: palette.$inputText,
+  },
+  textRight: {
+    marginLeft: 12,
+    color: palette.$darkText,
+  },
+  checkRight: {
+    marginLeft: 12,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 16,
+    backgroundColor: palette.$border,
+  },
+});

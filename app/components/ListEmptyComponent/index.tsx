@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../theme';
+
+/** What a list shows instead of rows; a line break in `message` starts a new line. */
+export function ListEmptyComponent({ message }: { message: string }) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 40,
+  },
+  message: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontStyle: 'italic',
+    color: palette.$lightText,
+  },
+});

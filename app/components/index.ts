@@ -1,0 +1,38 @@
+// The presentation components every screen is built from. Each folder also exports its
+// `styles`; import a folder directly when a screen needs them.
+export { Body } from './Body';
+export { ContentContainer } from './ContentContainer';
+export { CustomButton } from './CustomButton';
+export { CustomLink } from './CustomLink';
+export { DrawerIcons } from './DrawerIcons';
+export type { DrawerIconProps } from './DrawerIcons';
+export { EmptySpace } from './EmptySpace';
+export { FieldSet } from './FieldSet';
+export { FloatingButton } from './FloatingButton';
+export { GroupInput } from './GroupInput';
+export { Header } from './Header';
+export { HeaderButton } from './HeaderButton';
+export { HeaderText } from './HeaderText';
+export {
+  BackIcon,
+  CheckIcon,
+  ChevronDownIcon,
+  ChevronUpIcon,
+  CloseIcon,
+  DeleteIcon,
+  EditIcon,
+  ListAddIcon,
+  MenuBadgeIcon,
+  MenuIcon,
+  PlusIcon,
+  PrintIcon,
+  SaveIcon,
+  SearchIcon,
+} from './Icons';
+export type { IconComponent, IconProps } from './Icons';
+export { Instructions } from './Instructions';
+export { ListItem, Separator } from './List';
+export { ListEmptyComponent } from './ListEmptyComponent';
+export { Row } from './Row';
+export { SearchBar } from './SearchBar';
+export { StaticFooter } from './StaticFooter';
