@@ -43,10 +43,19 @@ function asBytes(value: unknown): Uint8Array | undefined {
 export function createIndexedDbFileSystem(factory: IDBFactory = indexedDB): FileSystem {
   let database: Promise<IDBDatabase> | undefined;
   const connect = (): Promise<IDBDatabase> => {
-    database ??= openStore(factory).catch((error: unknown) => {
-      database = undefined;
-      throw error;
-    });
+    database ??= openStore(factory).then(
+      (opened) => {
+        // The browser may close the connection (storage cleared); the next request reopens it.
+        opened.onclose = () => {
+          database = undefined;
+        };
+        return opened;
+      },
+      (error: unknown) => {
+        database = undefined;
+        throw error;
+      },
+    );
     return database;
   };
 

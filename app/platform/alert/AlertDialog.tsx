@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../theme';
+import { subscribeBackKey } from '../backKey';
+import type { AlertButton } from './types';
+
+/** One alert waiting to be shown. */
+export interface AlertRequest {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  /** What a touch outside the alert (or the Back key) does; without it they do nothing. */
+  onDismiss?: () => void;
+}
+
+// A system alert without buttons still offers one to close it.
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+
+let enqueue: ((request: AlertRequest) => void) | null = null;
+
+/** Shows an alert in the mounted `AlertDialogHost`; alerts wait their turn, as the system's do. */
+export function showAlertDialog(request: AlertRequest): void {
+  enqueue?.(request);
+}
+
+/**
+ * Draws the alerts passed to `showAlertDialog` as an in-app modal dialog over a dimmed screen,
+ * for the platforms that have no alert dialog of their own. Exactly one host should be mounted.
+ */
+export function AlertDialogHost() {
+  const [queue, setQueue] = useState<AlertRequest[]>([]);
+
+  useEffect(() => {
+    enqueue = (request) => setQueue((waiting) => [...waiting, request]);
+    return () => {
+      enqueue = null;
+    };
+  }, []);
+
+  const shown = queue[0];
+  const close = useCallback((then?: () => void) => {
+    setQueue((waiting) => waiting.slice(1));
+    then?.();
+  }, []);
+  const dismiss = useCallback(() => {
+    if (shown?.onDismiss) close(shown.onDismiss);
+  }, [close, shown]);
+
+  // The Back key closes the alert the way a touch outside does, as on a phone.
+  useEffect(() => {
+    if (!shown) return undefined;
+    return subscribeBackKey(() => {
+      dismiss();
+      return true;
+    });
+  }, [dismiss, shown]);
+
+  if (!shown) return null;
+  const buttons = shown.buttons.length > 0 ? shown.buttons : DEFAULT_BUTTONS;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.screen}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert-backdrop" />
+        <View style={styles.dialog} role="alertdialog" aria-label={shown.title}>
+          <Text style={styles.title}>{shown.title}</Text>
+          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <View style={styles.buttons}>
+            {buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                style={styles.button}
+                onPress={() => close(button.onPress)}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    backgroundColor: palette.$modalBackground,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    borderRadius: 4,
+    backgroundColor: palette.$primaryWhite,
+    elevation: 24,
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: palette.$darkText,
+  },
+  message: {
+    marginTop: 12,
+    fontSize: 16,
+    color: palette.$darkText,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 16,
+  },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+  },
+  buttonText: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: palette.$primaryRed,
+  },
+});

@@ -1,0 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createExpoFileSystem } from './fileSystem/expoFileSystem.native';
+import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
+import { createExpoSqlite } from './sqlite/expoSqlite.native';
+import type { Platform } from './types';
+
+/** The phone: its own SQLite, its files and its key-value store. */
+export function createDevicePlatform(): Platform {
+  return {
+    fileSystem: createExpoFileSystem(),
+    sqlite: createExpoSqlite(),
+    keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
+  };
+}

@@ -1,0 +1,72 @@
+import { IDBFactory } from 'fake-indexeddb';
+import initSqlJs from 'sql.js';
+
+import { openSqlJsConnection } from '../sqlite/sqlJsConnection';
+import { createIndexedDbFileSystem } from './indexedDbFileSystem.web';
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe('createIndexedDbFileSystem', () => {
+  let factory: IDBFactory;
+  beforeEach(() => {
+    factory = new IDBFactory();
+  });
+
+  it('keeps files by path across instances, as across a reload', async () => {
+    const first = createIndexedDbFileSystem(factory);
+    expect(await first.exists('/databases/a.db')).toBe(false);
+    await first.writeBytes('/databases/a.db', bytes(1, 2, 3));
+
+    const second = createIndexedDbFileSystem(factory);
+    expect(await second.exists('/databases/a.db')).toBe(true);
+    expect(await second.readBytes('/databases/a.db')).toEqual(bytes(1, 2, 3));
+    expect(await second.readAsBase64('/databases/a.db')).toBe('AQID');
+  });
+
+  it('replaces a file whole and is not changed by the caller reusing its buffer', async () => {
+    const files = createIndexedDbFileSystem(factory);
+    const buffer = bytes(1, 2, 3, 4);
+    await files.writeBytes('/f', buffer);
+    buffer.fill(9);
+    expect(await files.readBytes('/f')).toEqual(bytes(1, 2, 3, 4));
+    await files.writeBytes('/f', bytes(7));
+    expect(await files.readBytes('/f')).toEqual(bytes(7));
+  });
+
+  it('moves a file over another and deletes files', async () => {
+    const files = createIndexedDbFileSystem(factory);
+    await files.writeBytes('/old', bytes(1));
+    await files.writeBytes('/new', bytes(2));
+    await files.move('/new', '/old');
+    expect(await files.exists('/new')).toBe(false);
+    expect(await files.readBytes('/old')).toEqual(bytes(2));
+
+    await files.delete('/old');
+    await files.delete('/never-there');
+    expect(await files.exists('/old')).toBe(false);
+  });
+
+  it.each([
+    ['reading', (files: ReturnType<typeof createIndexedDbFileSystem>) => files.readBytes('/none')],
+    ['moving', (files: ReturnType<typeof createIndexedDbFileSystem>) => files.move('/none', '/x')],
+  ])('fails %s a missing file and changes nothing', async (_, action) => {
+    const files = createIndexedDbFileSystem(factory);
+    await expect(action(files)).rejects.toThrow('No such file: /none');
+    expect(await files.exists('/x')).toBe(false);
+  });
+
+  it('holds a SQLite database that opens again with its rows', async () => {
+    const engine = await initSqlJs();
+    const path = '/databases/Tavirel_DB.db';
+    const first = await openSqlJsConnection(engine, createIndexedDbFileSystem(factory), path);
+    await first.execute('CREATE TABLE Recipes (ID INTEGER PRIMARY KEY NOT NULL, Name TEXT)');
+    await first.execute('INSERT INTO Recipes (Name) VALUES (?)', ['Soup']);
+    await first.close();
+
+    const files = createIndexedDbFileSystem(factory);
+    const header = new TextDecoder().decode((await files.readBytes(path)).subarray(0, 16));
+    expect(header).toBe('SQLite format 3\0');
+    const second = await openSqlJsConnection(engine, files, path);
+    expect((await second.execute('SELECT Name FROM Recipes')).rows).toEqual([{ Name: 'Soup' }]);
+  });
+});

@@ -1,0 +1,2 @@
+export { buildDatabase, DATABASE_PATH, queryDatabase, type Statement } from './database';
+export { type Device, useDevices } from './device';

@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# npm test: every check, in order, stopping at the first that fails.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+current="setup"
+trap 'echo; echo "FAILED: ${current}" >&2' ERR
+
+step() {
+  current="$1"
+  echo
+  echo "==> ${current}"
+}
+
+step "Setup"
+bash scripts/setup.sh
+
+step "Type check (tsc --noEmit)"
+npx --no-install tsc --noEmit
+
+step "Lint (eslint)"
+npx --no-install eslint .
+
+step "Formatting (prettier --check)"
+npx --no-install prettier --check .
+
+step "Unit and screen tests (jest)"
+npx --no-install jest --ci
+
+step "Browser end-to-end tests (jest -c e2e/jest.config.js)"
+npx --no-install jest --ci --config e2e/jest.config.js
+
+echo
+echo "All checks passed."

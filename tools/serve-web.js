@@ -1,0 +1,114 @@
+// Serves the exported web build (dist/) on the loopback interface. Paths without a file
+// extension fall back to index.html, so a reload on any in-app address still starts the app.
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+
+const MIME_TYPES = {
+  '.css': 'text/css; charset=utf-8',
+  '.gif': 'image/gif',
+  '.html': 'text/html; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.jpeg': 'image/jpeg',
+  '.jpg': 'image/jpeg',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.otf': 'font/otf',
+  '.pdf': 'application/pdf',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** The file under `root` that a request path names, or undefined when it would leave `root`. */
+function fileFor(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  return file === root || file.startsWith(root + path.sep) ? file : undefined;
+}
+
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function send(response, status, text) {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  response.end(text);
+}
+
+/** A server (not yet listening) for the files in `root`. */
+function createStaticServer(root) {
+  const base = path.resolve(root);
+  return http.createServer((request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.setHeader('Allow', 'GET, HEAD');
+      send(response, 405, 'Method not allowed');
+      return;
+    }
+    const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
+    let file = fileFor(base, urlPath);
+    if (file === undefined) {
+      send(response, 404, 'Not found');
+      return;
+    }
+    if (!isFile(file)) {
+      if (path.extname(file) !== '') {
+        send(response, 404, 'Not found');
+        return;
+      }
+      file = path.join(base, 'index.html');
+    }
+    const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const headers = { 'Content-Type': type, 'Content-Length': fs.statSync(file).size };
+    // The page itself must never be stale; the hashed bundles and assets may be kept.
+    headers['Cache-Control'] = file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
+    response.writeHead(200, headers);
+    if (request.method === 'HEAD') response.end();
+    else fs.createReadStream(file).pipe(response);
+  });
+}
+
+/** Starts serving `root` on 127.0.0.1:`port` (0 picks a free port); resolves with its address. */
+function serve(root, port) {
+  const server = createStaticServer(root);
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({ server, url: `http://127.0.0.1:${address.port}` });
+    });
+  });
+}
+
+module.exports = { createStaticServer, serve };
+
+if (require.main === module) {
+  const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
+  if (!isFile(path.join(root, 'index.html'))) {
+    console.error(`No web build in ${root}: run the web export first.`);
+    process.exit(1);
+  }
+  serve(root, Number(process.env.PORT ?? 8081)).then(
+    ({ url }) => console.log(`Tavirel is running at ${url}/ (Ctrl+C stops it)`),
+    (error) => {
+      console.error(`Could not start the web server: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}
