@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import AppContainer from './AppContainer';
 import RootNavigator from './navigation';
+import { AlertHost } from './platform/alert';
 import type { AppStore } from './store';
 
 /** The root composition; tests hand it a store over their own services. */
@@ -13,6 +14,7 @@ export default function App({ store }: { store: AppStore }) {
         <RootNavigator />
         {/* Last, so banners are drawn over every screen. */}
         <FlashMessage position="bottom" />
+        <AlertHost />
       </AppContainer>
     </Provider>
   );

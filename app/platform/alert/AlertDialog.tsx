@@ -62,7 +62,12 @@ export function AlertDialogHost() {
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <View style={styles.screen}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert-backdrop" />
-        <View style={styles.dialog} role="alertdialog" aria-label={shown.title}>
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-label={shown.title}
+          testID="alert-dialog"
+        >
           <Text style={styles.title}>{shown.title}</Text>
           {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
           <View style={styles.buttons}>

@@ -1,5 +1,59 @@
-import { Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Keyboard } from 'react-native';
 
+import {
+  BackIcon,
+  Body,
+  ContentContainer,
+  CustomButton,
+  CustomLink,
+  Header,
+  HeaderButton,
+  HeaderText,
+  Instructions,
+} from '../../components';
+import { config } from '../../config';
+import { openLink } from '../../platform/linking';
+
+// The subject's spaces stay as they are: mail applications take them unencoded.
+const MAIL_LINK = `mailto:${config.supportEmail}?subject=I have a Suggestion`;
+const RATE_LINK = `market://details?id=${config.storePackageId}`;
+
+// The opener itself ignores a link that nothing on the device can open.
+const open = (url: string) => () => {
+  void openLink(url);
+};
+
+/** Invites the user to rate the application and to write to its makers. */
 export default function FeedbackScreen() {
-  return <Text>Feedback</Text>;
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    Keyboard.dismiss();
+  }, []);
+
+  return (
+    <ContentContainer>
+      <Header>
+        <HeaderButton
+          Icon={BackIcon}
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
+        <HeaderText text="Feedback" />
+      </Header>
+      <Body>
+        <Instructions text="Loving the app? Rate us 5 stars and share the happiness!" />
+        <CustomButton buttonText="Rate Now" onButtonPress={open(RATE_LINK)} />
+        <Instructions
+          text={
+            'If you would like to suggest an improvement or have a question, contact us\r directly at'
+          }
+        />
+        <CustomLink text={config.supportEmail} onPress={open(MAIL_LINK)} />
+        <Instructions text="(If you have found a bug, please take a screenshot and attach with the email so we can fix it faster)" />
+      </Body>
+    </ContentContainer>
+  );
 }

@@ -1,5 +1,83 @@
-import { Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { Keyboard, SectionList, StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
 
+import {
+  BackIcon,
+  Body,
+  ContentContainer,
+  Header,
+  HeaderButton,
+  HeaderText,
+  Row,
+  Separator,
+} from '../../components';
+import type { Unit } from '../../records';
+import type { RootState } from '../../store';
+import { palette } from '../../theme';
+import { rateText, unitSections, type UnitSection } from './sections';
+
+// The seeded catalogue (17 units under 3 titles, about one screen) is drawn in the first batch, so
+// a quick flick never shows blank rows; a longer list is still drawn as it scrolls.
+const FIRST_BATCH = 24;
+
+const unitKey = (unit: Unit) => String(unit.ID);
+
+const renderUnit = ({ item }: { item: Unit }) => (
+  <Row col1Text={item.UnitName} col2Text={rateText(item)} />
+);
+
+const renderTitle = ({ section }: { section: UnitSection }) => (
+  <Text style={styles.title} accessibilityRole="header">
+    {section.title}
+  </Text>
+);
+
+/** The unit catalogue by kind, with each unit's rate to its group's reference unit. */
 export default function UnitReferenceScreen() {
-  return <Text>UnitReference</Text>;
+  const navigation = useNavigation();
+  const allUnits = useSelector((state: RootState) => state.units.allUnits);
+  const sections = useMemo(() => unitSections(allUnits), [allUnits]);
+
+  useEffect(() => {
+    Keyboard.dismiss();
+  }, []);
+
+  return (
+    <ContentContainer>
+      <Header>
+        <HeaderButton
+          Icon={BackIcon}
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
+        <HeaderText text="Unit Conversion Reference" />
+      </Header>
+      <Body>
+        <SectionList
+          testID="unit-list"
+          sections={sections}
+          keyExtractor={unitKey}
+          renderItem={renderUnit}
+          renderSectionHeader={renderTitle}
+          ItemSeparatorComponent={Separator}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={FIRST_BATCH}
+        />
+      </Body>
+    </ContentContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: palette.$darkText,
+    backgroundColor: palette.$primaryWhite,
+  },
+});

@@ -1,0 +1,125 @@
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type DrawerNavigationState,
+  type NavigationAction,
+  type Router,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { DrawerIcons, type DrawerIconProps } from '../components/DrawerIcons';
+import Feedback from '../screens/Feedback';
+import Placeholder from '../screens/Placeholder';
+import Preferences from '../screens/Preferences';
+import UnitReference from '../screens/UnitReference';
+import { BackKeyRouter } from './backKey';
+import { BackupReminderLabel } from './BackupReminderLabel';
+import { DrawerComponent } from './DrawerComponent';
+import { ACTIVE_BACKGROUND, ACTIVE_TINT, INACTIVE_TINT, PANEL_BACKGROUND } from './drawerColours';
+import { isDrawerLocked } from './drawerLock';
+import { IngredientStack, OldRecipeStack, RecipeStack } from './stacks';
+import type { RootDrawerParamList } from './types';
+
+/** The application's navigation, for the Back key routing and for tests that drive it. */
+export const navigationRef = createNavigationContainerRef<RootDrawerParamList>();
+
+const Drawer = createDrawerNavigator<RootDrawerParamList>();
+
+const screenOptions: DrawerNavigationOptions = {
+  headerShown: false,
+  drawerActiveTintColor: ACTIVE_TINT,
+  drawerActiveBackgroundColor: ACTIVE_BACKGROUND,
+  drawerInactiveTintColor: INACTIVE_TINT,
+  drawerStyle: { backgroundColor: PANEL_BACKGROUND },
+};
+
+function entry(drawerLabel: string, Icon: ComponentType<DrawerIconProps>) {
+  return ({ route }: { route: RouteProp<RootDrawerParamList> }): DrawerNavigationOptions => ({
+    drawerLabel,
+    drawerIcon: ({ color }) => <Icon tintColor={color} />,
+    // A stack's editors and displays keep the drawer shut while they are on top.
+    swipeEnabled: !isDrawerLocked(route),
+  });
+}
+
+const backupReminder: DrawerNavigationOptions = {
+  drawerLabel: () => <BackupReminderLabel />,
+  drawerIcon: ({ color }) => <DrawerIcons.backupIcon tintColor={color} />,
+};
+
+/** Refuses to open the drawer, by gesture or by action, while a locked screen is shown. */
+function lockDrawer<Action extends NavigationAction>(
+  original: Router<DrawerNavigationState<RootDrawerParamList>, Action>,
+): Partial<Router<DrawerNavigationState<RootDrawerParamList>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const opening =
+        action.type === 'OPEN_DRAWER' ||
+        (action.type === 'TOGGLE_DRAWER' && getDrawerStatusFromState(state) === 'closed');
+      if (opening && isDrawerLocked(state.routes[state.index])) return state;
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+/** The drawer of the application's entries, around the three stacks and the single screens. */
+export default function RootNavigator() {
+  return (
+    // The router lies outside the container so that it starts listening after the container
+    // does, and is asked about the Back key before it.
+    <BackKeyRouter navigationRef={navigationRef}>
+      <NavigationContainer ref={navigationRef}>
+        <Drawer.Navigator
+          initialRouteName="RecipeStack"
+          backBehavior="firstRoute"
+          screenOptions={screenOptions}
+          drawerContent={(props) => <DrawerComponent {...props} />}
+          UNSTABLE_router={lockDrawer}
+        >
+          <Drawer.Screen
+            name="RecipeStack"
+            component={RecipeStack}
+            options={entry('Recipes', DrawerIcons.recipesIcon)}
+          />
+          <Drawer.Screen
+            name="OldRecipeStack"
+            component={OldRecipeStack}
+            options={entry('Archived Recipes', DrawerIcons.archivesIcon)}
+          />
+          <Drawer.Screen
+            name="IngredientStack"
+            component={IngredientStack}
+            options={entry('Ingredients Inventory', DrawerIcons.ingredientsIcon)}
+          />
+          <Drawer.Screen
+            name="UnitReference"
+            component={UnitReference}
+            options={entry('Unit Conversion', DrawerIcons.unitsIcon)}
+          />
+          <Drawer.Screen
+            name="Preferences"
+            component={Preferences}
+            options={entry('Preferences', DrawerIcons.prefsIcon)}
+          />
+          <Drawer.Screen
+            name="Backup"
+            component={Placeholder}
+            options={entry('Backup', DrawerIcons.backupIcon)}
+          />
+          <Drawer.Screen name="BackupDrive" component={Placeholder} options={backupReminder} />
+          <Drawer.Screen
+            name="Feedback"
+            component={Feedback}
+            options={entry('Feedback', DrawerIcons.feedbackIcon)}
+          />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </BackKeyRouter>
+  );
+}

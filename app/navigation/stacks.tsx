@@ -1,0 +1,50 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import IngredientEditor from '../screens/IngredientEditor';
+import IngredientList from '../screens/IngredientList';
+import Placeholder from '../screens/Placeholder';
+import RecipeList from '../screens/RecipeList';
+import type {
+  IngredientStackParamList,
+  OldRecipeStackParamList,
+  RecipeStackParamList,
+} from './types';
+
+// Every screen draws its own header.
+const screenOptions = { headerShown: false } as const;
+
+const Recipe = createStackNavigator<RecipeStackParamList>();
+
+export function RecipeStack() {
+  return (
+    <Recipe.Navigator initialRouteName="Recipes" screenOptions={screenOptions}>
+      <Recipe.Screen name="Recipes" component={RecipeList} />
+      <Recipe.Screen name="CreateUpdateRecipe" component={Placeholder} />
+      <Recipe.Screen name="AddIngredientToRecipe" component={Placeholder} />
+      <Recipe.Screen name="QuickAddNewIngredient" component={Placeholder} />
+      <Recipe.Screen name="DisplayRecipe" component={Placeholder} />
+    </Recipe.Navigator>
+  );
+}
+
+const OldRecipe = createStackNavigator<OldRecipeStackParamList>();
+
+export function OldRecipeStack() {
+  return (
+    <OldRecipe.Navigator initialRouteName="OldRecipes" screenOptions={screenOptions}>
+      <OldRecipe.Screen name="OldRecipes" component={Placeholder} />
+      <OldRecipe.Screen name="DisplayOldRecipe" component={Placeholder} />
+    </OldRecipe.Navigator>
+  );
+}
+
+const Ingredient = createStackNavigator<IngredientStackParamList>();
+
+export function IngredientStack() {
+  return (
+    <Ingredient.Navigator initialRouteName="Ingredients" screenOptions={screenOptions}>
+      <Ingredient.Screen name="Ingredients" component={IngredientList} />
+      <Ingredient.Screen name="CreateUpdateIngredient" component={IngredientEditor} />
+    </Ingredient.Navigator>
+  );
+}

@@ -1,0 +1,64 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Body } from '../../components/Body';
+import { ContentContainer } from '../../components/ContentContainer';
+import { Header } from '../../components/Header';
+import { HeaderButton } from '../../components/HeaderButton';
+import { HeaderText } from '../../components/HeaderText';
+import { BackIcon } from '../../components/Icons';
+import type { RouteName } from '../../navigation';
+import { palette } from '../../theme';
+
+const TITLES: Partial<Record<RouteName, string>> = {
+  CreateUpdateRecipe: 'Recipe',
+  AddIngredientToRecipe: 'Add Ingredient',
+  QuickAddNewIngredient: 'New Ingredient',
+  DisplayRecipe: 'Recipe',
+  OldRecipes: 'Archived Recipes',
+  DisplayOldRecipe: 'Archived Recipe',
+  Backup: 'Backup & Restore',
+  BackupDrive: 'Backup & Restore',
+};
+
+/** Stands in for a screen that is still being built, so that its route can be visited. */
+export default function PlaceholderScreen() {
+  const navigation = useNavigation();
+  const { name } = useRoute();
+  const isBackup = name === 'Backup' || name === 'BackupDrive';
+  return (
+    <ContentContainer>
+      <Header>
+        <HeaderButton
+          Icon={BackIcon}
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
+        <HeaderText text={TITLES[name as RouteName]} />
+      </Header>
+      <Body>
+        <View style={styles.content}>
+          <Text style={styles.text}>
+            {isBackup
+              ? 'Backup and restore are not available yet.'
+              : 'This screen is not available yet.'}
+          </Text>
+        </View>
+      </Body>
+    </ContentContainer>
+  );
+}
+
+export const styles = StyleSheet.create({
+  content: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  text: {
+    fontSize: 16,
+    color: palette.$lightText,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,197 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createNodePlatform } from '../../platform/node';
+import type { KeyValueStore } from '../../platform/keyValue/types';
+import { setYieldFlag, type RootState } from '../../store';
+import { makeDevice, until } from '../../testing/harness';
+import { renderApp, type RenderedApp } from '../../testing/renderApp';
+
+/**
+ * The device's real key-value store, whose writes the test can hold back or refuse, and which
+ * records every write asked for.
+ */
+function controlledWrites(store: KeyValueStore) {
+  let held: { promise: Promise<void>; release: () => void } | null = null;
+  let refusing = false;
+  const writes: [string, string][] = [];
+  const keyValue: KeyValueStore = {
+    getItem: (key) => store.getItem(key),
+    multiGet: (keys) => store.multiGet(keys),
+    async setItem(key, value) {
+      writes.push([key, value]);
+      if (held) await held.promise;
+      if (refusing) throw new Error('The storage is full');
+      await store.setItem(key, value);
+    },
+  };
+  return {
+    keyValue,
+    writes,
+    hold() {
+      let release = () => {};
+      const promise = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      held = { promise, release };
+    },
+    release() {
+      held?.release();
+      held = null;
+    },
+    refuse(on: boolean) {
+      refusing = on;
+    },
+  };
+}
+
+let app: RenderedApp;
+let documentsDirectory: string;
+let cleanup: () => Promise<void>;
+let storage: ReturnType<typeof controlledWrites>;
+
+beforeEach(async () => {
+  ({ documentsDirectory, cleanup } = await makeDevice());
+});
+afterEach(async () => {
+  storage.release();
+  await app.unmount();
+  await cleanup();
+});
+
+async function start({ firstStart = true } = {}) {
+  const platform = createNodePlatform({ documentsDirectory });
+  storage = controlledWrites(platform.keyValue);
+  app = await renderApp(documentsDirectory, {
+    platform: { ...platform, keyValue: storage.keyValue },
+  });
+  if (firstStart) {
+    // The first start writes the default preferences; the test begins once they are on disk.
+    await act(() => until(app.store, () => storage.writes.length >= 4));
+    await act(() => app.platform.keyValue.getItem('@currency'));
+  }
+}
+
+const showPreferences = () => act(() => app.navigation.navigate('Preferences'));
+const waitFor = (predicate: (state: RootState) => boolean) =>
+  act(() => until(app.store, predicate));
+
+// The native picker lists its entries as `items` and reports a choice as a change event.
+const currencyPicker = () => screen.getByLabelText('Currency');
+const pickerItems = () => currencyPicker().props.items as { label: string; value: string }[];
+const chosenCode = () => pickerItems()[currencyPicker().props.selectedIndex as number].label;
+function chooseCurrency(code: string) {
+  const index = pickerItems().findIndex((item) => item.label === code);
+  return fireEvent(currencyPicker(), 'change', {
+    nativeEvent: { newValue: pickerItems()[index].value, newIndex: index },
+  });
+}
+
+const advanced = () => screen.getByRole('button', { name: 'Advanced Settings' });
+const foodCostBox = () => screen.getByRole('checkbox', { name: 'Food Cost Percentage' });
+const yieldBox = () => screen.getByRole('checkbox', { name: 'Yield Percentange' });
+const percentageField = () => screen.getByLabelText('Food Cost Percentage value');
+const stored = (key: string) => app.platform.keyValue.getItem(key);
+
+it('on a fresh installation shows USD, the section closed, and when opened the defaults', async () => {
+  await start();
+  await showPreferences();
+
+  expect(screen.getByRole('header')).toHaveTextContent('Preferences');
+  expect(pickerItems()).toHaveLength(116);
+  expect(chosenCode()).toBe('USD');
+  expect(advanced()).toBeCollapsed();
+  expect(screen.queryByText('Food Cost Percentage')).not.toBeOnTheScreen();
+
+  await fireEvent.press(advanced());
+  expect(advanced()).toBeExpanded();
+  expect(screen.getByText('Food Cost Percentage')).toBeOnTheScreen();
+  expect(screen.getByText('Yield Percentange')).toBeOnTheScreen();
+  expect(foodCostBox()).not.toBeChecked();
+  expect(yieldBox()).not.toBeChecked();
+  expect(percentageField()).toHaveDisplayValue('32');
+  expect(percentageField().props.editable).toBe(false);
+  expect(percentageField().props.keyboardType).toBe('numeric');
+});
+
+it('changes each control only once its preference has been written', async () => {
+  await start();
+  await showPreferences();
+  await fireEvent.press(advanced());
+
+  storage.hold();
+  await chooseCurrency('EUR');
+  await fireEvent.press(foodCostBox());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(chosenCode()).toBe('USD');
+  expect(foodCostBox()).not.toBeChecked();
+  expect(percentageField().props.editable).toBe(false);
+
+  storage.release();
+  await waitFor((state) => state.preferences.costPercentageFlag);
+  expect(chosenCode()).toBe('EUR');
+  expect(app.store.getState().preferences).toMatchObject({
+    currencySymbol: '€',
+    currencyCode: 'EUR',
+  });
+  expect(JSON.parse((await stored('@currency')) ?? 'null')).toEqual({ symbol: '€', code: 'EUR' });
+  expect(foodCostBox()).toBeChecked();
+  expect(percentageField().props.editable).toBe(true);
+
+  // A write that fails leaves the control as it was.
+  storage.refuse(true);
+  const before = storage.writes.length;
+  await fireEvent.press(yieldBox());
+  await act(() => until(app.store, () => storage.writes.length > before));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(yieldBox()).not.toBeChecked();
+  expect(app.store.getState().preferences.yieldFlag).toBe(false);
+});
+
+it('tells GBP and EGP apart although both store the pound sign', async () => {
+  await start();
+  await showPreferences();
+
+  await chooseCurrency('GBP');
+  await waitFor((state) => state.preferences.currencyCode === 'GBP');
+  expect(chosenCode()).toBe('GBP');
+  await chooseCurrency('EGP');
+  const state = await waitFor((s) => s.preferences.currencyCode === 'EGP');
+  expect(chosenCode()).toBe('EGP');
+  expect(state.preferences.currencySymbol).toBe('\u00A3');
+});
+
+it('stores the typed percentage when the box loses the focus, also when unchanged', async () => {
+  await start();
+  await showPreferences();
+  await fireEvent.press(advanced());
+  await fireEvent.press(foodCostBox());
+  await waitFor((state) => state.preferences.costPercentageFlag);
+
+  await fireEvent.changeText(percentageField(), '28');
+  expect(app.store.getState().preferences.costPercentage).toBe(32);
+  await fireEvent(percentageField(), 'blur');
+  await waitFor((state) => state.preferences.costPercentage === 28);
+  expect(await stored('@foodCostPercentage')).toBe('28');
+
+  const before = storage.writes.length;
+  await fireEvent(percentageField(), 'blur');
+  await act(() => until(app.store, () => storage.writes.length > before));
+  expect(storage.writes.slice(before)).toEqual([['@foodCostPercentage', '28']]);
+  expect(percentageField()).toHaveDisplayValue('28');
+});
+
+it('opens the section at its creation while a flag is on, then keeps it as the user left it', async () => {
+  await start();
+  await act(() => app.store.dispatch(setYieldFlag(true)));
+  await act(() => until(app.store, (state) => state.preferences.yieldFlag));
+  await app.unmount();
+  await start({ firstStart: false });
+  await showPreferences();
+
+  expect(advanced()).toBeExpanded();
+  expect(yieldBox()).toBeChecked();
+  await fireEvent.press(advanced());
+  await act(() => app.navigation.navigate('Feedback'));
+  await showPreferences();
+  expect(advanced()).toBeCollapsed();
+});

@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+
+import { buildDatabase, DATABASE_PATH, useDevices } from './support';
+
+const ADD_INGREDIENT =
+  'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?, ?)';
+const ROW = /^(salt|Butter|flour)$/;
+const IN_USE = 'Delete failed: Selected ingredient is being used in recipe';
+
+/** The ingredient rows from top to bottom, by their labels. */
+function rowNames(page: Page): Promise<(string | null)[]> {
+  return page
+    .getByRole('button', { name: ROW })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+}
+
+const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Holds the pointer down on a row until it counts as a long press. */
+async function longPress(page: Page, name: string): Promise<void> {
+  await row(page, name).click({ delay: 800 });
+}
+
+async function deleteMarked(page: Page, question: string): Promise<void> {
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Delete Ingredients' });
+  await dialog.waitFor();
+  // Two spaces stand between the number and the word.
+  expect(await dialog.textContent()).toContain(question);
+  await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Waits for the banner with `message` to have slid fully into view. */
+async function bannerShown(page: Page, message: string): Promise<void> {
+  const banner = page.getByText(message, { exact: true });
+  await banner.waitFor();
+  await page.waitForFunction(
+    (element) => {
+      const box = element?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    await banner.elementHandle(),
+  );
+}
+
+describe('ingredient list', () => {
+  const devices = useDevices();
+
+  it('shows the inventory and refuses, every time, to delete an ingredient a recipe uses', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.seedFiles({
+      [DATABASE_PATH]: await buildDatabase([
+        [ADD_INGREDIENT, [1, 'salt', 0.5, 1, 'kg', '100']],
+        [ADD_INGREDIENT, [2, 'Butter', 2.5, 1, 'kg', '90']],
+        [ADD_INGREDIENT, [3, 'flour', 3.456, 500, 'g', '100']],
+        ['INSERT INTO Recipes (ID, Name, Yield) VALUES (?, ?, ?)', [1, 'Shortbread', 12]],
+        [
+          'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?, ?, ?, ?)',
+          [1, 2, 250, 'g'],
+        ],
+      ]),
+    });
+    await device.start();
+
+    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    await page.getByText('Ingredients Inventory', { exact: true }).click();
+    await row(page, 'Butter').waitFor();
+    expect(await rowNames(page)).toEqual(['Butter', 'flour', 'salt']);
+    for (const [name, purchase] of [
+      ['Butter', '$ 2.5 / 1kg'],
+      ['flour', '$ 3.456 / 500g'],
+      ['salt', '$ 0.5 / 1kg'],
+    ]) {
+      expect(await row(page, name).getByText(purchase, { exact: true }).count()).toBe(1);
+    }
+    await device.screen('ingredient list');
+
+    await longPress(page, 'Butter');
+    expect(await row(page, 'Butter').getAttribute('aria-selected')).toBe('true');
+    await device.screen('butter marked');
+
+    await deleteMarked(page, 'Are you sure you want to delete 1  ingredient?');
+    await bannerShown(page, IN_USE);
+    await device.screen('refused');
+    expect(await rowNames(page)).toEqual(['Butter', 'flour', 'salt']);
+    expect(await row(page, 'Butter').getAttribute('aria-selected')).toBe('true');
+
+    await deleteMarked(page, 'Are you sure you want to delete 1  ingredient?');
+    await bannerShown(page, `${IN_USE}!`);
+    await device.screen('refused again');
+    expect(await rowNames(page)).toEqual(['Butter', 'flour', 'salt']);
+    expect(await row(page, 'Butter').getAttribute('aria-selected')).toBe('true');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+});
