@@ -22,7 +22,7 @@ describe('start-up', () => {
 
     releaseEngine();
     await busy.waitFor({ state: 'detached' });
-    await device.page.getByLabel('Tavirel').waitFor();
+    await device.page.getByRole('heading', { name: 'Recipes' }).waitFor();
     await device.screen('first screen');
 
     const file = await storedDatabase(device);
@@ -43,7 +43,7 @@ describe('start-up', () => {
   it('on a later start opens the existing database instead of creating it again', async () => {
     const device = await devices.open();
     await device.start();
-    await device.page.getByLabel('Tavirel').waitFor();
+    await device.page.getByRole('heading', { name: 'Recipes' }).waitFor();
     // Changes made to the stored file between two starts must still be there after the second.
     const changed = await buildDatabase([
       ['DELETE FROM Units WHERE UnitName <> ?', ['g']],
@@ -52,7 +52,7 @@ describe('start-up', () => {
     await device.seedFiles({ [DATABASE_PATH]: changed });
 
     await device.restart();
-    await device.page.getByLabel('Tavirel').waitFor();
+    await device.page.getByRole('heading', { name: 'Recipes' }).waitFor();
     await device.screen('second start');
 
     const file = await storedDatabase(device);

@@ -18,8 +18,6 @@
  * after the store is made and before the first render, e.g. to seed files or dispatch an action
  * the start-up would otherwise dispatch.
  */
-// The gesture library needs native code; its own stand-ins let the drawer and the stacks render.
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
 

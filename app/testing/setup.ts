@@ -2,3 +2,5 @@
 // drawer and the navigators render their content.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The navigators' gesture code needs the gesture handler's own Jest stand-in.
+require('react-native-gesture-handler/jestSetup');

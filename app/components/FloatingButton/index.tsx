@@ -3,6 +3,7 @@ import type { IconComponent } from '../Icons';
 import buttonBackground from './images/FloatingButtonBackground.png';
 
 const ICON_COLOR = '#ffffff';
+const SIZE = 60;
 
 export interface FloatingButtonProps {
   Icon: IconComponent;
@@ -19,7 +20,7 @@ export function FloatingButton({ Icon, accessibilityLabel, onPress }: FloatingBu
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
-      <ImageBackground source={buttonBackground} style={styles.face}>
+      <ImageBackground source={buttonBackground} style={styles.face} resizeMode="contain">
         <Icon color={ICON_COLOR} />
       </ImageBackground>
     </TouchableOpacity>
@@ -31,14 +32,17 @@ export const styles = StyleSheet.create({
     position: 'absolute',
     right: 20,
     bottom: 20,
-    width: 60,
-    height: 60,
+    width: SIZE,
+    height: SIZE,
     // Android orders siblings by elevation, the other platforms by zIndex.
     zIndex: 10,
     elevation: 10,
   },
+  // The picture takes the face's size only when the face has one: on the web an image in a
+  // face sized by flex alone is drawn at its natural size.
   face: {
-    flex: 1,
+    width: SIZE,
+    height: SIZE,
     justifyContent: 'center',
     alignItems: 'center',
   },

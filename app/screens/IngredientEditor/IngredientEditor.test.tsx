@@ -66,7 +66,10 @@ async function open(name: string) {
 }
 const field = (legend: string) => screen.getByLabelText(legend);
 const type = (legend: string, text: string) => fireEvent.changeText(field(legend), text);
-const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+async function save() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await transition();
+}
 const title = () => screen.getByRole('header').props.children as string;
 
 // The native unit picker lists its entries as `items` and reports a choice as a change event.
