@@ -6,13 +6,13 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { WEB_DOCUMENTS_DIRECTORY } from '../../app/platform/fileSystem/indexedDbLayout';
 import { createNodePlatform } from '../../app/platform/node';
 import type { SqlRow, SqlValue } from '../../app/platform/sqlite/types';
-import { databasePathFor, RecipeDatabase } from '../../app/services/RecipeDatabase';
+import { databasePathFor } from '../../app/services/RecipeDatabase';
+import { writeDatabase, type Statement } from '../../app/testing/seedDevice';
+
+export type { Statement };
 
 /** Where the browser build keeps its database in the file store. */
 export const DATABASE_PATH = databasePathFor(WEB_DOCUMENTS_DIRECTORY);
-
-/** A statement with its bound values. */
-export type Statement = readonly [sql: string, params?: readonly SqlValue[]];
 
 /**
  * The bytes of a database file as the application itself makes it on first start (tables and
@@ -23,16 +23,7 @@ export async function buildDatabase(statements: readonly Statement[] = []): Prom
   const folder = await mkdtemp(path.join(tmpdir(), 'tavirel-fixture-'));
   try {
     const platform = createNodePlatform({ documentsDirectory: path.join(folder, 'files') });
-    const database = new RecipeDatabase(platform.sqlite, platform.fileSystem);
-    await database.openDatabase();
-    await database.initDatabase();
-    await database.closeDatabase();
-    const connection = await platform.sqlite.open(database.getDatabasePath());
-    await connection.transaction(async (tx) => {
-      for (const [sql, params] of statements) await tx.execute(sql, params);
-    });
-    await connection.close();
-    return await platform.fileSystem.readBytes(database.getDatabasePath());
+    return await platform.fileSystem.readBytes(await writeDatabase(platform, statements));
   } finally {
     await rm(folder, { recursive: true, force: true });
   }

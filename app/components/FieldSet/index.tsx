@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { palette } from '../../theme';
+import { fieldStyles } from '../fieldStyles';
 
 export interface FieldSetProps {
   legend: string;
@@ -44,43 +45,16 @@ export function FieldSet({
   );
 }
 
-export const styles = StyleSheet.create({
-  container: {
-    marginHorizontal: 16,
-    marginVertical: 8,
-  },
-  rowContainer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginVertical: 8,
-  },
-  legend: {
-    marginBottom: 4,
-    fontSize: 15,
-    color: palette.$darkText,
-  },
-  rowLegend: {
-    marginBottom: 0,
-    marginRight: 8,
-  },
-  box: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.$primaryRed,
-    borderRadius: 4,
-  },
-  rowBox: {
-    flex: 1,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.$primaryRed,
-  },
-  disabledBox: {
-    backgroundColor: palette.$lightGray,
-  },
-  input: {
-    height: 40,
-    paddingHorizontal: 8,
-    fontSize: 16,
-    color: palette.$lightText,
-  },
-});
+export const styles = {
+  ...fieldStyles,
+  ...StyleSheet.create({
+    box: {
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.$primaryRed,
+      borderRadius: 4,
+    },
+    disabledBox: {
+      backgroundColor: palette.$lightGray,
+    },
+  }),
+};

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { Picker } from '@react-native-picker/picker';
 import type { Unit } from '../../records';
 import { palette } from '../../theme';
+import { fieldStyles } from '../fieldStyles';
 
 export interface GroupInputProps {
   legend: string;
@@ -65,71 +66,44 @@ export function GroupInput({
   );
 }
 
-export const styles = StyleSheet.create({
-  container: {
-    marginHorizontal: 16,
-    marginVertical: 8,
-  },
-  rowContainer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginVertical: 8,
-  },
-  legend: {
-    marginBottom: 4,
-    fontSize: 15,
-    color: palette.$darkText,
-  },
-  rowLegend: {
-    marginBottom: 0,
-    marginRight: 8,
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  rowField: {
-    flex: 1,
-  },
-  box: {
-    flex: 1,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.$primaryRed,
-    borderRadius: 4,
-  },
-  rowBox: {
-    flex: 1,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.$primaryRed,
-  },
-  input: {
-    height: 40,
-    paddingHorizontal: 8,
-    fontSize: 16,
-    color: palette.$lightText,
-  },
-  pickerBox: {
-    width: 130,
-    marginLeft: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.$primaryRed,
-    borderRadius: 4,
-  },
-  rowPickerBox: {
-    width: 120,
-    marginLeft: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.$primaryRed,
-  },
-  picker: {
-    height: 40,
-    color: palette.$darkText,
-    backgroundColor: palette.$primaryWhite,
-    borderWidth: 0,
-  },
-  pickerItem: {
-    height: 40,
-    fontSize: 16,
-  },
-});
+export const styles = {
+  ...fieldStyles,
+  ...StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    rowField: {
+      flex: 1,
+    },
+    box: {
+      flex: 1,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.$primaryRed,
+      borderRadius: 4,
+    },
+    pickerBox: {
+      width: 130,
+      marginLeft: 8,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.$primaryRed,
+      borderRadius: 4,
+    },
+    rowPickerBox: {
+      width: 120,
+      marginLeft: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.$primaryRed,
+    },
+    picker: {
+      height: 40,
+      color: palette.$darkText,
+      backgroundColor: palette.$primaryWhite,
+      borderWidth: 0,
+    },
+    pickerItem: {
+      height: 40,
+      fontSize: 16,
+    },
+  }),
+};

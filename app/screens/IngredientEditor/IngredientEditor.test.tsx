@@ -284,16 +284,22 @@ describe('saving', () => {
     ]);
   });
 
-  it('saves once when Save is pressed twice', async () => {
-    await start();
-    await fillNew({ 'Ingredient Name': 'Rice', 'Purchased Quantity': '5', 'Purchase Cost': '9' });
-    const button = screen.getByRole('button', { name: 'Save' });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
-    await waitFor((state) => state.ingredients.allIngredients.length > 0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  it('shows a stored yield Save would refuse even with yields hidden, so it can be corrected', async () => {
+    // An empty percentage column reads as 0.
+    await start([{ ...flour, YieldPercentage: 0 }]);
+    await open('Flour');
+    expect(field('Yield Percentage')).toHaveDisplayValue('');
+    await type('Purchase Cost', '3');
+    await save();
+    expect(shownAlert().text.getByText(INVALID_YIELD)).toBeOnTheScreen();
+    await app.pressAlertButton('OK');
 
-    expect(await storedIngredients()).toHaveLength(1);
+    await type('Yield Percentage', '90');
+    await save();
+    await waitFor((state) => state.ingredients.allIngredients[0].YieldPercentage === 90);
+    expect(await storedIngredients()).toEqual([
+      expect.objectContaining({ Name: 'Flour', Cost: 3, YieldPercentage: 90 }),
+    ]);
   });
 
   it('clears the edit target when an update fails, so the add button opens a new ingredient', async () => {

@@ -70,6 +70,12 @@ export const INVALID_FIELDS = 'Please fill in all fields with valid values';
 /** An ingredient ready to store: `ID` null for a new one. */
 export type IngredientToSave = Omit<Ingredient, 'ID'> & { ID: number | null };
 
+/** A yield percentage is a number from 1 to 100; the empty text reads as 0 and is refused. */
+export function isValidYield(text: string): boolean {
+  const percentage = readNumber(text);
+  return percentage >= 1 && percentage <= 100;
+}
+
 export type SaveOutcome =
   { ingredient: IngredientToSave } | { problem: typeof INVALID_YIELD | typeof INVALID_FIELDS };
 
@@ -79,8 +85,7 @@ export type SaveOutcome =
  * A text that is not a number reads as NaN, which every comparison here refuses.
  */
 export function checkForm(form: IngredientForm): SaveOutcome {
-  const yieldPercentage = readNumber(form.YieldPercentage);
-  if (!(yieldPercentage >= 1 && yieldPercentage <= 100)) return { problem: INVALID_YIELD };
+  if (!isValidYield(form.YieldPercentage)) return { problem: INVALID_YIELD };
   const cost = readNumber(form.Cost);
   const quantity = readNumber(form.Quantity);
   if (form.Name === '' || !(quantity > 0) || !(cost > 0)) return { problem: INVALID_FIELDS };
@@ -91,7 +96,7 @@ export function checkForm(form: IngredientForm): SaveOutcome {
       Cost: cost,
       Quantity: quantity,
       StandardUnit: form.StandardUnit,
-      YieldPercentage: yieldPercentage,
+      YieldPercentage: readNumber(form.YieldPercentage),
     },
   };
 }

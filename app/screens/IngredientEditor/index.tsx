@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -20,6 +20,7 @@ import { addNewIngredient, discardIngredient, updateIngredient, type RootState }
 import {
   checkForm,
   formOf,
+  isValidYield,
   newIngredientForm,
   unitsOffered,
   type FormField,
@@ -30,9 +31,13 @@ import {
 function openingState({ ingredients, units }: RootState) {
   const target =
     ingredients.allIngredients.find((item) => item.ID === ingredients.toEditIngredientID) ?? null;
+  const form = target === null ? newIngredientForm : formOf(target);
   return {
-    form: target === null ? newIngredientForm : formOf(target),
+    form,
     unitsToDisplay: unitsOffered(units.allUnits, target),
+    // A stored percentage that Save would refuse is shown even while yields are switched off,
+    // so that the refusal names a field the user can see and correct.
+    yieldNeedsFixing: !isValidYield(form.YieldPercentage),
   };
 }
 
@@ -45,8 +50,6 @@ export default function IngredientEditorScreen() {
   const [opening] = useState(() => openingState(store.getState()));
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
   const [editStarted, setEditStarted] = useState(false);
-  // Once the editor has saved or been left, a second tap must not save or go back again.
-  const left = useRef(false);
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -58,8 +61,6 @@ export default function IngredientEditorScreen() {
   };
 
   const leave = useCallback(() => {
-    if (left.current) return;
-    left.current = true;
     navigation.goBack();
     dispatch(discardIngredient());
   }, [navigation, dispatch]);
@@ -79,7 +80,6 @@ export default function IngredientEditorScreen() {
   const pressBack = useBackKey(back);
 
   const save = () => {
-    if (left.current) return;
     const outcome = checkForm(ingredient);
     if ('problem' in outcome) {
       showAlert('Error', outcome.problem, [{ text: 'OK ', style: 'cancel' }]);
@@ -87,7 +87,6 @@ export default function IngredientEditorScreen() {
     }
     const { ID, ...values } = outcome.ingredient;
     dispatch(ID === null ? addNewIngredient(values) : updateIngredient({ ID, ...values }));
-    left.current = true;
     navigation.goBack();
   };
 
@@ -128,7 +127,7 @@ export default function IngredientEditorScreen() {
             inputValue={ingredient.Cost}
             onChangeText={change('Cost')}
           />
-          {yieldFlag ? (
+          {yieldFlag || opening.yieldNeedsFixing ? (
             <FieldSet
               legend="Yield Percentage"
               keyboardType="numeric"

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { showMessage as recordedShowMessage } from 'react-native-flash-message';
 
-import type { SqlValue } from '../../platform';
 import { addNewIngredient } from '../../store';
-import { makeDevice, type RunningApp } from '../../testing/harness';
+import { makeDevice } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
+import { seedDevice, type Statement } from '../../testing/seedDevice';
 
 // Records the banners instead of drawing them: a drawn banner hides itself on a timer that
 // would outlive the test.
@@ -14,8 +14,6 @@ jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),
 }));
 const showMessage = jest.mocked(recordedShowMessage);
-
-type Statement = [sql: string, params?: SqlValue[]];
 
 const ADD_INGREDIENT =
   'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?, ?)';
@@ -42,35 +40,13 @@ beforeEach(async () => {
 });
 afterEach(() => cleanup());
 
-/** Makes the device's database and settings, as an earlier run of the application left them. */
-async function seed(
-  { services, platform }: RunningApp,
-  statements: Statement[],
-  yieldFlag: boolean,
-): Promise<void> {
-  const database = services.recipeDatabase;
-  await database.openDatabase();
-  await database.initDatabase();
-  await database.closeDatabase();
-  const connection = await platform.sqlite.open(database.getDatabasePath());
-  await connection.transaction(async (tx) => {
-    for (const [sql, params] of statements) await tx.execute(sql, params);
-  });
-  await connection.close();
-  await platform.keyValue.setItem('@currency', JSON.stringify({ symbol: '$', code: 'USD' }));
-  await platform.keyValue.setItem('@foodCostPercentage', '32');
-  await platform.keyValue.setItem('@yieldFlag', String(yieldFlag));
-  await platform.keyValue.setItem('@costPercentFlag', 'false');
-}
-
 /** Starts the application over the device and opens the ingredient list from the drawer. */
 async function openList(
   statements: Statement[] = INVENTORY,
   { yieldFlag = false } = {},
 ): Promise<RenderedApp> {
-  const app = await renderApp(documentsDirectory, {
-    beforeRender: (running) => seed(running, statements, yieldFlag),
-  });
+  await seedDevice(documentsDirectory, statements, { yieldFlag });
+  const app = await renderApp(documentsDirectory);
   await act(async () => {
     app.navigation.navigate('IngredientStack');
   });
@@ -237,9 +213,8 @@ describe('the ingredient list', () => {
 
   it('shows a failed load of the inventory at start-up when the list is first opened', async () => {
     // A damaged database: the inventory cannot be read.
-    const app = await renderApp(documentsDirectory, {
-      beforeRender: (running) => seed(running, [['DROP TABLE Ingredients']], false),
-    });
+    await seedDevice(documentsDirectory, [['DROP TABLE Ingredients']]);
+    const app = await renderApp(documentsDirectory);
     expect(showMessage).not.toHaveBeenCalled();
 
     await act(async () => {

@@ -1,25 +1,17 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet } from 'react-native';
+import { useCallback, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
   Body,
   ContentContainer,
-  DeleteIcon,
-  EmptySpace,
   FloatingButton,
   Header,
   HeaderButton,
   HeaderText,
-  ListEmptyComponent,
   PlusIcon,
-  SearchBar,
-  SearchIcon,
-  Separator,
 } from '../../components';
-import { useBackKey, type IngredientStackScreenProps } from '../../navigation';
-import { showAlert } from '../../platform/alert';
+import type { IngredientStackScreenProps } from '../../navigation';
 import type { Ingredient } from '../../records';
 import {
   clearIngredientSearch,
@@ -31,12 +23,17 @@ import {
   toggleIngredientSelection,
   type RootState,
 } from '../../store';
+import { RowList, useMarkableList } from '../MarkableList';
 import { useReportedMessage } from '../useReportedMessage';
 import { IngredientRow } from './IngredientRow';
 
-/** The confirmation's question; two spaces stand between the number and the word. */
-const deleteQuestion = (count: number) =>
-  `Are you sure you want to delete ${count} ${count === 1 ? ' ingredient?' : ' ingredients?'}`;
+const LIST_ACTIONS = {
+  search: searchIngredient,
+  clearSearch: clearIngredientSearch,
+  toggleMark: toggleIngredientSelection,
+  clearMarks: clearIngredientSelection,
+  deleteMarked: deleteIngredients,
+};
 
 const EMPTY_MESSAGE = 'No ingredients in inventory\nClick + to add a new ingredient';
 
@@ -59,33 +56,26 @@ export default function IngredientListScreen({
   const error = useSelector((state: RootState) => state.ingredients.error);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
   const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
-  const [isSearchBarVisible, setSearchBarVisible] = useState(false);
+
+  // With nothing to close or clear, Back returns to the recipe list, and the key is consumed.
+  const leave = useCallback(() => {
+    navigation.goBack();
+    return true;
+  }, [navigation]);
+  const { marked, markRow, back, searchBar, headerRightButton } = useMarkableList({
+    markedIds: selectedIngredients,
+    actions: LIST_ACTIONS,
+    searchPlaceholder: 'Search ingredients...',
+    deleteTitle: 'Delete Ingredients',
+    rowName: { one: 'ingredient', many: 'ingredients' },
+    leave,
+  });
 
   // Nothing counts as reported yet, so a failure stored before the list was first opened (a
   // failed load at start-up, a failed quick add) shows now.
   useReportedMessage(error, 'danger', null);
 
   const rows = useMemo(() => sortByName(ingredientsToDisplay), [ingredientsToDisplay]);
-  const marked = useMemo(() => new Set(selectedIngredients), [selectedIngredients]);
-  const anyMarked = selectedIngredients.length > 0;
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
-
-  const back = useCallback(() => {
-    if (isSearchBarVisible) {
-      setSearchBarVisible(false);
-      dispatch(clearIngredientSearch());
-    } else if (anyMarked) {
-      dispatch(clearIngredientSelection());
-    } else {
-      navigation.goBack();
-    }
-    return true;
-  }, [isSearchBarVisible, anyMarked, dispatch, navigation]);
-
-  useBackKey(back);
 
   const openIngredient = useCallback(
     (id: number) => {
@@ -95,23 +85,6 @@ export default function IngredientListScreen({
     [dispatch, navigation],
   );
 
-  const markIngredient = useCallback(
-    (id: number) => {
-      dispatch(toggleIngredientSelection(id));
-    },
-    [dispatch],
-  );
-
-  const search = useCallback((text: string) => dispatch(searchIngredient(text)), [dispatch]);
-  const clearSearch = useCallback(() => dispatch(clearIngredientSearch()), [dispatch]);
-
-  const confirmDelete = () => {
-    showAlert('Delete Ingredients', deleteQuestion(selectedIngredients.length), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Yes', onPress: () => dispatch(deleteIngredients()) },
-    ]);
-  };
-
   const renderIngredient = useCallback(
     ({ item }: { item: Ingredient }) => (
       <IngredientRow
@@ -120,54 +93,26 @@ export default function IngredientListScreen({
         showYield={yieldFlag}
         selected={marked.has(item.ID)}
         onOpen={openIngredient}
-        onMark={markIngredient}
+        onMark={markRow}
       />
     ),
-    [currencySymbol, yieldFlag, marked, openIngredient, markIngredient],
+    [currencySymbol, yieldFlag, marked, openIngredient, markRow],
   );
 
   return (
     <ContentContainer>
-      {isSearchBarVisible ? (
-        <SearchBar
-          placeholderText="Search ingredients..."
-          onTextChange={search}
-          onClearButtonPress={clearSearch}
-          onBackButtonPress={back}
-        />
-      ) : null}
+      {searchBar}
       <Header>
         <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={back} />
         <HeaderText text="Ingredients" />
-        {anyMarked ? (
-          <HeaderButton
-            Icon={DeleteIcon}
-            accessibilityLabel="Delete"
-            justifyContent="flex-end"
-            flex={1}
-            onPress={confirmDelete}
-          />
-        ) : (
-          <HeaderButton
-            Icon={SearchIcon}
-            accessibilityLabel="Search"
-            justifyContent="flex-end"
-            flex={1}
-            onPress={() => setSearchBarVisible(true)}
-          />
-        )}
+        {headerRightButton}
       </Header>
       <Body>
-        <FlatList
+        <RowList
           data={rows}
           keyExtractor={ingredientKey}
           renderItem={renderIngredient}
-          ItemSeparatorComponent={Separator}
-          ListFooterComponent={EmptySpace}
-          ListEmptyComponent={<ListEmptyComponent message={EMPTY_MESSAGE} />}
-          contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
-          // A tap on a row opens it at once, also while the search keyboard is open.
-          keyboardShouldPersistTaps="handled"
+          emptyMessage={EMPTY_MESSAGE}
         />
       </Body>
       <FloatingButton
@@ -178,9 +123,3 @@ export default function IngredientListScreen({
     </ContentContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: {
-    flexGrow: 1,
-  },
-});

@@ -34,6 +34,11 @@ import {
 import { palette } from '../../theme';
 import { currencies } from './currencies';
 
+// The entries never change, so they are made once, in table order, labelled with their codes.
+const CURRENCY_ITEMS = currencies.map((item) => (
+  <Picker.Item key={item.key} label={item.code} value={item.key} />
+));
+
 const FOOD_COST_TITLE = 'Food Cost Percentage';
 const YIELD_TITLE = 'Yield Percentange';
 
@@ -98,9 +103,7 @@ export default function PreferencesScreen() {
               onValueChange={chooseCurrency}
               accessibilityLabel="Currency"
             >
-              {currencies.map((item) => (
-                <Picker.Item key={item.key} label={item.code} value={item.key} />
-              ))}
+              {CURRENCY_ITEMS}
             </Picker>
           </View>
           <TouchableOpacity
@@ -108,7 +111,7 @@ export default function PreferencesScreen() {
             onPress={() => setSettingsOpen((open) => !open)}
             accessibilityRole="button"
             accessibilityLabel="Advanced Settings"
-            accessibilityState={{ expanded: isSettingsOpen }}
+            aria-expanded={isSettingsOpen}
           >
             <Text style={styles.label}>Advanced Settings</Text>
             <Chevron color={palette.$lightText} width={16} height={16} />

@@ -3,17 +3,15 @@ import { processColor } from 'react-native';
 import { showMessage as recordedShowMessage } from 'react-native-flash-message';
 import type { TestInstance } from 'test-renderer';
 
-import type { SqlValue } from '../../platform';
 import {
   addNewRecipe,
   driveBackupSuccess,
   modifyRecipeProperty,
   printRecipeFailure,
 } from '../../store';
-import { makeDevice, type RunningApp } from '../../testing/harness';
+import { makeDevice } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
-
-type Statement = [sql: string, params?: SqlValue[]];
+import { seedDevice, type Statement } from '../../testing/seedDevice';
 
 const ADD_RECIPE = 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?, ?, ?)';
 const RECIPES: Statement[] = [
@@ -43,25 +41,10 @@ afterEach(async () => {
   await cleanup();
 });
 
-/** Makes the device's database, as an earlier run of the application left it, plus `statements`. */
-async function seed({ services, platform }: RunningApp, statements: Statement[]): Promise<void> {
-  const database = services.recipeDatabase;
-  await database.openDatabase();
-  await database.initDatabase();
-  await database.closeDatabase();
-  const connection = await platform.sqlite.open(database.getDatabasePath());
-  await connection.transaction(async (tx) => {
-    for (const [sql, params] of statements) await tx.execute(sql, params);
-  });
-  await connection.close();
-  await platform.keyValue.setItem('@currency', JSON.stringify({ symbol: '$', code: 'USD' }));
-  await platform.keyValue.setItem('@foodCostPercentage', '32');
-  await platform.keyValue.setItem('@yieldFlag', 'false');
-  await platform.keyValue.setItem('@costPercentFlag', 'false');
-}
-
-function startWith(statements: Statement[] = RECIPES): Promise<RenderedApp> {
-  return renderApp(documentsDirectory, { beforeRender: (app) => seed(app, statements) });
+/** Starts the application over the device as an earlier run left it, plus `statements`. */
+async function startWith(statements: Statement[] = RECIPES): Promise<RenderedApp> {
+  await seedDevice(documentsDirectory, statements);
+  return renderApp(documentsDirectory);
 }
 
 /** The recipe rows from top to bottom. */

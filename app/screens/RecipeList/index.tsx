@@ -1,27 +1,19 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet } from 'react-native';
+import { useCallback, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
   Body,
   ContentContainer,
-  DeleteIcon,
-  EmptySpace,
   FloatingButton,
   Header,
   HeaderButton,
   HeaderText,
-  ListEmptyComponent,
   MenuBadgeIcon,
   MenuIcon,
   PlusIcon,
-  SearchBar,
-  SearchIcon,
-  Separator,
 } from '../../components';
-import { openDrawer, useBackKey, type RecipeStackScreenProps } from '../../navigation';
-import { showAlert } from '../../platform/alert';
+import { openDrawer, type RecipeStackScreenProps } from '../../navigation';
 import type { StoredRecipe } from '../../records';
 import {
   clearRecipeSearch,
@@ -33,12 +25,20 @@ import {
   toggleRecipeSelection,
   type RootState,
 } from '../../store';
+import { RowList, useMarkableList } from '../MarkableList';
 import { useReportedMessage } from '../useReportedMessage';
 import { RecipeRow } from './RecipeRow';
 
-/** The confirmation's question; two spaces stand between the number and the word. */
-const deleteQuestion = (count: number) =>
-  `Are you sure you want to delete ${count} ${count === 1 ? ' recipe?' : ' recipes?'}`;
+const LIST_ACTIONS = {
+  search: searchRecipe,
+  clearSearch: clearRecipeSearch,
+  toggleMark: toggleRecipeSelection,
+  clearMarks: clearRecipeSelection,
+  deleteMarked: deleteRecipes,
+};
+
+// With nothing to close or clear, the navigator's own Back handling applies.
+const leaveToNavigator = () => false;
 
 const recipeKey = (recipe: StoredRecipe) => String(recipe.ID);
 
@@ -52,34 +52,20 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
   const selectedRecipes = useSelector((state: RootState) => state.recipes.selectedRecipes);
   const error = useSelector((state: RootState) => state.recipes.error);
   const isDriveBackupTaken = useSelector((state: RootState) => state.app.isDriveBackupTaken);
-  const [isSearchBarVisible, setSearchBarVisible] = useState(false);
+  const { marked, anyMarked, markRow, back, searchBar, headerRightButton } = useMarkableList({
+    markedIds: selectedRecipes,
+    actions: LIST_ACTIONS,
+    searchPlaceholder: 'Search recipes...',
+    deleteTitle: 'Delete Recipes',
+    rowName: { one: 'recipe', many: 'recipes' },
+    leave: leaveToNavigator,
+  });
 
   // A failure stored before the screen existed (a failed load at start-up) is not shown: only
   // the value at the first render counts as already reported.
   useReportedMessage(error, 'danger', error);
 
   const rows = useMemo(() => sortByName(recipesToDisplay), [recipesToDisplay]);
-  const marked = useMemo(() => new Set(selectedRecipes), [selectedRecipes]);
-  const anyMarked = selectedRecipes.length > 0;
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
-
-  const back = useCallback(() => {
-    if (isSearchBarVisible) {
-      setSearchBarVisible(false);
-      dispatch(clearRecipeSearch());
-      return true;
-    }
-    if (anyMarked) {
-      dispatch(clearRecipeSelection());
-      return true;
-    }
-    return false;
-  }, [isSearchBarVisible, anyMarked, dispatch]);
-
-  useBackKey(back);
 
   const openRecipe = useCallback(
     (id: number) => {
@@ -89,45 +75,21 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
     [dispatch, navigation],
   );
 
-  const markRecipe = useCallback(
-    (id: number) => {
-      dispatch(toggleRecipeSelection(id));
-    },
-    [dispatch],
-  );
-
-  const search = useCallback((text: string) => dispatch(searchRecipe(text)), [dispatch]);
-  const clearSearch = useCallback(() => dispatch(clearRecipeSearch()), [dispatch]);
-
-  const confirmDelete = () => {
-    showAlert('Delete Recipes', deleteQuestion(selectedRecipes.length), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Yes', onPress: () => dispatch(deleteRecipes()) },
-    ]);
-  };
-
   const renderRecipe = useCallback(
     ({ item }: { item: StoredRecipe }) => (
       <RecipeRow
         recipe={item}
         selected={marked.has(item.ID)}
         onOpen={openRecipe}
-        onMark={markRecipe}
+        onMark={markRow}
       />
     ),
-    [marked, openRecipe, markRecipe],
+    [marked, openRecipe, markRow],
   );
 
   return (
     <ContentContainer>
-      {isSearchBarVisible ? (
-        <SearchBar
-          placeholderText="Search recipes..."
-          onTextChange={search}
-          onClearButtonPress={clearSearch}
-          onBackButtonPress={back}
-        />
-      ) : null}
+      {searchBar}
       <Header>
         {anyMarked ? (
           <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={back} />
@@ -139,35 +101,14 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
           />
         )}
         <HeaderText text="Recipes" />
-        {anyMarked ? (
-          <HeaderButton
-            Icon={DeleteIcon}
-            accessibilityLabel="Delete"
-            justifyContent="flex-end"
-            flex={1}
-            onPress={confirmDelete}
-          />
-        ) : (
-          <HeaderButton
-            Icon={SearchIcon}
-            accessibilityLabel="Search"
-            justifyContent="flex-end"
-            flex={1}
-            onPress={() => setSearchBarVisible(true)}
-          />
-        )}
+        {headerRightButton}
       </Header>
       <Body>
-        <FlatList
+        <RowList
           data={rows}
           keyExtractor={recipeKey}
           renderItem={renderRecipe}
-          ItemSeparatorComponent={Separator}
-          ListFooterComponent={EmptySpace}
-          ListEmptyComponent={<ListEmptyComponent message="Nothing to see here!" />}
-          contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
-          // A tap on a row opens it at once, also while the search keyboard is open.
-          keyboardShouldPersistTaps="handled"
+          emptyMessage="Nothing to see here!"
         />
         <FloatingButton
           Icon={PlusIcon}
@@ -178,9 +119,3 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
     </ContentContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: {
-    flexGrow: 1,
-  },
-});

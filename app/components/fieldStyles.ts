@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+import { palette } from '../theme';
+
+/**
+ * The look the labelled fields share, so that a quantity with its unit sits among the other
+ * fields as one of them: the legend above its box, or beside it in a row, and the text box.
+ */
+export const fieldStyles = StyleSheet.create({
+  container: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
+  rowContainer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
+  legend: {
+    marginBottom: 4,
+    fontSize: 15,
+    color: palette.$darkText,
+  },
+  rowLegend: {
+    marginBottom: 0,
+    marginRight: 8,
+  },
+  /** The box of a field in a row: underlined only. */
+  rowBox: {
+    flex: 1,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.$primaryRed,
+  },
+  input: {
+    height: 40,
+    paddingHorizontal: 8,
+    fontSize: 16,
+    color: palette.$lightText,
+  },
+});

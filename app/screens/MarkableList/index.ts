@@ -1,0 +1,2 @@
+export { RowList } from './RowList';
+export { useMarkableList } from './useMarkableList';

@@ -1,0 +1,231 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { buildDatabase, DATABASE_PATH, type Device, queryDatabase, useDevices } from './support';
+
+const INVALID_YIELD = 'Invalid yield percentage entered. Acceptable values: 1 - 100';
+const INVALID_FIELDS = 'Please fill in all fields with valid values';
+
+/** A device used before, with the yield percentage switched on in its preferences. */
+async function deviceWithYield(device: Device): Promise<void> {
+  await device.seedFiles({ [DATABASE_PATH]: await buildDatabase() });
+  await device.seedSettings({
+    '@currency': JSON.stringify({ symbol: '$', code: 'USD' }),
+    '@yieldFlag': 'true',
+    '@foodCostPercentage': '32',
+    '@costPercentFlag': 'false',
+  });
+}
+
+async function showIngredients(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await page.getByText('Ingredients Inventory', { exact: true }).click();
+  // A trial click waits until nothing, the closing drawer included, covers the button.
+  await page.getByRole('button', { name: 'Back', exact: true }).click({ trial: true });
+}
+
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+const field = (page: Page, legend: string) => page.getByLabel(legend, { exact: true });
+const unitPicker = (page: Page) =>
+  page.getByRole('combobox', { name: 'Purchased Quantity unit', exact: true });
+
+interface Entry {
+  Name: string;
+  Quantity: string;
+  StandardUnit: string;
+  Cost: string;
+  YieldPercentage: string;
+}
+
+async function fill(page: Page, entry: Partial<Entry>): Promise<void> {
+  if (entry.Name !== undefined) await field(page, 'Ingredient Name').fill(entry.Name);
+  if (entry.Quantity !== undefined) await field(page, 'Purchased Quantity').fill(entry.Quantity);
+  if (entry.StandardUnit !== undefined) await unitPicker(page).selectOption(entry.StandardUnit);
+  if (entry.Cost !== undefined) await field(page, 'Purchase Cost').fill(entry.Cost);
+  if (entry.YieldPercentage !== undefined) {
+    await field(page, 'Yield Percentage').fill(entry.YieldPercentage);
+  }
+}
+
+const save = (page: Page) => page.getByRole('button', { name: 'Save', exact: true }).click();
+
+/** The ingredient rows from top to bottom, each as its lines: name, yield, purchase. */
+function rows(page: Page): Promise<string[][]> {
+  return page
+    .getByRole('button')
+    .filter({ hasText: 'Yield:' })
+    .evaluateAll((buttons) =>
+      buttons.map((button) => (button as HTMLElement).innerText.split('\n')),
+    );
+}
+
+/** The stored ingredients once they number `count`; the file store is written after the screen. */
+async function storedIngredients(device: Device, count: number) {
+  const read = async () => {
+    const file = await device.readFile(DATABASE_PATH);
+    return file === undefined
+      ? []
+      : queryDatabase(
+          file,
+          'SELECT Name, Cost, Quantity, StandardUnit, YieldPercentage FROM Ingredients ORDER BY ID',
+        );
+  };
+  const deadline = Date.now() + 5000;
+  let stored = await read();
+  while (stored.length !== count && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    stored = await read();
+  }
+  return stored;
+}
+
+/** Waits for an alert to have faded fully in, then saves a screenshot of it. */
+async function alertScreen(device: Device, dialog: Locator, name: string): Promise<void> {
+  await device.page.waitForFunction(
+    (element) => {
+      let opacity = 1;
+      for (let node: Element | null = element; node !== null; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity === 1;
+    },
+    await dialog.elementHandle(),
+  );
+  await device.screen(name);
+}
+
+/**
+ * Presses Save and expects the alert with `message`, with a screenshot when `screenName` is
+ * given; closes it with its "OK " button.
+ */
+async function expectRefusal(device: Device, message: string, screenName?: string): Promise<void> {
+  const { page } = device;
+  await save(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  await dialog.waitFor();
+  expect(await dialog.getByText(message, { exact: true }).count()).toBe(1);
+  if (screenName !== undefined) await alertScreen(device, dialog, screenName);
+  const ok = dialog.getByRole('button');
+  expect(await ok.getAttribute('aria-label')).toBe('OK ');
+  await ok.click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('ingredient editor', () => {
+  const devices = useDevices();
+
+  it('adds ingredients, changes one, and finds them all stored after a reload', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await deviceWithYield(device);
+    await device.start();
+    await showIngredients(page);
+
+    const entries: Entry[] = [
+      { Name: 'butter', Quantity: '250', StandardUnit: 'g', Cost: '2.75', YieldPercentage: '100' },
+      { Name: 'Apples', Quantity: '1', StandardUnit: 'kg', Cost: '3.2', YieldPercentage: '85' },
+      { Name: '<b>Eggs & co', Quantity: '12', StandardUnit: 'no.', Cost: '4', YieldPercentage: '' },
+    ];
+    for (const [index, entry] of entries.entries()) {
+      await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
+      await title(page, 'New Ingredient').waitFor();
+      expect(await field(page, 'Yield Percentage').inputValue()).toBe('100');
+      await fill(
+        page,
+        entry.YieldPercentage === '' ? { ...entry, YieldPercentage: undefined } : entry,
+      );
+      if (index === 0) await device.screen('new ingredient filled in');
+      await save(page);
+      await title(page, 'Ingredients').waitFor();
+    }
+
+    const listed = [
+      ['<b>Eggs & co', 'Yield: 100 %', '$ 4 / 12no.'],
+      ['Apples', 'Yield: 85 %', '$ 3.2 / 1kg'],
+      ['butter', 'Yield: 100 %', '$ 2.75 / 250g'],
+    ];
+    await page.getByRole('button', { name: '<b>Eggs & co', exact: true }).waitFor();
+    expect(await rows(page)).toEqual(listed);
+    await device.screen('three ingredients listed');
+
+    await page.getByRole('button', { name: 'Apples', exact: true }).click();
+    await title(page, 'Edit Ingredient').waitFor();
+    expect(await unitPicker(page).getByRole('option').allTextContents()).toEqual([
+      'g',
+      'kg',
+      'oz',
+      'lb',
+    ]);
+    expect(await field(page, 'Purchase Cost').inputValue()).toBe('3.2');
+    await fill(page, { StandardUnit: 'lb', Cost: '3.45' });
+    await device.screen('apples edited');
+    await save(page);
+    await title(page, 'Ingredients').waitFor();
+    listed[1] = ['Apples', 'Yield: 85 %', '$ 3.45 / 1lb'];
+    await page.getByText('$ 3.45 / 1lb', { exact: true }).waitFor();
+    expect(await rows(page)).toEqual(listed);
+
+    expect(await storedIngredients(device, 3)).toEqual([
+      { Name: 'butter', Cost: 2.75, Quantity: 250, StandardUnit: 'g', YieldPercentage: '100' },
+      { Name: 'Apples', Cost: 3.45, Quantity: 1, StandardUnit: 'lb', YieldPercentage: '85' },
+      { Name: '<b>Eggs & co', Cost: 4, Quantity: 12, StandardUnit: 'no.', YieldPercentage: '100' },
+    ]);
+
+    await device.restart();
+    await showIngredients(page);
+    await page.getByRole('button', { name: '<b>Eggs & co', exact: true }).waitFor();
+    expect(await rows(page)).toEqual(listed);
+    await device.screen('after the reload');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+
+  it('refuses invalid input with its alerts and asks before dropping the form', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await deviceWithYield(device);
+    await device.start();
+    await showIngredients(page);
+    await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
+    await title(page, 'New Ingredient').waitFor();
+
+    // The yield is checked first, so an empty name does not change the message.
+    for (const text of ['0', '101', '', 'abc', '1e999', 'Infinity']) {
+      await fill(page, { YieldPercentage: text });
+      await expectRefusal(device, INVALID_YIELD, text === '0' ? 'yield refused' : undefined);
+      expect(await field(page, 'Yield Percentage').inputValue()).toBe(text);
+    }
+
+    await fill(page, { YieldPercentage: '90', Name: 'Cream', Quantity: '1', Cost: '2' });
+    for (const [index, entry] of [
+      { Name: '' },
+      { Quantity: '0' },
+      { Quantity: '9'.repeat(10000) },
+      { Cost: '-2' },
+      { Cost: '1,5' },
+      { Cost: 'abc' },
+    ].entries()) {
+      await fill(page, { Name: 'Cream', Quantity: '1', Cost: '2', ...entry });
+      await expectRefusal(device, INVALID_FIELDS, index === 0 ? 'fields refused' : undefined);
+    }
+
+    // Escape is the Back key in the browser; Cancel keeps the form as it was.
+    await page.keyboard.press('Escape');
+    const guard = page.getByRole('alertdialog', { name: 'Ingredient Not Saved' });
+    await guard.waitFor();
+    expect(
+      await guard
+        .getByText('Do you want to navigate away without saving ingredient?', { exact: true })
+        .count(),
+    ).toBe(1);
+    await alertScreen(device, guard, 'not saved');
+    await guard.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await guard.waitFor({ state: 'detached' });
+    expect(await field(page, 'Purchase Cost').inputValue()).toBe('abc');
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await guard.getByRole('button', { name: 'Yes', exact: true }).click();
+    await title(page, 'Ingredients').waitFor();
+    await page.getByText('No ingredients in inventory', { exact: false }).waitFor();
+    expect(await storedIngredients(device, 0)).toEqual([]);
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+
+import { buildDatabase, DATABASE_PATH, type Device, useDevices } from './support';
+
+/** Opens a drawer entry and waits for the drawer to have closed over its screen. */
+async function openEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await page.getByText(label, { exact: true }).click();
+  // A trial click waits until nothing, the closing drawer included, covers the button.
+  await page.getByRole('button', { name: 'Back', exact: true }).click({ trial: true });
+}
+
+/** Waits until the setting `key` no longer holds `before`, and returns what it holds now. */
+async function settingChanged(device: Device, key: string, before: string): Promise<string | null> {
+  await device.page.waitForFunction(([name, old]) => localStorage.getItem(name) !== old, [
+    key,
+    before,
+  ] as const);
+  return device.readSetting(key);
+}
+
+/**
+ * The yield check box. On the web the check box's label sits on its frame, not on the input
+ * inside it, so the input is found within the labelled frame.
+ */
+const yieldCheckBox = (page: Page) =>
+  page.getByLabel('Yield Percentange', { exact: true }).getByRole('checkbox');
+
+/** The code the currency picker shows. */
+const chosenCurrency = (page: Page) =>
+  page
+    .getByRole('combobox', { name: 'Currency' })
+    .evaluate((select) => (select as HTMLSelectElement).selectedOptions[0]?.textContent);
+
+describe('preferences', () => {
+  const devices = useDevices();
+
+  it('keeps the chosen currency and flags across a reload and prices in that currency', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.seedFiles({
+      [DATABASE_PATH]: await buildDatabase([
+        [
+          'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
+          ['Saffron', 12.5, 1, 'g', '100'],
+        ],
+      ]),
+    });
+    // A device that has been used before: its database and settings are there at the start.
+    const dollars = JSON.stringify({ symbol: '$', code: 'USD' });
+    await device.seedSettings({
+      '@currency': dollars,
+      '@yieldFlag': 'false',
+      '@foodCostPercentage': '32',
+      '@costPercentFlag': 'false',
+    });
+    await device.start();
+    await openEntry(page, 'Preferences');
+    expect(await chosenCurrency(page)).toBe('USD');
+    await device.screen('preferences');
+
+    await page.getByRole('combobox', { name: 'Currency' }).selectOption({ label: 'EUR' });
+    expect(JSON.parse((await settingChanged(device, '@currency', dollars)) ?? 'null')).toEqual({
+      symbol: '€',
+      code: 'EUR',
+    });
+    await page.getByRole('button', { name: 'Advanced Settings', exact: true }).click();
+    await yieldCheckBox(page).check();
+    expect(await settingChanged(device, '@yieldFlag', 'false')).toBe('true');
+    await device.screen('EUR chosen, yield on');
+
+    await device.restart();
+    await openEntry(page, 'Preferences');
+    expect(await chosenCurrency(page)).toBe('EUR');
+    expect(
+      await page
+        .getByRole('button', { name: 'Advanced Settings', exact: true })
+        .getAttribute('aria-expanded'),
+    ).toBe('true');
+    expect(await yieldCheckBox(page).isChecked()).toBe(true);
+    await device.screen('after the reload');
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await openEntry(page, 'Ingredients Inventory');
+    const saffron = page.getByRole('button', { name: 'Saffron', exact: true });
+    await saffron.getByText('€ 12.5 / 1g', { exact: true }).waitFor();
+    expect(await saffron.getByText('Yield: 100 %', { exact: true }).count()).toBe(1);
+    await device.screen('ingredients in euros');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+});

@@ -1,0 +1,59 @@
+import type { Page } from 'playwright-core';
+
+import { useDevices } from './support';
+
+const RATE = /^\d+(\.\d+)? (g|ml|no)$/;
+
+/** Every text on the page from the first section title on, in the order shown. */
+async function listTexts(page: Page): Promise<string[]> {
+  const texts = await page
+    .getByText(/./)
+    .evaluateAll((elements) =>
+      elements
+        .filter((element) => element.children.length === 0)
+        .map((element) => element.textContent ?? ''),
+    );
+  return texts.slice(texts.indexOf('Weight Units'));
+}
+
+/** Opens a drawer entry and waits for the drawer to have closed over its screen. */
+async function openEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await page.getByText(label, { exact: true }).click();
+  // A trial click waits until nothing, the closing drawer included, covers the button.
+  await page.getByRole('button', { name: 'Back', exact: true }).click({ trial: true });
+}
+
+describe('unit conversion reference', () => {
+  const devices = useDevices();
+
+  it('shows 4 weight, 11 volume and 2 other units with their rates', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.start();
+    await openEntry(page, 'Unit Conversion');
+    await page.getByText('Unit Conversion Reference', { exact: true }).waitFor();
+    await page.getByText('dozen', { exact: true }).waitFor();
+    await device.screen('unit reference');
+
+    const texts = await listTexts(page);
+    const sections = ['Weight Units', 'Volume Units', 'Other Units'].map((title, index, titles) =>
+      texts.slice(
+        texts.indexOf(title) + 1,
+        index < 2 ? texts.indexOf(titles[index + 1]) : undefined,
+      ),
+    );
+    const [weight, volume, other] = sections.map((rows) => rows.filter((text) => RATE.test(text)));
+    expect(weight).toEqual(['1 g', '1000 g', '28.3495 g', '453.592 g']);
+    expect(volume).toHaveLength(11);
+    expect(volume.every((rate) => rate.endsWith(' ml'))).toBe(true);
+    expect(other).toEqual(['1 no', '12 no']);
+    expect(sections[0]).toEqual(['g', '1 g', 'kg', '1000 g', 'oz', '28.3495 g', 'lb', '453.592 g']);
+    expect(sections[2]).toEqual(['no.', '1 no', 'dozen', '12 no']);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor();
+    await device.screen('back on the recipe list');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+});
