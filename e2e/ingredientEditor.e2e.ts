@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { buildDatabase, DATABASE_PATH, type Device, queryDatabase, useDevices } from './support';
+import {
+  buildDatabase,
+  DATABASE_PATH,
+  type Device,
+  openEntry,
+  queryDatabase,
+  useDevices,
+} from './support';
 
 const INVALID_YIELD = 'Invalid yield percentage entered. Acceptable values: 1 - 100';
 const INVALID_FIELDS = 'Please fill in all fields with valid values';
@@ -14,13 +21,6 @@ async function deviceWithYield(device: Device): Promise<void> {
     '@foodCostPercentage': '32',
     '@costPercentFlag': 'false',
   });
-}
-
-async function showIngredients(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
-  await page.getByText('Ingredients Inventory', { exact: true }).click();
-  // A trial click waits until nothing, the closing drawer included, covers the button.
-  await page.getByRole('button', { name: 'Back', exact: true }).click({ trial: true });
 }
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
@@ -118,7 +118,7 @@ describe('ingredient editor', () => {
     const { page } = device;
     await deviceWithYield(device);
     await device.start();
-    await showIngredients(page);
+    await openEntry(page, 'Ingredients Inventory');
 
     const entries: Entry[] = [
       { Name: 'butter', Quantity: '250', StandardUnit: 'g', Cost: '2.75', YieldPercentage: '100' },
@@ -171,7 +171,7 @@ describe('ingredient editor', () => {
     ]);
 
     await device.restart();
-    await showIngredients(page);
+    await openEntry(page, 'Ingredients Inventory');
     await page.getByRole('button', { name: '<b>Eggs & co', exact: true }).waitFor();
     expect(await rows(page)).toEqual(listed);
     await device.screen('after the reload');
@@ -183,7 +183,7 @@ describe('ingredient editor', () => {
     const { page } = device;
     await deviceWithYield(device);
     await device.start();
-    await showIngredients(page);
+    await openEntry(page, 'Ingredients Inventory');
     await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
     await title(page, 'New Ingredient').waitFor();
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, DATABASE_PATH, useDevices } from './support';
+import { buildDatabase, DATABASE_PATH, openEntry, useDevices } from './support';
 
 const ADD_INGREDIENT =
   'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?, ?)';
@@ -64,8 +64,7 @@ describe('ingredient list', () => {
     });
     await device.start();
 
-    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
-    await page.getByText('Ingredients Inventory', { exact: true }).click();
+    await openEntry(page, 'Ingredients Inventory');
     await row(page, 'Butter').waitFor();
     expect(await rowNames(page)).toEqual(['Butter', 'flour', 'salt']);
     for (const [name, purchase] of [

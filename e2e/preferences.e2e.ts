@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, DATABASE_PATH, type Device, useDevices } from './support';
-
-/** Opens a drawer entry and waits for the drawer to have closed over its screen. */
-async function openEntry(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
-  await page.getByText(label, { exact: true }).click();
-  // A trial click waits until nothing, the closing drawer included, covers the button.
-  await page.getByRole('button', { name: 'Back', exact: true }).click({ trial: true });
-}
+import { buildDatabase, DATABASE_PATH, type Device, openEntry, useDevices } from './support';
 
 /** Waits until the setting `key` no longer holds `before`, and returns what it holds now. */
 async function settingChanged(device: Device, key: string, before: string): Promise<string | null> {

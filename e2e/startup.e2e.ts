@@ -23,6 +23,7 @@ describe('start-up', () => {
     releaseEngine();
     await busy.waitFor({ state: 'detached' });
     await device.page.getByRole('heading', { name: 'Recipes' }).waitFor();
+    await device.page.getByText('Nothing to see here!').waitFor();
     await device.screen('first screen');
 
     const file = await storedDatabase(device);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { useDevices } from './support';
+import { openEntry, useDevices } from './support';
 
 const RATE = /^\d+(\.\d+)? (g|ml|no)$/;
 
@@ -14,14 +14,6 @@ async function listTexts(page: Page): Promise<string[]> {
         .map((element) => element.textContent ?? ''),
     );
   return texts.slice(texts.indexOf('Weight Units'));
-}
-
-/** Opens a drawer entry and waits for the drawer to have closed over its screen. */
-async function openEntry(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
-  await page.getByText(label, { exact: true }).click();
-  // A trial click waits until nothing, the closing drawer included, covers the button.
-  await page.getByRole('button', { name: 'Back', exact: true }).click({ trial: true });
 }
 
 describe('unit conversion reference', () => {

@@ -1,2 +1,3 @@
 export { buildDatabase, DATABASE_PATH, queryDatabase, type Statement } from './database';
 export { type Device, useDevices } from './device';
+export { openEntry } from './drawer';

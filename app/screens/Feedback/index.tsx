@@ -1,20 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
-import {
-  BackIcon,
-  Body,
-  ContentContainer,
-  CustomButton,
-  CustomLink,
-  Header,
-  HeaderButton,
-  HeaderText,
-  Instructions,
-} from '../../components';
+import { Body, ContentContainer, CustomButton, CustomLink, Instructions } from '../../components';
 import { config } from '../../config';
 import { openLink } from '../../platform/linking';
+import { BackHeader } from '../BackHeader';
 
 // The subject's spaces stay as they are: mail applications take them unencoded.
 const MAIL_LINK = `mailto:${config.supportEmail}?subject=I have a Suggestion`;
@@ -27,22 +17,13 @@ const open = (url: string) => () => {
 
 /** Invites the user to rate the application and to write to its makers. */
 export default function FeedbackScreen() {
-  const navigation = useNavigation();
-
   useEffect(() => {
     Keyboard.dismiss();
   }, []);
 
   return (
     <ContentContainer>
-      <Header>
-        <HeaderButton
-          Icon={BackIcon}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-        <HeaderText text="Feedback" />
-      </Header>
+      <BackHeader title="Feedback" />
       <Body>
         <Instructions text="Loving the app? Rate us 5 stars and share the happiness!" />
         <CustomButton buttonText="Rate Now" onButtonPress={open(RATE_LINK)} />

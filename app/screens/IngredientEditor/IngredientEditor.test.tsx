@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import type { Ingredient } from '../../records';
 import { addNewIngredient, setYieldFlag, type NewIngredient, type RootState } from '../../store';
 import { makeDevice, until } from '../../testing/harness';
+import { nativePicker } from '../../testing/nativePicker';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 
 const INVALID_YIELD = 'Invalid yield percentage entered. Acceptable values: 1 - 100';
@@ -72,15 +73,7 @@ async function save() {
 }
 const title = () => screen.getByRole('header').props.children as string;
 
-// The native unit picker lists its entries as `items` and reports a choice as a change event.
-const unitPicker = () => screen.getByLabelText('Purchased Quantity unit');
-const unitsOffered = () =>
-  (unitPicker().props.items as { label: string }[]).map((item) => item.label);
-const chosenUnit = () => unitsOffered()[unitPicker().props.selectedIndex as number];
-const chooseUnit = (unitName: string) =>
-  fireEvent(unitPicker(), 'change', {
-    nativeEvent: { newValue: unitName, newIndex: unitsOffered().indexOf(unitName) },
-  });
+const unitPicker = nativePicker('Purchased Quantity unit');
 
 /** The shown alert's title and message. */
 function shownAlert() {
@@ -102,8 +95,8 @@ describe('opening the editor', () => {
     expect(field('Purchase Cost')).toHaveDisplayValue('');
     expect(field('Yield Percentage')).toHaveDisplayValue('100');
     expect(field('Purchase Cost').props.keyboardType).toBe('numeric');
-    expect(chosenUnit()).toBe('g');
-    expect(unitsOffered()).toHaveLength(17);
+    expect(unitPicker.chosen()).toBe('g');
+    expect(unitPicker.labels()).toHaveLength(17);
     expect(screen.queryByRole('button', { name: 'Save' })).not.toBeOnTheScreen();
 
     await type('Ingredient Name', 'S');
@@ -118,8 +111,8 @@ describe('opening the editor', () => {
     await open(stored.Name);
 
     expect(title()).toBe('Edit Ingredient');
-    expect(unitsOffered()).toEqual(units);
-    expect(chosenUnit()).toBe(stored.StandardUnit);
+    expect(unitPicker.labels()).toEqual(units);
+    expect(unitPicker.chosen()).toBe(stored.StandardUnit);
     expect(field('Ingredient Name')).toHaveDisplayValue(stored.Name);
   });
 
@@ -127,12 +120,12 @@ describe('opening the editor', () => {
     await start([{ ...flour, StandardUnit: 'pinch' }]);
     await open('Flour');
 
-    expect(unitsOffered()).toEqual([
+    expect(unitPicker.labels()).toEqual([
       'pinch',
       ...app.store.getState().units.allUnits.map((u) => u.UnitName),
     ]);
-    expect(chosenUnit()).toBe('pinch');
-    await chooseUnit('lb');
+    expect(unitPicker.chosen()).toBe('pinch');
+    await unitPicker.choose('lb');
     await save();
 
     expect(await storedIngredients()).toMatchObject([{ Name: 'Flour', StandardUnit: 'lb' }]);
@@ -246,7 +239,7 @@ describe('saving', () => {
       'Purchased Quantity': ' 0.5 ',
       'Purchase Cost': '12.',
     });
-    await chooseUnit('lb');
+    await unitPicker.choose('lb');
     await save();
     await waitFor((state) => state.ingredients.allIngredients.length === 1);
 

@@ -1,14 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Body } from '../../components/Body';
 import { ContentContainer } from '../../components/ContentContainer';
-import { Header } from '../../components/Header';
-import { HeaderButton } from '../../components/HeaderButton';
-import { HeaderText } from '../../components/HeaderText';
-import { BackIcon } from '../../components/Icons';
 import type { RouteName } from '../../navigation';
 import { palette } from '../../theme';
+import { BackHeader } from '../BackHeader';
 
 const TITLES: Partial<Record<RouteName, string>> = {
   CreateUpdateRecipe: 'Recipe',
@@ -23,19 +20,11 @@ const TITLES: Partial<Record<RouteName, string>> = {
 
 /** Stands in for a screen that is still being built, so that its route can be visited. */
 export default function PlaceholderScreen() {
-  const navigation = useNavigation();
   const { name } = useRoute();
   const isBackup = name === 'Backup' || name === 'BackupDrive';
   return (
     <ContentContainer>
-      <Header>
-        <HeaderButton
-          Icon={BackIcon}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-        <HeaderText text={TITLES[name as RouteName]} />
-      </Header>
+      <BackHeader title={TITLES[name as RouteName]} />
       <Body>
         <View style={styles.content}>
           <Text style={styles.text}>

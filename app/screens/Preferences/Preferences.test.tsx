@@ -4,6 +4,7 @@ import { createNodePlatform } from '../../platform/node';
 import type { KeyValueStore } from '../../platform/keyValue/types';
 import { setYieldFlag, type RootState } from '../../store';
 import { makeDevice, until } from '../../testing/harness';
+import { nativePicker } from '../../testing/nativePicker';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 
 /**
@@ -75,16 +76,7 @@ const showPreferences = () => act(() => app.navigation.navigate('Preferences'));
 const waitFor = (predicate: (state: RootState) => boolean) =>
   act(() => until(app.store, predicate));
 
-// The native picker lists its entries as `items` and reports a choice as a change event.
-const currencyPicker = () => screen.getByLabelText('Currency');
-const pickerItems = () => currencyPicker().props.items as { label: string; value: string }[];
-const chosenCode = () => pickerItems()[currencyPicker().props.selectedIndex as number].label;
-function chooseCurrency(code: string) {
-  const index = pickerItems().findIndex((item) => item.label === code);
-  return fireEvent(currencyPicker(), 'change', {
-    nativeEvent: { newValue: pickerItems()[index].value, newIndex: index },
-  });
-}
+const currencyPicker = nativePicker('Currency');
 
 const advanced = () => screen.getByRole('button', { name: 'Advanced Settings' });
 const foodCostBox = () => screen.getByRole('checkbox', { name: 'Food Cost Percentage' });
@@ -97,8 +89,8 @@ it('on a fresh installation shows USD, the section closed, and when opened the d
   await showPreferences();
 
   expect(screen.getByRole('header')).toHaveTextContent('Preferences');
-  expect(pickerItems()).toHaveLength(116);
-  expect(chosenCode()).toBe('USD');
+  expect(currencyPicker.labels()).toHaveLength(116);
+  expect(currencyPicker.chosen()).toBe('USD');
   expect(advanced()).toBeCollapsed();
   expect(screen.queryByText('Food Cost Percentage')).not.toBeOnTheScreen();
 
@@ -119,16 +111,16 @@ it('changes each control only once its preference has been written', async () =>
   await fireEvent.press(advanced());
 
   storage.hold();
-  await chooseCurrency('EUR');
+  await currencyPicker.choose('EUR');
   await fireEvent.press(foodCostBox());
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(chosenCode()).toBe('USD');
+  expect(currencyPicker.chosen()).toBe('USD');
   expect(foodCostBox()).not.toBeChecked();
   expect(percentageField().props.editable).toBe(false);
 
   storage.release();
   await waitFor((state) => state.preferences.costPercentageFlag);
-  expect(chosenCode()).toBe('EUR');
+  expect(currencyPicker.chosen()).toBe('EUR');
   expect(app.store.getState().preferences).toMatchObject({
     currencySymbol: '€',
     currencyCode: 'EUR',
@@ -151,12 +143,12 @@ it('tells GBP and EGP apart although both store the pound sign', async () => {
   await start();
   await showPreferences();
 
-  await chooseCurrency('GBP');
+  await currencyPicker.choose('GBP');
   await waitFor((state) => state.preferences.currencyCode === 'GBP');
-  expect(chosenCode()).toBe('GBP');
-  await chooseCurrency('EGP');
+  expect(currencyPicker.chosen()).toBe('GBP');
+  await currencyPicker.choose('EGP');
   const state = await waitFor((s) => s.preferences.currencyCode === 'EGP');
-  expect(chosenCode()).toBe('EGP');
+  expect(currencyPicker.chosen()).toBe('EGP');
   expect(state.preferences.currencySymbol).toBe('\u00A3');
 });
 

@@ -1,5 +1,4 @@
 import { Picker } from '@react-native-picker/picker';
-import { useNavigation } from '@react-navigation/native';
 import Checkbox from 'expo-checkbox';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -13,16 +12,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import {
-  BackIcon,
-  Body,
-  ChevronDownIcon,
-  ChevronUpIcon,
-  ContentContainer,
-  Header,
-  HeaderButton,
-  HeaderText,
-} from '../../components';
+import { Body, ChevronDownIcon, ChevronUpIcon, ContentContainer } from '../../components';
 import { formatNumber } from '../../costing';
 import {
   setCurrency,
@@ -32,6 +22,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
+import { BackHeader } from '../BackHeader';
 import { currencies } from './currencies';
 
 // The entries never change, so they are made once, in table order, labelled with their codes.
@@ -61,7 +52,6 @@ function Setting({ title, help, children }: { title: string; help: string; child
  * user's text and is sent when it loses the focus.
  */
 export default function PreferencesScreen() {
-  const navigation = useNavigation();
   const dispatch = useDispatch();
   const preferences = useSelector((state: RootState) => state.preferences);
   const [isSettingsOpen, setSettingsOpen] = useState(
@@ -85,14 +75,7 @@ export default function PreferencesScreen() {
 
   return (
     <ContentContainer>
-      <Header>
-        <HeaderButton
-          Icon={BackIcon}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-        <HeaderText text="Preferences" />
-      </Header>
+      <BackHeader title="Preferences" />
       <Body>
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.row}>

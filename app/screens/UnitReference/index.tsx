@@ -1,21 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { Keyboard, SectionList, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import {
-  BackIcon,
-  Body,
-  ContentContainer,
-  Header,
-  HeaderButton,
-  HeaderText,
-  Row,
-  Separator,
-} from '../../components';
+import { Body, ContentContainer, Row, Separator } from '../../components';
 import type { Unit } from '../../records';
 import type { RootState } from '../../store';
 import { palette } from '../../theme';
+import { BackHeader } from '../BackHeader';
 import { rateText, unitSections, type UnitSection } from './sections';
 
 // The seeded catalogue (17 units under 3 titles, about one screen) is drawn in the first batch, so
@@ -36,7 +27,6 @@ const renderTitle = ({ section }: { section: UnitSection }) => (
 
 /** The unit catalogue by kind, with each unit's rate to its group's reference unit. */
 export default function UnitReferenceScreen() {
-  const navigation = useNavigation();
   const allUnits = useSelector((state: RootState) => state.units.allUnits);
   const sections = useMemo(() => unitSections(allUnits), [allUnits]);
 
@@ -46,14 +36,7 @@ export default function UnitReferenceScreen() {
 
   return (
     <ContentContainer>
-      <Header>
-        <HeaderButton
-          Icon={BackIcon}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-        <HeaderText text="Unit Conversion Reference" />
-      </Header>
+      <BackHeader title="Unit Conversion Reference" />
       <Body>
         <SectionList
           testID="unit-list"

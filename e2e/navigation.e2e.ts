@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+
+import { openEntry, useDevices } from './support';
+
+const heading = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true });
+
+/** Waits for the recipe list: its title and its menu button, in view. */
+async function recipeListShown(page: Page): Promise<void> {
+  await heading(page, 'Recipes').waitFor();
+  await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor();
+}
+
+// Every entry but the first, by its name in the drawer, with the title of the screen it shows.
+const ENTRIES: [entry: string, title: string][] = [
+  ['Unit Conversion', 'Unit Conversion Reference'],
+  ['Preferences', 'Preferences'],
+  ['Feedback', 'Feedback'],
+  ['Ingredients Inventory', 'Ingredients'],
+  ['Archived Recipes', 'Archived Recipes'],
+  // No backup was ever taken on a new device: the entry carries the reminder badge.
+  ['Backup 1', 'Backup & Restore'],
+];
+
+describe('navigation', () => {
+  const devices = useDevices();
+
+  it('on a first start lists the entries in order, Backup with its badge "1"', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.start();
+    await recipeListShown(page);
+
+    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    const backup = page.getByRole('button', { name: 'Backup 1', exact: true });
+    // A trial click waits for the entry to stand still, the drawer fully open; it leaves the
+    // pointer over the entry, which would shade it.
+    await backup.click({ trial: true });
+    await page.mouse.move(0, 0);
+    // While the drawer is open only its buttons can be reached; its close button has no text.
+    const entries = await page.getByRole('button').filter({ hasText: /./ }).allInnerTexts();
+    expect(entries.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
+      'Recipes',
+      'Archived Recipes',
+      'Ingredients Inventory',
+      'Unit Conversion',
+      'Preferences',
+      'Backup 1',
+      'Feedback',
+    ]);
+    expect(await backup.getByText('Backup', { exact: true }).count()).toBe(1);
+    expect(await backup.getByText('1', { exact: true }).count()).toBe(1);
+    await device.screen('drawer');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['the Escape key', (page) => page.keyboard.press('Escape')],
+    ["the browser's back button", (page) => page.goBack()],
+  ])('shows every entry and comes back to the recipe list with %s', async (_way, back) => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.start();
+    await recipeListShown(page);
+    await device.screen('recipe list');
+
+    for (const [entry, title] of ENTRIES) {
+      await openEntry(page, entry);
+      await heading(page, title).waitFor();
+      await device.screen(title);
+
+      await back(page);
+      await recipeListShown(page);
+      expect(await heading(page, title).isVisible()).toBe(false);
+    }
+    expect(page.url()).toBe(`${device.baseUrl}/`);
+    await device.screen('back on the recipe list');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+});
