@@ -24,7 +24,6 @@ export * from './ingredients/actions';
 export * from './preferences/actions';
 export * from './recipes/actions';
 export * from './units/actions';
-export { blankRecipe } from './recipes/reducer';
 export { sortByName } from './sortByName';
 
 const combined = combineReducers({
