@@ -1,8 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import App from './App';
+import { GestureRoot } from './GestureRoot';
 import { createDevicePlatform } from './platform';
 import { createServices } from './services';
 import { createAppStore } from './store';
@@ -15,9 +15,9 @@ const store = createAppStore(createServices(createDevicePlatform()));
 
 export default function Root() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <App store={store} />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
