@@ -1,0 +1,423 @@
+// Kitchen-scale figures of the browser build beside floors measured in the same run: prints
+// medians, sets no pass mark. Run with `npm run bench:web`; `-- --compare <export folder>`
+// measures an earlier export (made with `expo export --platform web`) beside this one.
+import { mkdtemp, readFile, rm, stat } from 'fs/promises';
+import { tmpdir } from 'os';
+import * as path from 'path';
+import { chromium, type Browser } from 'playwright-core';
+import { brotliCompressSync, constants, gzipSync } from 'zlib';
+
+import { sortByName, filterByName } from '../app/store/sortByName';
+import { buildDatabase, DATABASE_PATH } from '../e2e/support/database';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import {
+  exportBlankExpo,
+  exportWeb,
+  mainBundle,
+  PROJECT,
+  writeFloorPages,
+} from './bench-web/builds';
+import {
+  countTransfer,
+  heapAfterLoad,
+  openSession,
+  startUntil,
+  type Session,
+} from './bench-web/session';
+import { INGREDIENTS, kitchenStatements, LINES_PER_RECIPE, RECIPES } from './kitchen';
+
+const { serve } = require('../tools/serve-web') as {
+  serve(root: string, port: number): Promise<{ server: import('http').Server; url: string }>;
+};
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FIRST_RECIPE = `!!document.querySelector('[aria-label^="Recipe "]')`;
+const FIRST_INGREDIENT = `!!document.querySelector('[aria-label^="Ingredient "]')`;
+const NOTHING_TO_SEE = `document.body.textContent.includes('Nothing to see here!')`;
+// One frame's worth of a brisk fling.
+const SCROLL_STEP = 600;
+
+type Figures = Record<string, number[]>;
+
+const median = (values: number[]) =>
+  values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function record(figures: Figures, name: string, value: number): void {
+  (figures[name] ??= []).push(value);
+}
+
+// The keys typed into the ingredient search, each changing the first row the list shows.
+const SEARCH_KEYS = ['4', '9', '9', 'Backspace', 'Backspace', 'Backspace'];
+
+/** The label of the first ingredient row the list shows after each key of SEARCH_KEYS. */
+function firstRowsAfterKeys(): string[] {
+  const names = sortByName(
+    kitchenStatements()
+      .filter(([sql]) => sql.startsWith('INSERT INTO Ingredients'))
+      .map(([, params]) => ({ Name: String(params?.[1]) })),
+  );
+  let query = '';
+  return SEARCH_KEYS.map((key) => {
+    query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+    return filterByName(names, query)[0].Name;
+  });
+}
+
+interface Served {
+  name: string;
+  url: string;
+  dir: string;
+}
+
+/** Everything measured on one build of the application in one run. */
+async function measureApp(
+  browser: Browser,
+  app: Served,
+  kitchen: Uint8Array,
+  empty: Uint8Array,
+  figures: Figures,
+  firstRows: string[],
+): Promise<void> {
+  const emptyStart = await openSession(browser, app.url, { [DATABASE_PATH]: empty });
+  record(figures, 'emptyStart', await startUntil(emptyStart, `${app.url}/`, NOTHING_TO_SEE));
+  await emptyStart.close();
+
+  const session = await openSession(browser, app.url, { [DATABASE_PATH]: kitchen });
+  try {
+    const transferred = await countTransfer(session);
+    record(figures, 'start', await startUntil(session, `${app.url}/`, FIRST_RECIPE));
+    record(figures, 'heap', await heapAfterLoad(session));
+    record(figures, 'transfer', transferred());
+    await scroll(session, 'Recipe ', figures, 'recipeScroll');
+
+    const { page } = session;
+    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    const entry = page.getByRole('button', { name: 'Ingredients Inventory', exact: true });
+    await entry.waitFor();
+    record(
+      figures,
+      'openIngredients',
+      await afterInput(session, FIRST_INGREDIENT, () => entry.click()),
+    );
+    await page.getByRole('button', { name: 'New ingredient', exact: true }).click({ trial: true });
+    await scroll(session, 'Ingredient ', figures, 'ingredientScroll');
+    await session.run(`__bench.labelled('Ingredient ')[0]?.scrollIntoView()`);
+
+    await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
+    const name = `Bench ingredient ${figures.start.length}`;
+    await page.getByLabel('Ingredient Name', { exact: true }).fill(name);
+    await page.getByLabel('Purchased Quantity', { exact: true }).fill('1');
+    await page
+      .getByRole('combobox', { name: 'Purchased Quantity unit', exact: true })
+      .selectOption('kg');
+    await page.getByLabel('Purchase Cost', { exact: true }).fill('2.5');
+    const save = page.getByRole('button', { name: 'Save', exact: true });
+    record(
+      figures,
+      'addIngredient',
+      await afterInput(session, `!!document.querySelector('[aria-label="${name}"]')`, () =>
+        save.click(),
+      ),
+    );
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByPlaceholder('Search ingredients...');
+    await field.focus();
+    const keys: number[] = [];
+    for (const [index, key] of SEARCH_KEYS.entries()) {
+      const first = firstRows[index];
+      keys.push(
+        await afterInput(
+          session,
+          `__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label') === ${JSON.stringify(first)}`,
+          () => page.keyboard.press(key),
+        ),
+      );
+    }
+    record(figures, 'keystroke', median(keys));
+    record(figures, 'keystrokeWorst', Math.max(...keys));
+  } finally {
+    await session.close();
+  }
+}
+
+/** Time from the input `act` gives to the paint of the frame in which `test` holds. */
+async function afterInput(
+  session: Session,
+  test: string,
+  act: () => Promise<void>,
+): Promise<number> {
+  await session.run(`window.__awaited = __bench.when(() => ${test}); undefined`);
+  await act();
+  return session.run<number>('window.__awaited.then((painted) => painted - __bench.lastInput())');
+}
+
+async function scroll(session: Session, prefix: string, figures: Figures, name: string) {
+  const result = await session.run<{ count: number; total: number }>(
+    `__bench.scrollToEnd(${JSON.stringify(prefix)}, ${SCROLL_STEP})`,
+  );
+  record(figures, `${name}Count`, result.count);
+  record(figures, `${name}Total`, result.total);
+}
+
+/** The floors of the same run: a bare sql.js page, a blank Expo page and plain elements. */
+async function measureFloors(
+  browser: Browser,
+  floor: Served,
+  blank: Served,
+  kitchen: Uint8Array,
+  figures: Figures,
+): Promise<void> {
+  const bare = await openSession(browser, floor.url, { [DATABASE_PATH]: kitchen });
+  const query = new URLSearchParams({
+    store: 'tavirel-files',
+    version: '1',
+    objects: 'files',
+    file: DATABASE_PATH,
+  });
+  record(
+    figures,
+    'start',
+    await startUntil(bare, `${floor.url}/start.html?${query}`, FIRST_RECIPE),
+  );
+  await bare.close();
+
+  const blankPage = await openSession(browser, blank.url);
+  const transferred = await countTransfer(blankPage);
+  record(figures, 'emptyStart', await startUntil(blankPage, `${blank.url}/`, NOTHING_TO_SEE));
+  record(figures, 'heap', await heapAfterLoad(blankPage));
+  record(figures, 'transfer', transferred());
+  await blankPage.close();
+
+  const plain = await openSession(browser, floor.url);
+  try {
+    await startUntil(
+      plain,
+      `${floor.url}/plain.html?rows=${INGREDIENTS}`,
+      `!!document.querySelector('[aria-label="Row 1"]')`,
+    );
+    await scroll(plain, 'Row ', figures, 'recipeScroll');
+    figures.ingredientScrollCount = figures.recipeScrollCount;
+    figures.ingredientScrollTotal = figures.recipeScrollTotal;
+    const added = (figures.addIngredient?.length ?? 0) + 1;
+    record(
+      figures,
+      'addIngredient',
+      await afterInput(plain, `!!document.querySelector('[aria-label="Added ${added}"]')`, () =>
+        plain.page.click('#add'),
+      ),
+    );
+    record(
+      figures,
+      'openIngredients',
+      await afterInput(plain, `!!document.querySelector('[aria-label="Added ${added + 1}"]')`, () =>
+        plain.page.click('#add'),
+      ),
+    );
+    await plain.page.focus('#search');
+    const keys: number[] = [];
+    let value = '';
+    for (const key of SEARCH_KEYS) {
+      value = key === 'Backspace' ? value.slice(0, -1) : value + key;
+      keys.push(
+        await afterInput(
+          plain,
+          `document.getElementById('echo').getAttribute('aria-label') === ${JSON.stringify(`Echo ${value}`)}`,
+          () => plain.page.keyboard.press(key),
+        ),
+      );
+    }
+    record(figures, 'keystroke', median(keys));
+    record(figures, 'keystrokeWorst', Math.max(...keys));
+  } finally {
+    await plain.close();
+  }
+}
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+async function bundleSizes(exportDir: string): Promise<Sizes> {
+  const bytes = await readFile(await mainBundle(exportDir));
+  return {
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length,
+  };
+}
+
+const formats = {
+  ms: (value: number) => `${value.toFixed(0)} ms`,
+  bytes: (value: number) => `${Math.round(value).toLocaleString('en-US')} B`,
+  mib: (value: number) => `${(value / 1024 / 1024).toFixed(1)} MiB`,
+  count: (value: number) => value.toFixed(0),
+};
+
+interface Row {
+  what: string;
+  key: string;
+  format: keyof typeof formats;
+  target: string;
+}
+
+const ROWS: Row[] = [
+  { what: 'start → first recipe row painted', key: 'start', format: 'ms', target: '≤ 1.5×' },
+  {
+    what: 'start, empty database → "Nothing to see here!"',
+    key: 'emptyStart',
+    format: 'ms',
+    target: '≤ 2.5×',
+  },
+  { what: 'tap → first ingredient row painted', key: 'openIngredients', format: 'ms', target: '' },
+  { what: 'search key → correct frame (median)', key: 'keystroke', format: 'ms', target: '≤ 2×' },
+  { what: 'search key → correct frame (worst)', key: 'keystrokeWorst', format: 'ms', target: '' },
+  {
+    what: 'scroll recipe list: long tasks > 50 ms',
+    key: 'recipeScrollCount',
+    format: 'count',
+    target: '0',
+  },
+  {
+    what: 'scroll recipe list: long tasks, total',
+    key: 'recipeScrollTotal',
+    format: 'ms',
+    target: '',
+  },
+  {
+    what: 'scroll ingredient list: long tasks > 50 ms',
+    key: 'ingredientScrollCount',
+    format: 'count',
+    target: '0',
+  },
+  {
+    what: 'scroll ingredient list: long tasks, total',
+    key: 'ingredientScrollTotal',
+    format: 'ms',
+    target: '',
+  },
+  { what: 'add one ingredient: Save → row shown', key: 'addIngredient', format: 'ms', target: '' },
+  { what: 'JS heap after load', key: 'heap', format: 'mib', target: '≤ 5×' },
+  { what: 'main JS, raw', key: 'jsRaw', format: 'bytes', target: '' },
+  { what: 'main JS, gzip -9', key: 'jsGzip', format: 'bytes', target: '≤ 3.5×' },
+  { what: 'main JS, brotli', key: 'jsBrotli', format: 'bytes', target: '' },
+  { what: 'transfer at start (as served)', key: 'transfer', format: 'bytes', target: '' },
+  { what: 'saving a 50-line recipe', key: 'saveRecipe', format: 'ms', target: '' },
+];
+
+function printTable(floor: Figures, builds: { name: string; figures: Figures }[]): void {
+  const header = ['What', 'Floor', ...builds.flatMap(({ name }) => [name, 'ratio']), 'Target'];
+  const lines = [header, header.map(() => '---')];
+  for (const row of ROWS) {
+    const format = formats[row.format];
+    const floorValue = median(floor[row.key] ?? []);
+    const cells = [row.what, Number.isNaN(floorValue) ? '—' : format(floorValue)];
+    for (const { figures } of builds) {
+      const value = median(figures[row.key] ?? []);
+      if (Number.isNaN(value)) {
+        cells.push('not measured', '—');
+        continue;
+      }
+      const ratio = floorValue > 0 ? `${(value / floorValue).toFixed(2)}×` : '—';
+      cells.push(format(value), ratio);
+    }
+    cells.push(row.target);
+    lines.push(cells);
+  }
+  console.log(lines.map((cells) => `| ${cells.join(' | ')} |`).join('\n'));
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const compared = args.flatMap((arg, index) =>
+    args[index - 1] === '--compare' ? [path.resolve(arg)] : [],
+  );
+  const work = await mkdtemp(path.join(tmpdir(), 'tavirel-bench-web-'));
+  const servers: import('http').Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    console.log('Building the web export, a blank Expo export and the floor pages…');
+    const thisBuild = path.join(work, 'web');
+    const blankBuild = path.join(work, 'blank-export');
+    const floorPages = path.join(work, 'floor');
+    await Promise.all([
+      exportWeb(PROJECT, thisBuild),
+      exportBlankExpo(work, blankBuild),
+      writeFloorPages(floorPages),
+    ]);
+    const start = async (name: string, dir: string): Promise<Served> => {
+      const { server, url } = await serve(dir, 0);
+      servers.push(server);
+      return { name, url, dir };
+    };
+    const apps = [
+      await start('this build', thisBuild),
+      ...(await Promise.all(
+        compared.map((dir) =>
+          start(path.basename(path.dirname(dir)) + '/' + path.basename(dir), dir),
+        ),
+      )),
+    ];
+    const floor = await start('floor', floorPages);
+    const blank = await start('blank', blankBuild);
+
+    const statements = kitchenStatements();
+    const [kitchen, empty] = [await buildDatabase(statements), await buildDatabase()];
+    console.log(
+      `Kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines, ` +
+        `${formats.mib(kitchen.length)} file. Chromium headless at 412×860, a new profile per start; ` +
+        `each figure is the median of ${RUNS} runs, floors measured in the same run.`,
+    );
+
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+    });
+    const firstRows = firstRowsAfterKeys();
+    const floorFigures: Figures = {};
+    const appFigures: Figures[] = apps.map(() => ({}));
+    for (let runIndex = 0; runIndex < RUNS; runIndex += 1) {
+      // Builds and floors take turns, so that a busy moment of the machine falls on all alike.
+      await measureFloors(browser, floor, blank, kitchen, floorFigures);
+      for (const [index, app] of apps.entries()) {
+        await measureApp(browser, app, kitchen, empty, appFigures[index], firstRows);
+      }
+      process.stdout.write(`run ${runIndex + 1} of ${RUNS} done\n`);
+    }
+
+    const sizes = async (dir: string, figures: Figures) => {
+      const { raw, gzip, brotli } = await bundleSizes(dir);
+      figures.jsRaw = [raw];
+      figures.jsGzip = [gzip];
+      figures.jsBrotli = [brotli];
+    };
+    await sizes(blankBuild, floorFigures);
+    for (const [index, app] of apps.entries()) await sizes(app.dir, appFigures[index]);
+    console.log(
+      `\nThe wasm engine is ${formats.bytes((await stat(path.join(floorPages, 'sql-wasm-browser.wasm'))).size)} of each start's transfer.\n`,
+    );
+    printTable(
+      floorFigures,
+      apps.map((app, index) => ({ name: app.name, figures: appFigures[index] })),
+    );
+    console.log(
+      '\nFloors: start — a bare page that loads sql.js, reads the same bytes from the file store, runs the same four SELECTs and draws the rows; ' +
+        'empty start, heap, sizes, transfer — a blank Expo export; keystroke — a plain input; scroll — a plain list of the same number of rows; ' +
+        'tap and add — a plain button that adds a row. Saving a recipe has no screen in this build yet.',
+    );
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
