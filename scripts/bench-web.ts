@@ -10,13 +10,7 @@ import { brotliCompressSync, constants, gzipSync } from 'zlib';
 import { sortByName, filterByName } from '../app/store/sortByName';
 import { buildDatabase, DATABASE_PATH } from '../e2e/support/database';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import {
-  exportBlankExpo,
-  exportWeb,
-  mainBundle,
-  PROJECT,
-  writeFloorPages,
-} from './bench-web/builds';
+import { exportBlankExpo, buildApp, mainBundle, writeFloorPages } from './bench-web/builds';
 import {
   countTransfer,
   heapAfterLoad,
@@ -345,7 +339,7 @@ async function main(): Promise<void> {
     const blankBuild = path.join(work, 'blank-export');
     const floorPages = path.join(work, 'floor');
     await Promise.all([
-      exportWeb(PROJECT, thisBuild),
+      buildApp(thisBuild),
       exportBlankExpo(work, blankBuild),
       writeFloorPages(floorPages),
     ]);

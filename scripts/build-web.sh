@@ -1,10 +1,13 @@
 #!/usr/bin/env bash
-# Builds the browser version of the application into dist/ (works offline).
+# Builds the browser version of the application into dist/, or the folder given (works offline).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+out="${1:-dist}"
 
-echo "==> Building the web export into dist/"
-CI=1 EXPO_OFFLINE=1 npx --no-install expo export --platform web --output-dir dist
+echo "==> Building the web export into ${out}/"
+# Production graph optimisation drops the exports nothing imports (about 100 kB of the bundle).
+CI=1 EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
+  npx --no-install expo export --platform web --output-dir "${out}"
 
 echo "==> Compressing the web export (brotli and gzip copies beside the files)"
-node tools/precompress-web.js dist
+node tools/precompress-web.js "${out}"

@@ -12,8 +12,16 @@ const { precompress } = require('../../tools/precompress-web') as {
   precompress(root: string): Promise<void>;
 };
 
-/** Exports the Expo project in `project` for the browser into `outDir`, compressed as served. */
-export async function exportWeb(project: string, outDir: string): Promise<void> {
+/** Builds the application for the browser into `outDir` as `npm start` serves it. */
+export async function buildApp(outDir: string): Promise<void> {
+  await run('bash', [path.join(PROJECT, 'scripts', 'build-web.sh'), outDir], {
+    cwd: PROJECT,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+/** Exports the Expo project in `project` for the browser with Expo's defaults, compressed. */
+async function exportWeb(project: string, outDir: string): Promise<void> {
   await run(
     'npx',
     ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', outDir],
