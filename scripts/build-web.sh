@@ -9,5 +9,8 @@ echo "==> Building the web export into ${out}/"
 CI=1 EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
   npx --no-install expo export --platform web --output-dir "${out}"
 
+echo "==> Preloading the SQLite engine beside the bundle"
+node tools/preload-wasm.js "${out}"
+
 echo "==> Compressing the web export (brotli and gzip copies beside the files)"
 node tools/precompress-web.js "${out}"

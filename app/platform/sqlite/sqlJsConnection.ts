@@ -16,13 +16,16 @@ function closedError(): Error {
   return new Error('Database connection is closed');
 }
 
+/** Opens the database file at `path`; an engine still loading is waited for while it is read. */
 export async function openSqlJsConnection(
-  engine: SqlJsStatic,
+  engine: SqlJsStatic | Promise<SqlJsStatic>,
   fileSystem: FileSystem,
   path: string,
 ): Promise<SqlConnection> {
-  const existing = (await fileSystem.exists(path)) ? await fileSystem.readBytes(path) : undefined;
-  let db: Database | undefined = new engine.Database(existing);
+  const read = async () =>
+    (await fileSystem.exists(path)) ? await fileSystem.readBytes(path) : undefined;
+  const [sqlJs, existing] = await Promise.all([engine, read()]);
+  let db: Database | undefined = new sqlJs.Database(existing);
   const settings: string[] = [];
   const enqueue = createSerialQueue();
   if (existing === undefined) {
