@@ -18,11 +18,8 @@ import {
   startUntil,
   type Session,
 } from './bench-web/session';
+import { serve } from '../tools/serve-web';
 import { INGREDIENTS, kitchenStatements, LINES_PER_RECIPE, RECIPES } from './kitchen';
-
-const { serve } = require('../tools/serve-web') as {
-  serve(root: string, port: number): Promise<{ server: import('http').Server; url: string }>;
-};
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_RECIPE = `!!document.querySelector('[aria-label^="Recipe "]')`;
@@ -36,8 +33,18 @@ type Figures = Record<string, number[]>;
 const median = (values: number[]) =>
   values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+let lastRecord = performance.now();
+
 function record(figures: Figures, name: string, value: number): void {
   (figures[name] ??= []).push(value);
+  // BENCH_TRACE=1 shows where a slow run spends its time.
+  if (process.env.BENCH_TRACE) {
+    const now = performance.now();
+    console.error(
+      `  ${name} = ${value.toFixed(1)} after ${((now - lastRecord) / 1000).toFixed(1)} s`,
+    );
+    lastRecord = now;
+  }
 }
 
 // The keys typed into the ingredient search, each changing the first row the list shows.
@@ -74,6 +81,7 @@ async function measureApp(
 ): Promise<void> {
   const emptyStart = await openSession(browser, app.url, { [DATABASE_PATH]: empty });
   record(figures, 'emptyStart', await startUntil(emptyStart, `${app.url}/`, NOTHING_TO_SEE));
+  record(figures, 'emptyHeap', await heapAfterLoad(emptyStart));
   await emptyStart.close();
 
   const session = await openSession(browser, app.url, { [DATABASE_PATH]: kitchen });
@@ -147,11 +155,12 @@ async function afterInput(
 }
 
 async function scroll(session: Session, prefix: string, figures: Figures, name: string) {
-  const result = await session.run<{ count: number; total: number }>(
+  const result = await session.run<{ count: number; total: number; distance: number }>(
     `__bench.scrollToEnd(${JSON.stringify(prefix)}, ${SCROLL_STEP})`,
   );
   record(figures, `${name}Count`, result.count);
   record(figures, `${name}Total`, result.total);
+  record(figures, `${name}Distance`, result.distance);
 }
 
 /** The floors of the same run: a bare sql.js page, a blank Expo page and plain elements. */
@@ -179,7 +188,9 @@ async function measureFloors(
   const blankPage = await openSession(browser, blank.url);
   const transferred = await countTransfer(blankPage);
   record(figures, 'emptyStart', await startUntil(blankPage, `${blank.url}/`, NOTHING_TO_SEE));
-  record(figures, 'heap', await heapAfterLoad(blankPage));
+  const blankHeap = await heapAfterLoad(blankPage);
+  record(figures, 'heap', blankHeap);
+  record(figures, 'emptyHeap', blankHeap);
   record(figures, 'transfer', transferred());
   await blankPage.close();
 
@@ -193,6 +204,7 @@ async function measureFloors(
     await scroll(plain, 'Row ', figures, 'recipeScroll');
     figures.ingredientScrollCount = figures.recipeScrollCount;
     figures.ingredientScrollTotal = figures.recipeScrollTotal;
+    figures.ingredientScrollDistance = figures.recipeScrollDistance;
     const added = (figures.addIngredient?.length ?? 0) + 1;
     record(
       figures,
@@ -250,68 +262,44 @@ const formats = {
   bytes: (value: number) => `${Math.round(value).toLocaleString('en-US')} B`,
   mib: (value: number) => `${(value / 1024 / 1024).toFixed(1)} MiB`,
   count: (value: number) => value.toFixed(0),
+  px: (value: number) => `${Math.round(value).toLocaleString('en-US')} px`,
 };
 
-interface Row {
-  what: string;
-  key: string;
-  format: keyof typeof formats;
-  target: string;
-}
+/** A printed row: what it is, its figure's key, its format and the target it is held to. */
+type Row = [what: string, key: string, format: keyof typeof formats, target: string];
 
+// prettier-ignore
 const ROWS: Row[] = [
-  { what: 'start → first recipe row painted', key: 'start', format: 'ms', target: '≤ 1.5×' },
-  {
-    what: 'start, empty database → "Nothing to see here!"',
-    key: 'emptyStart',
-    format: 'ms',
-    target: '≤ 2.5×',
-  },
-  { what: 'tap → first ingredient row painted', key: 'openIngredients', format: 'ms', target: '' },
-  { what: 'search key → correct frame (median)', key: 'keystroke', format: 'ms', target: '≤ 2×' },
-  { what: 'search key → correct frame (worst)', key: 'keystrokeWorst', format: 'ms', target: '' },
-  {
-    what: 'scroll recipe list: long tasks > 50 ms',
-    key: 'recipeScrollCount',
-    format: 'count',
-    target: '0',
-  },
-  {
-    what: 'scroll recipe list: long tasks, total',
-    key: 'recipeScrollTotal',
-    format: 'ms',
-    target: '',
-  },
-  {
-    what: 'scroll ingredient list: long tasks > 50 ms',
-    key: 'ingredientScrollCount',
-    format: 'count',
-    target: '0',
-  },
-  {
-    what: 'scroll ingredient list: long tasks, total',
-    key: 'ingredientScrollTotal',
-    format: 'ms',
-    target: '',
-  },
-  { what: 'add one ingredient: Save → row shown', key: 'addIngredient', format: 'ms', target: '' },
-  { what: 'JS heap after load', key: 'heap', format: 'mib', target: '≤ 5×' },
-  { what: 'main JS, raw', key: 'jsRaw', format: 'bytes', target: '' },
-  { what: 'main JS, gzip -9', key: 'jsGzip', format: 'bytes', target: '≤ 3.5×' },
-  { what: 'main JS, brotli', key: 'jsBrotli', format: 'bytes', target: '' },
-  { what: 'transfer at start (as served)', key: 'transfer', format: 'bytes', target: '' },
-  { what: 'saving a 50-line recipe', key: 'saveRecipe', format: 'ms', target: '' },
+  ['start → first recipe row painted', 'start', 'ms', '≤ 1.5×'],
+  ['start, empty database → "Nothing to see here!"', 'emptyStart', 'ms', '≤ 2.5×'],
+  ['tap → first ingredient row painted', 'openIngredients', 'ms', ''],
+  ['search key → correct frame (median)', 'keystroke', 'ms', '≤ 2×'],
+  ['search key → correct frame (worst)', 'keystrokeWorst', 'ms', ''],
+  ['scroll recipe list: long tasks > 50 ms', 'recipeScrollCount', 'count', '0'],
+  ['scroll recipe list: long tasks, total', 'recipeScrollTotal', 'ms', ''],
+  ['scroll recipe list: distance scrolled', 'recipeScrollDistance', 'px', ''],
+  ['scroll ingredient list: long tasks > 50 ms', 'ingredientScrollCount', 'count', '0'],
+  ['scroll ingredient list: long tasks, total', 'ingredientScrollTotal', 'ms', ''],
+  ['scroll ingredient list: distance scrolled', 'ingredientScrollDistance', 'px', ''],
+  ['add one ingredient: Save → row shown', 'addIngredient', 'ms', ''],
+  ['JS heap after load', 'heap', 'mib', '≤ 5×'],
+  ['JS heap after load, empty database', 'emptyHeap', 'mib', ''],
+  ['main JS, raw', 'jsRaw', 'bytes', ''],
+  ['main JS, gzip -9', 'jsGzip', 'bytes', '≤ 3.5×'],
+  ['main JS, brotli', 'jsBrotli', 'bytes', ''],
+  ['transfer at start (as served)', 'transfer', 'bytes', ''],
+  ['saving a 50-line recipe', 'saveRecipe', 'ms', ''],
 ];
 
 function printTable(floor: Figures, builds: { name: string; figures: Figures }[]): void {
   const header = ['What', 'Floor', ...builds.flatMap(({ name }) => [name, 'ratio']), 'Target'];
   const lines = [header, header.map(() => '---')];
-  for (const row of ROWS) {
-    const format = formats[row.format];
-    const floorValue = median(floor[row.key] ?? []);
-    const cells = [row.what, Number.isNaN(floorValue) ? '—' : format(floorValue)];
+  for (const [what, key, formatName, target] of ROWS) {
+    const format = formats[formatName];
+    const floorValue = median(floor[key] ?? []);
+    const cells = [what, Number.isNaN(floorValue) ? '—' : format(floorValue)];
     for (const { figures } of builds) {
-      const value = median(figures[row.key] ?? []);
+      const value = median(figures[key] ?? []);
       if (Number.isNaN(value)) {
         cells.push('not measured', '—');
         continue;
@@ -319,7 +307,7 @@ function printTable(floor: Figures, builds: { name: string; figures: Figures }[]
       const ratio = floorValue > 0 ? `${(value / floorValue).toFixed(2)}×` : '—';
       cells.push(format(value), ratio);
     }
-    cells.push(row.target);
+    cells.push(target);
     lines.push(cells);
   }
   console.log(lines.map((cells) => `| ${cells.join(' | ')} |`).join('\n'));

@@ -5,12 +5,11 @@ import { copyFile, mkdir, readdir, stat, symlink, writeFile } from 'fs/promises'
 import * as path from 'path';
 import { promisify } from 'util';
 
+import { precompress } from '../../tools/precompress-web';
+
 const run = promisify(execFile);
 
 export const PROJECT = path.resolve(__dirname, '..', '..');
-const { precompress } = require('../../tools/precompress-web') as {
-  precompress(root: string): Promise<void>;
-};
 
 /** Builds the application for the browser into `outDir` as `npm start` serves it. */
 export async function buildApp(outDir: string): Promise<void> {

@@ -58,11 +58,13 @@
    */
   const scrollToEnd = async (prefix, step) => {
     const scroller = scrollerOf(labelled(prefix)[0]);
+    // A list drawn at its full height, under a page that does not scroll, cannot be scrolled.
+    if (scroller === null) return { count: 0, total: 0, distance: 0 };
     const firstTask = longTasks.length;
     const started = performance.now();
     let still = 0;
     // A virtualised list grows as it scrolls; the end is where the scroll stays put.
-    while (still < 10 && performance.now() - started < 120000) {
+    while (still < 10 && performance.now() - started < 15000) {
       const before = scroller.scrollTop;
       scroller.scrollTop = before + step;
       await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -76,7 +78,6 @@
       count: tasks.length,
       total: tasks.reduce((sum, duration) => sum + duration, 0),
       distance: scroller.scrollTop,
-      last: [...labelled(prefix)].pop()?.getAttribute('aria-label') ?? null,
     };
   };
 
