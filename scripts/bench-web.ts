@@ -25,6 +25,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_RECIPE = `!!document.querySelector('[aria-label^="Recipe "]')`;
 const FIRST_INGREDIENT = `!!document.querySelector('[aria-label^="Ingredient "]')`;
 const NOTHING_TO_SEE = `document.body.textContent.includes('Nothing to see here!')`;
+// How long a list has to mount its rows before they are counted.
+const ROWS_SETTLE_MS = 3000;
 // One frame's worth of a brisk fling.
 const SCROLL_STEP = 600;
 
@@ -90,6 +92,7 @@ async function measureApp(
     record(figures, 'start', await startUntil(session, `${app.url}/`, FIRST_RECIPE));
     record(figures, 'heap', await heapAfterLoad(session));
     record(figures, 'transfer', transferred());
+    record(figures, 'recipeRows', await rowsMountedLater(session, 'Recipe '));
     await scroll(session, 'Recipe ', figures, 'recipeScroll');
 
     const { page } = session;
@@ -101,11 +104,13 @@ async function measureApp(
       'openIngredients',
       await afterInput(session, FIRST_INGREDIENT, () => entry.click()),
     );
-    await page.getByRole('button', { name: 'New ingredient', exact: true }).click({ trial: true });
+    record(figures, 'ingredientRows', await rowsMountedLater(session, 'Ingredient '));
     await scroll(session, 'Ingredient ', figures, 'ingredientScroll');
     await session.run(`__bench.labelled('Ingredient ')[0]?.scrollIntoView()`);
 
-    await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
+    // A list that goes on mounting rows never holds still long enough for the usual checks
+    // before a tap, so the taps below go straight to the buttons.
+    await page.getByRole('button', { name: 'New ingredient', exact: true }).click({ force: true });
     const name = `Bench ingredient ${figures.start.length}`;
     await page.getByLabel('Ingredient Name', { exact: true }).fill(name);
     await page.getByLabel('Purchased Quantity', { exact: true }).fill('1');
@@ -118,11 +123,11 @@ async function measureApp(
       figures,
       'addIngredient',
       await afterInput(session, `!!document.querySelector('[aria-label="${name}"]')`, () =>
-        save.click(),
+        save.click({ force: true }),
       ),
     );
 
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: 'Search', exact: true }).click({ force: true });
     const field = page.getByPlaceholder('Search ingredients...');
     await field.focus();
     const keys: number[] = [];
@@ -141,6 +146,12 @@ async function measureApp(
   } finally {
     await session.close();
   }
+}
+
+/** How many rows labelled `prefix` the page holds a few seconds after they first showed. */
+async function rowsMountedLater(session: Session, prefix: string): Promise<number> {
+  await session.run(`new Promise((resolve) => setTimeout(resolve, ${ROWS_SETTLE_MS}))`);
+  return session.run<number>(`__bench.labelled(${JSON.stringify(prefix)}).length`);
 }
 
 /** Time from the input `act` gives to the paint of the frame in which `test` holds. */
@@ -201,6 +212,12 @@ async function measureFloors(
       `${floor.url}/plain.html?rows=${INGREDIENTS}`,
       `!!document.querySelector('[aria-label="Row 1"]')`,
     );
+    // A list needs no more rows than fit on the screen.
+    const onScreen = await plain.run<number>(
+      `[...__bench.labelled('Row ')].filter((row) => row.getBoundingClientRect().top < innerHeight).length`,
+    );
+    record(figures, 'recipeRows', onScreen);
+    record(figures, 'ingredientRows', onScreen);
     await scroll(plain, 'Row ', figures, 'recipeScroll');
     figures.ingredientScrollCount = figures.recipeScrollCount;
     figures.ingredientScrollTotal = figures.recipeScrollTotal;
@@ -275,6 +292,8 @@ const ROWS: Row[] = [
   ['tap → first ingredient row painted', 'openIngredients', 'ms', ''],
   ['search key → correct frame (median)', 'keystroke', 'ms', '≤ 2×'],
   ['search key → correct frame (worst)', 'keystrokeWorst', 'ms', ''],
+  ['recipe rows mounted 3 s after the first showed', 'recipeRows', 'count', 'a few screens'],
+  ['ingredient rows mounted 3 s after the first showed', 'ingredientRows', 'count', 'a few screens'],
   ['scroll recipe list: long tasks > 50 ms', 'recipeScrollCount', 'count', '0'],
   ['scroll recipe list: long tasks, total', 'recipeScrollTotal', 'ms', ''],
   ['scroll recipe list: distance scrolled', 'recipeScrollDistance', 'px', ''],
