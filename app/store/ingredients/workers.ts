@@ -75,7 +75,7 @@ export function* deleteSelectedIngredientsWorker(): SagaIterator {
   );
   try {
     yield call([recipeDatabase, recipeDatabase.deleteIngredients], selected);
-    yield put(deleteIngredientsSuccess());
+    yield put(deleteIngredientsSuccess(selected));
   } catch (error) {
     yield put(deleteIngredientsFailure(toFailure(error)));
   }

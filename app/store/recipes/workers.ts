@@ -52,7 +52,7 @@ export function* addNewRecipeWorker(): SagaIterator {
   try {
     id = yield call([recipeDatabase, recipeDatabase.createRecipe], recipe);
   } catch (error) {
-    yield put(addNewRecipeFailure(toFailure(error)));
+    yield put(addNewRecipeFailure(toFailure(error), recipe));
     return;
   }
   yield put(addNewRecipeSuccess({ ...recipe, ID: id }));
@@ -65,7 +65,7 @@ export function* updateRecipeWorker(): SagaIterator {
   try {
     yield call([recipeDatabase, recipeDatabase.updateRecipe], recipe);
   } catch (error) {
-    yield put(updateRecipeFailure(toFailure(error)));
+    yield put(updateRecipeFailure(toFailure(error), recipe));
     return;
   }
   yield call(fetchRecipeIngredientsWorker);
@@ -82,6 +82,6 @@ export function* deleteSelectedRecipesWorker(): SagaIterator {
     yield put(deleteRecipesFailure(toFailure(error)));
     return;
   }
-  yield put(deleteRecipesSuccess());
+  yield put(deleteRecipesSuccess(selected));
   yield call(fetchRecipeIngredientsWorker);
 }
