@@ -8,6 +8,7 @@ import { getServices } from '../context';
 import { toFailure } from '../messages';
 import type { RootState } from '../state';
 import {
+  isValidFoodCostPercentage,
   getPrefsFailure,
   getPrefsSuccess,
   setCurrency,
@@ -65,6 +66,10 @@ export function* setFoodCostPercentageWorker({
   costPercentage,
 }: ReturnType<typeof setFoodCostPercentage>): SagaIterator {
   const text = percentageText(costPercentage);
+  if (!isValidFoodCostPercentage(costPercentage)) {
+    yield put(setFoodCostPercentageFailure(new Error(`Not a food-cost percentage: ${text}`)));
+    return;
+  }
   try {
     yield call(write, FOOD_COST_PERCENTAGE_KEY, text);
     yield put(setFoodCostPercentageSuccess(text));
