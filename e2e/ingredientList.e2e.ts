@@ -93,4 +93,30 @@ describe('ingredient list', () => {
     expect(await row(page, 'Butter').getAttribute('aria-selected')).toBe('true');
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
+
+  it('closes the search with Escape typed in its field', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.seedFiles({
+      [DATABASE_PATH]: await buildDatabase([
+        [ADD_INGREDIENT, [1, 'salt', 0.5, 1, 'kg', '100']],
+        [ADD_INGREDIENT, [2, 'Butter', 2.5, 1, 'kg', '90']],
+      ]),
+    });
+    await device.start();
+    await openEntry(page, 'Ingredients Inventory');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = page.getByPlaceholder('Search ingredients...');
+    await search.fill('sal');
+    await row(page, 'Butter').waitFor({ state: 'detached' });
+    await device.screen('searching');
+    // The field keeps the focus it took when the bar opened.
+    expect(await search.evaluate((input) => input === document.activeElement)).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await search.waitFor({ state: 'detached' });
+    await row(page, 'Butter').waitFor();
+    expect(await rowNames(page)).toEqual(['Butter', 'salt']);
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
 });
