@@ -128,4 +128,20 @@ describe('navigation', () => {
       await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
     );
   });
+
+  it('loads without asking for anything that is not there, its icon included', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
+    await device.start();
+    await recipeListShown(page);
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const served = await page.request.get(new URL(icon ?? '/favicon.ico', page.url()).href);
+    expect(served.status()).toBe(200);
+    expect(served.headers()['content-type']).toMatch(/icon/);
+    expect(missing).toEqual([]);
+  });
 });
