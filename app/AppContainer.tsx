@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { initApp, type RootState } from './store';
+import { palette } from './theme';
 
 /** Shows a busy indicator until the start-up has loaded everything, then the application. */
 export default function AppContainer({ children }: { children: ReactNode }) {
@@ -19,7 +20,7 @@ export default function AppContainer({ children }: { children: ReactNode }) {
     return (
       <ActivityIndicator
         size="large"
-        color="#ff0000"
+        color={palette.$busy}
         style={styles.busy}
         accessibilityLabel="Loading"
       />

@@ -4,8 +4,8 @@ import { CheckIcon } from '../Icons';
 import iconBackground from './images/IconBackground.png';
 
 const NAME_LINES = 3;
-const BADGE_CHECK_COLOR = '#ffffff';
-const RIGHT_CHECK_COLOR = '#267606';
+const BADGE_CHECK_COLOR = palette.$primaryWhite;
+const RIGHT_CHECK_COLOR = palette.$checkGreen;
 
 export interface ListItemProps {
   textLeft?: string;
