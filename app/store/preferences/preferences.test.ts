@@ -88,10 +88,11 @@ describe('preferences', () => {
     });
   });
 
-  it.each([['not json {'], ['42'], [null]])(
-    'keeps every default when the saved currency is %j',
+  it.each([['not json {'], ['42'], ['{"symbol":"€"}'], [null]])(
+    'keeps the default currency, and still loads the others, when the saved currency is %j',
     async (currency) => {
       await app.platform.keyValue.setItem('@yieldFlag', 'true');
+      await app.platform.keyValue.setItem('@foodCostPercentage', '27.5');
       const platform = {
         ...app.platform,
         keyValue: {
@@ -103,13 +104,37 @@ describe('preferences', () => {
         },
       };
       const next = await startApp(documentsDirectory, platform);
-      const { error, ...values } = next.store.getState().preferences;
-      const { error: _none, ...defaults } = initialPreferencesState;
-      expect(values).toEqual(defaults);
-      expect(error).toEqual(expect.any(String));
+      expect(next.store.getState().preferences).toEqual({
+        ...initialPreferencesState,
+        yieldFlag: true,
+        costPercentage: 27.5,
+        error: expect.any(String),
+      });
       expect(next.store.getState().app.isAppInitialized).toBe(true);
     },
   );
+
+  it('reads each key on its own when they cannot be read together, one bad key costing no other', async () => {
+    await app.platform.keyValue.setItem('@currency', JSON.stringify({ symbol: '€', code: 'EUR' }));
+    await app.platform.keyValue.setItem('@costPercentFlag', 'true');
+    const next = await startApp(documentsDirectory, {
+      ...app.platform,
+      keyValue: {
+        ...app.platform.keyValue,
+        multiGet: () => Promise.reject(new Error('storage busy')),
+        getItem: (key) =>
+          key === '@foodCostPercentage'
+            ? Promise.reject(new Error('unreadable'))
+            : app.platform.keyValue.getItem(key),
+      },
+    });
+    expect(next.store.getState().preferences).toEqual({
+      ...initialPreferencesState,
+      currencySymbol: '€',
+      currencyCode: 'EUR',
+      costPercentageFlag: true,
+    });
+  });
 
   it('leaves the slice unchanged when a write fails', async () => {
     const failing = await startApp(documentsDirectory, {
