@@ -40,11 +40,11 @@ describe('the splash screen', () => {
     expect(hideSplash).toHaveBeenCalledTimes(1);
   });
 
-  it('goes when the start fails, uncovering the busy indicator that stays', async () => {
+  it('goes when the start fails, for the screen that says why', async () => {
     const platform = createNodePlatform({ documentsDirectory });
     const broken = {
       ...platform,
-      sqlite: { open: () => Promise.reject(new Error('The disk is full')) },
+      sqlite: { ...platform.sqlite, open: () => Promise.reject(new Error('The disk is full')) },
     };
     const { store } = createApp(documentsDirectory, broken);
     await render(
@@ -54,9 +54,9 @@ describe('the splash screen', () => {
         </AppContainer>
       </Provider>,
     );
-    await act(() => until(store, (state) => state.app.error !== null));
+    await act(() => until(store, (state) => state.app.startUp.phase === 'failed'));
     await waitFor(() => expect(hideSplash).toHaveBeenCalledTimes(1));
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('Tavirel could not start')).toBeOnTheScreen();
     expect(screen.queryByText('First screen')).toBeNull();
   });
 });

@@ -3,33 +3,69 @@ import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { initApp, type RootState } from './store';
+import { StartUpScreen } from './screens/StartUp';
+import { initApp, startWithEmptyDatabase, takeOverDatabase, type RootState } from './store';
+import { palette } from './theme';
 
 /**
- * Shows a busy indicator until the start-up has loaded everything, then the application. The
- * splash screen stays over it until the first screen is drawn, so a start shows no flash of a
- * busy indicator; a start that fails shows the busy indicator, as it stays for good.
+ * Shows a busy indicator until the start-up has loaded everything, then the application. A
+ * start that fails says why and offers to try again (and, for a database file that was refused,
+ * to start with an empty one); while another tab holds the database it offers to use it here.
+ * The splash screen stays over the busy indicator until the first of those screens is drawn, so
+ * a start shows no flash of a busy indicator.
  */
 export default function AppContainer({ children }: { children: ReactNode }) {
   const dispatch = useDispatch();
   const isAppInitialized = useSelector((state: RootState) => state.app.isAppInitialized);
-  const hasStartFailed = useSelector((state: RootState) => state.app.error !== null);
+  const startUp = useSelector((state: RootState) => state.app.startUp);
 
   useEffect(() => {
     dispatch(initApp());
   }, [dispatch]);
 
-  const isStartOver = isAppInitialized || hasStartFailed;
+  const isStartOver = startUp.phase !== 'starting';
   useEffect(() => {
     // Effects run once what was rendered is on the screen.
     if (isStartOver) SplashScreen.hideAsync().catch(() => undefined);
   }, [isStartOver]);
 
-  if (!isAppInitialized) {
+  if (startUp.phase === 'elsewhere') {
+    return (
+      <StartUpScreen
+        title="Tavirel is open in another tab"
+        message="Your recipes and inventory are kept by one tab at a time, so that no change is lost."
+        actions={[{ label: 'Use it here', onPress: () => dispatch(takeOverDatabase()) }]}
+      />
+    );
+  }
+  if (startUp.phase === 'failed') {
+    const tryAgain = { label: 'Try again', onPress: () => dispatch(initApp()) };
+    return startUp.fileRefused ? (
+      <StartUpScreen
+        title="Tavirel cannot use its database file"
+        message={startUp.message}
+        note="Starting with an empty database keeps this file beside it under a new name."
+        actions={[
+          tryAgain,
+          {
+            label: 'Start with an empty database',
+            onPress: () => dispatch(startWithEmptyDatabase()),
+          },
+        ]}
+      />
+    ) : (
+      <StartUpScreen
+        title="Tavirel could not start"
+        message={startUp.message}
+        actions={[tryAgain]}
+      />
+    );
+  }
+  if (!isAppInitialized || startUp.phase === 'starting') {
     return (
       <ActivityIndicator
         size="large"
-        color="#ff0000"
+        color={palette.$busy}
         style={styles.busy}
         accessibilityLabel="Loading"
       />

@@ -39,20 +39,33 @@ function initialised(store: AppStore): Promise<void> {
   });
 }
 
-async function startApp(documentsDirectory: string): Promise<AppStore> {
-  const store = createAppStore(createServices(createNodePlatform({ documentsDirectory })));
+interface RunningApp {
+  store: AppStore;
+  /** Ends the run: lets go of the database, as a closed application does. */
+  stop(): Promise<void>;
+}
+
+async function startApp(documentsDirectory: string): Promise<RunningApp> {
+  const services = createServices(createNodePlatform({ documentsDirectory }));
+  const store = createAppStore(services);
   const ready = initialised(store);
   store.dispatch(initApp());
   await ready;
-  return store;
+  return { store, stop: () => services.recipeDatabase.closeDatabase() };
 }
 
-async function measure(runs: number, task: () => Promise<unknown> | unknown): Promise<number> {
+/** The median time of `task`; `afterEach` runs after each timed run, outside the timing. */
+async function measure<T>(
+  runs: number,
+  task: () => Promise<T> | T,
+  afterEach?: (result: T) => Promise<void>,
+): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const start = performance.now();
-    await task();
+    const result = await task();
     times.push(performance.now() - start);
+    await afterEach?.(result);
   }
   return median(times);
 }
@@ -61,7 +74,7 @@ async function main(): Promise<void> {
   const root = await mkdtemp(path.join(tmpdir(), 'tavirel-bench-'));
   const documentsDirectory = path.join(root, 'files');
   try {
-    await startApp(documentsDirectory); // first start: creates and seeds the file
+    await (await startApp(documentsDirectory)).stop(); // first start: creates and seeds the file
     const platform = createNodePlatform({ documentsDirectory });
     const services = createServices(platform);
     const db = services.recipeDatabase;
@@ -85,7 +98,11 @@ async function main(): Promise<void> {
       for (const sql of START_QUERIES) engine.exec(sql);
       engine.close();
     });
-    const cold = await measure(RUNS, () => startApp(documentsDirectory));
+    const cold = await measure(
+      RUNS,
+      () => startApp(documentsDirectory),
+      (app) => app.stop(),
+    );
     console.log(
       `cold start: ${ms(cold)} (floor, the engine's own exec: ${ms(engineStart)}, ratio ${(cold / engineStart).toFixed(2)}; target 1.5)`,
     );
@@ -109,7 +126,8 @@ async function main(): Promise<void> {
       `reading the kitchen's rows: ${ms(appRead)} (floor, the engine's own exec: ${ms(engineRead)}, ratio ${(appRead / engineRead).toFixed(2)})`,
     );
 
-    const store = await startApp(documentsDirectory);
+    const running = await startApp(documentsDirectory);
+    const { store } = running;
     const queries = ['o', 'oi', 'oil', 'oi', 'o', ''];
     let q = 0;
     const keystroke = await measure(RUNS * 20, () => {
@@ -133,6 +151,7 @@ async function main(): Promise<void> {
     const pricing = await measure(RUNS * 50, () => costRecipe(hundred, allIngredients, allUnits));
     console.log(`pricing a 100-line recipe: ${ms(pricing)} (target 1 ms)`);
 
+    await running.stop();
     await db.openDatabase();
     const fifty: RecipeWithLines = {
       ...hundred,

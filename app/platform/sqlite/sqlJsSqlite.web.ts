@@ -2,8 +2,9 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import type { FileSystem } from '../fileSystem/types';
 import { compiledSqlJsWasm } from '../sqlJsWasm/compiled.web';
-import { openSqlJsConnection } from './sqlJsConnection';
+import { createSqlJsSqlite } from './sqlJsConnection';
 import type { Sqlite } from './types';
+import { createWebLock } from './webLock.web';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -30,9 +31,6 @@ function loadEngine(): Promise<SqlJsStatic> {
 }
 
 /** SQLite compiled to WebAssembly, its database files kept in the browser's file store. */
-export function createSqlJsSqlite(fileSystem: FileSystem): Sqlite {
-  return {
-    // The file is read while the engine is still being made ready.
-    open: (path) => openSqlJsConnection(loadEngine(), fileSystem, path),
-  };
+export function createBrowserSqlite(fileSystem: FileSystem): Sqlite {
+  return createSqlJsSqlite(loadEngine, fileSystem, createWebLock());
 }
