@@ -5,9 +5,7 @@ cd "$(dirname "$0")/.."
 out="${1:-dist}"
 
 echo "==> Building the web export into ${out}/"
-# Production graph optimisation drops the exports nothing imports (about 100 kB of the bundle).
-CI=1 EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
-  npx --no-install expo export --platform web --output-dir "${out}"
+CI=1 EXPO_OFFLINE=1 npx --no-install expo export --platform web --output-dir "${out}"
 
 echo "==> Preloading the SQLite engine beside the bundle"
 node tools/preload-wasm.js "${out}"
