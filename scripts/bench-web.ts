@@ -222,18 +222,17 @@ async function measureFloors(
     figures.ingredientScrollCount = figures.recipeScrollCount;
     figures.ingredientScrollTotal = figures.recipeScrollTotal;
     figures.ingredientScrollDistance = figures.recipeScrollDistance;
-    const added = (figures.addIngredient?.length ?? 0) + 1;
     record(
       figures,
       'addIngredient',
-      await afterInput(plain, `!!document.querySelector('[aria-label="Added ${added}"]')`, () =>
+      await afterInput(plain, `!!document.querySelector('[aria-label="Added 1"]')`, () =>
         plain.page.click('#add'),
       ),
     );
     record(
       figures,
       'openIngredients',
-      await afterInput(plain, `!!document.querySelector('[aria-label="Added ${added + 1}"]')`, () =>
+      await afterInput(plain, `!!document.querySelector('[aria-label="Added 2"]')`, () =>
         plain.page.click('#add'),
       ),
     );

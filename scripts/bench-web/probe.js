@@ -19,14 +19,22 @@
 
   /** Resolves with the paint time of the first frame in which `test()` holds. */
   const when = (test) =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
+      // A page that never gets there fails the run instead of holding it up for good.
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`Still waiting after a minute for ${test}`));
+      }, 60000);
       const observer = new MutationObserver(() => {
         if (!test()) return;
         observer.disconnect();
+        clearTimeout(timer);
         resolve(afterPaint());
       });
-      if (test()) resolve(afterPaint());
-      else {
+      if (test()) {
+        clearTimeout(timer);
+        resolve(afterPaint());
+      } else {
         observer.observe(document, {
           subtree: true,
           childList: true,
