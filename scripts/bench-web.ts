@@ -108,44 +108,65 @@ async function measureApp(
     await scroll(session, 'Ingredient ', figures, 'ingredientScroll');
     await session.run(`__bench.labelled('Ingredient ')[0]?.scrollIntoView()`);
 
-    // A list that goes on mounting rows never holds still long enough for the usual checks
-    // before a tap, so the taps below go straight to the buttons.
-    await page.getByRole('button', { name: 'New ingredient', exact: true }).click({ force: true });
-    const name = `Bench ingredient ${figures.start.length}`;
-    await page.getByLabel('Ingredient Name', { exact: true }).fill(name);
-    await page.getByLabel('Purchased Quantity', { exact: true }).fill('1');
-    await page
-      .getByRole('combobox', { name: 'Purchased Quantity unit', exact: true })
-      .selectOption('kg');
-    await page.getByLabel('Purchase Cost', { exact: true }).fill('2.5');
-    const save = page.getByRole('button', { name: 'Save', exact: true });
-    record(
-      figures,
-      'addIngredient',
-      await afterInput(session, `!!document.querySelector('[aria-label="${name}"]')`, () =>
-        save.click({ force: true }),
-      ),
-    );
-
-    await page.getByRole('button', { name: 'Search', exact: true }).click({ force: true });
-    const field = page.getByPlaceholder('Search ingredients...');
-    await field.focus();
-    const keys: number[] = [];
-    for (const [index, key] of SEARCH_KEYS.entries()) {
-      const first = firstRows[index];
-      keys.push(
-        await afterInput(
-          session,
-          `__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label') === ${JSON.stringify(first)}`,
-          () => page.keyboard.press(key),
-        ),
-      );
-    }
-    record(figures, 'keystroke', median(keys));
-    record(figures, 'keystrokeWorst', Math.max(...keys));
+    await attempt('adding an ingredient', () => addIngredient(session, figures));
+    await attempt('the search keys', () => typeSearchKeys(session, figures, firstRows));
   } finally {
     await session.close();
   }
+}
+
+/** Runs one measurement; one that fails is left out of this run and the others go on. */
+async function attempt(what: string, measurement: () => Promise<void>): Promise<void> {
+  try {
+    await measurement();
+  } catch (error) {
+    console.error(`${what}: not measured in this run (${(error as Error).message.split('\n')[0]})`);
+  }
+}
+
+async function addIngredient(session: Session, figures: Figures): Promise<void> {
+  const { page } = session;
+  // A list still mounting rows never holds still long enough for the usual checks before a
+  // tap, so the taps go straight to the buttons, and the first is repeated until it is taken.
+  const nameField = page.getByLabel('Ingredient Name', { exact: true });
+  for (let tap = 0; tap < 5 && !(await nameField.isVisible()); tap += 1) {
+    await page.getByRole('button', { name: 'New ingredient', exact: true }).click({ force: true });
+    await nameField.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  const name = `Bench ingredient ${figures.start.length}`;
+  await nameField.fill(name, { timeout: 10000 });
+  await page.getByLabel('Purchased Quantity', { exact: true }).fill('1');
+  await page
+    .getByRole('combobox', { name: 'Purchased Quantity unit', exact: true })
+    .selectOption('kg');
+  await page.getByLabel('Purchase Cost', { exact: true }).fill('2.5');
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  record(
+    figures,
+    'addIngredient',
+    await afterInput(session, `!!document.querySelector('[aria-label="${name}"]')`, () =>
+      save.click({ force: true }),
+    ),
+  );
+}
+
+async function typeSearchKeys(session: Session, figures: Figures, firstRows: string[]) {
+  const { page } = session;
+  await page.getByRole('button', { name: 'Search', exact: true }).click({ force: true });
+  await page.getByPlaceholder('Search ingredients...').focus({ timeout: 10000 });
+  const keys: number[] = [];
+  for (const [index, key] of SEARCH_KEYS.entries()) {
+    const first = firstRows[index];
+    keys.push(
+      await afterInput(
+        session,
+        `__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label') === ${JSON.stringify(first)}`,
+        () => page.keyboard.press(key),
+      ),
+    );
+  }
+  record(figures, 'keystroke', median(keys));
+  record(figures, 'keystrokeWorst', Math.max(...keys));
 }
 
 /** How many rows labelled `prefix` the page holds a few seconds after they first showed. */
