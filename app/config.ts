@@ -3,11 +3,34 @@ import Constants from 'expo-constants';
 // Build settings. Each can be set for a build through an EXPO_PUBLIC_* variable or the app
 // config's `extra`; the defaults below serve local builds.
 
-type Extra = Partial<
-  Record<'supportEmail' | 'storePackageId' | 'tutorialVideoUrl' | 'oauthWebClientId', string>
->;
+type Setting =
+  | 'supportEmail'
+  | 'storePackageId'
+  | 'tutorialVideoUrl'
+  | 'oauthWebClientId'
+  | 'googleServices'
+  | 'googleEmulatorUrl'
+  | 'driveBaseUrl'
+  | 'firebaseApiKey'
+  | 'firebaseAuthDomain'
+  | 'firebaseProjectId'
+  | 'firebaseAppId';
+
+type Extra = Partial<Record<Setting, string>>;
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+/**
+ * "google" talks to Google's own services; "emulator" to the local Google services emulator
+ * (tools/google-emulator.js), whose development sign-in only such a build offers.
+ */
+const googleServices: 'google' | 'emulator' =
+  (process.env.EXPO_PUBLIC_GOOGLE_SERVICES ?? extra.googleServices) === 'emulator'
+    ? 'emulator'
+    : 'google';
+
+const googleEmulatorUrl =
+  process.env.EXPO_PUBLIC_GOOGLE_EMULATOR_URL ?? extra.googleEmulatorUrl ?? '/google-emulator';
 
 export const config = {
   supportEmail:
@@ -18,4 +41,18 @@ export const config = {
     extra.tutorialVideoUrl ??
     'https://tavirel.app/tutorial',
   oauthWebClientId: process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID ?? extra.oauthWebClientId ?? '',
+  googleServices,
+  googleEmulatorUrl,
+  /** The host of the Drive v3 REST API. */
+  driveBaseUrl:
+    process.env.EXPO_PUBLIC_DRIVE_BASE_URL ??
+    extra.driveBaseUrl ??
+    (googleServices === 'emulator' ? googleEmulatorUrl : 'https://www.googleapis.com'),
+  /** The Firebase project of the browser build (the phones read theirs from their own files). */
+  firebase: {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? extra.firebaseApiKey ?? '',
+    authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? extra.firebaseAuthDomain ?? '',
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? extra.firebaseProjectId ?? '',
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? extra.firebaseAppId ?? '',
+  },
 } as const;

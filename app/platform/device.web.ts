@@ -3,12 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createIndexedDbFileSystem } from './fileSystem/indexedDbFileSystem.web';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
 import { createSqlJsSqlite } from './sqlite/sqlJsSqlite.web';
+import { createGooglePorts } from './googleServices';
 import type { Platform } from './types';
 
 /** The browser: files in IndexedDB, SQLite as WebAssembly over them, settings in localStorage. */
 export function createDevicePlatform(): Platform {
   const fileSystem = createIndexedDbFileSystem();
   return {
+    ...createGooglePorts(),
     fileSystem,
     sqlite: createSqlJsSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),

@@ -1,8 +1,9 @@
-import { all, takeEvery } from 'redux-saga/effects';
+import { all, fork, takeEvery } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import type { AppAction } from './actions';
-import { INIT_APP } from './app/actions';
+import { DRIVE_BACKUP, INIT_APP } from './app/actions';
+import { backupEffects, driveBackupWorker } from './app/backupWorkers';
 import { initAppWorker } from './app/workers';
 import {
   ADD_NEW_INGREDIENT,
@@ -70,9 +71,14 @@ export const effectRegistry: readonly Effect[] = [
   bind(SET_YIELD_FLAG, setYieldFlagWorker),
   bind(SET_FCP, setFoodCostPercentageWorker),
   bind(SET_FCP_FLAG, setFoodCostPercentageFlagWorker),
+  bind(DRIVE_BACKUP, driveBackupWorker),
 ];
 
 /** Starts a new run of the bound worker for every dispatch of a bound type. */
 export function* effectRunner(): SagaIterator {
-  yield all(effectRegistry.map(({ type, worker }) => takeEvery(type, worker)));
+  yield all([
+    ...effectRegistry.map(({ type, worker }) => takeEvery(type, worker)),
+    // BACKUP and RESTORE, which take turns.
+    fork(backupEffects),
+  ]);
 }

@@ -1,5 +1,9 @@
 import * as nodePath from 'path';
 
+import { createLogCrashReporter } from '../crashReporter';
+import { DriveClient, type DriveClientOptions } from '../drive';
+import { createEmulatorFirebaseAuth } from '../firebaseAuth/emulatorFirebaseAuth';
+import { createEmulatorGoogleSignIn } from '../googleSignIn/emulatorGoogleSignIn';
 import type { Platform } from '../types';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { createFileKeyValueStore } from './nodeKeyValueStore';
@@ -8,10 +12,18 @@ import { createNodeSqlite } from './nodeSqlite';
 export interface NodePlatformOptions {
   /** The documents directory; the database directory lies beside it. */
   documentsDirectory: string;
+  /** The local Google services emulator; by default an address where nothing answers. */
+  googleServicesUrl?: string;
+  /** Settings of the Drive client, such as shorter waits between retries. */
+  drive?: Partial<DriveClientOptions>;
 }
 
 /** Every port over real files, for tests, benchmarks and developer tools. */
-export function createNodePlatform({ documentsDirectory }: NodePlatformOptions): Platform {
+export function createNodePlatform({
+  documentsDirectory,
+  googleServicesUrl = 'http://127.0.0.1:9',
+  drive,
+}: NodePlatformOptions): Platform {
   const fileSystem = createNodeFileSystem(documentsDirectory);
   return {
     fileSystem,
@@ -20,5 +32,9 @@ export function createNodePlatform({ documentsDirectory }: NodePlatformOptions):
       fileSystem,
       nodePath.join(fileSystem.documentsDirectory, 'key-value-store.json'),
     ),
+    googleSignIn: createEmulatorGoogleSignIn(googleServicesUrl),
+    firebaseAuth: createEmulatorFirebaseAuth(googleServicesUrl),
+    drive: new DriveClient({ baseUrl: googleServicesUrl, ...drive }),
+    crashReporter: createLogCrashReporter(() => undefined),
   };
 }

@@ -64,6 +64,12 @@ export class RecipeDatabase {
     await connection.close();
   }
 
+  /** The file's bytes, read in the database's queue, so that no transaction is half-written. */
+  copyDatabaseFile(): Promise<Uint8Array> {
+    const path = this.getDatabasePath();
+    return this.open().transaction(() => this.fileSystem.readBytes(path));
+  }
+
   async initDatabase(): Promise<void> {
     const connection = this.open();
     await connection.transaction(async (tx) => {

@@ -9,6 +9,7 @@ import { loadPreferencesWorker, writeDefaultPreferencesWorker } from '../prefere
 import { fetchRecipeIngredientsWorker, fetchRecipesWorker } from '../recipes/workers';
 import { fetchUnitsWorker } from '../units/workers';
 import { initAppFailure, initAppSuccess } from './actions';
+import { checkBackupStatusWorker } from './backupWorkers';
 
 /**
  * Opens the database (creating and seeding it on the very first start) and loads everything into
@@ -16,9 +17,13 @@ import { initAppFailure, initAppSuccess } from './actions';
  * opened or created ends the start with INIT_APP_FAILURE.
  */
 export function* initAppWorker(): SagaIterator {
-  const { recipeDatabase, fileSystem }: Services = yield getServices();
+  const { recipeDatabase, fileSystem, authService, driveBackupService }: Services =
+    yield getServices();
+  authService.initialize();
+  yield call(checkBackupStatusWorker);
   let exists: boolean;
   try {
+    yield call([driveBackupService, driveBackupService.recoverInterruptedRestore]);
     exists = yield call([fileSystem, fileSystem.exists], recipeDatabase.getDatabasePath());
   } catch (error) {
     yield put(initAppFailure(toFailure(error)));
