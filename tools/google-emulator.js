@@ -321,8 +321,9 @@ function createGoogleEmulator({ mount = '' } = {}) {
     });
     if (kind === 'truncate') {
       // The length promised is the whole file; the connection drops half-way through it.
-      response.write(content.subarray(0, Math.floor(content.length / 2)));
-      response.socket?.destroy();
+      response.write(content.subarray(0, Math.floor(content.length / 2)), () =>
+        response.socket?.destroy(),
+      );
       return;
     }
     response.end(content);

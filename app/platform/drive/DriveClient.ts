@@ -196,11 +196,17 @@ export class DriveClient implements Drive {
       }
       throw error;
     }
+    let bytes: Uint8Array;
     try {
-      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+      bytes = new Uint8Array(await response.arrayBuffer());
     } catch {
       throw new DriveError(response.status, 'networkError', 'The download was cut off');
     }
+    const promised = response.headers.get('Content-Length');
+    if (promised !== null && Number(promised) !== bytes.length) {
+      throw new DriveError(response.status, 'networkError', 'The download was cut off');
+    }
+    return { status: response.status, bytes };
   }
 
   /**

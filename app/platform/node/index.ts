@@ -5,6 +5,7 @@ import { DriveClient, type DriveClientOptions } from '../drive';
 import { createEmulatorFirebaseAuth } from '../firebaseAuth/emulatorFirebaseAuth';
 import { createEmulatorGoogleSignIn } from '../googleSignIn/emulatorGoogleSignIn';
 import type { Platform } from '../types';
+import { nodeFetch } from './nodeFetch';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { createFileKeyValueStore } from './nodeKeyValueStore';
 import { createNodeSqlite } from './nodeSqlite';
@@ -32,9 +33,9 @@ export function createNodePlatform({
       fileSystem,
       nodePath.join(fileSystem.documentsDirectory, 'key-value-store.json'),
     ),
-    googleSignIn: createEmulatorGoogleSignIn(googleServicesUrl),
-    firebaseAuth: createEmulatorFirebaseAuth(googleServicesUrl),
-    drive: new DriveClient({ baseUrl: googleServicesUrl, ...drive }),
+    googleSignIn: createEmulatorGoogleSignIn(googleServicesUrl, nodeFetch),
+    firebaseAuth: createEmulatorFirebaseAuth(googleServicesUrl, nodeFetch),
+    drive: new DriveClient({ baseUrl: googleServicesUrl, fetch: nodeFetch, ...drive }),
     crashReporter: createLogCrashReporter(() => undefined),
   };
 }
