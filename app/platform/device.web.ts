@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createIndexedDbFileSystem } from './fileSystem/indexedDbFileSystem.web';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
-import { createSqlJsSqlite } from './sqlite/sqlJsSqlite.web';
 import { createGooglePorts } from './googleServices';
+import { createBrowserSqlite } from './sqlite/sqlJsSqlite.web';
 import type { Platform } from './types';
 
 /** The browser: files in IndexedDB, SQLite as WebAssembly over them, settings in localStorage. */
@@ -12,7 +12,7 @@ export function createDevicePlatform(): Platform {
   return {
     ...createGooglePorts(),
     fileSystem,
-    sqlite: createSqlJsSqlite(fileSystem),
+    sqlite: createBrowserSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
   };
 }

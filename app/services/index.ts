@@ -4,13 +4,22 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Platform } from '../platform/types';
 import { AuthService } from './AuthService';
 import { DriveBackupService } from './DriveBackupService';
-import { checkDatabaseFileForNow } from './DriveBackupService/interimCheck';
-import { RecipeDatabase } from './RecipeDatabase';
-
-export { RecipeDatabase, databasePathFor } from './RecipeDatabase';
+import { RecipeDatabase, requireUsableDatabaseFile } from './RecipeDatabase';
 export { AuthService } from './AuthService';
 export { DriveBackupService, DRIVE_BACKUP_TAKEN_KEY } from './DriveBackupService';
 export { ServiceFailure } from './failure';
+
+export {
+  checkDatabaseFile,
+  databasePathFor,
+  RecipeDatabase,
+  requireUsableDatabaseFile,
+  UnusableDatabaseFileError,
+  type CheckDatabaseFileOptions,
+  type DatabaseFileCheck,
+  type DatabaseFileProblem,
+  type OpenDatabaseOptions,
+} from './RecipeDatabase';
 
 /** The services the effect workers use, each built once. */
 export interface Services {
@@ -41,7 +50,8 @@ export function createServices(platform: Platform): Services {
         copyDatabaseFile: () => recipeDatabase.copyDatabaseFile(),
         openDatabase: () => recipeDatabase.openDatabase(),
         closeDatabase: () => recipeDatabase.closeDatabase(),
-        checkDatabaseFile: (path) => checkDatabaseFileForNow(platform, path),
+        checkDatabaseFile: (path) =>
+          requireUsableDatabaseFile(platform.sqlite, platform.fileSystem, path),
       },
     }),
   };

@@ -1,10 +1,21 @@
-import { all, fork, takeEvery } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
+import { all, call, fork, takeEvery, takeLeading } from 'typed-redux-saga';
 
 import type { AppAction } from './actions';
-import { DRIVE_BACKUP, INIT_APP } from './app/actions';
-import { backupEffects, driveBackupWorker } from './app/backupWorkers';
-import { initAppWorker } from './app/workers';
+import {
+  BACKUP,
+  DRIVE_BACKUP,
+  INIT_APP,
+  RESTORE,
+  START_WITH_EMPTY_DATABASE,
+  USE_DATABASE_HERE,
+} from './app/actions';
+import { backupOrRestoreWorker, driveBackupWorker } from './app/backupWorkers';
+import {
+  initAppWorker,
+  startWithEmptyDatabaseWorker,
+  useDatabaseHereWorker,
+  watchDatabaseHandOver,
+} from './app/workers';
 import {
   ADD_NEW_INGREDIENT,
   DELETE_SELECTED_INGREDIENTS,
@@ -41,17 +52,31 @@ import {
 import { FETCH_UNITS } from './units/actions';
 import { fetchUnitsWorker } from './units/workers';
 
+type Worker = (action: AppAction) => Generator<unknown, void, unknown>;
+
 interface Effect {
   type: AppAction['type'];
-  worker: (action: AppAction) => SagaIterator;
+  worker: Worker;
 }
 
 /** One row of the registry; the runner only ever hands a worker actions of its own type. */
 function bind<T extends AppAction['type']>(
   type: T,
-  worker: (action: Extract<AppAction, { type: T }>) => SagaIterator,
+  worker: (action: Extract<AppAction, { type: T }>) => Generator<unknown, void, unknown>,
 ): Effect {
-  return { type, worker: worker as (action: AppAction) => SagaIterator };
+  return { type, worker: worker as Worker };
+}
+
+/**
+ * Every worker reports its own failures; this is the last line behind them, so that a worker
+ * that fails in a way it did not foresee only ends its own run and never the runner.
+ */
+function* guarded(worker: Worker, action: AppAction) {
+  try {
+    yield* call(worker, action);
+  } catch (error) {
+    console.error(`The worker for ${action.type} failed:`, error);
+  }
 }
 
 /** The effect registry: every action type that starts input or output, and its worker. */
@@ -71,14 +96,15 @@ export const effectRegistry: readonly Effect[] = [
   bind(SET_YIELD_FLAG, setYieldFlagWorker),
   bind(SET_FCP, setFoodCostPercentageWorker),
   bind(SET_FCP_FLAG, setFoodCostPercentageFlagWorker),
+  bind(START_WITH_EMPTY_DATABASE, startWithEmptyDatabaseWorker),
+  bind(USE_DATABASE_HERE, useDatabaseHereWorker),
   bind(DRIVE_BACKUP, driveBackupWorker),
 ];
 
 /** Starts a new run of the bound worker for every dispatch of a bound type. */
-export function* effectRunner(): SagaIterator {
-  yield all([
-    ...effectRegistry.map(({ type, worker }) => takeEvery(type, worker)),
-    // BACKUP and RESTORE, which take turns.
-    fork(backupEffects),
-  ]);
+export function* effectRunner() {
+  yield* fork(watchDatabaseHandOver);
+  // Backup and restore take turns: a press of either while one of them runs is ignored.
+  yield* takeLeading([BACKUP, RESTORE], guarded, backupOrRestoreWorker as Worker);
+  yield* all(effectRegistry.map(({ type, worker }) => takeEvery(type, guarded, worker)));
 }

@@ -2,6 +2,7 @@ import * as nodePath from 'path';
 
 import { createLogCrashReporter } from '../crashReporter';
 import { DriveClient, type DriveClientOptions } from '../drive';
+import type { FileSystem } from '../fileSystem/types';
 import { createEmulatorFirebaseAuth } from '../firebaseAuth/emulatorFirebaseAuth';
 import { createEmulatorGoogleSignIn } from '../googleSignIn/emulatorGoogleSignIn';
 import type { Platform } from '../types';
@@ -17,15 +18,21 @@ export interface NodePlatformOptions {
   googleServicesUrl?: string;
   /** Settings of the Drive client, such as shorter waits between retries. */
   drive?: Partial<DriveClientOptions>;
+  /**
+   * Wraps the real disk that every port goes through, for instance to make a chosen write fail
+   * as a full disk would.
+   */
+  fileSystem?: (disk: FileSystem) => FileSystem;
 }
 
 /** Every port over real files, for tests, benchmarks and developer tools. */
 export function createNodePlatform({
   documentsDirectory,
+  fileSystem: wrap = (disk) => disk,
   googleServicesUrl = 'http://127.0.0.1:9',
   drive,
 }: NodePlatformOptions): Platform {
-  const fileSystem = createNodeFileSystem(documentsDirectory);
+  const fileSystem = wrap(createNodeFileSystem(documentsDirectory));
   return {
     fileSystem,
     sqlite: createNodeSqlite(fileSystem),
