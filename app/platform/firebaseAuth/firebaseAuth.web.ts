@@ -14,10 +14,10 @@ export interface FirebaseWebConfig {
  * reloads itself. The SDK is a separate part of the bundle, loaded when first used.
  */
 export function createWebFirebaseAuth(settings: FirebaseWebConfig): FirebaseAuth {
-  let auth: Promise<{ auth: Auth; sdk: typeof import('firebase/auth') }> | undefined;
+  let auth: Promise<{ auth: Auth; sdk: typeof import('./firebaseSdk.web') }> | undefined;
   const load = () => {
-    auth ??= Promise.all([import('firebase/app'), import('firebase/auth')]).then(([app, sdk]) => ({
-      auth: sdk.getAuth(app.initializeApp(settings)),
+    auth ??= import('./firebaseSdk.web').then((sdk) => ({
+      auth: sdk.getAuth(sdk.initializeApp(settings)),
       sdk,
     }));
     return auth;
