@@ -17,6 +17,7 @@ export function createGooglePorts(): GooglePorts {
   const crashReporter = createLogCrashReporter();
   if (config.googleServices === 'emulator') {
     return {
+      oauthWebClientId: config.oauthWebClientId,
       googleSignIn: createEmulatorGoogleSignIn(config.googleEmulatorUrl),
       firebaseAuth: createEmulatorFirebaseAuth(config.googleEmulatorUrl),
       drive,
@@ -24,6 +25,7 @@ export function createGooglePorts(): GooglePorts {
     };
   }
   return {
+    oauthWebClientId: config.oauthWebClientId,
     googleSignIn: createWebGoogleSignIn(),
     firebaseAuth: createWebFirebaseAuth(config.firebase),
     drive,

@@ -15,6 +15,8 @@ export interface Platform extends GooglePorts {
 
 /** The Google account, its Drive and the crash reports of failed Drive operations. */
 export interface GooglePorts {
+  /** The OAuth web client identifier of the build (app/config.ts), which Google Sign-In needs. */
+  oauthWebClientId: string;
   googleSignIn: GoogleSignIn;
   firebaseAuth: FirebaseAuth;
   drive: Drive;

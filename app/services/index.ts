@@ -1,4 +1,3 @@
-import { config } from '../config';
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Platform } from '../platform/types';
@@ -37,7 +36,7 @@ export function createServices(platform: Platform): Services {
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
     authService: new AuthService(platform.googleSignIn, platform.firebaseAuth, {
-      webClientId: config.oauthWebClientId,
+      webClientId: platform.oauthWebClientId,
     }),
     driveBackupService: new DriveBackupService({
       googleSignIn: platform.googleSignIn,

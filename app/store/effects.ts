@@ -7,13 +7,13 @@ import {
   INIT_APP,
   RESTORE,
   START_WITH_EMPTY_DATABASE,
-  USE_DATABASE_HERE,
+  TAKE_OVER_DATABASE,
 } from './app/actions';
 import { backupOrRestoreWorker, driveBackupWorker } from './app/backupWorkers';
 import {
   initAppWorker,
   startWithEmptyDatabaseWorker,
-  useDatabaseHereWorker,
+  takeOverDatabaseWorker,
   watchDatabaseHandOver,
 } from './app/workers';
 import {
@@ -97,7 +97,7 @@ export const effectRegistry: readonly Effect[] = [
   bind(SET_FCP, setFoodCostPercentageWorker),
   bind(SET_FCP_FLAG, setFoodCostPercentageFlagWorker),
   bind(START_WITH_EMPTY_DATABASE, startWithEmptyDatabaseWorker),
-  bind(USE_DATABASE_HERE, useDatabaseHereWorker),
+  bind(TAKE_OVER_DATABASE, takeOverDatabaseWorker),
   bind(DRIVE_BACKUP, driveBackupWorker),
 ];
 

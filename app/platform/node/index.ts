@@ -40,6 +40,8 @@ export function createNodePlatform({
       fileSystem,
       nodePath.join(fileSystem.documentsDirectory, 'key-value-store.json'),
     ),
+    // The emulator needs no client identifier.
+    oauthWebClientId: '',
     googleSignIn: createEmulatorGoogleSignIn(googleServicesUrl, nodeFetch),
     firebaseAuth: createEmulatorFirebaseAuth(googleServicesUrl, nodeFetch),
     drive: new DriveClient({ baseUrl: googleServicesUrl, fetch: nodeFetch, ...drive }),
