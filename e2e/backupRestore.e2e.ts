@@ -102,3 +102,28 @@ describe('backup and restore', () => {
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 });
+
+describe('backup and restore in a wide window', () => {
+  const devices = useDevices();
+
+  it('says "Backup not found" when Drive holds none, and the recipes stay', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await device.seedSettings({ '@driveBackupTaken': 'true' });
+    await device.start();
+
+    // With a backup recorded the plain entry is listed and the screen opens past the reminder.
+    await openEntry(page, 'Backup');
+    await button(page, 'Sign in with the local test account').click();
+    await page.getByText(/^You are signed in as:/).waitFor();
+    // The emulator serves every test of the run: its Drives are emptied first.
+    await page.request.delete(`${device.baseUrl}/google-emulator/emulator/files`);
+    await button(page, 'Restore').click();
+    await button(page, 'Restore').last().click();
+    await bannerShown(page, 'Backup not found');
+    await device.screen('no backup');
+    expect(await ingredientNames(await device.readFile(DATABASE_PATH))).toEqual([]);
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+});

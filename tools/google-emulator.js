@@ -3,6 +3,12 @@
 // downloads with alt=media), a development sign-in that hands out tokens for a local test
 // account, and faults a test can ask for (an HTTP failure, a truncated, corrupted or empty
 // download, a slow answer). It listens on 127.0.0.1 only and keeps everything in memory.
+//
+// Besides Drive's own routes it answers, for the development sign-in and for tests:
+//   POST   /emulator/token            {"email"?}  -> access and ID tokens for the account
+//   POST   /emulator/firebase/signin  {"idToken"} -> the Firebase user of that ID token
+//   POST   /emulator/faults           {"on", "times", "status" | "kind" | "delayMs"}
+//   DELETE /emulator/faults, DELETE /emulator/files  -> no more faults / every Drive emptied
 const { randomBytes } = require('crypto');
 const http = require('http');
 
@@ -349,6 +355,10 @@ function createGoogleEmulator({ mount = '' } = {}) {
     if (method === 'POST' && route === '/emulator/faults') {
       injectFault(parseJson(await readBody(request)));
       return sendJson(response, 200, { faults });
+    }
+    if (method === 'DELETE' && route === '/emulator/files') {
+      drives.clear();
+      return sendJson(response, 200, {});
     }
     if (method === 'DELETE' && route === '/emulator/faults') {
       faults = [];
