@@ -63,7 +63,7 @@ describe('backup to Google Drive', () => {
     expect(drive()[1].content).toEqual(await databaseBytes(documentsDirectory));
   });
 
-  it('refuses nothing but reports "Could not take backup" when Drive refuses the upload, and records no backup', async () => {
+  it('reports "Could not take backup" when Drive refuses the upload, and records no backup', async () => {
     const { store, platform } = await signedInDevice();
     google.emulator.injectFault({ on: 'create', status: 403 });
     expect((await runToMessage(store, takeBackup())).error).toBe('Could not take backup');
@@ -153,4 +153,40 @@ it('gives the two general messages when no Google account is signed in', async (
   expect((await runToMessage(store, restoreBackup())).error).toBe(
     'An error occurred. Please retry',
   );
+});
+
+describe('the access token', () => {
+  it('is asked for at every backup, so a change of account is followed', async () => {
+    const base = google.platform(documentsDirectory);
+    let email = 'first@tavirel.test';
+    const { store } = await startApp(documentsDirectory, {
+      ...base,
+      googleSignIn: {
+        ...base.googleSignIn,
+        signInSilently: async () => undefined,
+        getTokens: async () => ({ accessToken: google.emulator.issueTokens(email).accessToken }),
+      },
+    });
+    await runToMessage(store, takeBackup());
+    email = 'second@tavirel.test';
+    await runToMessage(store, takeBackup());
+    expect(google.emulator.filesOf('first@tavirel.test')).toHaveLength(2);
+    expect(google.emulator.filesOf('second@tavirel.test')).toHaveLength(2);
+  });
+
+  it('is renewed once it has expired, instead of failing every later backup', async () => {
+    const platform = google.platform(documentsDirectory);
+    await signIn(platform);
+    const { store } = await startApp(documentsDirectory, platform);
+    await runToMessage(store, takeBackup());
+    const anHourLater = Date.now() + 3600 * 1000;
+    jest.spyOn(Date, 'now').mockImplementation(() => anHourLater);
+    try {
+      expect((await runToMessage(store, takeBackup())).success).toBe(
+        'Backup taken and saved in Google Drive!',
+      );
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 });
