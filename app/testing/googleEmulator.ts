@@ -6,43 +6,15 @@
  *   const platform = google.platform(documentsDirectory);   // Drive client aimed at it
  *   await signIn(platform);                                 // the test account, as the screen would
  */
+import {
+  startGoogleEmulator,
+  type EmulatorFault,
+  type RunningEmulator,
+} from '../../tools/google-emulator';
 import { createNodePlatform } from '../platform/node';
 import type { Platform } from '../platform/types';
 
-// The emulator is plain JavaScript, so that `npm start` runs it with node alone.
-const { startGoogleEmulator } = require('../../tools/google-emulator') as {
-  startGoogleEmulator(port?: number): Promise<RunningEmulator>;
-};
-
-export interface EmulatorFault {
-  on?: 'any' | 'list' | 'folder' | 'create' | 'update' | 'download';
-  times?: number;
-  status?: number;
-  kind?: 'truncate' | 'corrupt' | 'empty';
-  delayMs?: number;
-}
-
-export interface EmulatedFile {
-  id: string;
-  name: string;
-  mimeType: string;
-  parents: string[];
-  content?: Buffer;
-}
-
-export interface GoogleEmulator {
-  issueTokens(email?: string): { accessToken: string; idToken: string; email: string };
-  injectFault(fault: EmulatorFault): void;
-  clearFaults(): void;
-  expireTokens(): void;
-  filesOf(email?: string): EmulatedFile[];
-}
-
-interface RunningEmulator {
-  emulator: GoogleEmulator;
-  url: string;
-  close(): Promise<void>;
-}
+export type { EmulatorFault };
 
 /** Short waits between retries, so that a test of the backoff does not take seconds. */
 const FAST_RETRIES = { initialDelayMs: 5, maxDelayMs: 40 };
