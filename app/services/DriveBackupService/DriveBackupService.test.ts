@@ -7,7 +7,8 @@ import {
 } from '../../testing/backupRuns';
 import { signIn, withGoogleEmulator } from '../../testing/googleEmulator';
 import { makeDevice, startApp } from '../../testing/harness';
-import { restoreBackup, takeBackup } from '../../store';
+import { addNewIngredient, restoreBackup, takeBackup } from '../../store';
+import { checkDatabaseFile } from '../RecipeDatabase';
 
 const google = withGoogleEmulator();
 
@@ -86,6 +87,27 @@ describe('backup to Google Drive', () => {
       'Backup taken and saved in Google Drive',
     );
     expect(drive()[1].content).toEqual(await databaseBytes(documentsDirectory));
+  });
+
+  it('uploads a whole database while saves go on beside it', async () => {
+    const { store, platform, drive } = await signedInDevice();
+    for (let i = 0; i < 5; i += 1) {
+      store.dispatch(
+        addNewIngredient({
+          Name: `Spice ${i}`,
+          Cost: 1,
+          Quantity: 1,
+          StandardUnit: 'g',
+          YieldPercentage: 100,
+        }),
+      );
+    }
+    expect((await runToMessage(store, takeBackup())).success).toBeTruthy();
+    const copy = `${documentsDirectory}/uploaded.db`;
+    await platform.fileSystem.writeBytes(copy, drive()[1].content ?? new Uint8Array(0));
+    expect(await checkDatabaseFile(platform.sqlite, platform.fileSystem, copy)).toEqual({
+      usable: true,
+    });
   });
 
   it('ignores a second press while a backup runs', async () => {
