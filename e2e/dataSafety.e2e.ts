@@ -7,6 +7,12 @@ const OTHER_TAB = 'Tavirel is open in another tab';
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** Brings the tab to the front, as the user switching to it does; a hidden tab's animations wait. */
+async function switchTo(page: Page): Promise<Page> {
+  await page.bringToFront();
+  return page;
+}
+
 /** Adds an ingredient through the editor of the inventory shown and waits for it to be listed. */
 async function addIngredient(page: Page, name: string): Promise<void> {
   await button(page, 'New ingredient').click();
@@ -35,13 +41,13 @@ describe('data safety in the browser', () => {
     const shot = await device.screen('the first tab holds the database');
     await second.screenshot({ path: shot.replace(/\.png$/, '-second-tab.png') });
 
-    await button(second, 'Use it here').click();
+    await button(await switchTo(second), 'Use it here').click();
     await heading(second, 'Recipes').waitFor();
     await heading(first, OTHER_TAB).waitFor();
     await openEntry(second, 'Ingredients Inventory');
     await addIngredient(second, 'Butter');
 
-    await button(first, 'Use it here').click();
+    await button(await switchTo(first), 'Use it here').click();
     await heading(first, 'Recipes').waitFor();
     await heading(second, OTHER_TAB).waitFor();
     await openEntry(first, 'Ingredients Inventory');
