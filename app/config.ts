@@ -9,13 +9,21 @@ type Extra = Partial<
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
+// Expo's typings let any variable of the environment be anything; they are texts. Each is read
+// as written, process.env.EXPO_PUBLIC_…, for the bundler to put the build's value in its place.
+type EnvText = string | undefined;
+
 export const config = {
   supportEmail:
-    process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? extra.supportEmail ?? 'support@tavirel.app',
-  storePackageId: process.env.EXPO_PUBLIC_STORE_PACKAGE_ID ?? extra.storePackageId ?? 'app.tavirel',
+    (process.env.EXPO_PUBLIC_SUPPORT_EMAIL as EnvText) ??
+    extra.supportEmail ??
+    'support@tavirel.app',
+  storePackageId:
+    (process.env.EXPO_PUBLIC_STORE_PACKAGE_ID as EnvText) ?? extra.storePackageId ?? 'app.tavirel',
   tutorialVideoUrl:
-    process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL ??
+    (process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL as EnvText) ??
     extra.tutorialVideoUrl ??
     'https://tavirel.app/tutorial',
-  oauthWebClientId: process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID ?? extra.oauthWebClientId ?? '',
+  oauthWebClientId:
+    (process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID as EnvText) ?? extra.oauthWebClientId ?? '',
 } as const;
