@@ -1,4 +1,4 @@
-import type { RecipeIngredient, RecipeLine, StoredRecipe } from '../../records';
+import type { PrintableRecipe, RecipeIngredient, RecipeLine, StoredRecipe } from '../../records';
 import type { Failure } from '../messages';
 
 export const FETCH_RECIPES = 'FETCH_RECIPES';
@@ -92,6 +92,7 @@ export const modifyRecipeIngredient = (ingredient: LineChange) =>
 export const addRecipeIngredient = (ingredient: LineChange) =>
   ({ type: ADD_RECIPE_INGREDIENT, ingredient }) as const;
 
+export const printRecipe = (recipe: PrintableRecipe) => ({ type: PRINT_RECIPE, recipe }) as const;
 export const printRecipeFailure = (error: Failure) =>
   ({ type: PRINT_RECIPE_FAILURE, error }) as const;
 
@@ -122,5 +123,6 @@ export type RecipesAction = ReturnType<
   | typeof deleteRecipeIngredients
   | typeof modifyRecipeIngredient
   | typeof addRecipeIngredient
+  | typeof printRecipe
   | typeof printRecipeFailure
 >;
