@@ -29,7 +29,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { UnpricedNotice } from '../UnpricedNotice';
+import { UnpricedNotice } from '../shared';
 import { statsRows } from './stats';
 
 type TabRoute = { key: 'Ingredients' | 'Cost'; title: string };
