@@ -15,12 +15,11 @@ import {
   HeaderButton,
   HeaderText,
   ListEmptyComponent,
-  ListItem,
   PlusIcon,
   SaveIcon,
   Separator,
 } from '../../components';
-import { formatNumber, moneyText, readNumber } from '../../costing';
+import { formatNumber, readNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { Unit } from '../../records';
@@ -38,6 +37,7 @@ import {
 } from '../../store';
 import { palette } from '../../theme';
 import { IngredientEditModal, UnpricedNotice, unitsForLine, useReportedMessage } from '../shared';
+import { EditorLine } from './EditorLine';
 import { shownYield, yieldText } from './yieldField';
 
 /** Three spaces stand between the number and the word. */
@@ -175,14 +175,12 @@ export default function RecipeEditorScreen({
   const markedSet = useMemo(() => new Set(marked), [marked]);
   const renderLine = useCallback(
     ({ item }: { item: LineRow }) => (
-      <ListItem
-        textLeft={item.Name}
-        subText={`${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`}
-        textRight={moneyText(currencySymbol, item.cost, '')}
-        fontSize={14}
+      <EditorLine
+        row={item}
+        currencySymbol={currencySymbol}
         selected={markedSet.has(item.IngredientID)}
-        onPress={() => openLine(item)}
-        onLongPress={() => markLine(item.IngredientID)}
+        onOpen={openLine}
+        onMark={markLine}
       />
     ),
     [currencySymbol, markedSet, openLine, markLine],
