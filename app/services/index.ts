@@ -3,7 +3,17 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Platform } from '../platform/types';
 import { RecipeDatabase } from './RecipeDatabase';
 
-export { RecipeDatabase, databasePathFor } from './RecipeDatabase';
+export {
+  checkDatabaseFile,
+  databasePathFor,
+  RecipeDatabase,
+  requireUsableDatabaseFile,
+  UnusableDatabaseFileError,
+  type CheckDatabaseFileOptions,
+  type DatabaseFileCheck,
+  type DatabaseFileProblem,
+  type OpenDatabaseOptions,
+} from './RecipeDatabase';
 
 /** The services the effect workers use, each built once. */
 export interface Services {

@@ -46,6 +46,14 @@ const deleteQuestion = (count: number) =>
 
 const lineKey = (row: LineRow) => String(row.IngredientID);
 
+/** `value` once it has changed since the screen opened, null until then. */
+function useChangedSinceOpening<T>(value: T): T | null {
+  const [opening] = useState(value);
+  const [changed, setChanged] = useState(false);
+  if (!changed && value !== opening) setChanged(true);
+  return changed || value !== opening ? value : null;
+}
+
 interface OpenDialog {
   row: LineRow;
   units: Unit[];
@@ -69,9 +77,9 @@ export default function RecipeEditorScreen({
   // Set while the editor closes itself to save, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
 
-  // A failed quick add from the picker above is told here, where the cook goes on editing.
-  const [knownIngredientsError] = useState(ingredientsError);
-  useReportedMessage(ingredientsError, 'danger', knownIngredientsError);
+  // A failed quick add from the picker above is told here, where the cook goes on editing; a
+  // failure of the inventory from before the editor opened is the ingredient list's to tell.
+  useReportedMessage(useChangedSinceOpening(ingredientsError), 'danger');
 
   useEffect(() => {
     Keyboard.dismiss();

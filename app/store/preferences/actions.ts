@@ -17,9 +17,12 @@ export const SET_FCP_FLAG_FAILURE = 'SET_FCP_FLAG_FAILURE';
 export const GET_PREFS_SUCCESS = 'GET_PREFS_SUCCESS';
 export const GET_PREFS_FAILURE = 'GET_PREFS_FAILURE';
 
-/** The stored preference texts as read at start; a key never written reads as null. */
+/**
+ * The stored preference texts as read at start; a key never written (or unreadable) reads as
+ * null, and so does a currency that is not a readable one.
+ */
 export interface StoredPreferences {
-  currency: Currency;
+  currency: Currency | null;
   costPercentageFlag: string | null;
   yieldFlag: string | null;
   foodCostPercentage: string | null;
@@ -36,6 +39,14 @@ export const setYieldFlagSuccess = (yieldFlag: string) =>
   ({ type: SET_YIELD_FLAG_SUCCESS, yieldFlag }) as const;
 export const setYieldFlagFailure = (error: Failure) =>
   ({ type: SET_YIELD_FLAG_FAILURE, error }) as const;
+
+/**
+ * A food-cost percentage every selling price can be worked out from: a number above 0 and at
+ * most 100. Anything else (0, not a number) would make every selling price unreadable.
+ */
+export function isValidFoodCostPercentage(value: number): boolean {
+  return value > 0 && value <= 100;
+}
 
 /** A typed percentage is read like every typed number: empty gives 0, junk gives NaN. */
 export const setFoodCostPercentage = (value: string | number) =>
