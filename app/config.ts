@@ -9,10 +9,15 @@ type Extra = Partial<
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
+const storePackageId =
+  process.env.EXPO_PUBLIC_STORE_PACKAGE_ID ?? extra.storePackageId ?? 'app.tavirel';
+
 export const config = {
   supportEmail:
     process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? extra.supportEmail ?? 'support@tavirel.app',
-  storePackageId: process.env.EXPO_PUBLIC_STORE_PACKAGE_ID ?? extra.storePackageId ?? 'app.tavirel',
+  storePackageId,
+  /** The application's page in the store, as a web address: a printed recipe links to it. */
+  storePageUrl: `https://play.google.com/store/apps/details?id=${encodeURIComponent(storePackageId)}`,
   tutorialVideoUrl:
     process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL ??
     extra.tutorialVideoUrl ??

@@ -28,6 +28,7 @@ import {
   DELETE_SELECTED_RECIPES,
   FETCH_RECIPE_INGREDIENTS,
   FETCH_RECIPES,
+  PRINT_RECIPE,
   UPDATE_RECIPE,
 } from './recipes/actions';
 import {
@@ -35,6 +36,7 @@ import {
   deleteSelectedRecipesWorker,
   fetchRecipeIngredientsWorker,
   fetchRecipesWorker,
+  printRecipeWorker,
   updateRecipeWorker,
 } from './recipes/workers';
 import { FETCH_UNITS } from './units/actions';
@@ -70,6 +72,7 @@ export const effectRegistry: readonly Effect[] = [
   bind(SET_YIELD_FLAG, setYieldFlagWorker),
   bind(SET_FCP, setFoodCostPercentageWorker),
   bind(SET_FCP_FLAG, setFoodCostPercentageFlagWorker),
+  bind(PRINT_RECIPE, printRecipeWorker),
 ];
 
 /** Starts a new run of the bound worker for every dispatch of a bound type. */

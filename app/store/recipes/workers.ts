@@ -15,6 +15,8 @@ import {
   fetchRecipeIngredientsSuccess,
   fetchRecipesFailure,
   fetchRecipesSuccess,
+  printRecipeFailure,
+  type printRecipe,
   updateRecipeFailure,
   updateRecipeSuccess,
 } from './actions';
@@ -84,4 +86,14 @@ export function* deleteSelectedRecipesWorker(): SagaIterator {
   }
   yield put(deleteRecipesSuccess());
   yield call(fetchRecipeIngredientsWorker);
+}
+
+/** Prints the recipe as the display showed it; the store is not read. Success says nothing. */
+export function* printRecipeWorker({ recipe }: ReturnType<typeof printRecipe>): SagaIterator {
+  const { printService }: Services = yield getServices();
+  try {
+    yield call([printService, printService.printPDF], recipe);
+  } catch (error) {
+    yield put(printRecipeFailure(toFailure(error)));
+  }
 }

@@ -1,0 +1,69 @@
+import { Asset } from 'expo-asset';
+import { Directory, File, Paths } from 'expo-file-system';
+import * as ExpoPrint from 'expo-print';
+import { Platform } from 'react-native';
+
+import { printAssetModules } from './assets';
+import type { Print } from './types';
+
+export type { Print, PrintAsset } from './types';
+
+// iOS rejects the print call with this code when the user closes the dialog without printing.
+const CLOSED_WITHOUT_PRINTING = 'ERR_PRINT_INCOMPLETE';
+
+function isClosedWithoutPrinting(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === CLOSED_WITHOUT_PRINTING
+  );
+}
+
+/** Every print gets a folder of its own in the cache, so the PDF can carry the recipe's name. */
+const printsFolder = () => new Directory(Paths.cache, 'prints');
+
+let printCounter = 0;
+
+/** The phone: expo-print's converter writes the PDF, the system print dialog takes it. */
+export function createDevicePrint(): Print {
+  // Android's print dialog reads the file while it is open, long after the print call has
+  // returned (which it does as soon as the dialog shows); so there a print's folder is deleted
+  // when the next print starts. iOS has read the whole file before its print call completes.
+  const deleteOnNextPrint = Platform.OS === 'android';
+
+  return {
+    async readAssetAsBase64(asset) {
+      const packaged = Asset.fromModule(printAssetModules[asset]);
+      await packaged.downloadAsync();
+      const uri = packaged.localUri ?? packaged.uri;
+      return new File(uri).base64();
+    },
+
+    async toPdf(html, fileName) {
+      const folders = printsFolder();
+      if (deleteOnNextPrint && folders.exists) folders.delete();
+      const { uri } = await ExpoPrint.printToFileAsync({ html });
+      printCounter += 1;
+      const folder = new Directory(folders, `${Date.now()}-${printCounter}`);
+      folder.create({ intermediates: true, idempotent: true });
+      // The name goes into a file URI: blanks, "#", "%" and the like must not be read as syntax.
+      const pdf = new File(folder, encodeURIComponent(`${fileName}.pdf`));
+      await new File(uri).move(pdf);
+      return pdf.uri;
+    },
+
+    async print(printable) {
+      try {
+        await ExpoPrint.printAsync({ uri: printable });
+      } catch (error) {
+        if (!isClosedWithoutPrinting(error)) throw error;
+      }
+    },
+
+    async discard(printable) {
+      if (deleteOnNextPrint) return;
+      const folder = new File(printable).parentDirectory;
+      if (folder.exists) folder.delete();
+    },
+  };
+}
