@@ -1,6 +1,6 @@
 import { execFile } from 'child_process';
 import { accessSync, constants } from 'fs';
-import { mkdtemp, readFile, rm, writeFile } from 'fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import * as nodePath from 'path';
 import { pathToFileURL } from 'url';
@@ -36,7 +36,9 @@ function isExecutable(file: string): boolean {
 }
 
 /** The system's Chromium: the setting CHROMIUM_PATH when given, else the first one on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string {
   const configured = env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const folder of (env.PATH ?? '').split(nodePath.delimiter)) {
@@ -110,7 +112,9 @@ export function createNodePrint(options: NodePrintOptions = {}): Print {
         throw new Error(`Not a single file name: ${fileName}`);
       }
       const chromium = options.chromiumPath ?? findChromium();
-      const folder = await mkdtemp(nodePath.join(options.directory ?? tmpdir(), 'tavirel-print-'));
+      const directory = options.directory ?? tmpdir();
+      await mkdir(directory, { recursive: true });
+      const folder = await mkdtemp(nodePath.join(directory, 'tavirel-print-'));
       try {
         const source = nodePath.join(folder, 'document.html');
         const pdf = nodePath.join(folder, `${fileName}.pdf`);
