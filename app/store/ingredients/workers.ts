@@ -36,6 +36,7 @@ export function* fetchIngredientsWorker(): SagaIterator {
 export function* addNewIngredientWorker({
   ingredient,
   quickMode,
+  forRecipe,
 }: ReturnType<typeof addNewIngredient>): SagaIterator {
   const { recipeDatabase }: Services = yield getServices();
   try {
@@ -44,11 +45,14 @@ export function* addNewIngredientWorker({
     if (quickMode) {
       // Sent after the success, so the new line's ingredient is already in the inventory.
       yield put(
-        addRecipeIngredient({
-          IngredientID: id,
-          QuantityUsed: ingredient.QuantityUsed ?? 0,
-          UnitUsed: ingredient.UnitUsed ?? '',
-        }),
+        addRecipeIngredient(
+          {
+            IngredientID: id,
+            QuantityUsed: ingredient.QuantityUsed ?? 0,
+            UnitUsed: ingredient.UnitUsed ?? '',
+          },
+          forRecipe,
+        ),
       );
     }
   } catch (error) {

@@ -89,8 +89,9 @@ export const deleteRecipeIngredients = (selectedIngredients: number[]) =>
   ({ type: DELETE_RECIPE_INGREDIENTS, selectedIngredients }) as const;
 export const modifyRecipeIngredient = (ingredient: LineChange) =>
   ({ type: MODIFY_RECIPE_INGREDIENT, ingredient }) as const;
-export const addRecipeIngredient = (ingredient: LineChange) =>
-  ({ type: ADD_RECIPE_INGREDIENT, ingredient }) as const;
+/** `forRecipe`, when given, is the `currentRecipeKey` of the recipe the line is meant for. */
+export const addRecipeIngredient = (ingredient: LineChange, forRecipe?: number) =>
+  ({ type: ADD_RECIPE_INGREDIENT, ingredient, forRecipe }) as const;
 
 export const printRecipe = (recipe: PrintableRecipe) => ({ type: PRINT_RECIPE, recipe }) as const;
 export const printRecipeFailure = (error: Failure) =>
