@@ -39,7 +39,7 @@ import {
 import { palette } from '../../theme';
 import { IngredientEditModal, unitsForLine } from '../IngredientEditModal';
 import { UnpricedNotice } from '../UnpricedNotice';
-import { useReportedMessage } from '../useReportedMessage';
+import { useReportedMessage } from '../shared';
 import { shownYield, yieldText } from './yieldField';
 
 /** Three spaces stand between the number and the word. */
