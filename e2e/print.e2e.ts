@@ -1,6 +1,7 @@
 import { execFile } from 'child_process';
 import { copyFile, mkdir } from 'fs/promises';
 import * as path from 'path';
+import type { Page } from 'playwright-core';
 import { promisify } from 'util';
 
 import { costRecipe } from '../app/costing';
@@ -8,6 +9,7 @@ import { createNodePrint } from '../app/platform/node/nodePrint';
 import type { Ingredient, PrintableRecipe } from '../app/records';
 import { PrintService } from '../app/services/PrintService';
 import { SEED_UNITS } from '../app/services/RecipeDatabase/schema';
+import { buildDatabase, DATABASE_PATH, type Device, type Statement, useDevices } from './support';
 import { SCREENSHOTS_DIR } from './support/paths';
 
 const run = promisify(execFile);
@@ -87,5 +89,154 @@ describe('a printed recipe', () => {
       kept,
       path.join(SHOTS, 'worked-example-page-1'),
     ]);
+  });
+});
+
+const ADD_INGREDIENT =
+  'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?, ?)';
+const ADD_RECIPE = 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?, ?, ?)';
+const ADD_LINE =
+  'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?, ?, ?, ?)';
+
+/** A device holding the worked example, with the food-cost figures switched on. */
+async function deviceWithWorkedExample(device: Device): Promise<void> {
+  await device.seedFiles({
+    [DATABASE_PATH]: await buildDatabase([
+      ...INGREDIENTS.map(
+        ({ ID, Name, Cost, Quantity, StandardUnit, YieldPercentage }) =>
+          [ADD_INGREDIENT, [ID, Name, Cost, Quantity, StandardUnit, YieldPercentage]] as Statement,
+      ),
+      [ADD_RECIPE, [1, 'Onion tart', 4]],
+      [ADD_LINE, [1, 1, 300, 'g']],
+      [ADD_LINE, [1, 2, 250, 'g']],
+      [ADD_LINE, [1, 3, 1, 'cup']],
+    ]),
+  });
+  await device.seedSettings({
+    '@currency': JSON.stringify({ symbol: '$', code: 'USD' }),
+    '@yieldFlag': 'false',
+    '@foodCostPercentage': '32',
+    '@costPercentFlag': 'true',
+  });
+}
+
+/**
+ * Runs in every page before the application: headless Chromium has no print dialog, so a frame's
+ * print call is recorded instead, with the document it was called on.
+ */
+function recordPrintCalls(): void {
+  const printed: { title: string; html: string }[] = [];
+  Object.assign(window, { printedDocuments: printed });
+  const contentWindow = Object.getOwnPropertyDescriptor(
+    HTMLIFrameElement.prototype,
+    'contentWindow',
+  );
+  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+    get(this: HTMLIFrameElement) {
+      const view = contentWindow?.get?.call(this) as Window | null;
+      if (view !== null) {
+        view.print = () => {
+          printed.push({
+            title: view.document.title,
+            html: view.document.documentElement.outerHTML,
+          });
+        };
+      }
+      return view;
+    },
+  });
+}
+
+async function openWorkedExample(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Onion tart', exact: true }).click();
+  await page.getByRole('button', { name: 'Print', exact: true }).waitFor();
+  await page.getByText('Total Cost: $ 2.02', { exact: true }).waitFor();
+}
+
+/** Waits for the banner with `message` to have slid fully into view. */
+async function bannerShown(page: Page, message: string): Promise<void> {
+  const banner = page.getByText(message, { exact: true });
+  await banner.waitFor();
+  await page.waitForFunction(
+    (element) => {
+      const box = element?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    await banner.elementHandle(),
+  );
+}
+
+describe('printing from the browser', () => {
+  const devices = useDevices();
+
+  it('opens the print dialog on the worked example’s document', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await page.addInitScript(recordPrintCalls);
+    await deviceWithWorkedExample(device);
+    await device.start();
+    await openWorkedExample(page);
+    await device.screen('recipe display');
+
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { printedDocuments: unknown[] }).printedDocuments.length === 1,
+    );
+    const [printed] = await page.evaluate(
+      () =>
+        (window as unknown as { printedDocuments: { title: string; html: string }[] })
+          .printedDocuments,
+    );
+    expect(printed.title).toBe('Onion tart');
+    // The frame goes once the dialog has closed.
+    await page.locator('iframe').waitFor({ state: 'detached' });
+
+    // The document as the browser lays it out for printing, for a reviewer to look at.
+    const sheet = await page.context().newPage();
+    try {
+      await sheet.setViewportSize({ width: 794, height: 1123 });
+      await sheet.setContent(printed.html);
+      const cells = await sheet
+        .locator('tr')
+        .evaluateAll((rows) =>
+          rows.map((row) => Array.from(row.children, (cell) => cell.textContent).join(' | ')),
+        );
+      expect(cells).toEqual([
+        'Quantity | Ingredient | Cost',
+        '250g | Flour | $ 0.63',
+        '1cup | Milk | $ 0.29',
+        '300g | Onion | $ 1.11',
+        'Recipe yield | 4 servings',
+        'Total cost | $ 2.02',
+        'Cost per serving | $ 0.51',
+        'Food cost percentage | 32 %',
+        'Selling price | $ 6.3',
+        'Selling price per serving | $ 1.58',
+      ]);
+      await sheet.emulateMedia({ media: 'print' });
+      await mkdir(SHOTS, { recursive: true });
+      await sheet.screenshot({ path: path.join(SHOTS, 'browser-print-document.png') });
+    } finally {
+      await sheet.close();
+    }
+    expect(device.pageErrors).toEqual([]);
+  });
+
+  it('a print that fails twice shows "Could not print recipe", then with a "!"', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await deviceWithWorkedExample(device);
+    // The printed logo cannot be read, so the document cannot be made.
+    await page.route(/\/logo\.[0-9a-f]+\.png$/, (route) => route.abort());
+    await device.start();
+    await openWorkedExample(page);
+
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    await bannerShown(page, 'Could not print recipe');
+    await device.screen('first print failure');
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    await bannerShown(page, 'Could not print recipe!');
+    await device.screen('second print failure');
+    expect(await page.locator('iframe').count()).toBe(0);
   });
 });
