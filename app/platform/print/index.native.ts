@@ -22,14 +22,27 @@ function isClosedWithoutPrinting(error: unknown): boolean {
 /** Every print gets a folder of its own in the cache, so the PDF can carry the recipe's name. */
 const printsFolder = () => new Directory(Paths.cache, 'prints');
 
+/** How long Android's print dialog is given to read a PDF before the file is deleted. */
+const ANDROID_PRINT_LIFETIME_MS = 60 * 60 * 1000;
+
 let printCounter = 0;
+
+// Each print's folder is named after the time it was made: "<milliseconds>-<counter>".
+function deletePrintsMadeBefore(folders: Directory, time: number): void {
+  if (!folders.exists) return;
+  for (const entry of folders.list()) {
+    const madeAt = Number(entry.name.split('-')[0]);
+    if (!(madeAt >= time)) entry.delete();
+  }
+}
 
 /** The phone: expo-print's converter writes the PDF, the system print dialog takes it. */
 export function createDevicePrint(): Print {
   // Android's print dialog reads the file while it is open, long after the print call has
   // returned (which it does as soon as the dialog shows); so there a print's folder is deleted
-  // when the next print starts. iOS has read the whole file before its print call completes.
-  const deleteOnNextPrint = Platform.OS === 'android';
+  // by a print started an hour or more later. iOS has read the whole file before its print call
+  // completes, so there it is deleted at once.
+  const deleteLater = Platform.OS === 'android';
 
   return {
     async readAssetAsBase64(asset) {
@@ -41,15 +54,24 @@ export function createDevicePrint(): Print {
 
     async toPdf(html, fileName) {
       const folders = printsFolder();
-      if (deleteOnNextPrint && folders.exists) folders.delete();
+      const now = Date.now();
+      if (deleteLater) deletePrintsMadeBefore(folders, now - ANDROID_PRINT_LIFETIME_MS);
       const { uri } = await ExpoPrint.printToFileAsync({ html });
+      const converted = new File(uri);
       printCounter += 1;
-      const folder = new Directory(folders, `${Date.now()}-${printCounter}`);
-      folder.create({ intermediates: true, idempotent: true });
-      // The name goes into a file URI: blanks, "#", "%" and the like must not be read as syntax.
-      const pdf = new File(folder, encodeURIComponent(`${fileName}.pdf`));
-      await new File(uri).move(pdf);
-      return pdf.uri;
+      const folder = new Directory(folders, `${now}-${printCounter}`);
+      try {
+        folder.create({ intermediates: true, idempotent: true });
+        // The name goes into a file URI: blanks, "#", "%" and the like must not be syntax.
+        const pdf = new File(folder, encodeURIComponent(`${fileName}.pdf`));
+        await converted.move(pdf);
+        return pdf.uri;
+      } catch (error) {
+        // Nothing of a print that never reached the printer stays behind.
+        if (converted.exists) converted.delete();
+        if (folder.exists) folder.delete();
+        throw error;
+      }
     },
 
     async print(printable) {
@@ -61,7 +83,7 @@ export function createDevicePrint(): Print {
     },
 
     async discard(printable) {
-      if (deleteOnNextPrint) return;
+      if (deleteLater) return;
       const folder = new File(printable).parentDirectory;
       if (folder.exists) folder.delete();
     },
