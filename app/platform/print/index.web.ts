@@ -43,7 +43,10 @@ export function createDevicePrint(): Print {
       });
       await new Promise<void>((resolve, reject) => {
         frame.onload = () => resolve();
-        frame.onerror = () => reject(new Error('The print document could not be laid out'));
+        frame.onerror = () => {
+          frame.remove();
+          reject(new Error('The print document could not be laid out'));
+        };
         frame.srcdoc = html;
         document.body.appendChild(frame);
       });
