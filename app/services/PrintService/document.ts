@@ -4,7 +4,7 @@ import { palette } from '../../theme';
 import { escapeHtml } from './escapeHtml';
 
 /** The application's display name, printed in the footer and carried by both pictures. */
-export const DISPLAY_NAME = 'Tavirel';
+const DISPLAY_NAME = 'Tavirel';
 
 /** The two pictures of the footer, as base64 PNG data. */
 export interface DocumentImages {
@@ -28,7 +28,7 @@ function money(symbol: string, amount: number | undefined): string {
  * The figures of the calculation table, as the display derives them. A recipe that could not be
  * priced has no total: its figures are written as the display writes them, with the dash.
  */
-export function calculationFigures(recipe: PrintableRecipe): Figure[] {
+function calculationFigures(recipe: PrintableRecipe): Figure[] {
   const symbol = recipe.currencySymbol;
   const count = servings(recipe.Yield);
   const total = recipe.Cost ?? NaN;
@@ -50,7 +50,7 @@ export function calculationFigures(recipe: PrintableRecipe): Figure[] {
 }
 
 /** The three cells of a line: "250g", the ingredient, "$ 0.63". */
-export function lineCells(line: PrintableLine, symbol: string): [string, string, string] {
+function lineCells(line: PrintableLine, symbol: string): [string, string, string] {
   return [
     `${formatNumber(line.QuantityUsed)}${line.UnitUsed}`,
     line.Name ?? NON_FINITE_TEXT,

@@ -3,9 +3,7 @@ import type { PrintableRecipe } from '../../records';
 import { renderRecipeDocument } from './document';
 import { printFileName } from './fileName';
 
-export { DISPLAY_NAME } from './document';
 export { printFileName } from './fileName';
-export { escapeHtml } from './escapeHtml';
 
 /** Where a print failure is written for the developer; it never reaches the user as such. */
 export type DebugLog = (message: string, error: unknown) => void;
@@ -25,10 +23,10 @@ export class PrintService {
 
   constructor(
     private readonly print: Print,
-    { storePageUrl, log = debugLog }: PrintServiceOptions,
+    options: PrintServiceOptions,
   ) {
-    this.storePageUrl = storePageUrl;
-    this.log = log;
+    this.storePageUrl = options.storePageUrl;
+    this.log = options.log ?? debugLog;
   }
 
   /** The whole document for one recipe; the pictures are read afresh, one after the other. */
