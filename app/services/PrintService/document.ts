@@ -66,18 +66,18 @@ const STYLE = `
     margin: 0;
     color: ${palette.$darkText};
     font-family: "Helvetica Neue", Helvetica, Arial, "Liberation Sans", sans-serif;
-    font-size: 13pt;
+    font-size: 14pt;
     line-height: 1.35;
   }
   header { border-bottom: 3px solid ${palette.$primaryRed}; margin-bottom: 18px; }
   h1 {
     margin: 0 0 10px;
     text-align: center;
-    font-size: 26pt;
+    font-size: 28pt;
     font-weight: bold;
     overflow-wrap: anywhere;
   }
-  h2 { margin: 0 0 8px; text-align: center; font-size: 14pt; font-weight: bold; }
+  h2 { margin: 0 0 8px; text-align: center; font-size: 15pt; font-weight: bold; }
   table { border-collapse: collapse; }
   tr { break-inside: avoid; }
   .ingredients { width: 100%; margin-bottom: 22px; }
