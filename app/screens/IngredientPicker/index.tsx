@@ -28,7 +28,7 @@ import {
   sortByName,
   type RootState,
 } from '../../store';
-import { IngredientEditModal, unitsForLine } from '../IngredientEditModal';
+import { IngredientEditModal, unitsForLine } from '../shared';
 
 interface OpenDialog {
   ingredient: Ingredient;

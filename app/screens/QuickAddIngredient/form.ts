@@ -2,7 +2,7 @@ import { readNumber } from '../../costing';
 import type { Unit } from '../../records';
 import type { NewIngredient } from '../../store';
 import { INVALID_FIELDS, INVALID_YIELD, isValidYield } from '../IngredientEditor/form';
-import { usedUnitFollowing } from '../IngredientEditModal';
+import { usedUnitFollowing } from '../shared';
 
 /** The quick add's values, numbers kept as typed and read only when saved. */
 export interface QuickAddForm {

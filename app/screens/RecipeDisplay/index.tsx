@@ -29,7 +29,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { UnpricedNotice } from '../UnpricedNotice';
+import { UnpricedNotice } from '../shared';
 import { statsRows } from './stats';
 
 type TabRoute = { key: 'Ingredients' | 'Cost'; title: string };
@@ -101,7 +101,7 @@ export default function RecipeDisplayScreen({
         contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
       />
     ) : (
-      <ScrollView>
+      <ScrollView accessibilityLabel="Recipe figures">
         {stats.map(([label, value]) => (
           <Row key={label} col1Text={label} col2Text={value} />
         ))}

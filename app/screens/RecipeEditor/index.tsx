@@ -37,9 +37,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { IngredientEditModal, unitsForLine } from '../IngredientEditModal';
-import { UnpricedNotice } from '../UnpricedNotice';
-import { useReportedMessage } from '../shared';
+import { IngredientEditModal, UnpricedNotice, unitsForLine, useReportedMessage } from '../shared';
 import { shownYield, yieldText } from './yieldField';
 
 /** Three spaces stand between the number and the word. */

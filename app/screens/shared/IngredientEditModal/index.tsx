@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CheckIcon, CloseIcon, FieldSet, GroupInput } from '../../components';
-import { useBackKey } from '../../navigation';
-import type { Unit } from '../../records';
-import { palette } from '../../theme';
+import { CheckIcon, CloseIcon, FieldSet, GroupInput } from '../../../components';
+import { useBackKey } from '../../../navigation';
+import type { Unit } from '../../../records';
+import { palette } from '../../../theme';
 
 export { unitsForLine, usedUnitFollowing } from './lineUnits';
 

@@ -1,4 +1,4 @@
-import type { Unit } from '../../records';
+import type { Unit } from '../../../records';
 
 /** A stand-in for a unit name the catalogue lacks, so that a picker can still show it. */
 function standIn(UnitName: string): Unit {
