@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createIndexedDbFileSystem } from './fileSystem/indexedDbFileSystem.web';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
 import { createDevicePrint } from './print';
-import { createSqlJsSqlite } from './sqlite/sqlJsSqlite.web';
+import { createBrowserSqlite } from './sqlite/sqlJsSqlite.web';
 import type { Platform } from './types';
 
 /** The browser: files in IndexedDB, SQLite as WebAssembly over them, settings in localStorage. */
@@ -11,7 +11,7 @@ export function createDevicePlatform(): Platform {
   const fileSystem = createIndexedDbFileSystem();
   return {
     fileSystem,
-    sqlite: createSqlJsSqlite(fileSystem),
+    sqlite: createBrowserSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
     print: createDevicePrint(),
   };

@@ -5,7 +5,17 @@ import { PrintService } from './PrintService';
 import { RecipeDatabase } from './RecipeDatabase';
 
 export { PrintService } from './PrintService';
-export { RecipeDatabase, databasePathFor } from './RecipeDatabase';
+export {
+  checkDatabaseFile,
+  databasePathFor,
+  RecipeDatabase,
+  requireUsableDatabaseFile,
+  UnusableDatabaseFileError,
+  type CheckDatabaseFileOptions,
+  type DatabaseFileCheck,
+  type DatabaseFileProblem,
+  type OpenDatabaseOptions,
+} from './RecipeDatabase';
 
 /** The services the effect workers use, each built once. */
 export interface Services {
