@@ -213,6 +213,11 @@ describe('printing from the browser', () => {
         'Selling price | $ 6.3',
         'Selling price per serving | $ 1.58',
       ]);
+      // Both pictures came along inside the document: the logo and the store badge.
+      const pictures = await sheet
+        .getByAltText('Tavirel')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+      expect(pictures).toEqual([160, 270]);
       await sheet.emulateMedia({ media: 'print' });
       await mkdir(SHOTS, { recursive: true });
       await sheet.screenshot({ path: path.join(SHOTS, 'browser-print-document.png') });
