@@ -227,6 +227,43 @@ describe('printing from the browser', () => {
     expect(device.pageErrors).toEqual([]);
   });
 
+  it('prints a recipe it cannot price, with a dash for every figure it does not have', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await page.addInitScript(recordPrintCalls);
+    await device.seedFiles({
+      [DATABASE_PATH]: await buildDatabase([
+        [ADD_INGREDIENT, [3, 'Milk', 1.2, 1, 'l', 100]],
+        [ADD_RECIPE, [1, 'Custard', 2]],
+        // Milk bought by the litre and used by the gram: a line the costing cannot price.
+        [ADD_LINE, [1, 3, 200, 'g']],
+      ]),
+    });
+    await device.start();
+    await page.getByRole('button', { name: 'Custard', exact: true }).click();
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { printedDocuments: unknown[] }).printedDocuments.length === 1,
+    );
+    const cells = await page.evaluate(() => {
+      const [{ html }] = (window as unknown as { printedDocuments: { html: string }[] })
+        .printedDocuments;
+      const printed = new DOMParser().parseFromString(html, 'text/html');
+      return Array.from(printed.querySelectorAll('tr'), (row) =>
+        Array.from(row.children, (cell) => cell.textContent).join(' | '),
+      );
+    });
+    expect(cells).toEqual([
+      'Quantity | Ingredient | Cost',
+      '200g | — | $ —',
+      'Recipe yield | 2 servings',
+      'Total cost | $ —',
+      'Cost per serving | $ —',
+    ]);
+    expect(await page.getByText('Could not print recipe').count()).toBe(0);
+    expect(device.pageErrors).toEqual([]);
+  });
+
   it('a print that fails twice shows "Could not print recipe", then with a "!"', async () => {
     const device = await devices.open();
     const { page } = device;
