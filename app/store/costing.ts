@@ -70,18 +70,26 @@ function unpricedRows(
   );
 }
 
-/**
- * Prices the current recipe once per change of the recipe, the inventory or the unit catalogue,
- * however often the screens that show it render.
- */
-export const selectCurrentRecipeCosting = createSelector(
+interface LinePricing {
+  pricing: PricingResult;
+  rows: LineRow[];
+  problems: string[];
+}
+
+// Keyed on the lines alone, so that typing the name or the yield reprices nothing and leaves the
+// rows as they were.
+const selectLinePricing = createSelector(
   [
-    (state: RootState) => state.recipes.currentRecipe,
+    (state: RootState) => state.recipes.currentRecipe.Ingredients,
     (state: RootState) => state.ingredients.allIngredients,
     (state: RootState) => state.units.allUnits,
   ],
-  (recipe, ingredients, units): CurrentRecipeCosting => {
-    const pricing = costRecipe(recipe, ingredients, units);
+  (lines, ingredients, units): LinePricing => {
+    const pricing = costRecipe(
+      { ID: null, Name: '', Yield: 0, Ingredients: lines },
+      ingredients,
+      units,
+    );
     if (isPriced(pricing)) {
       return {
         pricing,
@@ -100,8 +108,23 @@ export const selectCurrentRecipeCosting = createSelector(
     }
     return {
       pricing,
-      rows: unpricedRows(recipe.Ingredients, pricing.unpricedLines, ingredients),
+      rows: unpricedRows(lines, pricing.unpricedLines, ingredients),
       problems: pricing.unpricedLines.map(unpricedLineText),
     };
   },
+);
+
+/**
+ * The current recipe priced: once per change of its lines, the inventory or the unit catalogue,
+ * however often the screens that show it render.
+ */
+export const selectCurrentRecipeCosting = createSelector(
+  [(state: RootState) => state.recipes.currentRecipe, selectLinePricing],
+  (recipe, { pricing, rows, problems }): CurrentRecipeCosting => ({
+    pricing: isPriced(pricing)
+      ? { ...recipe, Ingredients: pricing.Ingredients, Cost: pricing.Cost }
+      : { ...recipe, unpricedLines: pricing.unpricedLines },
+    rows,
+    problems,
+  }),
 );

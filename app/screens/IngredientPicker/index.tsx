@@ -159,6 +159,11 @@ export default function IngredientPickerScreen({
             ListHeaderComponent={EmptySpace}
             ListEmptyComponent={<ListEmptyComponent message="No ingredients saved" />}
             contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
+            // Fewer rows kept drawn beyond the window, in larger batches: an inventory runs to
+            // thousands of rows, and every drawn row is laid out again as the list moves.
+            windowSize={9}
+            maxToRenderPerBatch={20}
+            initialNumToRender={20}
             // A tap on a row opens it at once, also while the search keyboard is open.
             keyboardShouldPersistTaps="handled"
           />

@@ -15,12 +15,11 @@ import {
   HeaderButton,
   HeaderText,
   ListEmptyComponent,
-  ListItem,
   PlusIcon,
   SaveIcon,
   Separator,
 } from '../../components';
-import { formatNumber, moneyText, readNumber } from '../../costing';
+import { formatNumber, readNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { Unit } from '../../records';
@@ -38,6 +37,7 @@ import {
 } from '../../store';
 import { palette } from '../../theme';
 import { IngredientEditModal, UnpricedNotice, unitsForLine, useReportedMessage } from '../shared';
+import { EditorLine } from './EditorLine';
 import { shownYield, yieldText } from './yieldField';
 
 /** Three spaces stand between the number and the word. */
@@ -45,6 +45,14 @@ const deleteQuestion = (count: number) =>
   `Are you sure you want to delete ${count}  ${count === 1 ? ' ingredient?' : ' ingredients?'}`;
 
 const lineKey = (row: LineRow) => String(row.IngredientID);
+
+/** `value` once it has changed since the screen opened, null until then. */
+function useChangedSinceOpening<T>(value: T): T | null {
+  const [opening] = useState(value);
+  const [changed, setChanged] = useState(false);
+  if (!changed && value !== opening) setChanged(true);
+  return changed || value !== opening ? value : null;
+}
 
 interface OpenDialog {
   row: LineRow;
@@ -69,9 +77,9 @@ export default function RecipeEditorScreen({
   // Set while the editor closes itself to save, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
 
-  // A failed quick add from the picker above is told here, where the cook goes on editing.
-  const [knownIngredientsError] = useState(ingredientsError);
-  useReportedMessage(ingredientsError, 'danger', knownIngredientsError);
+  // A failed quick add from the picker above is told here, where the cook goes on editing; a
+  // failure of the inventory from before the editor opened is the ingredient list's to tell.
+  useReportedMessage(useChangedSinceOpening(ingredientsError), 'danger');
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -175,14 +183,12 @@ export default function RecipeEditorScreen({
   const markedSet = useMemo(() => new Set(marked), [marked]);
   const renderLine = useCallback(
     ({ item }: { item: LineRow }) => (
-      <ListItem
-        textLeft={item.Name}
-        subText={`${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`}
-        textRight={moneyText(currencySymbol, item.cost, '')}
-        fontSize={14}
+      <EditorLine
+        row={item}
+        currencySymbol={currencySymbol}
         selected={markedSet.has(item.IngredientID)}
-        onPress={() => openLine(item)}
-        onLongPress={() => markLine(item.IngredientID)}
+        onOpen={openLine}
+        onMark={markLine}
       />
     ),
     [currencySymbol, markedSet, openLine, markLine],
