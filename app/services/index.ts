@@ -1,8 +1,10 @@
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Platform } from '../platform/types';
+import { PrintService } from './PrintService';
 import { RecipeDatabase } from './RecipeDatabase';
 
+export { PrintService } from './PrintService';
 export {
   checkDatabaseFile,
   databasePathFor,
@@ -20,11 +22,19 @@ export interface Services {
   recipeDatabase: RecipeDatabase;
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
+  printService: PrintService;
 }
 
-export function createServices(platform: Platform): Services {
+/** Build settings the services need. */
+export interface ServiceSettings {
+  /** The store page the printed badge links to; without it the badge links nowhere. */
+  storePageUrl?: string;
+}
+
+export function createServices(platform: Platform, settings: ServiceSettings = {}): Services {
   return {
     recipeDatabase: new RecipeDatabase(platform.sqlite, platform.fileSystem),
+    printService: new PrintService(platform.print, { storePageUrl: settings.storePageUrl ?? '' }),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
   };
