@@ -8,7 +8,6 @@ import type { GooglePorts } from './types';
 /** The phone's Google Sign-In, Firebase Authentication and crash reports, and the Drive API. */
 export function createGooglePorts(): GooglePorts {
   return {
-    oauthWebClientId: config.oauthWebClientId,
     googleSignIn: createNativeGoogleSignIn(),
     firebaseAuth: createNativeFirebaseAuth(),
     drive: new DriveClient({ baseUrl: config.driveBaseUrl }),

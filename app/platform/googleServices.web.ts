@@ -17,7 +17,6 @@ export function createGooglePorts(): GooglePorts {
   const crashReporter = createLogCrashReporter();
   if (config.googleServices === 'emulator') {
     return {
-      oauthWebClientId: config.oauthWebClientId,
       googleSignIn: createEmulatorGoogleSignIn(config.googleEmulatorUrl),
       firebaseAuth: createEmulatorFirebaseAuth(config.googleEmulatorUrl),
       drive,
@@ -25,7 +24,6 @@ export function createGooglePorts(): GooglePorts {
     };
   }
   return {
-    oauthWebClientId: config.oauthWebClientId,
     googleSignIn: createWebGoogleSignIn(),
     firebaseAuth: createWebFirebaseAuth(config.firebase),
     drive,

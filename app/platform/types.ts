@@ -4,6 +4,7 @@ import type { FileSystem } from './fileSystem/types';
 import type { FirebaseAuth } from './firebaseAuth/types';
 import type { GoogleSignIn } from './googleSignIn/types';
 import type { KeyValueStore } from './keyValue/types';
+import type { Print } from './print/types';
 import type { Sqlite } from './sqlite/types';
 
 /** Everything outside the JavaScript heap that the services use, one adapter per port. */
@@ -11,12 +12,11 @@ export interface Platform extends GooglePorts {
   sqlite: Sqlite;
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
+  print: Print;
 }
 
 /** The Google account, its Drive and the crash reports of failed Drive operations. */
 export interface GooglePorts {
-  /** The OAuth web client identifier of the build (app/config.ts), which Google Sign-In needs. */
-  oauthWebClientId: string;
   googleSignIn: GoogleSignIn;
   firebaseAuth: FirebaseAuth;
   drive: Drive;

@@ -3,11 +3,13 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Platform } from '../platform/types';
 import { AuthService } from './AuthService';
 import { DriveBackupService } from './DriveBackupService';
+import { PrintService } from './PrintService';
 import { RecipeDatabase, requireUsableDatabaseFile } from './RecipeDatabase';
+
+export { PrintService } from './PrintService';
 export { AuthService } from './AuthService';
 export { DriveBackupService, DRIVE_BACKUP_TAKEN_KEY } from './DriveBackupService';
 export { ServiceFailure } from './failure';
-
 export {
   checkDatabaseFile,
   databasePathFor,
@@ -25,18 +27,29 @@ export interface Services {
   recipeDatabase: RecipeDatabase;
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
+  printService: PrintService;
+  /** Used by the Backup & Restore screen directly. */
   authService: AuthService;
   driveBackupService: DriveBackupService;
 }
 
-export function createServices(platform: Platform): Services {
+/** Build settings the services need. */
+export interface ServiceSettings {
+  /** The store page the printed badge links to; without it the badge links nowhere. */
+  storePageUrl?: string;
+  /** The OAuth web client identifier Google Sign-In is configured with. */
+  oauthWebClientId?: string;
+}
+
+export function createServices(platform: Platform, settings: ServiceSettings = {}): Services {
   const recipeDatabase = new RecipeDatabase(platform.sqlite, platform.fileSystem);
   return {
     recipeDatabase,
+    printService: new PrintService(platform.print, { storePageUrl: settings.storePageUrl ?? '' }),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
     authService: new AuthService(platform.googleSignIn, platform.firebaseAuth, {
-      webClientId: platform.oauthWebClientId,
+      webClientId: settings.oauthWebClientId ?? '',
     }),
     driveBackupService: new DriveBackupService({
       googleSignIn: platform.googleSignIn,

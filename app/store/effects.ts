@@ -40,6 +40,7 @@ import {
   DELETE_SELECTED_RECIPES,
   FETCH_RECIPE_INGREDIENTS,
   FETCH_RECIPES,
+  PRINT_RECIPE,
   UPDATE_RECIPE,
 } from './recipes/actions';
 import {
@@ -47,6 +48,7 @@ import {
   deleteSelectedRecipesWorker,
   fetchRecipeIngredientsWorker,
   fetchRecipesWorker,
+  printRecipeWorker,
   updateRecipeWorker,
 } from './recipes/workers';
 import { FETCH_UNITS } from './units/actions';
@@ -98,6 +100,7 @@ export const effectRegistry: readonly Effect[] = [
   bind(SET_FCP_FLAG, setFoodCostPercentageFlagWorker),
   bind(START_WITH_EMPTY_DATABASE, startWithEmptyDatabaseWorker),
   bind(TAKE_OVER_DATABASE, takeOverDatabaseWorker),
+  bind(PRINT_RECIPE, printRecipeWorker),
   bind(DRIVE_BACKUP, driveBackupWorker),
 ];
 

@@ -59,7 +59,7 @@ async function fileStoreInPage({ layout, writes, read }: FileStoreRequest): Prom
       }
     };
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('The file store did not open'));
   });
   try {
     return await new Promise<string | null>((resolve, reject) => {
@@ -87,7 +87,8 @@ async function fileStoreInPage({ layout, writes, read }: FileStoreRequest): Prom
         }
         resolve(btoa(binary));
       };
-      transaction.onabort = () => reject(transaction.error);
+      transaction.onabort = () =>
+        reject(transaction.error ?? new Error('The file store transaction was aborted'));
     });
   } finally {
     db.close();
@@ -110,15 +111,18 @@ function slug(text: string): string {
   );
 }
 
+// Expo's typings let any variable of the environment be anything; they are texts.
+const environment = process.env as Record<string, string | undefined>;
+
 function required(variable: string): string {
-  const value = process.env[variable];
+  const value = environment[variable];
   if (!value) throw new Error(`${variable} is not set: run this suite with e2e/jest.config.js`);
   return value;
 }
 
 interface OpenedDevice {
   device: Device;
-  close(): Promise<void>;
+  close: () => Promise<void>;
 }
 
 async function openDevice(browser: Browser, baseUrl: string, index: number): Promise<OpenedDevice> {

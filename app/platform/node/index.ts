@@ -9,26 +9,30 @@ import type { Platform } from '../types';
 import { nodeFetch } from './nodeFetch';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { createFileKeyValueStore } from './nodeKeyValueStore';
+import { createNodePrint, type NodePrintOptions } from './nodePrint';
 import { createNodeSqlite } from './nodeSqlite';
 
 export interface NodePlatformOptions {
   /** The documents directory; the database directory lies beside it. */
   documentsDirectory: string;
-  /** The local Google services emulator; by default an address where nothing answers. */
-  googleServicesUrl?: string;
-  /** Settings of the Drive client, such as shorter waits between retries. */
-  drive?: Partial<DriveClientOptions>;
   /**
    * Wraps the real disk that every port goes through, for instance to make a chosen write fail
    * as a full disk would.
    */
   fileSystem?: (disk: FileSystem) => FileSystem;
+  /** How recipes print: converted by Chromium; taken by `printFile`, which fails by default. */
+  print?: NodePrintOptions;
+  /** The local Google services emulator; by default an address where nothing answers. */
+  googleServicesUrl?: string;
+  /** Settings of the Drive client, such as shorter waits between retries. */
+  drive?: Partial<DriveClientOptions>;
 }
 
 /** Every port over real files, for tests, benchmarks and developer tools. */
 export function createNodePlatform({
   documentsDirectory,
   fileSystem: wrap = (disk) => disk,
+  print,
   googleServicesUrl = 'http://127.0.0.1:9',
   drive,
 }: NodePlatformOptions): Platform {
@@ -40,8 +44,7 @@ export function createNodePlatform({
       fileSystem,
       nodePath.join(fileSystem.documentsDirectory, 'key-value-store.json'),
     ),
-    // The emulator needs no client identifier.
-    oauthWebClientId: '',
+    print: createNodePrint(print),
     googleSignIn: createEmulatorGoogleSignIn(googleServicesUrl, nodeFetch),
     firebaseAuth: createEmulatorFirebaseAuth(googleServicesUrl, nodeFetch),
     drive: new DriveClient({ baseUrl: googleServicesUrl, fetch: nodeFetch, ...drive }),

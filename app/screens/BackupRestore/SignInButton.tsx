@@ -1,14 +1,13 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { config } from '../../config';
+import { palette } from '../../theme';
 
 // A build for the local emulator signs its test account in; only such a build offers it.
 const LABEL =
   config.googleServices === 'emulator'
     ? 'Sign in with the local test account'
     : 'Sign in with Google';
-
-const GOOGLE_DARK = '#4285F4';
 
 /** Google's sign-in button in its wide, dark form. */
 export function SignInButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
@@ -37,7 +36,7 @@ export const styles = StyleSheet.create({
     height: 48,
     marginVertical: 12,
     borderRadius: 2,
-    backgroundColor: GOOGLE_DARK,
+    backgroundColor: palette.$googleBlue,
   },
   disabled: {
     opacity: 0.5,
@@ -50,14 +49,14 @@ export const styles = StyleSheet.create({
     lineHeight: 46,
     fontSize: 20,
     fontWeight: 'bold',
-    color: GOOGLE_DARK,
-    backgroundColor: '#ffffff',
+    color: palette.$googleBlue,
+    backgroundColor: palette.$primaryWhite,
   },
   text: {
     flex: 1,
     textAlign: 'center',
     fontSize: 15,
     fontWeight: 'bold',
-    color: '#ffffff',
+    color: palette.$primaryWhite,
   },
 });

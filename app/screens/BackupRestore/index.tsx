@@ -190,7 +190,7 @@ export default function BackupRestoreScreen() {
     view = (
       <ScrollView contentContainerStyle={styles.scroll}>
         <Instructions text="We use Google Drive to store your backup, please sign in to continue." />
-        <SignInButton onPress={signIn} disabled={inProgress} />
+        <SignInButton onPress={() => void signIn()} disabled={inProgress} />
         {waitNotice}
       </ScrollView>
     );
@@ -199,7 +199,7 @@ export default function BackupRestoreScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.row}>
           <Text style={styles.rowText}>{`You are signed in as:\n${user.email ?? ''}`}</Text>
-          <Text style={styles.signOut} accessibilityRole="button" onPress={signOut}>
+          <Text style={styles.signOut} accessibilityRole="button" onPress={() => void signOut()}>
             Sign Out
           </Text>
         </View>

@@ -115,7 +115,8 @@ describe('AuthService', () => {
     [
       'Google Play services are missing',
       {
-        hasPlayServices: () => Promise.reject({ code: PLAY_SERVICES_NOT_AVAILABLE, message: 'no' }),
+        hasPlayServices: () =>
+          Promise.reject(Object.assign(new Error('no'), { code: PLAY_SERVICES_NOT_AVAILABLE })),
       },
       { code: 'OutdatedPlayServices', message: 'Updated Google Play Services is required' },
     ],
