@@ -1,13 +1,17 @@
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Platform } from '../platform/types';
+import { ArchiveDatabase } from './ArchiveDatabase';
 import { RecipeDatabase } from './RecipeDatabase';
 
 export { RecipeDatabase, databasePathFor } from './RecipeDatabase';
+export * from './ArchiveDatabase';
 
 /** The services the effect workers use, each built once. */
 export interface Services {
   recipeDatabase: RecipeDatabase;
+  /** Used by the archived recipe list directly, never by a worker. */
+  archiveDatabase: ArchiveDatabase;
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
 }
@@ -15,6 +19,7 @@ export interface Services {
 export function createServices(platform: Platform): Services {
   return {
     recipeDatabase: new RecipeDatabase(platform.sqlite, platform.fileSystem),
+    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
   };
