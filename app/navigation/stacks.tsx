@@ -1,7 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import DisplayOldRecipe from '../screens/DisplayOldRecipe';
 import IngredientEditor from '../screens/IngredientEditor';
 import IngredientList from '../screens/IngredientList';
+import OldRecipes from '../screens/OldRecipes';
 import Placeholder from '../screens/Placeholder';
 import RecipeList from '../screens/RecipeList';
 import type {
@@ -32,8 +34,8 @@ const OldRecipe = createStackNavigator<OldRecipeStackParamList>();
 export function OldRecipeStack() {
   return (
     <OldRecipe.Navigator initialRouteName="OldRecipes" screenOptions={screenOptions}>
-      <OldRecipe.Screen name="OldRecipes" component={Placeholder} />
-      <OldRecipe.Screen name="DisplayOldRecipe" component={Placeholder} />
+      <OldRecipe.Screen name="OldRecipes" component={OldRecipes} />
+      <OldRecipe.Screen name="DisplayOldRecipe" component={DisplayOldRecipe} />
     </OldRecipe.Navigator>
   );
 }

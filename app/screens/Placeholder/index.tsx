@@ -12,8 +12,6 @@ const TITLES: Partial<Record<RouteName, string>> = {
   AddIngredientToRecipe: 'Add Ingredient',
   QuickAddNewIngredient: 'New Ingredient',
   DisplayRecipe: 'Recipe',
-  OldRecipes: 'Archived Recipes',
-  DisplayOldRecipe: 'Archived Recipe',
   Backup: 'Backup & Restore',
   BackupDrive: 'Backup & Restore',
 };

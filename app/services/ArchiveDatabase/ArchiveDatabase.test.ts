@@ -48,7 +48,7 @@ const kitchen = {
     archivedLine(1, 17, 'Zucchini', { IngredientCost: 1.231 }),
     archivedLine(2, 30, 'Apples', { IngredientCost: 2 }),
     archivedLine(3, 17, 'Stock', { IngredientCost: 0, QuantityUsed: 0.5, UsedUnit: 'l' }),
-    archivedLine(4, 30, 'Butter', { IngredientCost: 0.07 }),
+    archivedLine(4, 30, 'Butter', { IngredientCost: 0.282 }),
   ],
 };
 
@@ -79,7 +79,7 @@ describe('ArchiveDatabase', () => {
       { key: '3', Name: 'Stock', QuantityUsed: 0.5, UnitUsed: 'l', UsedQuantityCost: 0 },
     ]);
     const apples = await archive.fetchRecipeIngredients('30');
-    expect(apples.map((line) => line.UsedQuantityCost)).toEqual([2, 0.08]);
+    expect(apples.map((line) => line.UsedQuantityCost)).toEqual([2, 0.29]);
     expect(await archive.fetchRecipeIngredients('42')).toEqual([]);
   });
 
