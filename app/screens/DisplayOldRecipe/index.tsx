@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import {
@@ -75,7 +75,9 @@ export default function DisplayOldRecipeScreen({
         ) : (
           <ScrollView>
             {statsRows(recipe, currencySymbol, costPercentageFlag).map(([label, value]) => (
-              <Row key={label} col1Text={label} col2Text={value} />
+              <View key={label} testID="figure-row">
+                <Row col1Text={label} col2Text={value} />
+              </View>
             ))}
           </ScrollView>
         )}
