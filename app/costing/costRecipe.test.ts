@@ -10,6 +10,7 @@ import {
   totalCost,
   type CostedRecipe,
   type PricingResult,
+  unpricedLineText,
 } from '.';
 
 function deepFreeze<T>(value: T): T {
@@ -118,11 +119,11 @@ describe('the worked example', () => {
 describe('line cost', () => {
   it.each([
     [
-      '10 g bought at 7 per kg (no rounding tolerance)',
+      '10 g bought at 7 per kg (whole cents within the double error)',
       ingredient(1, 'Yeast', 7, 1, 'kg'),
       line(1, 10, 'g'),
       0.07,
-      '0.08',
+      '0.07',
     ],
     [
       '141 g of sugar at 2 per kg (rounded up, not to nearest)',
@@ -139,20 +140,27 @@ describe('line cost', () => {
       '1.11',
     ],
     [
-      '100 ml of an ingredient bought by weight (1 ml counted as 1 g)',
-      ingredient(1, 'Honey', 5, 1, 'kg'),
-      line(1, 100, 'ml'),
-      0.5,
-      '0.5',
+      '110 g bought at 10 per kg',
+      ingredient(1, 'Butter', 10, 1, 'kg'),
+      line(1, 110, 'g'),
+      1.1,
+      '1.1',
     ],
-    // Dividing the cost by the usable quantity first gives 18.750000000000004, hence 18.76;
-    // multiplying by the used quantity first would give exactly 18.75.
+    // Dividing the cost by the usable quantity first gives 18.750000000000004, which is 18.75
+    // within the double's error: the order of operations no longer shows as a cent.
     [
-      '300 oz of 1 lb at 1 (order of operations)',
+      '300 oz of 1 lb at 1 (exactly 18.75)',
       ingredient(1, 'Rice', 1, 1, 'lb'),
       line(1, 300, 'oz'),
       18.75,
-      '18.76',
+      '18.75',
+    ],
+    [
+      '1 cup bought as 1 l at 1.2 within one group',
+      ingredient(1, 'Milk', 1.2, 1, 'l'),
+      line(1, 1, 'cup'),
+      0.288,
+      '0.29',
     ],
   ])('%s', (_case, bought, used, cost, shown) => {
     const costed = priced(costRecipe(recipe([used]), deepFreeze([bought]), units));
@@ -212,20 +220,63 @@ describe('costRecipe', () => {
   const inventory = deepFreeze([
     ingredient(1, 'Flour', 2.5, 1, 'kg'),
     ingredient(2, 'Saffron', 9, 1, 'pinch'),
+    ingredient(3, 'Honey', 5, 1, 'kg'),
   ]);
   it.each([
-    ['the ingredient is missing', [line(1, 250, 'g'), line(9, 1, 'g')]],
-    ['the purchase unit is missing', [line(1, 250, 'g'), line(2, 1, 'g')]],
-    ['the used unit is missing', [line(1, 250, 'g'), line(1, 1, 'pinch')]],
-  ])('returns the recipe unchanged when %s for one line', (_case, lines) => {
+    [
+      'the ingredient is missing',
+      [line(1, 250, 'g'), line(9, 1, 'g')],
+      [{ IngredientID: 9, Name: null, reason: 'missing-ingredient', StandardUnit: null }],
+    ],
+    [
+      'the purchase unit is missing',
+      [line(1, 250, 'g'), line(2, 1, 'g')],
+      [{ IngredientID: 2, Name: 'Saffron', reason: 'missing-purchase-unit' }],
+    ],
+    [
+      'the used unit is missing',
+      [line(1, 250, 'g'), line(1, 1, 'pinch')],
+      [{ IngredientID: 1, Name: 'Flour', reason: 'missing-used-unit', UnitUsed: 'pinch' }],
+    ],
+    [
+      'a line is used in another unit group than it was bought in',
+      [line(1, 250, 'g'), line(3, 100, 'ml')],
+      [{ IngredientID: 3, reason: 'other-unit-group', StandardUnit: 'kg', UnitUsed: 'ml' }],
+    ],
+    [
+      'two lines fail, each for its own reason',
+      [line(3, 100, 'ml'), line(1, 250, 'g'), line(9, 1, 'g')],
+      [
+        { IngredientID: 3, reason: 'other-unit-group' },
+        { IngredientID: 9, reason: 'missing-ingredient' },
+      ],
+    ],
+  ])('leaves the recipe unpriced when %s', (_case, lines, faults) => {
     const stored = recipe(lines);
     const result = costRecipe(stored, inventory, units);
-    expect(result).toBe(stored);
-    expect(result).toEqual({ ID: 7, Name: 'Dish', Yield: 4, Ingredients: lines });
     expect(isPriced(result)).toBe(false);
+    if (isPriced(result)) return;
+    expect(result).toMatchObject({ ID: 7, Name: 'Dish', Yield: 4, Ingredients: lines });
+    expect(result.unpricedLines).toEqual(faults.map((fault) => expect.objectContaining(fault)));
     expect(
       [totalCost(result), costPerServing(result), sellingPrice(result, 32)].map(formatMoney),
     ).toEqual([NON_FINITE_TEXT, NON_FINITE_TEXT, NON_FINITE_TEXT]);
+  });
+
+  it.each([
+    ['Honey', 'missing-ingredient', 'Honey cannot be priced'],
+    [null, 'missing-ingredient', 'An ingredient no longer in the inventory cannot be priced'],
+    ['Saffron', 'missing-purchase-unit', 'Saffron: its purchase unit kg is not in the unit list'],
+    ['Saffron', 'missing-used-unit', 'Saffron: the unit ml is not in the unit list'],
+    [
+      'Honey',
+      'other-unit-group',
+      'Honey: bought in kg, used in ml; choose a unit of the same kind',
+    ],
+  ] as const)('tells the cook why %s (%s) cannot be priced', (Name, reason, text) => {
+    expect(
+      unpricedLineText({ IngredientID: 1, Name, reason, StandardUnit: 'kg', UnitUsed: 'ml' }),
+    ).toBe(text);
   });
 });
 

@@ -5,7 +5,11 @@ export {
   type CostedLine,
   type CostedRecipe,
   type PricingResult,
+  type UnpricedLine,
+  type UnpricedReason,
+  type UnpricedRecipe,
 } from './costRecipe';
+export { unpricedLineText } from './unpriced';
 export {
   costPerServing,
   formatMoney,

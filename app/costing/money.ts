@@ -1,9 +1,22 @@
 import { isPriced, type PricingResult } from './costRecipe';
 import { formatNumber } from './numberText';
 
-/** Rounds a money amount up to the cent, with no tolerance: 0.07 (7.000000000000001 cents) → 0.08. */
+// How far x × 100 may lie from a whole number of cents and still count as it: a few units in the
+// last place of the product, which is what the few operations of a line cost and the × 100 can
+// have added to an amount that is really whole cents. Relative, so that it never swallows a real
+// fraction of a cent of a large amount, nor counts anything near 0 as 0.
+const CENT_TOLERANCE = 4 * Number.EPSILON;
+
+/**
+ * Rounds a money amount up to the cent: every true fraction of a cent counts as a whole one
+ * (1.231 → 1.24, 0.282 → 0.29), but an amount within the double's representation error of whole
+ * cents is that number of cents (10 g at 7 per kg is 0.07000000000000001 and stays 0.07).
+ */
 export function roundUpToCent(x: number): number {
-  return Math.ceil(x * 100) / 100;
+  const cents = x * 100;
+  const whole = Math.round(cents);
+  if (Math.abs(cents - whole) <= CENT_TOLERANCE * Math.abs(whole)) return whole / 100;
+  return Math.ceil(cents) / 100;
 }
 
 /**

@@ -36,16 +36,35 @@ describe('formatNumber', () => {
 
 describe('money', () => {
   it.each([
+    // True fractions of a cent round up, never to the nearest.
     [0.625, 0.63, '0.63'],
-    [0.07, 0.08, '0.08'],
     [0.282, 0.29, '0.29'],
-    [2, 2, '2'],
+    [1.231, 1.24, '1.24'],
     [6.2978506, 6.3, '6.3'],
+    [0.0100001, 0.02, '0.02'],
+    [1e-18, 0.01, '0.01'],
+    [12345678.9012, 12345678.91, '12345678.91'],
+    [10000000.000001, 10000000.01, '10000000.01'],
+    [98765432.100001, 98765432.11, '98765432.11'],
+    // Whole cents stay as they are, also when the double lies a few units in its last place off.
+    [(7 / 1000) * 10, 0.07, '0.07'],
+    [(10 / 1000) * 110, 1.1, '1.1'],
+    [0.1 + 0.2, 0.3, '0.3'],
+    [2.02, 2.02, '2.02'],
+    [(1 / 453.592) * (300 * 28.3495), 18.75, '18.75'],
+    [123456789.01, 123456789.01, '123456789.01'],
+    [0.01, 0.01, '0.01'],
+    [2, 2, '2'],
     [0, 0, '0'],
     [-0.001, -0, '0'],
   ])('%p rounds up to %p, written %p', (x, rounded, text) => {
     expect(roundUpToCent(x)).toBe(rounded);
     expect(formatMoney(x)).toBe(text);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('leaves %p as it is', (x) => {
+    expect(roundUpToCent(x)).toBe(x);
+    expect(formatMoney(x)).toBe(NON_FINITE_TEXT);
   });
 });
 

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { Body, ContentContainer, CustomButton, CustomLink, Instructions } from '../../components';
 import { config } from '../../config';
 import { openLink } from '../../platform/linking';
-import { BackHeader } from '../BackHeader';
+import { BackHeader } from '../shared';
 
 // The subject's spaces stay as they are: mail applications take them unencoded.
 const MAIL_LINK = `mailto:${config.supportEmail}?subject=I have a Suggestion`;

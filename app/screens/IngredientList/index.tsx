@@ -23,8 +23,7 @@ import {
   toggleIngredientSelection,
   type RootState,
 } from '../../store';
-import { RowList, useMarkableList } from '../MarkableList';
-import { useReportedMessage } from '../useReportedMessage';
+import { RowList, useMarkableList, useReportedMessage } from '../shared';
 import { IngredientRow } from './IngredientRow';
 
 const LIST_ACTIONS = {

@@ -5,7 +5,7 @@ import { Body } from '../../components/Body';
 import { ContentContainer } from '../../components/ContentContainer';
 import type { RouteName } from '../../navigation';
 import { palette } from '../../theme';
-import { BackHeader } from '../BackHeader';
+import { BackHeader } from '../shared';
 
 const TITLES: Partial<Record<RouteName, string>> = {
   CreateUpdateRecipe: 'Recipe',

@@ -22,7 +22,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { BackHeader } from '../BackHeader';
+import { BackHeader } from '../shared';
 import { currencies } from './currencies';
 
 // The entries never change, so they are made once, in table order, labelled with their codes.

@@ -25,8 +25,7 @@ import {
   toggleRecipeSelection,
   type RootState,
 } from '../../store';
-import { RowList, useMarkableList } from '../MarkableList';
-import { useReportedMessage } from '../useReportedMessage';
+import { RowList, useMarkableList, useReportedMessage } from '../shared';
 import { RecipeRow } from './RecipeRow';
 
 const LIST_ACTIONS = {

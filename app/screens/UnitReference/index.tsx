@@ -6,7 +6,7 @@ import { Body, ContentContainer, Row, Separator } from '../../components';
 import type { Unit } from '../../records';
 import type { RootState } from '../../store';
 import { palette } from '../../theme';
-import { BackHeader } from '../BackHeader';
+import { BackHeader } from '../shared';
 import { rateText, unitSections, type UnitSection } from './sections';
 
 // The seeded catalogue (17 units under 3 titles, about one screen) is drawn in the first batch, so

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useState, type ReactElement } from 're
 import { Keyboard } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { DeleteIcon, HeaderButton, SearchBar, SearchIcon } from '../../components';
-import { useBackKey } from '../../navigation';
-import { showAlert } from '../../platform/alert';
-import type { AppAction } from '../../store';
+import { DeleteIcon, HeaderButton, SearchBar, SearchIcon } from '../../../components';
+import { useBackKey } from '../../../navigation';
+import { showAlert } from '../../../platform/alert';
+import type { AppAction } from '../../../store';
 
 /** The list's own actions of its slice. */
 export interface MarkableListActions {

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { EmptySpace, ListEmptyComponent, Separator } from '../../components';
+import { EmptySpace, ListEmptyComponent, Separator } from '../../../components';
 
 export interface RowListProps<T> {
   data: readonly T[];

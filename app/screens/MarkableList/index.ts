@@ -1,2 +1,0 @@
-export { RowList } from './RowList';
-export { useMarkableList } from './useMarkableList';

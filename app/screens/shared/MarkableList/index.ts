@@ -1,0 +1,3 @@
+export { RowList } from './RowList';
+export { useMarkableList } from './useMarkableList';
+export type { MarkableList, MarkableListActions, MarkableListOptions } from './useMarkableList';
