@@ -15,7 +15,7 @@ import {
 import type { OldRecipeStackScreenProps } from '../../navigation';
 import type { ArchivedRecipeIngredient } from '../../services';
 import type { RootState } from '../../store';
-import { BackHeader } from '../BackHeader';
+import { BackHeader } from '../shared';
 import { lineCostText, lineQuantityText, statsRows, totalCostText } from './figures';
 import { Tabs } from './Tabs';
 
