@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import DisplayOldRecipe from '../screens/DisplayOldRecipe';
 import IngredientEditor from '../screens/IngredientEditor';
@@ -12,8 +12,14 @@ import type {
   RecipeStackParamList,
 } from './types';
 
-// Every screen draws its own header.
-const screenOptions = { headerShown: false } as const;
+const screenOptions: StackNavigationOptions = {
+  // Every screen draws its own header.
+  headerShown: false,
+  // In the browser the stack otherwise lets its top screen grow to its content's height, for the
+  // page to scroll: the screen then runs past the window, its list mounts every row and nothing
+  // scrolls. Held to the window's height, each list scrolls inside it and stays virtualised.
+  cardStyle: { flex: 1, minHeight: 0, overflow: 'hidden' },
+};
 
 const Recipe = createStackNavigator<RecipeStackParamList>();
 
