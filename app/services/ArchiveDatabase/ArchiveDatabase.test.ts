@@ -145,6 +145,12 @@ describe('ArchiveDatabase', () => {
     await expect(archive.fetchAllRecipes()).rejects.toThrow('The archive is not open');
   });
 
+  it('takes an empty file, as opening by name leaves it, for no archive', async () => {
+    await place(new Uint8Array(0));
+    await expect(archive.openDatabase()).resolves.toBe(false);
+    expect(await onDisk()).toHaveLength(0);
+  });
+
   it('reads and deletes from a file left in write-ahead-log mode', async () => {
     await place(inWalMode(await buildArchive(kitchen)));
     await archive.openDatabase();
@@ -227,11 +233,13 @@ describe('ArchiveDatabase', () => {
     );
 
     await watched.openDatabase();
-    await watched.openDatabase();
+    // Two opens at once still leave one connection open.
+    await Promise.all([watched.openDatabase(), watched.openDatabase()]);
 
-    expect(opened).toHaveLength(2);
+    expect(opened).toHaveLength(3);
+    expect(closes[1]).toHaveBeenCalledTimes(1);
     expect(closes[0]).toHaveBeenCalledTimes(1);
-    expect(closes[1]).not.toHaveBeenCalled();
+    expect(closes[2]).not.toHaveBeenCalled();
     await expect(opened[0].execute('SELECT 1')).rejects.toThrow('closed');
     expect(await watched.fetchAllRecipes()).toHaveLength(3);
   });

@@ -121,6 +121,8 @@ function toLine(row: SqlRow): ArchivedRecipeIngredient {
  */
 export class ArchiveDatabase {
   private connection: SqlConnection | undefined;
+  // Opens run one after the other, so that each one closes the connection the last one made.
+  private opening: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly sqlite: Sqlite,
@@ -137,28 +139,37 @@ export class ArchiveDatabase {
    * with an `UnusableDatabaseError` for a file that is not one.
    */
   openDatabase(): Promise<boolean> {
-    return logged('open', async () => {
-      const previous = this.connection;
-      this.connection = undefined;
-      if (previous) await previous.close().catch(() => undefined);
+    const opened = this.opening
+      .catch(() => undefined)
+      .then(() => logged('open', () => this.reopen()));
+    this.opening = opened;
+    return opened;
+  }
 
-      const path = this.getArchivePath();
-      // Opening by name creates a missing file, so the file is looked for first.
-      if (!(await this.fileSystem.exists(path))) return false;
-      checkHeader(await this.fileSystem.readBytes(path));
-      await checkNoPendingChanges(this.fileSystem, path);
+  private async reopen(): Promise<boolean> {
+    const previous = this.connection;
+    this.connection = undefined;
+    if (previous) await previous.close().catch(() => undefined);
 
-      const connection = await this.sqlite.open(path);
-      try {
-        await connection.execute('PRAGMA foreign_keys = ON;');
-        await checkContents(connection, EXPECTED);
-      } catch (error) {
-        await connection.close().catch(() => undefined);
-        throw error;
-      }
-      this.connection = connection;
-      return true;
-    });
+    const path = this.getArchivePath();
+    // Opening by name creates a missing file, so the file is looked for first.
+    if (!(await this.fileSystem.exists(path))) return false;
+    const bytes = await this.fileSystem.readBytes(path);
+    // An empty file is what opening by name left on a device that never had an archive.
+    if (bytes.length === 0) return false;
+    checkHeader(bytes);
+    await checkNoPendingChanges(this.fileSystem, path);
+
+    const connection = await this.sqlite.open(path);
+    try {
+      await connection.execute('PRAGMA foreign_keys = ON;');
+      await checkContents(connection, EXPECTED);
+    } catch (error) {
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
+    this.connection = connection;
+    return true;
   }
 
   /** Every archived recipe, in the order the file gives them. */
