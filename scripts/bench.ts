@@ -35,20 +35,33 @@ function initialised(store: AppStore): Promise<void> {
   });
 }
 
-async function startApp(documentsDirectory: string): Promise<AppStore> {
-  const store = createAppStore(createServices(createNodePlatform({ documentsDirectory })));
+interface RunningApp {
+  store: AppStore;
+  /** Ends the run: lets go of the database, as a closed application does. */
+  stop(): Promise<void>;
+}
+
+async function startApp(documentsDirectory: string): Promise<RunningApp> {
+  const services = createServices(createNodePlatform({ documentsDirectory }));
+  const store = createAppStore(services);
   const ready = initialised(store);
   store.dispatch(initApp());
   await ready;
-  return store;
+  return { store, stop: () => services.recipeDatabase.closeDatabase() };
 }
 
-async function measure(runs: number, task: () => Promise<unknown> | unknown): Promise<number> {
+/** The median time of `task`; `afterEach` runs after each timed run, outside the timing. */
+async function measure<T>(
+  runs: number,
+  task: () => Promise<T> | T,
+  afterEach?: (result: T) => Promise<void>,
+): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const start = performance.now();
-    await task();
+    const result = await task();
     times.push(performance.now() - start);
+    await afterEach?.(result);
   }
   return median(times);
 }
@@ -57,7 +70,7 @@ async function main(): Promise<void> {
   const root = await mkdtemp(path.join(tmpdir(), 'tavirel-bench-'));
   const documentsDirectory = path.join(root, 'files');
   try {
-    await startApp(documentsDirectory); // first start: creates and seeds the file
+    await (await startApp(documentsDirectory)).stop(); // first start: creates and seeds the file
     const platform = createNodePlatform({ documentsDirectory });
     const services = createServices(platform);
     const db = services.recipeDatabase;
@@ -100,7 +113,11 @@ async function main(): Promise<void> {
       `kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines, ${(size / 1024 / 1024).toFixed(1)} MiB file`,
     );
 
-    const cold = await measure(RUNS, () => startApp(documentsDirectory));
+    const cold = await measure(
+      RUNS,
+      () => startApp(documentsDirectory),
+      (app) => app.stop(),
+    );
     const floor = await measure(RUNS, async () => {
       const connection = await createNodePlatform({ documentsDirectory }).sqlite.open(file);
       await connection.execute('PRAGMA foreign_keys = ON;');
@@ -112,12 +129,14 @@ async function main(): Promise<void> {
       ]) {
         await connection.transaction((tx) => tx.execute(sql));
       }
+      await connection.close();
     });
     console.log(
       `cold start: ${ms(cold)} (floor ${ms(floor)}, ratio ${(cold / floor).toFixed(2)}; target 1.5)`,
     );
 
-    const store = await startApp(documentsDirectory);
+    const running = await startApp(documentsDirectory);
+    const { store } = running;
     const queries = ['o', 'oi', 'oil', 'oi', 'o', ''];
     let q = 0;
     const keystroke = await measure(RUNS * 20, () => {
@@ -141,6 +160,7 @@ async function main(): Promise<void> {
     const pricing = await measure(RUNS * 50, () => costRecipe(hundred, allIngredients, allUnits));
     console.log(`pricing a 100-line recipe: ${ms(pricing)} (target 1 ms)`);
 
+    await running.stop();
     await db.openDatabase();
     const fifty: RecipeWithLines = {
       ...hundred,

@@ -7,9 +7,10 @@ import type { Platform } from './types';
 
 /** The phone: its own SQLite, its files and its key-value store. */
 export function createDevicePlatform(): Platform {
+  const fileSystem = createExpoFileSystem();
   return {
-    fileSystem: createExpoFileSystem(),
-    sqlite: createExpoSqlite(),
+    fileSystem,
+    sqlite: createExpoSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
   };
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createIndexedDbFileSystem } from './fileSystem/indexedDbFileSystem.web';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
-import { createSqlJsSqlite } from './sqlite/sqlJsSqlite.web';
+import { createBrowserSqlite } from './sqlite/sqlJsSqlite.web';
 import type { Platform } from './types';
 
 /** The browser: files in IndexedDB, SQLite as WebAssembly over them, settings in localStorage. */
@@ -10,7 +10,7 @@ export function createDevicePlatform(): Platform {
   const fileSystem = createIndexedDbFileSystem();
   return {
     fileSystem,
-    sqlite: createSqlJsSqlite(fileSystem),
+    sqlite: createBrowserSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
   };
 }

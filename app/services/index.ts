@@ -4,8 +4,25 @@ import type { Platform } from '../platform/types';
 import { ArchiveDatabase } from './ArchiveDatabase';
 import { RecipeDatabase } from './RecipeDatabase';
 
-export { RecipeDatabase, databasePathFor } from './RecipeDatabase';
-export * from './ArchiveDatabase';
+export {
+  checkDatabaseFile,
+  databasePathFor,
+  RecipeDatabase,
+  requireUsableDatabaseFile,
+  UnusableDatabaseFileError,
+  type CheckDatabaseFileOptions,
+  type DatabaseFileCheck,
+  type DatabaseFileProblem,
+  type OpenDatabaseOptions,
+} from './RecipeDatabase';
+export {
+  ArchiveDatabase,
+  archivePathFor,
+  ARCHIVE_NAME,
+  type ArchivedRecipe,
+  type ArchivedRecipeIngredient,
+  type ArchivedRecipeWithLines,
+} from './ArchiveDatabase';
 
 /** The services the effect workers use, each built once. */
 export interface Services {

@@ -1,9 +1,13 @@
-import { all, takeEvery } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
+import { all, call, fork, takeEvery } from 'typed-redux-saga';
 
 import type { AppAction } from './actions';
-import { INIT_APP } from './app/actions';
-import { initAppWorker } from './app/workers';
+import { INIT_APP, START_WITH_EMPTY_DATABASE, USE_DATABASE_HERE } from './app/actions';
+import {
+  initAppWorker,
+  startWithEmptyDatabaseWorker,
+  useDatabaseHereWorker,
+  watchDatabaseHandOver,
+} from './app/workers';
 import {
   ADD_NEW_INGREDIENT,
   DELETE_SELECTED_INGREDIENTS,
@@ -40,17 +44,31 @@ import {
 import { FETCH_UNITS } from './units/actions';
 import { fetchUnitsWorker } from './units/workers';
 
+type Worker = (action: AppAction) => Generator<unknown, void, unknown>;
+
 interface Effect {
   type: AppAction['type'];
-  worker: (action: AppAction) => SagaIterator;
+  worker: Worker;
 }
 
 /** One row of the registry; the runner only ever hands a worker actions of its own type. */
 function bind<T extends AppAction['type']>(
   type: T,
-  worker: (action: Extract<AppAction, { type: T }>) => SagaIterator,
+  worker: (action: Extract<AppAction, { type: T }>) => Generator<unknown, void, unknown>,
 ): Effect {
-  return { type, worker: worker as (action: AppAction) => SagaIterator };
+  return { type, worker: worker as Worker };
+}
+
+/**
+ * Every worker reports its own failures; this is the last line behind them, so that a worker
+ * that fails in a way it did not foresee only ends its own run and never the runner.
+ */
+function* guarded(worker: Worker, action: AppAction) {
+  try {
+    yield* call(worker, action);
+  } catch (error) {
+    console.error(`The worker for ${action.type} failed:`, error);
+  }
 }
 
 /** The effect registry: every action type that starts input or output, and its worker. */
@@ -70,9 +88,12 @@ export const effectRegistry: readonly Effect[] = [
   bind(SET_YIELD_FLAG, setYieldFlagWorker),
   bind(SET_FCP, setFoodCostPercentageWorker),
   bind(SET_FCP_FLAG, setFoodCostPercentageFlagWorker),
+  bind(START_WITH_EMPTY_DATABASE, startWithEmptyDatabaseWorker),
+  bind(USE_DATABASE_HERE, useDatabaseHereWorker),
 ];
 
 /** Starts a new run of the bound worker for every dispatch of a bound type. */
-export function* effectRunner(): SagaIterator {
-  yield all(effectRegistry.map(({ type, worker }) => takeEvery(type, worker)));
+export function* effectRunner() {
+  yield* fork(watchDatabaseHandOver);
+  yield* all(effectRegistry.map(({ type, worker }) => takeEvery(type, guarded, worker)));
 }

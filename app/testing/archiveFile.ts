@@ -103,6 +103,18 @@ export async function buildArchive({
   }
 }
 
+/** The bytes of a database made by `statements`, for files of a shape of their own. */
+export async function sqliteFile(statements: readonly string[]): Promise<Uint8Array> {
+  engine ??= initSqlJs();
+  const db = new (await engine).Database();
+  try {
+    for (const statement of statements) db.run(statement);
+    return db.export();
+  } finally {
+    db.close();
+  }
+}
+
 /** The same file marked as written in write-ahead-log mode (header bytes 18 and 19 set to 2). */
 export function inWalMode(bytes: Uint8Array): Uint8Array {
   const copy = new Uint8Array(bytes);

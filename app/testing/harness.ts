@@ -16,7 +16,10 @@ export async function makeDevice(): Promise<{
   return {
     documentsDirectory: path.join(root, 'files'),
     // Writes the test did not wait for (preferences, say) may still be landing.
-    cleanup: () => settle().then(() => rm(root, { recursive: true, force: true, maxRetries: 5 })),
+    cleanup: () =>
+      settle()
+        .then(() => endEarlierRun(path.join(root, 'files')))
+        .then(() => rm(root, { recursive: true, force: true, maxRetries: 5 })),
   };
 }
 
@@ -51,11 +54,28 @@ export interface RunningApp {
   platform: Platform;
 }
 
-/** Builds the application over the device's files, as a start of the real application does. */
+const runningOn = new Map<string, RunningApp>();
+
+/**
+ * Ends the run last started on the device: a restarted application is a new process, and the
+ * old one no longer holds the database.
+ */
+export async function endEarlierRun(documentsDirectory: string): Promise<void> {
+  const earlier = runningOn.get(documentsDirectory);
+  runningOn.delete(documentsDirectory);
+  await earlier?.services.recipeDatabase.closeDatabase().catch(() => undefined);
+}
+
+/**
+ * Builds the application over the device's files, as a start of the real application does;
+ * call `endEarlierRun` first when an earlier run on the same device may still hold the database.
+ */
 export function createApp(documentsDirectory: string, platform?: Platform): RunningApp {
   const devicePlatform = platform ?? createNodePlatform({ documentsDirectory });
   const services = createServices(devicePlatform);
-  return { store: createAppStore(services), services, platform: devicePlatform };
+  const app = { store: createAppStore(services), services, platform: devicePlatform };
+  runningOn.set(documentsDirectory, app);
+  return app;
 }
 
 /** Starts the application and waits until its start-up has ended, either way. */
@@ -63,6 +83,7 @@ export async function startApp(
   documentsDirectory: string,
   platform?: Platform,
 ): Promise<RunningApp> {
+  await endEarlierRun(documentsDirectory);
   const app = createApp(documentsDirectory, platform);
   app.store.dispatch(initApp());
   await until(app.store, (state) => state.app.isAppInitialized || state.app.error !== null);
@@ -72,4 +93,37 @@ export async function startApp(
 /** Lets every worker that is still running reach its next wait. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+/**
+ * The device's ports, with every read of `table` failing as on a damaged file that still passes
+ * the start-up's check of the file.
+ */
+export function withUnreadableTable(documentsDirectory: string, table: string): Platform {
+  const platform = createNodePlatform({ documentsDirectory });
+  const unreadable = new RegExp(`\\bFROM\\s+${table}\\b`, 'i');
+  const failOn = (sql: string) => {
+    if (unreadable.test(sql)) throw new Error(`database disk image is malformed (${table})`);
+  };
+  return {
+    ...platform,
+    sqlite: {
+      ...platform.sqlite,
+      async open(file, options) {
+        const connection = await platform.sqlite.open(file, options);
+        return {
+          ...connection,
+          transaction: (work) =>
+            connection.transaction((tx) =>
+              work({
+                execute: async (sql, params) => {
+                  failOn(sql);
+                  return tx.execute(sql, params);
+                },
+              }),
+            ),
+        };
+      },
+    },
+  };
 }

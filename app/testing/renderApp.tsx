@@ -25,7 +25,7 @@ import App from '../App';
 import { navigationRef } from '../navigation';
 import { AlertDialogHost, showAlertDialog } from '../platform/alert/AlertDialog';
 import type { Platform } from '../platform/types';
-import { createApp, until, type RunningApp } from './harness';
+import { createApp, endEarlierRun, until, type RunningApp } from './harness';
 
 export interface RenderAppOptions {
   /** The device's ports; by default the real ones over `documentsDirectory`. */
@@ -70,6 +70,7 @@ function captureAlerts(): void {
 }
 
 export async function renderApp(documentsDirectory: string, options: RenderAppOptions = {}) {
+  await endEarlierRun(documentsDirectory);
   const app = createApp(documentsDirectory, options.platform);
   await options.beforeRender?.(app);
   const backKey = captureBackKey();

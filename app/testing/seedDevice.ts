@@ -21,7 +21,6 @@ export async function writeDatabase(
 ): Promise<string> {
   const database = new RecipeDatabase(platform.sqlite, platform.fileSystem);
   await database.openDatabase();
-  await database.initDatabase();
   await database.closeDatabase();
   const connection = await platform.sqlite.open(database.getDatabasePath());
   await connection.transaction(async (tx) => {

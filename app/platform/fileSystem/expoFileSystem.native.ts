@@ -51,6 +51,15 @@ export function createExpoFileSystem(): FileSystem {
       await new File(toUri(from)).move(new File(toUri(to)), { overwrite: true });
     },
 
+    async list(directory) {
+      const folder = new Directory(toUri(directory));
+      if (!folder.exists) return [];
+      return folder
+        .list()
+        .filter((entry) => entry instanceof File)
+        .map((entry) => entry.name);
+    },
+
     async delete(path) {
       const file = new File(toUri(path));
       if (file.exists) file.delete();

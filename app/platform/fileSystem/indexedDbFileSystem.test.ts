@@ -1,7 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 
-import { openSqlJsConnection } from '../sqlite/sqlJsConnection';
+import { createProcessLock } from '../sqlite/locks';
+import { createSqlJsSqlite } from '../sqlite/sqlJsConnection';
 import { createIndexedDbFileSystem } from './indexedDbFileSystem.web';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -56,17 +57,23 @@ describe('createIndexedDbFileSystem', () => {
   });
 
   it('holds a SQLite database that opens again with its rows', async () => {
-    const engine = await initSqlJs();
+    const engine = initSqlJs();
+    const sqliteOver = (files: ReturnType<typeof createIndexedDbFileSystem>) =>
+      createSqlJsSqlite(() => engine, files, createProcessLock());
     const path = '/databases/Tavirel_DB.db';
-    const first = await openSqlJsConnection(engine, createIndexedDbFileSystem(factory), path);
-    await first.execute('CREATE TABLE Recipes (ID INTEGER PRIMARY KEY NOT NULL, Name TEXT)');
+    const first = await sqliteOver(createIndexedDbFileSystem(factory)).open(path, {
+      create: async (tx) => {
+        await tx.execute('CREATE TABLE Recipes (ID INTEGER PRIMARY KEY NOT NULL, Name TEXT)');
+      },
+    });
     await first.execute('INSERT INTO Recipes (Name) VALUES (?)', ['Soup']);
     await first.close();
 
     const files = createIndexedDbFileSystem(factory);
     const header = new TextDecoder().decode((await files.readBytes(path)).subarray(0, 16));
     expect(header).toBe('SQLite format 3\0');
-    const second = await openSqlJsConnection(engine, files, path);
+    expect(await files.list('/databases')).toEqual(['Tavirel_DB.db']);
+    const second = await sqliteOver(files).open(path);
     expect((await second.execute('SELECT Name FROM Recipes')).rows).toEqual([{ Name: 'Soup' }]);
   });
 });

@@ -116,6 +116,17 @@ export function createIndexedDbFileSystem(factory: IDBFactory = indexedDB): File
         await requestResult(store.delete(from));
       }),
 
+    list: (directory) =>
+      inTransaction('readonly', async (store) => {
+        const prefix = `${directory.replace(/\/+$/, '')}/`;
+        // The store holds a handful of files, so every key is read and those inside are kept.
+        const keys = await requestResult(store.getAllKeys());
+        return keys
+          .map(String)
+          .filter((key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
+          .map((key) => key.slice(prefix.length));
+      }),
+
     delete: (path) =>
       inTransaction('readwrite', async (store) => {
         await requestResult(store.delete(path));

@@ -10,6 +10,8 @@ export interface FileSystem {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves a file over `to`, replacing what was there. */
   move(from: string, to: string): Promise<void>;
+  /** The names of the files directly inside `directory`; none when it does not exist. */
+  list(directory: string): Promise<string[]>;
   /** Deletes the file; a missing file is not an error. */
   delete(path: string): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import * as nodePath from 'path';
 
+import type { FileSystem } from '../fileSystem/types';
 import type { Platform } from '../types';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { createFileKeyValueStore } from './nodeKeyValueStore';
@@ -8,11 +9,19 @@ import { createNodeSqlite } from './nodeSqlite';
 export interface NodePlatformOptions {
   /** The documents directory; the database directory lies beside it. */
   documentsDirectory: string;
+  /**
+   * Wraps the real disk that every port goes through, for instance to make a chosen write fail
+   * as a full disk would.
+   */
+  fileSystem?: (disk: FileSystem) => FileSystem;
 }
 
 /** Every port over real files, for tests, benchmarks and developer tools. */
-export function createNodePlatform({ documentsDirectory }: NodePlatformOptions): Platform {
-  const fileSystem = createNodeFileSystem(documentsDirectory);
+export function createNodePlatform({
+  documentsDirectory,
+  fileSystem: wrap = (disk) => disk,
+}: NodePlatformOptions): Platform {
+  const fileSystem = wrap(createNodeFileSystem(documentsDirectory));
   return {
     fileSystem,
     sqlite: createNodeSqlite(fileSystem),

@@ -41,6 +41,16 @@ export function createNodeFileSystem(documentsDirectory: string): FileSystem {
       await fs.rename(from, to);
     },
 
+    async list(directory) {
+      try {
+        const entries = await fs.readdir(directory, { withFileTypes: true });
+        return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+        throw error;
+      }
+    },
+
     async delete(path) {
       await fs.rm(path, { force: true });
     },

@@ -1,11 +1,15 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { deserializeDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import type { FileSystem } from '../fileSystem/types';
+import { createProcessLock, type Lease } from './locks';
+import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
 import type { Sqlite, SqlConnection, SqlResult, SqlRow, SqlTransaction, SqlValue } from './types';
 
-const READ_ONLY = /^\s*(SELECT|EXPLAIN)\b/i;
+const READ_ONLY = /^\s*(SELECT|EXPLAIN|PRAGMA\s+\w+\s*(;|$))/i;
+const INSERT = /^\s*(INSERT|REPLACE)\b/i;
 
-function connectionOver(db: SQLiteDatabase): SqlConnection {
+function connectionOver(db: SQLiteDatabase, lease: Lease | undefined): SqlConnection {
   const enqueue = createSerialQueue();
   let closed = false;
 
@@ -15,11 +19,13 @@ function connectionOver(db: SQLiteDatabase): SqlConnection {
     try {
       const result = await statement.executeAsync<SqlRow>([...params]);
       const rows = await result.getAllAsync();
+      // SQLite keeps the last change count and row id across statements; only a statement that
+      // changed rows has its own.
+      if (READ_ONLY.test(sql)) return { rows, rowsAffected: 0, insertId: undefined };
       return {
         rows,
-        // SQLite keeps the last change count across queries; a query itself changes nothing.
-        rowsAffected: READ_ONLY.test(sql) ? 0 : result.changes,
-        insertId: result.lastInsertRowId,
+        rowsAffected: result.changes,
+        insertId: INSERT.test(sql) ? result.lastInsertRowId : undefined,
       };
     } finally {
       await statement.finalizeAsync();
@@ -28,7 +34,9 @@ function connectionOver(db: SQLiteDatabase): SqlConnection {
 
   return {
     transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
-      // BEGIN to COMMIT runs as one queued task, so no other request can slip in between.
+      // BEGIN to COMMIT runs as one queued task, so no other request can slip in between. The
+      // phone's SQLite writes the file itself: a COMMIT that fails is rolled back by SQLite, so
+      // memory and file never disagree.
       return enqueue(async () => {
         await run('BEGIN');
         let active = true;
@@ -58,24 +66,72 @@ function connectionOver(db: SQLiteDatabase): SqlConnection {
         if (closed) throw new Error('Database connection is closed');
         closed = true;
         await db.closeAsync();
+        await lease?.release();
       }),
+
+    // A phone runs the application in one process: nobody else can ask for the file.
+    onHandedOver: () => () => undefined,
   };
 }
 
+function splitPath(path: string): { directory: string; name: string } {
+  const slash = path.lastIndexOf('/');
+  return { directory: path.slice(0, slash), name: path.slice(slash + 1) };
+}
+
+async function openFile(path: string): Promise<SQLiteDatabase> {
+  const { directory, name } = splitPath(path);
+  // A fresh connection each time: a cached one could be closed under a later opener.
+  const db = await openDatabaseAsync(name, { useNewConnection: true }, directory);
+  // The backup copies the file itself, so everything must be in the file: no WAL.
+  await db.execAsync('PRAGMA journal_mode = DELETE');
+  return db;
+}
+
 /** The phone's own SQLite. Files are opened exactly where `path` says. */
-export function createExpoSqlite(): Sqlite {
+export function createExpoSqlite(fileSystem: FileSystem): Sqlite {
+  const lock = createProcessLock();
   return {
-    async open(path) {
-      const slash = path.lastIndexOf('/');
-      const db = await openDatabaseAsync(
-        path.slice(slash + 1),
-        // A fresh connection each time: a cached one could be closed under a later opener.
-        { useNewConnection: true },
-        path.slice(0, slash),
+    // SQLite itself rolls back a journal a crash left beside the file when it next reads it.
+    replaysJournals: true,
+
+    open(path, options) {
+      return openHeld(
+        lock,
+        fileSystem,
+        {
+          async connect(file, lease) {
+            return connectionOver(await openFile(file), lease);
+          },
+          async build(file, create) {
+            // Made under its temporary name and closed before it is moved into place.
+            const db = await openFile(file);
+            try {
+              await connectionOver(db, undefined).transaction(create);
+            } finally {
+              await db.closeAsync();
+            }
+          },
+          async recover(file) {
+            const journals = await Promise.all(
+              ['-journal', '-wal'].map((suffix) => fileSystem.exists(file + suffix)),
+            );
+            if (!journals.some(Boolean)) return;
+            const db = await openFile(file);
+            try {
+              await db.getFirstAsync('SELECT count(*) FROM sqlite_master');
+            } finally {
+              await db.closeAsync();
+            }
+          },
+        },
+        path,
+        options,
       );
-      // The backup copies the file itself, so everything must be in the file: no WAL.
-      await db.execAsync('PRAGMA journal_mode = DELETE');
-      return connectionOver(db);
+    },
+
+    async openCopy(bytes) {
+      return connectionOver(await deserializeDatabaseAsync(bytes), undefined);
     },
   };
 }

@@ -1,15 +1,52 @@
+import { readdir, writeFile } from 'fs/promises';
 import * as path from 'path';
 
 import { createNodePlatform } from '../node';
 import { makeDevice } from '../../testing/harness';
+import type { FileSystem } from '../fileSystem/types';
+import { DatabaseInUseError } from './errors';
+
+const createLog = async (tx: { execute(sql: string): Promise<unknown> }) => {
+  await tx.execute('CREATE TABLE Log (ID INTEGER PRIMARY KEY, Entry TEXT)');
+};
+
+let documentsDirectory: string;
+let cleanup: () => Promise<void>;
+let file: string;
+beforeEach(async () => {
+  ({ documentsDirectory, cleanup } = await makeDevice());
+  file = path.join(documentsDirectory, 'test.db');
+});
+afterEach(() => cleanup());
+
+/** A disk whose writes of the database file fail while `failing.on` is set. */
+function flakyDisk() {
+  const failing = { on: false };
+  const wrap = (disk: FileSystem): FileSystem => ({
+    ...disk,
+    writeBytes: (target, bytes) =>
+      failing.on && target === file
+        ? Promise.reject(new Error('ENOSPC: no space left on device'))
+        : disk.writeBytes(target, bytes),
+  });
+  return { failing, wrap };
+}
+
+const entries = async (platform: ReturnType<typeof createNodePlatform>) => {
+  const connection = await platform.sqlite.open(file);
+  try {
+    return (await connection.execute('SELECT Entry FROM Log ORDER BY ID')).rows.map(
+      (row) => row.Entry,
+    );
+  } finally {
+    await connection.close();
+  }
+};
 
 describe('sql.js connection', () => {
   it('runs overlapping transactions one at a time in request order, rolling back a failed one', async () => {
-    const { documentsDirectory, cleanup } = await makeDevice();
     const platform = createNodePlatform({ documentsDirectory });
-    const file = path.join(documentsDirectory, 'test.db');
-    const db = await platform.sqlite.open(file);
-    await db.transaction((tx) => tx.execute('CREATE TABLE Log (Entry TEXT)'));
+    const db = await platform.sqlite.open(file, { create: createLog });
 
     const steps: string[] = [];
     const writer = (name: string, fail = false) =>
@@ -25,12 +62,89 @@ describe('sql.js connection', () => {
 
     expect(steps).toEqual(['a1', 'a2', 'b1', 'b2', 'c1', 'c2']);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
-    const reopened = await platform.sqlite.open(file);
-    const { rows } = await reopened.execute('SELECT Entry FROM Log');
-    expect(rows.map((row) => row.Entry)).toEqual(['a1', 'a2', 'c1', 'c2']);
-
     await db.close();
     await expect(db.execute('SELECT 1')).rejects.toThrow('closed');
-    await cleanup();
+    expect(await entries(platform)).toEqual(['a1', 'a2', 'c1', 'c2']);
+  });
+
+  it('gives row IDs only for inserts, and rows as records of their columns', async () => {
+    const db = await createNodePlatform({ documentsDirectory }).sqlite.open(file, {
+      create: createLog,
+    });
+    const insert = await db.execute('INSERT INTO Log (Entry) VALUES (?)', ['x']);
+    expect(insert).toEqual({ rows: [], rowsAffected: 1, insertId: 1 });
+    const read = await db.transaction((tx) => tx.execute('SELECT ID, Entry FROM Log'));
+    expect(read).toEqual({ rows: [{ ID: 1, Entry: 'x' }], rowsAffected: 0, insertId: undefined });
+    await db.close();
+  });
+
+  it.each([
+    [
+      'a transaction',
+      (db: Awaited<ReturnType<typeof open>>) =>
+        db.transaction((tx) => tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['lost'])),
+    ],
+    [
+      'a statement on its own',
+      (db: Awaited<ReturnType<typeof open>>) =>
+        db.execute('INSERT INTO Log (Entry) VALUES (?)', ['lost']),
+    ],
+  ])(
+    'undoes %s in memory when the file cannot be written, so a later save does not store it',
+    async (_, change) => {
+      const disk = flakyDisk();
+      const db = await open(disk.wrap);
+      await db.execute('PRAGMA foreign_keys = ON;');
+      await db.execute('INSERT INTO Log (Entry) VALUES (?)', ['kept']);
+
+      disk.failing.on = true;
+      await expect(change(db)).rejects.toThrow('no space left');
+      disk.failing.on = false;
+      expect((await db.execute('SELECT Entry FROM Log')).rows).toEqual([{ Entry: 'kept' }]);
+      // The settings of the connection hold after the reset.
+      expect((await db.execute('PRAGMA foreign_keys')).rows).toEqual([{ foreign_keys: 1 }]);
+
+      await db.execute('INSERT INTO Log (Entry) VALUES (?)', ['later']);
+      await db.close();
+      expect(await entries(createNodePlatform({ documentsDirectory }))).toEqual(['kept', 'later']);
+    },
+  );
+
+  async function open(wrap?: (disk: FileSystem) => FileSystem) {
+    return createNodePlatform({ documentsDirectory, fileSystem: wrap }).sqlite.open(file, {
+      create: createLog,
+    });
+  }
+
+  it('holds the file for one connection until it is closed, across platforms and processes', async () => {
+    const first = await open();
+    await expect(open()).rejects.toThrow(DatabaseInUseError);
+    await expect(open()).rejects.toThrow('The database test.db is already open.');
+    await first.close();
+    const second = await open();
+    await second.close();
+    expect(await readdir(documentsDirectory)).toEqual(['test.db']);
+  });
+
+  it.each([
+    ['a live process', () => process.ppid, 'in use by another program'],
+    ['an ended process', () => 2 ** 22 + 12345, null],
+  ])('on a lock file left by %s, refuses or takes over', async (_, holder, refusal) => {
+    await (await open()).close();
+    await writeFile(`${file}.lock`, String(holder()));
+    if (refusal !== null) {
+      await expect(open()).rejects.toThrow(refusal);
+    } else {
+      const db = await open();
+      await db.close();
+    }
+  });
+
+  it('removes its own leftover temporary files beside the database, and nothing else', async () => {
+    await (await open()).close();
+    await writeFile(`${file}.123.4.tmp`, 'half a write');
+    await writeFile(path.join(documentsDirectory, 'notes.tmp'), 'not ours');
+    await (await open()).close();
+    expect((await readdir(documentsDirectory)).sort()).toEqual(['notes.tmp', 'test.db']);
   });
 });

@@ -1,38 +1,75 @@
-import type { BindParams, Database, SqlJsStatic } from 'sql.js';
+import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
 
 import type { FileSystem } from '../fileSystem/types';
+import type { FileLock, Lease } from './locks';
+import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
-import type { SqlConnection, SqlResult, SqlRow, SqlTransaction, SqlValue } from './types';
+import type {
+  OpenOptions,
+  Sqlite,
+  SqlConnection,
+  SqlResult,
+  SqlRow,
+  SqlTransaction,
+  SqlValue,
+} from './types';
 
 // sql.js keeps the database in memory; the file is rewritten whole after every change so that
 // the file on disk is always a complete database that any SQLite tool (or a backup) can read.
+// The bytes last written are kept: when a write fails, memory goes back to them, so that a
+// change reported as failed can never reach the file with a later save.
 // `Database.export()` closes and reopens the in-memory connection, which resets connection
 // settings such as foreign key enforcement, so the PRAGMAs that set them are replayed after it.
 
 const READ_ONLY = /^\s*(SELECT|EXPLAIN)\b/i;
+const INSERT = /^\s*(INSERT|REPLACE)\b/i;
+const PRAGMA = /^\s*PRAGMA\b/i;
 const SETTING_PRAGMA = /^\s*PRAGMA\s+\w+\s*=/i;
 
 function closedError(): Error {
   return new Error('Database connection is closed');
 }
 
-export async function openSqlJsConnection(
+/** The rows of a stepped statement, each built from one array of values. */
+function readRows(statement: Statement): SqlRow[] {
+  const rows: SqlRow[] = [];
+  if (!statement.step()) return rows;
+  const columns = statement.getColumnNames();
+  do {
+    const values = statement.get() as SqlValue[];
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i += 1) row[columns[i]] = values[i];
+    rows.push(row);
+  } while (statement.step());
+  return rows;
+}
+
+/** Where a connection's changes go: a file, or nowhere for a private copy. */
+interface Persistence {
+  fileSystem: FileSystem;
+  path: string;
+  lease: Lease;
+}
+
+function sqlJsConnection(
   engine: SqlJsStatic,
-  fileSystem: FileSystem,
-  path: string,
-): Promise<SqlConnection> {
-  const existing = (await fileSystem.exists(path)) ? await fileSystem.readBytes(path) : undefined;
-  let db: Database | undefined = new engine.Database(existing);
+  bytes: Uint8Array | undefined,
+  persistence: Persistence | undefined,
+): SqlConnection {
+  let db: Database | undefined = new engine.Database(bytes);
+  // What the file holds; undefined until something has been written (a copy never writes).
+  let written = bytes;
   const settings: string[] = [];
   const enqueue = createSerialQueue();
-  if (existing === undefined) {
-    // The database layer creates the file on open, as SQLite itself does.
-    await fileSystem.writeBytes(path, db.export());
-  }
+  const handedOver = new Set<() => void>();
 
   const open = (): Database => {
     if (db === undefined) throw closedError();
     return db;
+  };
+
+  const replaySettings = (conn: Database): void => {
+    for (const setting of settings) conn.exec(setting);
   };
 
   const run = (sql: string, params: readonly SqlValue[] | undefined): SqlResult => {
@@ -40,22 +77,52 @@ export async function openSqlJsConnection(
     const statement = conn.prepare(sql);
     try {
       if (params !== undefined && params.length > 0) statement.bind(params as BindParams);
-      const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
-      const rowsAffected = READ_ONLY.test(sql) ? 0 : conn.getRowsModified();
-      const insertId = conn.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
-      return { rows, rowsAffected, insertId: typeof insertId === 'number' ? insertId : undefined };
+      const rows = readRows(statement);
+      if (READ_ONLY.test(sql)) return { rows, rowsAffected: 0, insertId: undefined };
+      const rowsAffected = conn.getRowsModified();
+      let insertId: number | undefined;
+      if (INSERT.test(sql)) {
+        const id = conn.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+        insertId = typeof id === 'number' ? id : undefined;
+      }
+      return { rows, rowsAffected, insertId };
     } finally {
       statement.free();
     }
   };
 
+  /** Writes memory to the file; when that fails, memory goes back to what the file holds. */
   const persist = async (): Promise<void> => {
+    if (persistence === undefined) return;
     const conn = open();
-    const bytes = conn.export();
-    for (const setting of settings) conn.exec(setting);
-    await fileSystem.writeBytes(path, bytes);
+    const exported = conn.export();
+    replaySettings(conn);
+    try {
+      await persistence.fileSystem.writeBytes(persistence.path, exported);
+      written = exported;
+    } catch (error) {
+      conn.close();
+      const restored = new engine.Database(written);
+      db = restored;
+      replaySettings(restored);
+      throw error;
+    }
   };
+
+  const close = async (): Promise<void> => {
+    open().close();
+    db = undefined;
+    await persistence?.lease.release();
+  };
+
+  persistence?.lease.onHandOverRequest(() => {
+    // Finishes what was already asked of it, then lets go, and says so.
+    void enqueue(async () => {
+      if (db === undefined) return;
+      await close();
+      for (const listener of handedOver) listener();
+    });
+  });
 
   return {
     transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
@@ -94,16 +161,70 @@ export async function openSqlJsConnection(
       return enqueue(async () => {
         const result = run(sql, params);
         if (SETTING_PRAGMA.test(sql)) settings.push(sql);
-        else if (!READ_ONLY.test(sql) && !/^\s*PRAGMA\b/i.test(sql)) await persist();
+        else if (!READ_ONLY.test(sql) && !PRAGMA.test(sql)) await persist();
         return result;
       });
     },
 
-    close() {
-      return enqueue(async () => {
-        open().close();
-        db = undefined;
-      });
+    close: () => enqueue(close),
+
+    onHandedOver(listener) {
+      handedOver.add(listener);
+      return () => handedOver.delete(listener);
+    },
+  };
+}
+
+/** SQLite compiled to WebAssembly over a file store, each file held through `lock`. */
+export function createSqlJsSqlite(
+  loadEngine: () => Promise<SqlJsStatic>,
+  fileSystem: FileSystem,
+  lock: FileLock,
+): Sqlite {
+  return {
+    // The whole file is read into memory and written back whole: a journal beside it is never
+    // consulted, so one with pending changes has to be refused instead.
+    replaysJournals: false,
+
+    async open(path: string, options?: OpenOptions) {
+      const engine = await loadEngine();
+      return openHeld(
+        lock,
+        fileSystem,
+        {
+          async connect(file, lease) {
+            const bytes = await fileSystem.readBytes(file);
+            return sqlJsConnection(engine, bytes, { fileSystem, path: file, lease });
+          },
+          async build(file, create) {
+            const db = new engine.Database();
+            try {
+              db.exec('BEGIN');
+              await create(sqlJsConnectionTransaction(db));
+              db.exec('COMMIT');
+              await fileSystem.writeBytes(file, db.export());
+            } finally {
+              db.close();
+            }
+          },
+        },
+        path,
+        options,
+      );
+    },
+
+    async openCopy(bytes) {
+      return sqlJsConnection(await loadEngine(), bytes, undefined);
+    },
+  };
+}
+
+/** The statements of the one transaction that builds a new file. */
+function sqlJsConnectionTransaction(db: Database): SqlTransaction {
+  return {
+    async execute(sql, params) {
+      db.run(sql, params === undefined ? undefined : ([...params] as BindParams));
+      return { rows: [], rowsAffected: db.getRowsModified(), insertId: undefined };
     },
   };
 }

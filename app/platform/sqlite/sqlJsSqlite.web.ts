@@ -3,8 +3,9 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import sqlWasm from 'sql.js/dist/sql-wasm-browser.wasm';
 
 import type { FileSystem } from '../fileSystem/types';
-import { openSqlJsConnection } from './sqlJsConnection';
+import { createSqlJsSqlite } from './sqlJsConnection';
 import type { Sqlite } from './types';
+import { createWebLock } from './webLock.web';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -20,10 +21,6 @@ function loadEngine(): Promise<SqlJsStatic> {
 }
 
 /** SQLite compiled to WebAssembly, its database files kept in the browser's file store. */
-export function createSqlJsSqlite(fileSystem: FileSystem): Sqlite {
-  return {
-    async open(path) {
-      return openSqlJsConnection(await loadEngine(), fileSystem, path);
-    },
-  };
+export function createBrowserSqlite(fileSystem: FileSystem): Sqlite {
+  return createSqlJsSqlite(loadEngine, fileSystem, createWebLock());
 }

@@ -6,7 +6,7 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlResult {
   /** Rows of a query, in the order the database yields them; empty for other statements. */
   rows: SqlRow[];
-  /** The row id of the last INSERT on this connection. */
+  /** The row id of the row an INSERT added; undefined for every other statement. */
   insertId: number | undefined;
   /** Rows changed by an INSERT, UPDATE or DELETE. */
   rowsAffected: number;
@@ -18,23 +18,57 @@ export interface SqlTransaction {
 }
 
 /**
- * One open database file. Every request (a transaction, or a single statement outside one)
- * is queued and carried out strictly one at a time in request order, so callers never take a
- * lock and two workers can never interleave inside a transaction.
+ * One open database file, held by this connection alone until it is closed. Every request (a
+ * transaction, or a single statement outside one) is queued and carried out strictly one at a
+ * time in request order, so callers never take a lock and two workers can never interleave
+ * inside a transaction.
  */
 export interface SqlConnection {
   /**
    * Runs `work` in one transaction: committed when `work` resolves, rolled back when it
-   * rejects (the rejection is passed on). The file on disk is complete once this resolves.
+   * rejects (the rejection is passed on). It resolves only once the change is in the file; when
+   * the file cannot be written it rejects and the change is undone in memory as well.
    */
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
   /** One statement on its own, outside any transaction (for example a PRAGMA). */
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
-  /** Closes the connection after the requests already queued; later requests fail. */
+  /** Closes the connection after the requests already queued and lets go of the file. */
   close(): Promise<void>;
+  /**
+   * Calls `listener` once this connection has let go of its file because another opener (a
+   * second browser tab) asked for it; the connection is closed by then. Returns the unsubscribe.
+   */
+  onHandedOver(listener: () => void): () => void;
+}
+
+export interface OpenOptions {
+  /**
+   * Makes the database when there is no file yet: `create` runs in one transaction on a new
+   * database under a temporary name beside `path`, which is moved into place only once it is
+   * complete. A crash at any moment leaves no file or a complete one. Without `create` a missing
+   * file is an error.
+   */
+  create?: (tx: SqlTransaction) => Promise<void>;
+  /**
+   * Checks an existing file before it is taken as the database (it runs while the file is
+   * already held, so nobody writes it meanwhile); a rejection refuses the file unchanged.
+   */
+  accept?: (path: string) => Promise<void>;
+  /** Asks the current holder (another tab) to let go and waits for the file instead of failing. */
+  takeOver?: boolean;
 }
 
 export interface Sqlite {
-  /** Opens the database file at `path`, creating an empty one if there is none. */
-  open(path: string): Promise<SqlConnection>;
+  /**
+   * Opens the database file at `path` and holds it for this connection alone. Fails with a
+   * `DatabaseInUseError` while another connection (another tab or process) holds it.
+   */
+  open(path: string, options?: OpenOptions): Promise<SqlConnection>;
+  /** A private copy of a database file's bytes in memory, for reading only; nothing is written. */
+  openCopy(bytes: Uint8Array): Promise<SqlConnection>;
+  /**
+   * Whether this engine itself replays a rollback journal or write-ahead log found beside a
+   * file. When it does not, such a file beside the database must be refused.
+   */
+  readonly replaysJournals: boolean;
 }

@@ -149,7 +149,8 @@ describe('the archived recipe display', () => {
       ).toBeOnTheScreen(),
     );
     expect(screen.getByText('Total Cost: € 4.87', exactly)).toBeOnTheScreen();
-    expect(await stats()).toHaveLength(5);
+    await fireEvent.press(tab('Stats'));
+    await waitFor(() => expect(screen.getAllByTestId('figure-row')).toHaveLength(5));
   });
 
   it('goes back to the list with its header button', async () => {

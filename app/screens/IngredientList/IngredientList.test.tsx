@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { showMessage as recordedShowMessage } from 'react-native-flash-message';
 
 import { addNewIngredient } from '../../store';
-import { makeDevice } from '../../testing/harness';
+import { makeDevice, withUnreadableTable } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 
@@ -213,8 +213,10 @@ describe('the ingredient list', () => {
 
   it('shows a failed load of the inventory at start-up when the list is first opened', async () => {
     // A damaged database: the inventory cannot be read.
-    await seedDevice(documentsDirectory, [['DROP TABLE Ingredients']]);
-    const app = await renderApp(documentsDirectory);
+    await seedDevice(documentsDirectory);
+    const app = await renderApp(documentsDirectory, {
+      platform: withUnreadableTable(documentsDirectory, 'Ingredients'),
+    });
     expect(showMessage).not.toHaveBeenCalled();
 
     await act(async () => {

@@ -251,8 +251,9 @@ describe('the archived recipe list', () => {
     const failingLines: Platform = {
       ...device,
       sqlite: {
-        open: async (path) => {
-          const connection = await device.sqlite.open(path);
+        ...device.sqlite,
+        open: async (path, options) => {
+          const connection = await device.sqlite.open(path, options);
           return {
             ...connection,
             transaction: (work) =>

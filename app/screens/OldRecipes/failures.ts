@@ -1,20 +1,24 @@
 import { showMessage } from 'react-native-flash-message';
 
-import { UnusableDatabaseError, type UnusableReason } from '../../services';
+import { UnusableDatabaseFileError, type DatabaseFileProblem } from '../../services';
 
-// What the user is told about a file that is not used; nothing of it has been changed.
-const UNUSABLE: Record<UnusableReason, string> = {
-  damaged: 'The archive file is damaged. It was left unchanged.',
-  unfinished:
+const DAMAGED = 'The archive file is damaged. It was left unchanged.';
+
+// What the user is told about an archive file that is not used; nothing of it has been changed.
+const UNUSABLE: Partial<Record<DatabaseFileProblem, string>> = {
+  'not-sqlite': DAMAGED,
+  'wrong-size': DAMAGED,
+  damaged: DAMAGED,
+  'unfinished-changes':
     'The archive file still has unsaved changes of another program beside it. It was left unchanged.',
-  foreign: 'The archive file does not hold archived recipes. It was left unchanged.',
+  'missing-tables': 'The archive file does not hold archived recipes. It was left unchanged.',
 };
 
 /** Shows a failure of the archive in a danger banner, with the reason when it is known. */
 export function reportArchiveFailure(message: string, error: unknown): void {
   showMessage({
     message,
-    description: error instanceof UnusableDatabaseError ? UNUSABLE[error.reason] : undefined,
+    description: error instanceof UnusableDatabaseFileError ? UNUSABLE[error.problem] : undefined,
     type: 'danger',
     icon: 'danger',
   });

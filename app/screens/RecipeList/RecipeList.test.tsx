@@ -9,7 +9,7 @@ import {
   modifyRecipeProperty,
   printRecipeFailure,
 } from '../../store';
-import { makeDevice } from '../../testing/harness';
+import { makeDevice, withUnreadableTable } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 
@@ -244,7 +244,10 @@ describe('the recipe list', () => {
 
   it('shows no banner for a failed load at start-up, then every new failure, also from above', async () => {
     // A damaged database: the recipes cannot be read.
-    const app = await startWith([['DROP TABLE Recipes']]);
+    await seedDevice(documentsDirectory, RECIPES);
+    const app = await renderApp(documentsDirectory, {
+      platform: withUnreadableTable(documentsDirectory, 'Recipes'),
+    });
     expect(app.store.getState().recipes.error).toBe('Failed to fetch recipes');
     expect(screen.getByText('Nothing to see here!')).toBeOnTheScreen();
     expect(showMessage).not.toHaveBeenCalled();

@@ -9,11 +9,13 @@ import {
   buildArchive,
   inWalMode,
   queryArchive,
+  sqliteFile,
   truncated,
   type LineKey,
 } from '../../testing/archiveFile';
 import { makeDevice } from '../../testing/harness';
-import { ArchiveDatabase, archivePathFor, UnusableDatabaseError } from '.';
+import { UnusableDatabaseFileError } from '../RecipeDatabase';
+import { ArchiveDatabase, archivePathFor } from '.';
 
 let cleanup: () => Promise<void>;
 let platform: Platform;
@@ -158,17 +160,18 @@ describe('ArchiveDatabase', () => {
 
     await archive.deleteRecipe(['42']);
 
-    const again = new ArchiveDatabase(platform.sqlite, platform.fileSystem);
-    await again.openDatabase();
-    expect((await again.fetchAllRecipes()).map((recipe) => recipe.key)).toEqual(['17', '30']);
+    expect(await queryArchive(await onDisk(), 'SELECT RecipeID FROM Recipe_Model')).toEqual([
+      [17],
+      [30],
+    ]);
   });
 
   it.each([
-    ['with no recipe table', 'foreign', () => buildArchive({ withoutRecipes: true })],
-    ['cut off in the middle', 'damaged', async () => truncated(await buildArchive(kitchen))],
+    ['with no recipe table', 'missing-tables', () => buildArchive({ withoutRecipes: true })],
+    ['cut off in the middle', 'wrong-size', async () => truncated(await buildArchive(kitchen))],
     [
       'that is not a database',
-      'damaged',
+      'not-sqlite',
       async () => new TextEncoder().encode('recipes\n'.repeat(64)),
     ],
     [
@@ -180,13 +183,13 @@ describe('ArchiveDatabase', () => {
         return bytes;
       },
     ],
-  ])('refuses a file %s and leaves it as it is', async (_, reason, make) => {
+  ])('refuses a file %s and leaves it as it is', async (_, problem, make) => {
     const bytes = await make();
     await place(bytes);
 
     const failure = archive.openDatabase();
-    await expect(failure).rejects.toBeInstanceOf(UnusableDatabaseError);
-    await expect(failure).rejects.toMatchObject({ reason });
+    await expect(failure).rejects.toBeInstanceOf(UnusableDatabaseFileError);
+    await expect(failure).rejects.toMatchObject({ problem });
 
     expect(await onDisk()).toEqual(bytes);
     await expect(archive.fetchAllRecipes()).rejects.toThrow('The archive is not open');
@@ -194,17 +197,15 @@ describe('ArchiveDatabase', () => {
   });
 
   it('refuses a file whose recipe table lacks a listed column', async () => {
-    const connection = await platform.sqlite.open(archivePath);
-    await connection.transaction(async (tx) => {
-      await tx.execute('CREATE TABLE Recipe_Model (RecipeID INTEGER PRIMARY KEY, RecipeName TEXT)');
-      await tx.execute(
+    await place(
+      await sqliteFile([
+        'CREATE TABLE Recipe_Model (RecipeID INTEGER PRIMARY KEY, RecipeName TEXT)',
         'CREATE TABLE Ingredients_Model (IngredientID INTEGER PRIMARY KEY, RecipeID INTEGER, IngredientName TEXT, QuantityUsed REAL, UsedUnit TEXT, IngredientCost REAL)',
-      );
-    });
-    await connection.close();
+      ]),
+    );
 
     await expect(archive.openDatabase()).rejects.toMatchObject({
-      reason: 'foreign',
+      problem: 'missing-tables',
       message:
         'The table Recipe_Model has no column ServingsNo, RecipeCost, CostPercent, SellingPrice, CostPerServing',
     });
@@ -213,7 +214,7 @@ describe('ArchiveDatabase', () => {
   it('refuses a file whose write-ahead log still holds changes', async () => {
     await place(inWalMode(await buildArchive(kitchen)));
     await platform.fileSystem.writeBytes(`${archivePath}-wal`, new Uint8Array(4096).fill(1));
-    await expect(archive.openDatabase()).rejects.toMatchObject({ reason: 'unfinished' });
+    await expect(archive.openDatabase()).rejects.toMatchObject({ problem: 'unfinished-changes' });
   });
 
   it('closes the connection it replaces when opened again', async () => {
@@ -222,8 +223,9 @@ describe('ArchiveDatabase', () => {
     const closes: jest.SpyInstance[] = [];
     const watched = new ArchiveDatabase(
       {
-        open: async (at) => {
-          const connection = await platform.sqlite.open(at);
+        ...platform.sqlite,
+        open: async (at, options) => {
+          const connection = await platform.sqlite.open(at, options);
           opened.push(connection);
           closes.push(jest.spyOn(connection, 'close'));
           return connection;

@@ -1,15 +1,12 @@
 import { readNumber, roundUpToCent } from '../../costing';
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { SqlConnection, Sqlite, SqlRow, SqlValue } from '../../platform/sqlite/types';
-import { databasePathFor } from '../RecipeDatabase';
 import {
-  checkContents,
-  checkHeader,
-  checkNoPendingChanges,
-  type ExpectedTables,
-} from './usableFile';
-
-export { UnusableDatabaseError, type UnusableReason } from './usableFile';
+  databasePathFor,
+  requireUsableDatabaseFile,
+  UnusableDatabaseFileError,
+} from '../RecipeDatabase';
+import { requireColumns, type ReadColumns } from './columns';
 
 /** The database an earlier generation of the application kept its recipes in. */
 export const ARCHIVE_NAME = 'Tavirel_SQLite.db3';
@@ -60,7 +57,7 @@ const LINE_COLUMNS = [
   'UsedUnit',
   'IngredientCost',
 ] as const;
-const EXPECTED: ExpectedTables = {
+const READ: ReadColumns = {
   Recipe_Model: RECIPE_COLUMNS,
   Ingredients_Model: LINE_COLUMNS,
 };
@@ -136,7 +133,7 @@ export class ArchiveDatabase {
   /**
    * Opens the archive, closing the connection it replaces. Completes with false when there is
    * no archive file (nothing is created then), with true once a usable archive is open; fails
-   * with an `UnusableDatabaseError` for a file that is not one.
+   * with an `UnusableDatabaseFileError` for a file that is not one, which is left unchanged.
    */
   openDatabase(): Promise<boolean> {
     const opened = this.opening
@@ -152,18 +149,25 @@ export class ArchiveDatabase {
     if (previous) await previous.close().catch(() => undefined);
 
     const path = this.getArchivePath();
-    // Opening by name creates a missing file, so the file is looked for first.
+    // Opening a missing file by name would make one, so the file is looked for first.
     if (!(await this.fileSystem.exists(path))) return false;
-    const bytes = await this.fileSystem.readBytes(path);
-    // An empty file is what opening by name left on a device that never had an archive.
-    if (bytes.length === 0) return false;
-    checkHeader(bytes);
-    await checkNoPendingChanges(this.fileSystem, path);
-
-    const connection = await this.sqlite.open(path);
+    let connection: SqlConnection;
+    try {
+      connection = await this.sqlite.open(path, {
+        // Header, length, integrity and tables are checked before a byte of the file is used.
+        accept: (held) =>
+          requireUsableDatabaseFile(this.sqlite, this.fileSystem, held, {
+            tables: Object.keys(READ),
+          }),
+      });
+    } catch (error) {
+      // An empty file is what opening by name left on a device that never had an archive.
+      if (error instanceof UnusableDatabaseFileError && error.problem === 'empty') return false;
+      throw error;
+    }
     try {
       await connection.execute('PRAGMA foreign_keys = ON;');
-      await checkContents(connection, EXPECTED);
+      await requireColumns(connection, path, READ);
     } catch (error) {
       await connection.close().catch(() => undefined);
       throw error;

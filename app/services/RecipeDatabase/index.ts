@@ -1,4 +1,3 @@
-import { readNumber } from '../../costing';
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { SqlConnection, Sqlite, SqlRow, SqlTransaction } from '../../platform/sqlite/types';
 import type {
@@ -8,7 +7,28 @@ import type {
   StoredRecipe,
   Unit,
 } from '../../records';
+import { requireUsableDatabaseFile } from './checkDatabaseFile';
+import {
+  checkedIds,
+  checkedRecipe,
+  ingredientId,
+  ingredientValues,
+  readIngredient,
+  readRecipe,
+  readRecipeIngredient,
+  readUnit,
+  type CheckedRecipe,
+} from './rows';
 import { CREATE_TABLES, DATABASE_NAME, INSERT_UNIT, SEED_UNITS } from './schema';
+
+export {
+  checkDatabaseFile,
+  requireUsableDatabaseFile,
+  UnusableDatabaseFileError,
+  type CheckDatabaseFileOptions,
+  type DatabaseFileCheck,
+  type DatabaseFileProblem,
+} from './checkDatabaseFile';
 
 const INSERT_LINE =
   'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
@@ -25,19 +45,37 @@ export function databasePathFor(documentsDirectory: string): string {
   return `${parent}/databases/${DATABASE_NAME}`;
 }
 
+/** The tables and the unit catalogue of a new database, all in the one transaction given. */
+async function createSchema(tx: SqlTransaction): Promise<void> {
+  for (const statement of CREATE_TABLES) await tx.execute(statement);
+  for (const unit of SEED_UNITS) {
+    await tx.execute(INSERT_UNIT, [
+      unit.ID,
+      unit.UnitName,
+      unit.UnitGroup,
+      unit.ReferenceUnit,
+      unit.ConversionRate,
+    ]);
+  }
+}
+
 async function insertLines(
   tx: SqlTransaction,
   recipeId: number,
-  recipe: RecipeWithLines,
+  recipe: CheckedRecipe,
 ): Promise<void> {
-  for (const line of recipe.Ingredients) {
-    await tx.execute(INSERT_LINE, [recipeId, line.IngredientID, line.QuantityUsed, line.UnitUsed]);
-  }
+  for (const line of recipe.lines) await tx.execute(INSERT_LINE, [recipeId, ...line]);
+}
+
+export interface OpenDatabaseOptions {
+  /** Asks the tab that holds the database to let go of it, and waits for it. */
+  takeOver?: boolean;
 }
 
 /** The application's own database: ingredients, recipes with their lines, and the units. */
 export class RecipeDatabase {
   private connection: SqlConnection | undefined;
+  private readonly handedOverListeners = new Set<() => void>();
 
   constructor(
     private readonly sqlite: Sqlite,
@@ -48,14 +86,33 @@ export class RecipeDatabase {
     return databasePathFor(this.fileSystem.documentsDirectory);
   }
 
-  async openDatabase(): Promise<void> {
+  /**
+   * Opens the database and holds it for this application alone. A missing file is first made
+   * whole (tables and unit catalogue in one go); an existing one is checked and refused, unchanged,
+   * with an `UnusableDatabaseFileError` when it is not a usable database.
+   */
+  async openDatabase(options: OpenDatabaseOptions = {}): Promise<void> {
     const previous = this.connection;
     this.connection = undefined;
     // A replaced connection finishes what was queued on it and is then let go.
     if (previous) await previous.close().catch(() => undefined);
-    const connection = await this.sqlite.open(this.getDatabasePath());
+    const connection = await this.sqlite.open(this.getDatabasePath(), {
+      create: createSchema,
+      accept: (path) => requireUsableDatabaseFile(this.sqlite, this.fileSystem, path),
+      takeOver: options.takeOver,
+    });
     this.connection = connection;
-    await connection.execute('PRAGMA foreign_keys = ON;');
+    connection.onHandedOver(() => {
+      if (this.connection === connection) this.connection = undefined;
+      for (const listener of this.handedOverListeners) listener();
+    });
+    try {
+      await connection.execute('PRAGMA foreign_keys = ON;');
+    } catch (error) {
+      this.connection = undefined;
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
   }
 
   async closeDatabase(): Promise<void> {
@@ -64,112 +121,120 @@ export class RecipeDatabase {
     await connection.close();
   }
 
-  async initDatabase(): Promise<void> {
-    const connection = this.open();
-    await connection.transaction(async (tx) => {
-      for (const statement of CREATE_TABLES) await tx.execute(statement);
-    });
-    await connection.transaction(async (tx) => {
-      for (const unit of SEED_UNITS) {
-        await tx.execute(INSERT_UNIT, [
-          unit.ID,
-          unit.UnitName,
-          unit.UnitGroup,
-          unit.ReferenceUnit,
-          unit.ConversionRate,
-        ]);
+  /**
+   * Keeps the database file (with any journal beside it) under a new name with the date, beside
+   * where it was, so that the next `openDatabase` starts with a new, empty database. Nothing is
+   * deleted. Completes with the new path.
+   */
+  async setAsideDatabaseFile(now: Date = new Date()): Promise<string> {
+    if (this.connection) throw new Error('The database is open');
+    const path = this.getDatabasePath();
+    const stamp = now.toISOString().slice(0, 19).replace(/:/g, '-');
+    const base = path.replace(/\.db$/, `-refused-${stamp}`);
+    let target = `${base}.db`;
+    for (let n = 2; await this.fileSystem.exists(target); n += 1) target = `${base}-${n}.db`;
+    // The main file last: while it is still in place, the journals still belong to it.
+    for (const suffix of ['-journal', '-wal', '-shm', '']) {
+      if (await this.fileSystem.exists(path + suffix)) {
+        await this.fileSystem.move(path + suffix, target + suffix);
       }
-    });
+    }
+    return target;
   }
 
-  fetchAllUnits(): Promise<Unit[]> {
-    return this.select<Unit>('SELECT * FROM Units');
+  /**
+   * Calls `listener` whenever the open database was handed over to another tab that asked for
+   * it; the database is closed by then. Returns the unsubscribe.
+   */
+  onHandedOver(listener: () => void): () => void {
+    this.handedOverListeners.add(listener);
+    return () => this.handedOverListeners.delete(listener);
   }
 
-  fetchAllRecipes(): Promise<StoredRecipe[]> {
-    return this.select<StoredRecipe>('SELECT * FROM Recipes');
+  /**
+   * Creates whatever of the tables and the unit catalogue is missing, in one transaction. A new
+   * database is already made whole by `openDatabase`; this changes nothing on one.
+   */
+  async initDatabase(): Promise<void> {
+    await this.open().transaction(createSchema);
   }
 
-  fetchAllRecipesIngredients(): Promise<RecipeIngredient[]> {
-    return this.select<RecipeIngredient>('SELECT * FROM RecipeIngredients');
+  async fetchAllUnits(): Promise<Unit[]> {
+    return (await this.select('SELECT * FROM Units')).map(readUnit);
+  }
+
+  async fetchAllRecipes(): Promise<StoredRecipe[]> {
+    return (await this.select('SELECT * FROM Recipes')).map(readRecipe);
+  }
+
+  async fetchAllRecipesIngredients(): Promise<RecipeIngredient[]> {
+    return (await this.select('SELECT * FROM RecipeIngredients')).map(readRecipeIngredient);
   }
 
   async fetchAllIngredients(): Promise<Ingredient[]> {
-    const rows = await this.select<SqlRow>('SELECT * FROM Ingredients');
-    return rows.map((row) => {
-      const stored = row.YieldPercentage;
-      const text = stored === null || stored === undefined ? '' : String(stored);
-      return { ...row, YieldPercentage: readNumber(text) } as unknown as Ingredient;
-    });
+    return (await this.select('SELECT * FROM Ingredients')).map(readIngredient);
   }
 
   async createIngredient(ingredient: Omit<Ingredient, 'ID'>): Promise<number> {
+    const values = ingredientValues(ingredient);
     return this.open().transaction(async (tx) => {
       const result = await tx.execute(
         'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
-        [
-          ingredient.Name,
-          ingredient.Cost,
-          ingredient.Quantity,
-          ingredient.StandardUnit,
-          ingredient.YieldPercentage,
-        ],
+        values,
       );
       return requireInsertId(result.insertId);
     });
   }
 
   async updateIngredient(ingredient: Ingredient): Promise<void> {
+    const values = [...ingredientValues(ingredient), ingredientId(ingredient)];
     await this.open().transaction((tx) =>
       tx.execute(
         'UPDATE Ingredients SET Name = ?, Cost = ?, Quantity = ? , StandardUnit = ?, YieldPercentage = ? WHERE ID = ?',
-        [
-          ingredient.Name,
-          ingredient.Cost,
-          ingredient.Quantity,
-          ingredient.StandardUnit,
-          ingredient.YieldPercentage,
-          ingredient.ID,
-        ],
+        values,
       ),
     );
   }
 
   async deleteIngredients(ids: readonly number[]): Promise<void> {
+    const checked = checkedIds(ids);
     await this.open().transaction((tx) =>
-      tx.execute(`DELETE FROM Ingredients WHERE ID IN (${placeholders(ids.length)})`, ids),
+      tx.execute(`DELETE FROM Ingredients WHERE ID IN (${placeholders(checked.length)})`, checked),
     );
   }
 
   async createRecipe(recipe: RecipeWithLines): Promise<number> {
+    const checked = checkedRecipe(recipe);
     return this.open().transaction(async (tx) => {
       const result = await tx.execute('INSERT INTO Recipes (Name, Yield) VALUES (?,?)', [
-        recipe.Name,
-        recipe.Yield,
+        checked.Name,
+        checked.Yield,
       ]);
       const recipeId = requireInsertId(result.insertId);
-      await insertLines(tx, recipeId, recipe);
+      await insertLines(tx, recipeId, checked);
       return recipeId;
     });
   }
 
   async updateRecipe(recipe: RecipeWithLines): Promise<void> {
-    const recipeId = recipe.ID;
+    const checked = checkedRecipe(recipe);
+    const recipeId = checked.ID;
     if (recipeId === null) throw new Error('A recipe must be stored before it can be updated');
     await this.open().transaction(async (tx) => {
       await tx.execute('DELETE FROM Recipes WHERE ID = ?', [recipeId]);
       await tx.execute('INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [
         recipeId,
-        recipe.Name,
-        recipe.Yield,
+        checked.Name,
+        checked.Yield,
       ]);
-      await insertLines(tx, recipeId, recipe);
+      await insertLines(tx, recipeId, checked);
     });
   }
 
   async deleteRecipes(ids: readonly number[]): Promise<void> {
+    const checked = checkedIds(ids);
     await this.open().transaction((tx) =>
-      tx.execute(`DELETE FROM Recipes WHERE ID IN (${placeholders(ids.length)})`, ids),
+      tx.execute(`DELETE FROM Recipes WHERE ID IN (${placeholders(checked.length)})`, checked),
     );
   }
 
@@ -178,9 +243,8 @@ export class RecipeDatabase {
     return this.connection;
   }
 
-  private async select<T>(sql: string): Promise<T[]> {
-    const result = await this.open().transaction((tx) => tx.execute(sql));
-    return result.rows as unknown as T[];
+  private async select(sql: string): Promise<SqlRow[]> {
+    return (await this.open().transaction((tx) => tx.execute(sql))).rows;
   }
 }
 

@@ -2,6 +2,9 @@ import type { Unit } from '../../records';
 
 export const DATABASE_NAME = 'Tavirel_DB.db';
 
+/** The tables a file must hold to be taken as the recipe database. */
+export const TABLE_NAMES = ['Recipes', 'RecipeIngredients', 'Ingredients', 'Units'] as const;
+
 // The statements below are the file's stored structure: other builds and backups of the same
 // file rely on them, so they are kept exactly as they are.
 export const CREATE_TABLES = [

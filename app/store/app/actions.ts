@@ -11,10 +11,20 @@ export const RESTORE_SUCCESS = 'RESTORE_SUCCESS';
 export const RESTORE_FAILURE = 'RESTORE_FAILURE';
 export const DRIVE_BACKUP = 'DRIVE_BACKUP';
 export const DRIVE_BACKUP_SUCCESS = 'DRIVE_BACKUP_SUCCESS';
+export const START_WITH_EMPTY_DATABASE = 'START_WITH_EMPTY_DATABASE';
+export const USE_DATABASE_HERE = 'USE_DATABASE_HERE';
+export const DATABASE_HANDED_OVER = 'DATABASE_HANDED_OVER';
+
+/**
+ * Why a start failed, where the start-up screen offers more than trying again: the database file
+ * was refused (it can be set aside for an empty one), or another tab holds the database.
+ */
+export type StartFailureCause = 'file-refused' | 'open-elsewhere';
 
 export const initApp = () => ({ type: INIT_APP }) as const;
 export const initAppSuccess = () => ({ type: INIT_APP_SUCCESS }) as const;
-export const initAppFailure = (error: Failure) => ({ type: INIT_APP_FAILURE, error }) as const;
+export const initAppFailure = (error: Failure, cause?: StartFailureCause) =>
+  ({ type: INIT_APP_FAILURE, error, cause }) as const;
 export const takeBackup = () => ({ type: BACKUP }) as const;
 export const backupSuccess = () => ({ type: BACKUP_SUCCESS }) as const;
 export const backupFailure = (error: Failure) => ({ type: BACKUP_FAILURE, error }) as const;
@@ -23,6 +33,12 @@ export const restoreSuccess = () => ({ type: RESTORE_SUCCESS }) as const;
 export const restoreFailure = (error: Failure) => ({ type: RESTORE_FAILURE, error }) as const;
 export const markDriveBackupDone = () => ({ type: DRIVE_BACKUP }) as const;
 export const driveBackupSuccess = () => ({ type: DRIVE_BACKUP_SUCCESS }) as const;
+/** Keeps the refused database file under a new name and starts with a new, empty database. */
+export const startWithEmptyDatabase = () => ({ type: START_WITH_EMPTY_DATABASE }) as const;
+/** Asks the tab that holds the database to let go of it, and starts over it here. */
+export const useDatabaseHere = () => ({ type: USE_DATABASE_HERE }) as const;
+/** This tab let go of the database because another tab asked for it. */
+export const databaseHandedOver = () => ({ type: DATABASE_HANDED_OVER }) as const;
 
 export type AppSliceAction = ReturnType<
   | typeof initApp
@@ -36,4 +52,7 @@ export type AppSliceAction = ReturnType<
   | typeof restoreFailure
   | typeof markDriveBackupDone
   | typeof driveBackupSuccess
+  | typeof startWithEmptyDatabase
+  | typeof useDatabaseHere
+  | typeof databaseHandedOver
 >;

@@ -1,4 +1,4 @@
-import { mkdir, readFile, writeFile } from 'fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'fs/promises';
 import * as path from 'path';
 import initSqlJs from 'sql.js';
 
@@ -91,19 +91,21 @@ describe('start-up', () => {
     });
   });
 
-  it('goes on when one table cannot be read, reporting it in its own slice', async () => {
+  it('refuses, unchanged, a file that lacks one of the tables, naming it', async () => {
     await startApp(documentsDirectory);
     const SQL = await initSqlJs();
     const file = new SQL.Database(await readFile(databasePath()));
     file.exec('DROP TABLE Recipes');
-    await writeFile(databasePath(), file.export());
+    const bytes = file.export();
+    await writeFile(databasePath(), bytes);
 
     const { store } = await startApp(documentsDirectory);
-    const state = store.getState();
-    expect(state.app.isAppInitialized).toBe(true);
-    expect(state.recipes.error).toBe('Failed to fetch recipes');
-    expect(state.recipes.allRecipes).toEqual([]);
-    expect(state.units.allUnits).toHaveLength(17);
+    expect(store.getState().app).toMatchObject({
+      isAppInitialized: false,
+      error: 'The file Tavirel_DB.db is not a Tavirel database: it has no Recipes table.',
+      startUp: { phase: 'failed', fileRefused: true },
+    });
+    expect(new Uint8Array(await readFile(databasePath()))).toEqual(bytes);
   });
 
   it('stays on the busy state with the reason when the database cannot be opened', async () => {
@@ -114,32 +116,17 @@ describe('start-up', () => {
     expect(store.getState().app.error).toMatch(/not a database|malformed/);
   });
 
-  it('removes a database it could not finish creating, so the next start creates it again', async () => {
-    const platform = createNodePlatform({ documentsDirectory });
-    let failOnce = true;
-    const failing: Platform = {
-      ...platform,
-      sqlite: {
-        async open(file) {
-          const connection = await platform.sqlite.open(file);
-          return {
-            ...connection,
-            transaction(work) {
-              if (failOnce) {
-                failOnce = false;
-                return Promise.reject(new Error('disk I/O error'));
-              }
-              return connection.transaction(work);
-            },
-          };
-        },
-      },
-    };
+  it('leaves no database behind when its creation fails, so the next start creates it whole', async () => {
+    const failing = createNodePlatform({
+      documentsDirectory,
+      fileSystem: (disk) => ({ ...disk, move: () => Promise.reject(new Error('disk I/O error')) }),
+    });
     const first = await startApp(documentsDirectory, failing);
     expect(first.store.getState().app).toMatchObject({
       isAppInitialized: false,
       error: 'disk I/O error',
     });
+    expect(await readdir(path.dirname(databasePath()))).toEqual([]);
 
     const second = await startApp(documentsDirectory);
     expect(second.store.getState().app.isAppInitialized).toBe(true);

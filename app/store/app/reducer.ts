@@ -4,13 +4,25 @@ import {
   BACKUP,
   BACKUP_FAILURE,
   BACKUP_SUCCESS,
+  DATABASE_HANDED_OVER,
   DRIVE_BACKUP_SUCCESS,
+  INIT_APP,
   INIT_APP_FAILURE,
   INIT_APP_SUCCESS,
   RESTORE,
   RESTORE_FAILURE,
   RESTORE_SUCCESS,
+  START_WITH_EMPTY_DATABASE,
+  USE_DATABASE_HERE,
 } from './actions';
+
+/** Where the start-up stands, for the start-up screen. */
+export type StartUp =
+  | { phase: 'starting' }
+  | { phase: 'ready' }
+  | { phase: 'failed'; message: string; fileRefused: boolean }
+  /** Another tab holds the database. */
+  | { phase: 'elsewhere' };
 
 export interface AppState {
   isAppInitialized: boolean;
@@ -18,6 +30,7 @@ export interface AppState {
   error: string | null;
   success: string | null;
   isBackupUnderway: boolean;
+  startUp: StartUp;
 }
 
 export const initialAppState: AppState = {
@@ -26,14 +39,33 @@ export const initialAppState: AppState = {
   error: null,
   success: null,
   isBackupUnderway: false,
+  startUp: { phase: 'starting' },
 };
 
 export function appReducer(state: AppState = initialAppState, action: AppAction): AppState {
   switch (action.type) {
+    case INIT_APP:
+    case START_WITH_EMPTY_DATABASE:
+    case USE_DATABASE_HERE:
+      return state.startUp.phase === 'ready' ? state : { ...state, startUp: { phase: 'starting' } };
     case INIT_APP_SUCCESS:
-      return { ...state, isAppInitialized: true };
-    case INIT_APP_FAILURE:
-      return { ...state, error: repeatMarked(state.error, action.error.message) };
+      return { ...state, isAppInitialized: true, startUp: { phase: 'ready' } };
+    case INIT_APP_FAILURE: {
+      const error = repeatMarked(state.error, action.error.message);
+      // A failed re-run over a restored file leaves the application on its screens.
+      if (state.startUp.phase === 'ready') return { ...state, error };
+      const startUp: StartUp =
+        action.cause === 'open-elsewhere'
+          ? { phase: 'elsewhere' }
+          : {
+              phase: 'failed',
+              message: action.error.message,
+              fileRefused: action.cause === 'file-refused',
+            };
+      return { ...state, error, startUp };
+    }
+    case DATABASE_HANDED_OVER:
+      return { ...state, startUp: { phase: 'elsewhere' } };
     case BACKUP:
     case RESTORE:
       return { ...state, isBackupUnderway: true };

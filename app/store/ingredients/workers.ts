@@ -1,8 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
+import { call, put, select } from 'typed-redux-saga';
 
-import type { Ingredient } from '../../records';
-import type { Services } from '../../services';
 import { getServices } from '../context';
 import { toFailure } from '../messages';
 import { addRecipeIngredient } from '../recipes/actions';
@@ -20,30 +17,27 @@ import {
   updateIngredientSuccess,
 } from './actions';
 
-export function* fetchIngredientsWorker(): SagaIterator {
-  const { recipeDatabase }: Services = yield getServices();
+export function* fetchIngredientsWorker() {
+  const { recipeDatabase } = yield* getServices();
   try {
-    const ingredients: Ingredient[] = yield call([
-      recipeDatabase,
-      recipeDatabase.fetchAllIngredients,
-    ]);
-    yield put(fetchIngredientsSuccess(ingredients));
+    const ingredients = yield* call([recipeDatabase, recipeDatabase.fetchAllIngredients]);
+    yield* put(fetchIngredientsSuccess(ingredients));
   } catch (error) {
-    yield put(fetchIngredientsFailure(toFailure(error)));
+    yield* put(fetchIngredientsFailure(toFailure(error)));
   }
 }
 
 export function* addNewIngredientWorker({
   ingredient,
   quickMode,
-}: ReturnType<typeof addNewIngredient>): SagaIterator {
-  const { recipeDatabase }: Services = yield getServices();
+}: ReturnType<typeof addNewIngredient>) {
+  const { recipeDatabase } = yield* getServices();
   try {
-    const id: number = yield call([recipeDatabase, recipeDatabase.createIngredient], ingredient);
-    yield put(addNewIngredientSuccess({ ...ingredient, ID: id }));
+    const id = yield* call([recipeDatabase, recipeDatabase.createIngredient], ingredient);
+    yield* put(addNewIngredientSuccess({ ...ingredient, ID: id }));
     if (quickMode) {
       // Sent after the success, so the new line's ingredient is already in the inventory.
-      yield put(
+      yield* put(
         addRecipeIngredient({
           IngredientID: id,
           QuantityUsed: ingredient.QuantityUsed ?? 0,
@@ -52,31 +46,27 @@ export function* addNewIngredientWorker({
       );
     }
   } catch (error) {
-    yield put(addNewIngredientFailure(toFailure(error)));
+    yield* put(addNewIngredientFailure(toFailure(error)));
   }
 }
 
-export function* updateIngredientWorker({
-  ingredient,
-}: ReturnType<typeof updateIngredient>): SagaIterator {
-  const { recipeDatabase }: Services = yield getServices();
+export function* updateIngredientWorker({ ingredient }: ReturnType<typeof updateIngredient>) {
+  const { recipeDatabase } = yield* getServices();
   try {
-    yield call([recipeDatabase, recipeDatabase.updateIngredient], ingredient);
-    yield put(updateIngredientSuccess({ ...ingredient }));
+    yield* call([recipeDatabase, recipeDatabase.updateIngredient], ingredient);
+    yield* put(updateIngredientSuccess({ ...ingredient }));
   } catch (error) {
-    yield put(updateIngredientFailure(toFailure(error)));
+    yield* put(updateIngredientFailure(toFailure(error)));
   }
 }
 
-export function* deleteSelectedIngredientsWorker(): SagaIterator {
-  const { recipeDatabase }: Services = yield getServices();
-  const selected: number[] = yield select(
-    (state: RootState) => state.ingredients.selectedIngredients,
-  );
+export function* deleteSelectedIngredientsWorker() {
+  const { recipeDatabase } = yield* getServices();
+  const selected = yield* select((state: RootState) => state.ingredients.selectedIngredients);
   try {
-    yield call([recipeDatabase, recipeDatabase.deleteIngredients], selected);
-    yield put(deleteIngredientsSuccess());
+    yield* call([recipeDatabase, recipeDatabase.deleteIngredients], selected);
+    yield* put(deleteIngredientsSuccess());
   } catch (error) {
-    yield put(deleteIngredientsFailure(toFailure(error)));
+    yield* put(deleteIngredientsFailure(toFailure(error)));
   }
 }

@@ -17,9 +17,12 @@ export const SET_FCP_FLAG_FAILURE = 'SET_FCP_FLAG_FAILURE';
 export const GET_PREFS_SUCCESS = 'GET_PREFS_SUCCESS';
 export const GET_PREFS_FAILURE = 'GET_PREFS_FAILURE';
 
-/** The stored preference texts as read at start; a key never written reads as null. */
+/**
+ * The stored preference texts as read at start; a key never written (or unreadable) reads as
+ * null, and so does a currency that is not a readable one.
+ */
 export interface StoredPreferences {
-  currency: Currency;
+  currency: Currency | null;
   costPercentageFlag: string | null;
   yieldFlag: string | null;
   foodCostPercentage: string | null;

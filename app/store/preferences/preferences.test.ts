@@ -49,7 +49,7 @@ describe('preferences', () => {
     expect(next.store.getState().preferences.costPercentage).toBe(value);
   });
 
-  it('reads a flag as set only when it is exactly "true", and a missing percentage as 0', async () => {
+  it('reads a flag as set only when it is exactly "true", and a missing percentage as the default', async () => {
     await app.platform.keyValue.setItem('@yieldFlag', 'True');
     await app.platform.keyValue.setItem('@costPercentFlag', 'true');
     const next = await startApp(documentsDirectory, {
@@ -65,14 +65,15 @@ describe('preferences', () => {
     expect(next.store.getState().preferences).toMatchObject({
       yieldFlag: false,
       costPercentageFlag: true,
-      costPercentage: 0,
+      costPercentage: 32,
     });
   });
 
-  it.each([['not json {'], ['42'], [null]])(
-    'keeps every default when the saved currency is %j',
+  it.each([['not json {'], ['42'], ['{"symbol":"€"}'], [null]])(
+    'keeps the default currency, and still loads the others, when the saved currency is %j',
     async (currency) => {
       await app.platform.keyValue.setItem('@yieldFlag', 'true');
+      await app.platform.keyValue.setItem('@foodCostPercentage', '27.5');
       const platform = {
         ...app.platform,
         keyValue: {
@@ -84,13 +85,37 @@ describe('preferences', () => {
         },
       };
       const next = await startApp(documentsDirectory, platform);
-      const { error, ...values } = next.store.getState().preferences;
-      const { error: _none, ...defaults } = initialPreferencesState;
-      expect(values).toEqual(defaults);
-      expect(error).toEqual(expect.any(String));
+      expect(next.store.getState().preferences).toEqual({
+        ...initialPreferencesState,
+        yieldFlag: true,
+        costPercentage: 27.5,
+        error: expect.any(String),
+      });
       expect(next.store.getState().app.isAppInitialized).toBe(true);
     },
   );
+
+  it('reads each key on its own when they cannot be read together, one bad key costing no other', async () => {
+    await app.platform.keyValue.setItem('@currency', JSON.stringify({ symbol: '€', code: 'EUR' }));
+    await app.platform.keyValue.setItem('@costPercentFlag', 'true');
+    const next = await startApp(documentsDirectory, {
+      ...app.platform,
+      keyValue: {
+        ...app.platform.keyValue,
+        multiGet: () => Promise.reject(new Error('storage busy')),
+        getItem: (key) =>
+          key === '@foodCostPercentage'
+            ? Promise.reject(new Error('unreadable'))
+            : app.platform.keyValue.getItem(key),
+      },
+    });
+    expect(next.store.getState().preferences).toEqual({
+      ...initialPreferencesState,
+      currencySymbol: '€',
+      currencyCode: 'EUR',
+      costPercentageFlag: true,
+    });
+  });
 
   it('leaves the slice unchanged when a write fails', async () => {
     const failing = await startApp(documentsDirectory, {

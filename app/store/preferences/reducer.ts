@@ -48,14 +48,21 @@ export function preferencesReducer(
     case SET_YIELD_FLAG_SUCCESS:
       return { ...state, yieldFlag: action.yieldFlag === 'true' };
     case GET_PREFS_SUCCESS: {
+      // Each preference on its own: one that was not read keeps the value held.
       const { prefs } = action;
       return {
         ...state,
-        currencySymbol: prefs.currency.symbol,
-        currencyCode: prefs.currency.code,
-        yieldFlag: prefs.yieldFlag === 'true',
-        costPercentageFlag: prefs.costPercentageFlag === 'true',
-        costPercentage: readNumber(prefs.foodCostPercentage ?? ''),
+        currencySymbol: prefs.currency?.symbol ?? state.currencySymbol,
+        currencyCode: prefs.currency?.code ?? state.currencyCode,
+        yieldFlag: prefs.yieldFlag === null ? state.yieldFlag : prefs.yieldFlag === 'true',
+        costPercentageFlag:
+          prefs.costPercentageFlag === null
+            ? state.costPercentageFlag
+            : prefs.costPercentageFlag === 'true',
+        costPercentage:
+          prefs.foodCostPercentage === null
+            ? state.costPercentage
+            : readNumber(prefs.foodCostPercentage),
       };
     }
     case GET_PREFS_FAILURE:

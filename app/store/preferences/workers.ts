@@ -1,9 +1,7 @@
-import { call, put, select } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
+import { call, put, select } from 'typed-redux-saga';
 
 import { formatNumber } from '../../costing';
 import type { Currency } from '../../records';
-import type { Services } from '../../services';
 import { getServices } from '../context';
 import { toFailure } from '../messages';
 import type { RootState } from '../state';
@@ -29,104 +27,137 @@ import {
   FOOD_COST_PERCENTAGE_KEY,
   YIELD_FLAG_KEY,
 } from './keys';
-import type { PreferencesState } from './reducer';
 
 /** The stored text of a percentage: its shortest decimal form, or "NaN" for a non-number. */
 function percentageText(value: number): string {
   return Number.isFinite(value) ? formatNumber(value) : String(value);
 }
 
-function* write(key: string, value: string): SagaIterator {
-  const { keyValue }: Services = yield getServices();
-  yield call([keyValue, keyValue.setItem], key, value);
+/** A payload of the wrong kind is refused before anything is written. */
+function required<T>(value: unknown, isKind: (value: unknown) => value is T, what: string): T {
+  if (!isKind(value)) throw new Error(`The ${what} is not readable.`);
+  return value;
 }
 
-export function* setCurrencyWorker({ currency }: ReturnType<typeof setCurrency>): SagaIterator {
-  const copy: Currency = { symbol: currency.symbol, code: currency.code };
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isNumber = (value: unknown): value is number => typeof value === 'number';
+const isCurrency = (value: unknown): value is Currency =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Currency).symbol === 'string' &&
+  typeof (value as Currency).code === 'string';
+
+function* write(key: string, value: string) {
+  const { keyValue } = yield* getServices();
+  yield* call([keyValue, keyValue.setItem], key, value);
+}
+
+export function* setCurrencyWorker(action: ReturnType<typeof setCurrency>) {
   try {
-    yield call(write, CURRENCY_KEY, JSON.stringify(copy));
-    yield put(setCurrencySuccess(copy));
+    const currency = required(action.currency, isCurrency, 'currency');
+    const copy: Currency = { symbol: currency.symbol, code: currency.code };
+    yield* call(write, CURRENCY_KEY, JSON.stringify(copy));
+    yield* put(setCurrencySuccess(copy));
   } catch (error) {
-    yield put(setCurrencyFailure(toFailure(error)));
+    yield* put(setCurrencyFailure(toFailure(error)));
   }
 }
 
-export function* setYieldFlagWorker({ yieldFlag }: ReturnType<typeof setYieldFlag>): SagaIterator {
-  const text = String(yieldFlag);
+export function* setYieldFlagWorker(action: ReturnType<typeof setYieldFlag>) {
   try {
-    yield call(write, YIELD_FLAG_KEY, text);
-    yield put(setYieldFlagSuccess(text));
+    const text = String(required(action.yieldFlag, isBoolean, 'yield flag'));
+    yield* call(write, YIELD_FLAG_KEY, text);
+    yield* put(setYieldFlagSuccess(text));
   } catch (error) {
-    yield put(setYieldFlagFailure(toFailure(error)));
+    yield* put(setYieldFlagFailure(toFailure(error)));
   }
 }
 
-export function* setFoodCostPercentageWorker({
-  costPercentage,
-}: ReturnType<typeof setFoodCostPercentage>): SagaIterator {
-  const text = percentageText(costPercentage);
+export function* setFoodCostPercentageWorker(action: ReturnType<typeof setFoodCostPercentage>) {
   try {
-    yield call(write, FOOD_COST_PERCENTAGE_KEY, text);
-    yield put(setFoodCostPercentageSuccess(text));
+    const text = percentageText(required(action.costPercentage, isNumber, 'food-cost percentage'));
+    yield* call(write, FOOD_COST_PERCENTAGE_KEY, text);
+    yield* put(setFoodCostPercentageSuccess(text));
   } catch (error) {
-    yield put(setFoodCostPercentageFailure(toFailure(error)));
+    yield* put(setFoodCostPercentageFailure(toFailure(error)));
   }
 }
 
-export function* setFoodCostPercentageFlagWorker({
-  costPercentageFlag,
-}: ReturnType<typeof setFoodCostPercentageFlag>): SagaIterator {
-  const text = String(costPercentageFlag);
+export function* setFoodCostPercentageFlagWorker(
+  action: ReturnType<typeof setFoodCostPercentageFlag>,
+) {
   try {
-    yield call(write, COST_PERCENT_FLAG_KEY, text);
-    yield put(setFoodCostPercentageFlagSuccess(text));
+    const text = String(
+      required(action.costPercentageFlag, isBoolean, 'food-cost percentage flag'),
+    );
+    yield* call(write, COST_PERCENT_FLAG_KEY, text);
+    yield* put(setFoodCostPercentageFlagSuccess(text));
   } catch (error) {
-    yield put(setFoodCostPercentageFlagFailure(toFailure(error)));
+    yield* put(setFoodCostPercentageFlagFailure(toFailure(error)));
   }
 }
 
 function parseCurrency(text: string | null): Currency {
   if (text === null) throw new Error('No currency has been saved');
   const parsed: unknown = JSON.parse(text);
-  if (
-    typeof parsed !== 'object' ||
-    parsed === null ||
-    typeof (parsed as Currency).symbol !== 'string' ||
-    typeof (parsed as Currency).code !== 'string'
-  ) {
-    throw new Error('The saved currency is not readable');
-  }
-  return { symbol: (parsed as Currency).symbol, code: (parsed as Currency).code };
+  const currency = required(parsed, isCurrency, 'saved currency');
+  return { symbol: currency.symbol, code: currency.code };
 }
 
-export function* loadPreferencesWorker(): SagaIterator {
-  const { keyValue }: Services = yield getServices();
+const KEYS = [CURRENCY_KEY, COST_PERCENT_FLAG_KEY, YIELD_FLAG_KEY, FOOD_COST_PERCENTAGE_KEY];
+
+/**
+ * The stored texts of the four keys, in one request; when that fails, each key on its own, so
+ * that one unreadable key reads as never written and costs none of the others.
+ */
+function* readKeys() {
+  const { keyValue } = yield* getServices();
   try {
-    const pairs: readonly (readonly [string, string | null])[] = yield call(
-      [keyValue, keyValue.multiGet],
-      [CURRENCY_KEY, COST_PERCENT_FLAG_KEY, YIELD_FLAG_KEY, FOOD_COST_PERCENTAGE_KEY],
-    );
-    const [currency, costPercentageFlag, yieldFlag, foodCostPercentage] = pairs.map(
-      ([, value]) => value,
-    );
-    yield put(
-      getPrefsSuccess({
-        currency: parseCurrency(currency ?? null),
-        costPercentageFlag: costPercentageFlag ?? null,
-        yieldFlag: yieldFlag ?? null,
-        foodCostPercentage: foodCostPercentage ?? null,
-      }),
-    );
+    const pairs = yield* call([keyValue, keyValue.multiGet], KEYS);
+    const found = new Map(pairs);
+    return KEYS.map((key) => found.get(key) ?? null);
   } catch (error) {
-    yield put(getPrefsFailure(toFailure(error)));
+    console.warn('The preferences could not be read in one request:', error);
+  }
+  const texts: (string | null)[] = [];
+  for (const key of KEYS) {
+    try {
+      texts.push(yield* call([keyValue, keyValue.getItem], key));
+    } catch (error) {
+      console.warn(`The preference ${key} could not be read:`, error);
+      texts.push(null);
+    }
+  }
+  return texts;
+}
+
+/**
+ * Loads each preference on its own: a key that is missing or unreadable keeps the value the slice
+ * holds (its default on a start), and the others still load. An unreadable currency is also
+ * reported as the load's failure.
+ */
+export function* loadPreferencesWorker() {
+  try {
+    const [currencyText, costPercentageFlag, yieldFlag, foodCostPercentage] = yield* call(readKeys);
+    let currency: Currency | null = null;
+    let currencyFailure: unknown;
+    try {
+      currency = parseCurrency(currencyText);
+    } catch (error) {
+      currencyFailure = error;
+    }
+    yield* put(getPrefsSuccess({ currency, costPercentageFlag, yieldFlag, foodCostPercentage }));
+    if (currencyFailure !== undefined) yield* put(getPrefsFailure(toFailure(currencyFailure)));
+  } catch (error) {
+    yield* put(getPrefsFailure(toFailure(error)));
   }
 }
 
 /** On the first start, persists the defaults the slice already holds. Does not wait for the writes. */
-export function* writeDefaultPreferencesWorker(): SagaIterator {
-  const prefs: PreferencesState = yield select((state: RootState) => state.preferences);
-  yield put(setCurrency({ symbol: prefs.currencySymbol, code: prefs.currencyCode }));
-  yield put(setYieldFlag(prefs.yieldFlag));
-  yield put(setFoodCostPercentage(prefs.costPercentage));
-  yield put(setFoodCostPercentageFlag(prefs.costPercentageFlag));
+export function* writeDefaultPreferencesWorker() {
+  const prefs = yield* select((state: RootState) => state.preferences);
+  yield* put(setCurrency({ symbol: prefs.currencySymbol, code: prefs.currencyCode }));
+  yield* put(setYieldFlag(prefs.yieldFlag));
+  yield* put(setFoodCostPercentage(prefs.costPercentage));
+  yield* put(setFoodCostPercentageFlag(prefs.costPercentageFlag));
 }

@@ -1,0 +1,138 @@
+import { formatNumber, readNumber } from '../../costing';
+import type { SqlRow, SqlValue } from '../../platform/sqlite/types';
+import type {
+  Ingredient,
+  RecipeIngredient,
+  RecipeLine,
+  RecipeWithLines,
+  StoredRecipe,
+  Unit,
+} from '../../records';
+
+// Rows are read as the columns' declared kinds, whatever another program stored in them: a NULL
+// text reads as "", a number stored as text as that number (or as not-a-number), so that search,
+// sorting and pricing never meet a value of the wrong kind.
+
+function text(value: SqlValue | undefined): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A number column; `missing` is what NULL reads as. */
+function number(value: SqlValue | undefined, missing = NaN): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return readNumber(value);
+  return missing;
+}
+
+export function readUnit(row: SqlRow): Unit {
+  return {
+    ID: number(row.ID),
+    UnitName: text(row.UnitName),
+    UnitGroup: text(row.UnitGroup),
+    ReferenceUnit: text(row.ReferenceUnit),
+    ConversionRate: number(row.ConversionRate),
+  };
+}
+
+export function readRecipe(row: SqlRow): StoredRecipe {
+  return { ID: number(row.ID), Name: text(row.Name), Yield: number(row.Yield) };
+}
+
+export function readRecipeIngredient(row: SqlRow): RecipeIngredient {
+  return {
+    ID: number(row.ID),
+    RecipeID: number(row.RecipeID),
+    IngredientID: number(row.IngredientID),
+    QuantityUsed: number(row.QuantityUsed),
+    UnitUsed: text(row.UnitUsed),
+  };
+}
+
+export function readIngredient(row: SqlRow): Ingredient {
+  return {
+    ID: number(row.ID),
+    Name: text(row.Name),
+    Cost: number(row.Cost),
+    Quantity: number(row.Quantity),
+    StandardUnit: text(row.StandardUnit),
+    // Stored as text; an empty or missing one reads as 0.
+    YieldPercentage: number(row.YieldPercentage, 0),
+  };
+}
+
+// What is written is checked first, so that every value reads back as it went in: SQLite would
+// store NaN as NULL and turn ±Infinity in a text column into "Inf", and a line without an
+// ingredient could never be priced again.
+
+function requireText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new Error(`The ${what} is not a text.`);
+  return value;
+}
+
+function requireFinite(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new Error(`The ${what} is not a finite number.`);
+  }
+  return value;
+}
+
+function requireId(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new Error(`The ${what} is missing.`);
+  }
+  return value;
+}
+
+function requireRecord(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) throw new Error(`The ${what} is missing.`);
+  return value as Record<string, unknown>;
+}
+
+/** The five stored columns of an ingredient, in statement order. */
+export function ingredientValues(value: unknown): SqlValue[] {
+  const ingredient = requireRecord(value, 'ingredient');
+  return [
+    requireText(ingredient.Name, "ingredient's name"),
+    requireFinite(ingredient.Cost, "ingredient's cost"),
+    requireFinite(ingredient.Quantity, "ingredient's quantity"),
+    requireText(ingredient.StandardUnit, "ingredient's unit"),
+    // The column is text: written as the shortest decimal, never in exponent form.
+    formatNumber(requireFinite(ingredient.YieldPercentage, "ingredient's yield percentage")),
+  ];
+}
+
+export function ingredientId(value: unknown): number {
+  return requireId(requireRecord(value, 'ingredient').ID, "ingredient's ID");
+}
+
+export interface CheckedRecipe {
+  ID: number | null;
+  Name: string;
+  Yield: number;
+  lines: [IngredientID: number, QuantityUsed: number, UnitUsed: string][];
+}
+
+export function checkedRecipe(value: unknown): CheckedRecipe {
+  const recipe = requireRecord(value, 'recipe') as Partial<RecipeWithLines>;
+  const lines: unknown = recipe.Ingredients;
+  if (!Array.isArray(lines)) throw new Error("The recipe's ingredients are missing.");
+  return {
+    ID: recipe.ID === null || recipe.ID === undefined ? null : requireId(recipe.ID, "recipe's ID"),
+    Name: requireText(recipe.Name, "recipe's name"),
+    Yield: requireFinite(recipe.Yield, "recipe's yield"),
+    lines: lines.map((item: unknown) => {
+      const line = requireRecord(item, 'recipe line') as Partial<RecipeLine>;
+      return [
+        requireId(line.IngredientID, "recipe line's ingredient"),
+        requireFinite(line.QuantityUsed, "recipe line's quantity"),
+        requireText(line.UnitUsed, "recipe line's unit"),
+      ];
+    }),
+  };
+}
+
+export function checkedIds(value: unknown): number[] {
+  if (!Array.isArray(value)) throw new Error('The list of IDs is missing.');
+  return value.map((id: unknown) => requireId(id, 'ID'));
+}
