@@ -6,6 +6,7 @@ import {
   archivedLine,
   archivedRecipe,
   buildArchive,
+  inWalMode,
   queryArchive,
   truncated,
 } from '../app/testing/archiveFile';
@@ -141,7 +142,11 @@ describe('archived recipes', () => {
   it('shows the food-cost figures and the current currency while they are switched on', async () => {
     const device = await devices.open();
     const { page } = device;
-    await prepare(device, await buildArchive(KITCHEN), { costPercentFlag: true, symbol: '€' });
+    // Left in write-ahead-log mode by its writer, which the browser's engine reads all the same.
+    await prepare(device, inWalMode(await buildArchive(KITCHEN)), {
+      costPercentFlag: true,
+      symbol: '€',
+    });
     await device.start();
 
     await openEntry(page, 'Archived Recipes');
