@@ -149,6 +149,28 @@ describe('the archived recipe list', () => {
     expect(rowNames()).toEqual([]);
   });
 
+  it('says so when another window holds the archive', async () => {
+    await seedDevice(documentsDirectory);
+    const other = createNodePlatform({ documentsDirectory });
+    await other.fileSystem.writeBytes(archivePath, await buildArchive(ARCHIVE));
+    const held = await other.sqlite.open(archivePath);
+    try {
+      await openArchive(undefined);
+
+      await waitFor(() =>
+        expect(showMessage).toHaveBeenCalledWith(
+          expect.objectContaining({
+            message: 'Could not read archived recipes',
+            description: 'The archive is open in another window.',
+          }),
+        ),
+      );
+      expect(rowNames()).toEqual([]);
+    } finally {
+      await held.close();
+    }
+  });
+
   it('marks by long press, and Back clears the marks before it leaves', async () => {
     const app = await openArchive(await buildArchive(ARCHIVE));
     await screen.findByRole('button', { name: 'Bread' });

@@ -1,5 +1,6 @@
 import { showMessage } from 'react-native-flash-message';
 
+import { DatabaseInUseError } from '../../platform/sqlite/errors';
 import { UnusableDatabaseFileError, type DatabaseFileProblem } from '../../services';
 
 const DAMAGED = 'The archive file is damaged. It was left unchanged.';
@@ -14,12 +15,13 @@ const UNUSABLE: Partial<Record<DatabaseFileProblem, string>> = {
   'missing-tables': 'The archive file does not hold archived recipes. It was left unchanged.',
 };
 
+function reason(error: unknown): string | undefined {
+  if (error instanceof UnusableDatabaseFileError) return UNUSABLE[error.problem];
+  if (error instanceof DatabaseInUseError) return 'The archive is open in another window.';
+  return undefined;
+}
+
 /** Shows a failure of the archive in a danger banner, with the reason when it is known. */
 export function reportArchiveFailure(message: string, error: unknown): void {
-  showMessage({
-    message,
-    description: error instanceof UnusableDatabaseFileError ? UNUSABLE[error.problem] : undefined,
-    type: 'danger',
-    icon: 'danger',
-  });
+  showMessage({ message, description: reason(error), type: 'danger', icon: 'danger' });
 }
