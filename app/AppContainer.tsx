@@ -3,19 +3,57 @@ import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { initApp, type RootState } from './store';
+import { StartUpScreen } from './screens/StartUp';
+import { initApp, startWithEmptyDatabase, takeOverDatabase, type RootState } from './store';
 
-/** Shows a busy indicator until the start-up has loaded everything, then the application. */
+/**
+ * Shows a busy indicator until the start-up has loaded everything, then the application. A
+ * start that fails says why and offers to try again (and, for a database file that was refused,
+ * to start with an empty one); while another tab holds the database it offers to use it here.
+ */
 export default function AppContainer({ children }: { children: ReactNode }) {
   const dispatch = useDispatch();
   const isAppInitialized = useSelector((state: RootState) => state.app.isAppInitialized);
+  const startUp = useSelector((state: RootState) => state.app.startUp);
 
   useEffect(() => {
     dispatch(initApp());
     SplashScreen.hideAsync().catch(() => undefined);
   }, [dispatch]);
 
-  if (!isAppInitialized) {
+  if (startUp.phase === 'elsewhere') {
+    return (
+      <StartUpScreen
+        title="Tavirel is open in another tab"
+        message="Your recipes and inventory are kept by one tab at a time, so that no change is lost."
+        actions={[{ label: 'Use it here', onPress: () => dispatch(takeOverDatabase()) }]}
+      />
+    );
+  }
+  if (startUp.phase === 'failed') {
+    const tryAgain = { label: 'Try again', onPress: () => dispatch(initApp()) };
+    return startUp.fileRefused ? (
+      <StartUpScreen
+        title="Tavirel cannot use its database file"
+        message={startUp.message}
+        note="Starting with an empty database keeps this file beside it under a new name."
+        actions={[
+          tryAgain,
+          {
+            label: 'Start with an empty database',
+            onPress: () => dispatch(startWithEmptyDatabase()),
+          },
+        ]}
+      />
+    ) : (
+      <StartUpScreen
+        title="Tavirel could not start"
+        message={startUp.message}
+        actions={[tryAgain]}
+      />
+    );
+  }
+  if (!isAppInitialized || startUp.phase === 'starting') {
     return (
       <ActivityIndicator
         size="large"

@@ -1,11 +1,11 @@
 import { all, call, fork, takeEvery } from 'typed-redux-saga';
 
 import type { AppAction } from './actions';
-import { INIT_APP, START_WITH_EMPTY_DATABASE, USE_DATABASE_HERE } from './app/actions';
+import { INIT_APP, START_WITH_EMPTY_DATABASE, TAKE_OVER_DATABASE } from './app/actions';
 import {
   initAppWorker,
   startWithEmptyDatabaseWorker,
-  useDatabaseHereWorker,
+  takeOverDatabaseWorker,
   watchDatabaseHandOver,
 } from './app/workers';
 import {
@@ -89,7 +89,7 @@ export const effectRegistry: readonly Effect[] = [
   bind(SET_FCP, setFoodCostPercentageWorker),
   bind(SET_FCP_FLAG, setFoodCostPercentageFlagWorker),
   bind(START_WITH_EMPTY_DATABASE, startWithEmptyDatabaseWorker),
-  bind(USE_DATABASE_HERE, useDatabaseHereWorker),
+  bind(TAKE_OVER_DATABASE, takeOverDatabaseWorker),
 ];
 
 /** Starts a new run of the bound worker for every dispatch of a bound type. */

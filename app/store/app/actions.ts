@@ -12,7 +12,7 @@ export const RESTORE_FAILURE = 'RESTORE_FAILURE';
 export const DRIVE_BACKUP = 'DRIVE_BACKUP';
 export const DRIVE_BACKUP_SUCCESS = 'DRIVE_BACKUP_SUCCESS';
 export const START_WITH_EMPTY_DATABASE = 'START_WITH_EMPTY_DATABASE';
-export const USE_DATABASE_HERE = 'USE_DATABASE_HERE';
+export const TAKE_OVER_DATABASE = 'TAKE_OVER_DATABASE';
 export const DATABASE_HANDED_OVER = 'DATABASE_HANDED_OVER';
 
 /**
@@ -36,7 +36,7 @@ export const driveBackupSuccess = () => ({ type: DRIVE_BACKUP_SUCCESS }) as cons
 /** Keeps the refused database file under a new name and starts with a new, empty database. */
 export const startWithEmptyDatabase = () => ({ type: START_WITH_EMPTY_DATABASE }) as const;
 /** Asks the tab that holds the database to let go of it, and starts over it here. */
-export const useDatabaseHere = () => ({ type: USE_DATABASE_HERE }) as const;
+export const takeOverDatabase = () => ({ type: TAKE_OVER_DATABASE }) as const;
 /** This tab let go of the database because another tab asked for it. */
 export const databaseHandedOver = () => ({ type: DATABASE_HANDED_OVER }) as const;
 
@@ -53,6 +53,6 @@ export type AppSliceAction = ReturnType<
   | typeof markDriveBackupDone
   | typeof driveBackupSuccess
   | typeof startWithEmptyDatabase
-  | typeof useDatabaseHere
+  | typeof takeOverDatabase
   | typeof databaseHandedOver
 >;

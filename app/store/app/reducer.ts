@@ -13,7 +13,7 @@ import {
   RESTORE_FAILURE,
   RESTORE_SUCCESS,
   START_WITH_EMPTY_DATABASE,
-  USE_DATABASE_HERE,
+  TAKE_OVER_DATABASE,
 } from './actions';
 
 /** Where the start-up stands, for the start-up screen. */
@@ -46,7 +46,7 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
   switch (action.type) {
     case INIT_APP:
     case START_WITH_EMPTY_DATABASE:
-    case USE_DATABASE_HERE:
+    case TAKE_OVER_DATABASE:
       return state.startUp.phase === 'ready' ? state : { ...state, startUp: { phase: 'starting' } };
     case INIT_APP_SUCCESS:
       return { ...state, isAppInitialized: true, startUp: { phase: 'ready' } };

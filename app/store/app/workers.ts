@@ -55,7 +55,7 @@ export function* initAppWorker() {
 }
 
 /** Moves the database here from the tab that holds it, then starts over it. */
-export function* useDatabaseHereWorker() {
+export function* takeOverDatabaseWorker() {
   yield* call(startUp, { takeOver: true });
 }
 

@@ -1,0 +1,66 @@
+import { makeDevice, settle, startApp, until, type RunningApp } from '../testing/harness';
+import { addNewIngredient, type AppAction } from '.';
+import { effectRegistry } from './effects';
+
+let app: RunningApp;
+let cleanup: () => Promise<void>;
+beforeAll(async () => {
+  let documentsDirectory: string;
+  ({ documentsDirectory, cleanup } = await makeDevice());
+  app = await startApp(documentsDirectory);
+  await settle();
+});
+afterAll(() => cleanup());
+
+const ODD_VALUES: [string, unknown][] = [
+  ['undefined', undefined],
+  ['null', null],
+  ['a number', 7],
+  ['a text', 'x'],
+  ['an empty record', {}],
+  ['a list', [1, 'x']],
+];
+
+/** Every payload field the application's own actions carry. */
+const FIELDS = [
+  'currency',
+  'yieldFlag',
+  'costPercentage',
+  'costPercentageFlag',
+  'ingredient',
+  'quickMode',
+] as const;
+
+const cases = effectRegistry.flatMap(({ type }) =>
+  ODD_VALUES.map(([label, value]) => [
+    type,
+    label,
+    { type, ...Object.fromEntries(FIELDS.map((field) => [field, value])) },
+  ]),
+) as [string, string, AppAction][];
+
+describe('the effect runner', () => {
+  it.each(cases)('keeps serving after %s with %s in every payload field', async (_, __, action) => {
+    // Each worker reports such a failure itself; none reaches the runner's last line.
+    const lastLine = jest.spyOn(console, 'error');
+    try {
+      app.store.dispatch(action);
+    } catch {
+      // A reducer may refuse the action outright; the runner must not mind either way.
+    }
+    await settle();
+    const count = app.store.getState().ingredients.allIngredients.length;
+    app.store.dispatch(
+      addNewIngredient({
+        Name: `Flour ${count}`,
+        Cost: 2,
+        Quantity: 1,
+        StandardUnit: 'kg',
+        YieldPercentage: 100,
+      }),
+    );
+    await until(app.store, (s) => s.ingredients.allIngredients.length === count + 1);
+    expect(lastLine).not.toHaveBeenCalled();
+    lastLine.mockRestore();
+  });
+});
