@@ -15,7 +15,7 @@ import {
 } from '../../testing/archiveFile';
 import { makeDevice } from '../../testing/harness';
 import { UnusableDatabaseFileError } from '../RecipeDatabase';
-import { ArchiveDatabase, archivePathFor } from '.';
+import { ARCHIVE_NAME, ArchiveDatabase, archivePathFor } from '.';
 
 let cleanup: () => Promise<void>;
 let platform: Platform;
@@ -192,6 +192,8 @@ describe('ArchiveDatabase', () => {
     await expect(failure).rejects.toMatchObject({ problem });
 
     expect(await onDisk()).toEqual(bytes);
+    // Nothing was left beside it either: no journal, no lock.
+    expect(await platform.fileSystem.list(path.dirname(archivePath))).toEqual([ARCHIVE_NAME]);
     await expect(archive.fetchAllRecipes()).rejects.toThrow('The archive is not open');
     expect(warn).toHaveBeenCalledWith('Archived recipes: the open failed', expect.any(Error));
   });
