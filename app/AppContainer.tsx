@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { StartUpScreen } from './screens/StartUp';
 import { initApp, startWithEmptyDatabase, takeOverDatabase, type RootState } from './store';
+import { palette } from './theme';
 
 /**
  * Shows a busy indicator until the start-up has loaded everything, then the application. A
@@ -57,7 +58,7 @@ export default function AppContainer({ children }: { children: ReactNode }) {
     return (
       <ActivityIndicator
         size="large"
-        color="#ff0000"
+        color={palette.$busy}
         style={styles.busy}
         accessibilityLabel="Loading"
       />

@@ -1,4 +1,7 @@
-/** The named palette. Styles refer to these names, never to colour literals. */
+/**
+ * The named palette. Styles refer to these names, never to colour literals. The first nine are
+ * the application's theme; the others belong to single parts (icons, links, the drawer).
+ */
 export const palette = {
   $primaryWhite: '#ffffff',
   $primaryRed: '#f44233',
@@ -9,6 +12,19 @@ export const palette = {
   $border: '#E2E2E2',
   $inputText: '#797979',
   $lightGray: '#F0F0F0',
+  /** The icons' own grey, where a screen does not tint them. */
+  $iconGray: '#626262',
+  /** The check at the right end of a marked row. */
+  $checkGreen: '#267606',
+  /** The reminder disc of the menu icon, and the figure on it. */
+  $reminderAmber: '#f4bd31',
+  $reminderText: '#000000',
+  $link: '#0000EE',
+  /** The busy indicator shown while the application starts. */
+  $busy: '#ff0000',
+  /** The drawer's own greys: its panel and its entries not shown. */
+  $drawerBackground: '#f5f5f5',
+  $drawerInactive: '#666666',
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -228,4 +228,36 @@ describe('ingredient editor', () => {
     expect(await storedIngredients(device, 0)).toEqual([]);
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['the header Back', (page) => page.getByRole('button', { name: 'Back', exact: true }).click()],
+    ['Escape, typed in the name field', (page) => page.keyboard.press('Escape')],
+    ["the browser's back", (page) => page.goBack()],
+  ])('asks before dropping the edits when left by %s', async (_way, leave) => {
+    const device = await devices.open();
+    const { page } = device;
+    await deviceWithYield(device);
+    await device.start();
+    await openEntry(page, 'Ingredients Inventory');
+    await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
+    await title(page, 'New Ingredient').waitFor();
+    await field(page, 'Ingredient Name').fill('Cream');
+    await field(page, 'Ingredient Name').focus();
+
+    const guard = page.getByRole('alertdialog', { name: 'Ingredient Not Saved' });
+    await leave(page);
+    await guard.waitFor();
+    await alertScreen(device, guard, 'asked');
+    await guard.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await guard.waitFor({ state: 'detached' });
+    expect(await field(page, 'Ingredient Name').inputValue()).toBe('Cream');
+
+    await field(page, 'Ingredient Name').focus();
+    await leave(page);
+    await guard.getByRole('button', { name: 'Yes', exact: true }).click();
+    await title(page, 'Ingredients').waitFor();
+    expect(page.url()).toBe(`${device.baseUrl}/`);
+    expect(await storedIngredients(device, 0)).toEqual([]);
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
 });

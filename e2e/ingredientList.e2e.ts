@@ -93,4 +93,61 @@ describe('ingredient list', () => {
     expect(await row(page, 'Butter').getAttribute('aria-selected')).toBe('true');
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
+
+  it('closes the search with Escape typed in its field', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.seedFiles({
+      [DATABASE_PATH]: await buildDatabase([
+        [ADD_INGREDIENT, [1, 'salt', 0.5, 1, 'kg', '100']],
+        [ADD_INGREDIENT, [2, 'Butter', 2.5, 1, 'kg', '90']],
+      ]),
+    });
+    await device.start();
+    await openEntry(page, 'Ingredients Inventory');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = page.getByPlaceholder('Search ingredients...');
+    await search.fill('sal');
+    await row(page, 'Butter').waitFor({ state: 'detached' });
+    await device.screen('searching');
+    // The field keeps the focus it took when the bar opened.
+    expect(await search.evaluate((input) => input === document.activeElement)).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await search.waitFor({ state: 'detached' });
+    await row(page, 'Butter').waitFor();
+    expect(await rowNames(page)).toEqual(['Butter', 'salt']);
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+
+  it.each([
+    ['of words', `Saffron ${'threads '.repeat(1250)}`.trim()],
+    ['without a space', `Saffron${'x'.repeat(10000)}`],
+  ])(
+    'cuts a very long name %s short, keeping the row low and its price in view',
+    async (_case, long) => {
+      const device = await devices.open();
+      const { page } = device;
+      await device.seedFiles({
+        [DATABASE_PATH]: await buildDatabase([
+          [ADD_INGREDIENT, [1, long, 12.5, 1, 'g', '100']],
+          [ADD_INGREDIENT, [2, 'salt', 0.5, 1, 'kg', '100']],
+        ]),
+      });
+      await device.start();
+      await openEntry(page, 'Ingredients Inventory');
+      const saffron = row(page, long);
+      await saffron.waitFor();
+      await device.screen('long name cut short');
+      const box = await saffron.boundingBox();
+      expect(box?.height).toBeLessThan(120);
+      const price = await saffron.getByText('$ 12.5 / 1g', { exact: true }).boundingBox();
+      const { width } = page.viewportSize() ?? { width: 0 };
+      expect(price !== null && price.x + price.width <= width).toBe(true);
+
+      await saffron.click();
+      expect(await page.getByLabel('Ingredient Name', { exact: true }).inputValue()).toBe(long);
+      expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+    },
+  );
 });

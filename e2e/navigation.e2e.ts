@@ -77,4 +77,71 @@ describe('navigation', () => {
     await device.screen('back on the recipe list');
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['the recipe list', async () => undefined],
+    [
+      'the ingredient editor, where the drawer is locked',
+      async (page) => {
+        await openEntry(page, 'Ingredients Inventory');
+        await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
+        await heading(page, 'New Ingredient').waitFor();
+      },
+    ],
+  ])('keeps the closed drawer out of the Tab order and hidden on %s', async (_case, open) => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.start();
+    await recipeListShown(page);
+    await open(page);
+
+    const drawerEntries = page.getByRole('button', { name: /^(Recipes|Preferences|Feedback)$/ });
+    await drawerEntries.first().waitFor({ state: 'hidden' });
+    expect(await drawerEntries.count()).toBe(0);
+    const focused: (string | null)[] = [];
+    for (let stop = 0; stop < 7; stop += 1) {
+      await page.keyboard.press('Tab');
+      focused.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+      );
+    }
+    expect(focused).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^(Recipes|Archived Recipes|Preferences)$/)]),
+    );
+    await device.screen('tabbed through the screen');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+
+  it('shows the drawer entries while it is open, and hides them again once it has closed', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.start();
+    await recipeListShown(page);
+    const preferences = page.getByRole('button', { name: 'Preferences', exact: true });
+    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    await preferences.click({ trial: true });
+    await page.keyboard.press('Escape');
+    await preferences.waitFor({ state: 'hidden' });
+    // The Tab key goes on over the screen's own buttons, not into the closed panel.
+    await page.keyboard.press('Tab');
+    expect(['Open menu', 'Search']).toContain(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    );
+  });
+
+  it('loads without asking for anything that is not there, its icon included', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
+    await device.start();
+    await recipeListShown(page);
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const served = await page.request.get(new URL(icon ?? '/favicon.ico', page.url()).href);
+    expect(served.status()).toBe(200);
+    expect(served.headers()['content-type']).toMatch(/icon/);
+    expect(missing).toEqual([]);
+  });
 });

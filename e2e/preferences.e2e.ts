@@ -11,12 +11,9 @@ async function settingChanged(device: Device, key: string, before: string): Prom
   return device.readSetting(key);
 }
 
-/**
- * The yield check box. On the web the check box's label sits on its frame, not on the input
- * inside it, so the input is found within the labelled frame.
- */
+/** The yield check box, found by its name as assistive technology finds it. */
 const yieldCheckBox = (page: Page) =>
-  page.getByLabel('Yield Percentange', { exact: true }).getByRole('checkbox');
+  page.getByRole('checkbox', { name: 'Yield Percentange', exact: true });
 
 /** The code the currency picker shows. */
 const chosenCurrency = (page: Page) =>
@@ -78,6 +75,44 @@ describe('preferences', () => {
     await saffron.getByText('€ 12.5 / 1g', { exact: true }).waitFor();
     expect(await saffron.getByText('Yield: 100 %', { exact: true }).count()).toBe(1);
     await device.screen('ingredients in euros');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+
+  it('draws its check boxes named, aligned and in red, and refuses a percentage not above 0', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.start();
+    await openEntry(page, 'Preferences');
+    await page.getByRole('button', { name: 'Advanced Settings', exact: true }).click();
+    const foodCost = page.getByRole('checkbox', { name: 'Food Cost Percentage', exact: true });
+    await foodCost.check();
+    expect(await foodCost.isChecked()).toBe(true);
+    await device.screen('food cost on');
+
+    const centre = async (name: string) => {
+      const box = await page.getByRole('checkbox', { name, exact: true }).boundingBox();
+      return box === null ? null : box.x + box.width / 2;
+    };
+    expect(await centre('Food Cost Percentage')).toBe(await centre('Yield Percentange'));
+    const drawn = await foodCost.evaluate((element) => {
+      const colours: string[] = [];
+      element.querySelectorAll('*').forEach((node) => {
+        colours.push(getComputedStyle(node).backgroundColor);
+      });
+      return colours;
+    });
+    // The theme's red, not the toolkit's teal.
+    expect(drawn).toContain('rgb(244, 66, 51)');
+
+    const percentage = page.getByLabel('Food Cost Percentage value', { exact: true });
+    await percentage.fill('0');
+    await page.getByText('Currency', { exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Error' });
+    await dialog.waitFor();
+    await device.screen('percentage refused');
+    await dialog.getByRole('button').click();
+    expect(await percentage.inputValue()).toBe('32');
+    expect(await device.readSetting('@foodCostPercentage')).toBe('32');
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 });

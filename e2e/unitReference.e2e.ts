@@ -27,6 +27,14 @@ describe('unit conversion reference', () => {
     await page.getByText('Unit Conversion Reference', { exact: true }).waitFor();
     await page.getByText('dozen', { exact: true }).waitFor();
     await device.screen('unit reference');
+    expect(await page.getByRole('heading', { level: 1 }).allTextContents()).toEqual([
+      'Unit Conversion Reference',
+    ]);
+    expect(await page.getByRole('heading', { level: 2 }).allTextContents()).toEqual([
+      'Weight Units',
+      'Volume Units',
+      'Other Units',
+    ]);
 
     const texts = await listTexts(page);
     const sections = ['Weight Units', 'Volume Units', 'Other Units'].map((title, index, titles) =>

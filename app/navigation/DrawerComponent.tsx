@@ -1,10 +1,11 @@
 import {
   DrawerContentScrollView,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import logo from '../assets/images/LogoBorder.png';
@@ -44,8 +45,13 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   const listed = items.includes(shown) ? shown : TWIN[shown];
   const index = routes.findIndex((route) => route.name === listed);
 
+  const status = useDrawerStatus();
+  const closedInBrowser = Platform.OS === 'web' && status === 'closed';
   return (
-    <View style={styles.panel}>
+    <View
+      style={[styles.panel, closedInBrowser && CLOSED_IN_BROWSER]}
+      aria-hidden={closedInBrowser || undefined}
+    >
       <View style={styles.title}>
         <Image source={logo} style={styles.logo} />
         <Text style={styles.name}>Tavirel</Text>
@@ -56,6 +62,18 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
     </View>
   );
 }
+
+/**
+ * A phone's drawer hides its closed panel from touch and screen readers itself; in the browser
+ * the panel merely slides out of sight, its entries still the first stops of the Tab key. Hidden
+ * there, it takes no focus; the change of visibility waits for the slide to end, so the panel
+ * stays drawn while it closes and shows at once when it opens.
+ */
+const CLOSED_IN_BROWSER = {
+  visibility: 'hidden',
+  transitionProperty: 'visibility',
+  transitionDuration: '300ms',
+} as unknown as ViewStyle;
 
 export const styles = StyleSheet.create({
   panel: {

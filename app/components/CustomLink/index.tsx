@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
+import { palette } from '../../theme';
 
-const LINK_COLOR = '#0000EE';
+const LINK_COLOR = palette.$link;
 
 export function CustomLink({ text, onPress }: { text: string; onPress: () => void }) {
   return (

@@ -1,8 +1,9 @@
 import { ImageBackground, StyleSheet, TouchableOpacity } from 'react-native';
 import type { IconComponent } from '../Icons';
 import buttonBackground from './images/FloatingButtonBackground.png';
+import { palette } from '../../theme';
 
-const ICON_COLOR = '#ffffff';
+const ICON_COLOR = palette.$primaryWhite;
 const SIZE = 60;
 
 export interface FloatingButtonProps {

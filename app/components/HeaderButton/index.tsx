@@ -1,7 +1,8 @@
 import { StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import type { IconComponent } from '../Icons';
+import { palette } from '../../theme';
 
-const ICON_COLOR = '#ffffff';
+const ICON_COLOR = palette.$primaryWhite;
 
 export interface HeaderButtonProps {
   Icon: IconComponent;

@@ -3,8 +3,9 @@
 import { circle, rect } from './shapes';
 import { Fill, Stroke } from './strokes';
 import { defineIcon } from './defineIcon';
+import { palette } from '../../theme';
 
-const GREY = '#626262';
+const GREY = palette.$iconGray;
 
 export const CheckIcon = defineIcon('CheckIcon', {
   viewBox: [512, 512],
@@ -67,7 +68,7 @@ export const MenuIcon = defineIcon('MenuIcon', {
 /** The menu bars with an amber reminder disc bearing "1". */
 export const MenuBadgeIcon = defineIcon('MenuBadgeIcon', {
   viewBox: [12, 12],
-  color: '#ffffff',
+  color: palette.$primaryWhite,
   width: 24,
   height: 24,
   draw: (color) => (
@@ -80,8 +81,8 @@ export const MenuBadgeIcon = defineIcon('MenuBadgeIcon', {
         ].join('')}
         color={color}
       />
-      <Fill d={circle(9.6, 2.4, 2.4)} color="#f4bd31" />
-      <Stroke d="M9.1 1.6L9.8 1.2V3.6" color="#000000" width={0.6} />
+      <Fill d={circle(9.6, 2.4, 2.4)} color={palette.$reminderAmber} />
+      <Stroke d="M9.1 1.6L9.8 1.2V3.6" color={palette.$reminderText} width={0.6} />
     </>
   ),
 });

@@ -3,8 +3,9 @@ import { palette } from '../../theme';
 import { CheckIcon } from '../Icons';
 import iconBackground from './images/IconBackground.png';
 
-const BADGE_CHECK_COLOR = '#ffffff';
-const RIGHT_CHECK_COLOR = '#267606';
+const NAME_LINES = 3;
+const BADGE_CHECK_COLOR = palette.$primaryWhite;
+const RIGHT_CHECK_COLOR = palette.$checkGreen;
 
 export interface ListItemProps {
   textLeft?: string;
@@ -49,7 +50,15 @@ export function ListItem({
         </ImageBackground>
       ) : null}
       <View style={styles.texts}>
-        <Text style={[styles.textLeft, { fontSize }]}>{textLeft}</Text>
+        {/* A long name is cut short with an ellipsis, so that the row keeps a row's height and
+            its figures stay in view; the editor shows the name whole. */}
+        <Text
+          style={[styles.textLeft, { fontSize }]}
+          numberOfLines={NAME_LINES}
+          ellipsizeMode="tail"
+        >
+          {textLeft}
+        </Text>
         {subText !== undefined ? <Text style={styles.subText}>{subText}</Text> : null}
       </View>
       {textRight !== undefined ? (

@@ -44,6 +44,16 @@ describe('the Back key in the browser', () => {
     expect(asked).toEqual(['dialog', 'screen']);
   });
 
+  it('hears Escape pressed in a text field that keeps its keys to itself', () => {
+    listen('screen', true);
+    document.body.innerHTML = '<input />';
+    const field = document.querySelector('input') as HTMLInputElement;
+    field.addEventListener('keydown', (event) => event.stopPropagation());
+    field.focus();
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(asked).toEqual(['screen']);
+  });
+
   it('ignores a held key, other keys, and the Escape key while a modal dialog is open', () => {
     listen('screen', true);
     pressEscape({ repeat: true });

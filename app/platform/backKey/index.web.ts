@@ -31,9 +31,10 @@ function pressBack(): void {
 }
 
 // Handled on key down, before the drawer and the dialogs see the key go up, so that the one key
-// press is not taken twice.
+// press is not taken twice; and while the key travels down to its target, because a text field
+// stops its keys from travelling back up, and Escape must act in a field too.
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key === 'Escape' && !event.repeat && !event.defaultPrevented) pressBack();
+  if (event.key === 'Escape' && !event.repeat) pressBack();
 }
 
 function onPopState(): void {
@@ -45,12 +46,12 @@ function onPopState(): void {
 
 function listen(): void {
   if (!isGuard(window.history.state)) window.history.pushState(GUARD, '');
-  window.addEventListener('keydown', onKeyDown);
+  window.addEventListener('keydown', onKeyDown, { capture: true });
   window.addEventListener('popstate', onPopState);
 }
 
 function stopListening(): void {
-  window.removeEventListener('keydown', onKeyDown);
+  window.removeEventListener('keydown', onKeyDown, { capture: true });
   window.removeEventListener('popstate', onPopState);
 }
 

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor as waitUntil,
+  within,
+} from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { Ingredient } from '../../records';
@@ -54,24 +60,22 @@ async function start(stored: NewIngredient[] = [], { yieldFlag = false } = {}) {
   await act(() => app.navigation.navigate('IngredientStack'));
 }
 
-/** Lets the stack finish moving from one screen to the next. */
-const transition = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const title = () => screen.getByRole('header').props.children as string;
+/** Waits for the stack to show the screen titled `expected`. */
+const shows = (expected: string) => waitUntil(() => expect(title()).toBe(expected));
 
 async function openNew() {
+  await shows('Ingredients');
   await fireEvent.press(screen.getByRole('button', { name: 'New ingredient' }));
-  await transition();
+  await shows('New Ingredient');
 }
 async function open(name: string) {
   await fireEvent.press(screen.getByRole('button', { name }));
-  await transition();
+  await shows('Edit Ingredient');
 }
 const field = (legend: string) => screen.getByLabelText(legend);
 const type = (legend: string, text: string) => fireEvent.changeText(field(legend), text);
-async function save() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-  await transition();
-}
-const title = () => screen.getByRole('header').props.children as string;
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
 const unitPicker = nativePicker('Purchased Quantity unit');
 
@@ -127,6 +131,7 @@ describe('opening the editor', () => {
     expect(unitPicker.chosen()).toBe('pinch');
     await unitPicker.choose('lb');
     await save();
+    await shows('Ingredients');
 
     expect(await storedIngredients()).toMatchObject([{ Name: 'Flour', StandardUnit: 'lb' }]);
   });
@@ -164,7 +169,7 @@ describe('saving', () => {
       expect(await storedIngredients()).toEqual([
         expect.objectContaining({ Name: 'Shallots', YieldPercentage: stored }),
       ]);
-      expect(screen.getByRole('header')).toHaveTextContent('Ingredients');
+      await shows('Ingredients');
     }
   });
 
@@ -295,19 +300,48 @@ describe('saving', () => {
     ]);
   });
 
-  it('clears the edit target when an update fails, so the add button opens a new ingredient', async () => {
-    await start([flour]);
-    await open('Flour');
-    expect(app.store.getState().ingredients.toEditIngredientID).not.toBeNull();
-    await type('Purchase Cost', '3');
-    await act(() => app.services.recipeDatabase.closeDatabase());
-    await save();
+  it.each<[string, NewIngredient[], () => Promise<void>, string]>([
+    ['an update', [flour], () => open('Flour'), 'Failed to update ingredient'],
+    ['a new ingredient', [], openNew, 'Failed to add new ingredient'],
+  ])(
+    'stays open with what was typed when %s fails, to be saved again',
+    async (_case, stored, openEditor, message) => {
+      await start(stored);
+      await openEditor();
+      await type('Ingredient Name', 'Rye flour');
+      await type('Purchased Quantity', '2');
+      await type('Purchase Cost', '3');
+      await act(() => app.services.recipeDatabase.closeDatabase());
+      await save();
 
-    const state = await waitFor((s) => s.ingredients.error !== null);
-    expect(state.ingredients.error).toBe('Failed to update ingredient');
-    expect(state.ingredients.toEditIngredientID).toBeNull();
+      await waitFor((s) => s.ingredients.error === message);
+      expect(title()).not.toBe('Ingredients');
+      expect(field('Ingredient Name')).toHaveDisplayValue('Rye flour');
+      expect(field('Purchase Cost')).toHaveDisplayValue('3');
+      expect(
+        await act(() => app.services.recipeDatabase.openDatabase().then(storedIngredients)),
+      ).toEqual(stored.map((ingredient) => expect.objectContaining(ingredient)));
+
+      await save();
+      await shows('Ingredients');
+      expect(await storedIngredients()).toEqual([
+        expect.objectContaining({ Name: 'Rye flour', Quantity: 2, Cost: 3 }),
+      ]);
+      await openNew();
+      expect(field('Ingredient Name')).toHaveDisplayValue('');
+    },
+  );
+
+  it('refuses a name of spaces alone like an empty one', async () => {
+    await start();
     await openNew();
-    expect(title()).toBe('New Ingredient');
+    await type('Ingredient Name', '   ');
+    await type('Purchased Quantity', '1');
+    await type('Purchase Cost', '1');
+    await save();
+    expect(shownAlert().text.getByText(INVALID_FIELDS)).toBeOnTheScreen();
+    await app.pressAlertButton('OK');
+    expect(await storedIngredients()).toEqual([]);
   });
 });
 
@@ -315,6 +349,8 @@ describe('leaving', () => {
   it.each([
     ['the header button', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
     ['the Back key', () => app.pressBack()],
+    // What a swipe back does: the stack removes its top screen.
+    ['a gesture', () => act(() => app.navigation.goBack())],
   ])('asks before dropping a change undone again, with %s', async (_, back) => {
     await start([flour]);
     await open('Flour');
@@ -335,7 +371,7 @@ describe('leaving', () => {
 
     await back();
     await app.pressAlertButton('Yes');
-    expect(title()).toBe('Ingredients');
+    await shows('Ingredients');
     expect(app.store.getState().ingredients.toEditIngredientID).toBeNull();
     expect(await storedIngredients()).toEqual([expect.objectContaining(flour)]);
   });
@@ -346,9 +382,19 @@ describe('leaving', () => {
     expect(await app.pressBack()).toBe(true);
 
     expect(screen.queryByTestId('alert-dialog')).not.toBeOnTheScreen();
-    expect(title()).toBe('Ingredients');
+    await shows('Ingredients');
     expect(app.store.getState().ingredients.toEditIngredientID).toBeNull();
     await openNew();
     expect(title()).toBe('New Ingredient');
+  });
+
+  it('keeps the editor and its edits while another drawer entry is shown', async () => {
+    await start([flour]);
+    await open('Flour');
+    await type('Purchase Cost', '9');
+    await act(() => app.navigation.navigate('Preferences'));
+    await act(() => app.navigation.navigate('IngredientStack'));
+    await shows('Edit Ingredient');
+    expect(field('Purchase Cost')).toHaveDisplayValue('9');
   });
 });

@@ -88,7 +88,8 @@ export function checkForm(form: IngredientForm): SaveOutcome {
   if (!isValidYield(form.YieldPercentage)) return { problem: INVALID_YIELD };
   const cost = readNumber(form.Cost);
   const quantity = readNumber(form.Quantity);
-  if (form.Name === '' || !(quantity > 0) || !(cost > 0)) return { problem: INVALID_FIELDS };
+  // A name of spaces alone names nothing.
+  if (form.Name.trim() === '' || !(quantity > 0) || !(cost > 0)) return { problem: INVALID_FIELDS };
   return {
     ingredient: {
       ID: form.ID,

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { usePreventRemove, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -14,8 +14,8 @@ import {
   HeaderText,
   SaveIcon,
 } from '../../components';
-import { useBackKey } from '../../navigation';
 import { showAlert } from '../../platform/alert';
+import type { Ingredient } from '../../records';
 import { addNewIngredient, discardIngredient, updateIngredient, type RootState } from '../../store';
 import {
   checkForm,
@@ -41,59 +41,100 @@ function openingState({ ingredients, units }: RootState) {
   };
 }
 
-/** Creates an inventory ingredient, or changes the one the ingredient list asked for. */
+/** What a save waits on: the inventory and the failure message as they were when it was sent. */
+interface PendingSave {
+  allIngredients: readonly Ingredient[];
+  error: string | null;
+}
+
+/**
+ * Creates an inventory ingredient, or changes the one the ingredient list asked for. It closes
+ * once its save has succeeded; a failed save leaves it open with what was typed, while the list
+ * underneath shows the failure.
+ */
 export default function IngredientEditorScreen() {
   const navigation = useNavigation();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
+  const allIngredients = useSelector((state: RootState) => state.ingredients.allIngredients);
+  const error = useSelector((state: RootState) => state.ingredients.error);
   const [opening] = useState(() => openingState(store.getState()));
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
   const [editStarted, setEditStarted] = useState(false);
+  const [pendingSave, setPendingSave] = useState<PendingSave | null>(null);
 
   useEffect(() => {
     Keyboard.dismiss();
   }, []);
+
+  // A save's answer is a changed inventory or a new failure message, whichever comes first.
+  const saving =
+    pendingSave !== null &&
+    error === pendingSave.error &&
+    allIngredients === pendingSave.allIngredients;
+  const saved =
+    pendingSave !== null &&
+    error === pendingSave.error &&
+    allIngredients !== pendingSave.allIngredients;
+
+  // Every way of leaving with unsaved changes asks first: the header's and the system's Back,
+  // the browser's back, a gesture.
+  usePreventRemove(editStarted && !saved, ({ data }) => {
+    showAlert('Ingredient Not Saved', 'Do you want to navigate away without saving ingredient?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Yes',
+        onPress: () => {
+          navigation.dispatch(data.action);
+          dispatch(discardIngredient());
+        },
+      },
+    ]);
+  });
+
+  // Leaves once saved. Placed after the guard, so that the guard has let go of the saved edits
+  // by the time this runs.
+  useEffect(() => {
+    if (saved) navigation.goBack();
+  }, [saved, navigation]);
+
+  // However the editor is left without asking, it leaves nothing to edit behind. Added after the
+  // guard, so that it hears a leave only once the guard has let it pass.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!event.defaultPrevented) dispatch(discardIngredient());
+      }),
+    [navigation, dispatch],
+  );
 
   const change = (field: FormField) => (value: string) => {
     setIngredient((form) => ({ ...form, [field]: value }));
     setEditStarted(true);
   };
 
-  const leave = useCallback(() => {
-    navigation.goBack();
-    dispatch(discardIngredient());
-  }, [navigation, dispatch]);
-
-  const back = useCallback(() => {
-    if (!editStarted) {
-      leave();
-    } else {
-      showAlert('Ingredient Not Saved', 'Do you want to navigate away without saving ingredient?', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes', onPress: leave },
-      ]);
-    }
-    return true;
-  }, [editStarted, leave]);
-
-  const pressBack = useBackKey(back);
-
   const save = () => {
+    // One save at a time: a second press while the first is running would store it twice.
+    if (saving) return;
     const outcome = checkForm(ingredient);
     if ('problem' in outcome) {
       showAlert('Error', outcome.problem, [{ text: 'OK ', style: 'cancel' }]);
       return;
     }
     const { ID, ...values } = outcome.ingredient;
+    setPendingSave({ allIngredients, error });
     dispatch(ID === null ? addNewIngredient(values) : updateIngredient({ ID, ...values }));
-    navigation.goBack();
   };
 
   return (
     <ContentContainer>
       <Header>
-        <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={pressBack} />
+        <HeaderButton
+          Icon={BackIcon}
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
         <HeaderText text={ingredient.ID === null ? 'New Ingredient' : 'Edit Ingredient'} />
         {editStarted ? (
           <HeaderButton

@@ -70,9 +70,9 @@ export default function IngredientListScreen({
     leave,
   });
 
-  // Nothing counts as reported yet, so a failure stored before the list was first opened (a
-  // failed load at start-up, a failed quick add) shows now.
-  useReportedMessage(error, 'danger', null);
+  // A failure stored before the list was first opened (a failed load at start-up, a failed
+  // quick add) shows now.
+  useReportedMessage(error, 'danger');
 
   const rows = useMemo(() => sortByName(ingredientsToDisplay), [ingredientsToDisplay]);
 

@@ -15,19 +15,26 @@ function controlledWrites(store: KeyValueStore) {
   let held: { promise: Promise<void>; release: () => void } | null = null;
   let refusing = false;
   const writes: [string, string][] = [];
+  let finished = 0;
   const keyValue: KeyValueStore = {
     getItem: (key) => store.getItem(key),
     multiGet: (keys) => store.multiGet(keys),
     async setItem(key, value) {
       writes.push([key, value]);
-      if (held) await held.promise;
-      if (refusing) throw new Error('The storage is full');
-      await store.setItem(key, value);
+      try {
+        if (held) await held.promise;
+        if (refusing) throw new Error('The storage is full');
+        await store.setItem(key, value);
+      } finally {
+        finished += 1;
+      }
     },
   };
   return {
     keyValue,
     writes,
+    /** How many writes have ended, done or refused. */
+    finished: () => finished,
     hold() {
       let release = () => {};
       const promise = new Promise<void>((resolve) => {
@@ -111,9 +118,14 @@ it('changes each control only once its preference has been written', async () =>
   await fireEvent.press(advanced());
 
   storage.hold();
+  const asked = storage.writes.length;
   await currencyPicker.choose('EUR');
   await fireEvent.press(foodCostBox());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // Both writes are under way, and held back.
+  expect(storage.writes.slice(asked).map(([key]) => key)).toEqual([
+    '@currency',
+    '@costPercentFlag',
+  ]);
   expect(currencyPicker.chosen()).toBe('USD');
   expect(foodCostBox()).not.toBeChecked();
   expect(percentageField().props.editable).toBe(false);
@@ -131,10 +143,10 @@ it('changes each control only once its preference has been written', async () =>
 
   // A write that fails leaves the control as it was.
   storage.refuse(true);
-  const before = storage.writes.length;
+  const before = storage.finished();
   await fireEvent.press(yieldBox());
-  await act(() => until(app.store, () => storage.writes.length > before));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The worker reports the refusal with an action, which wakes the wait.
+  await act(() => until(app.store, () => storage.finished() > before));
   expect(yieldBox()).not.toBeChecked();
   expect(app.store.getState().preferences.yieldFlag).toBe(false);
 });
@@ -171,6 +183,28 @@ it('stores the typed percentage when the box loses the focus, also when unchange
   expect(storage.writes.slice(before)).toEqual([['@foodCostPercentage', '28']]);
   expect(percentageField()).toHaveDisplayValue('28');
 });
+
+it.each([[''], ['0'], ['-3'], ['100.5'], ['abc'], ['1,5']])(
+  'refuses the percentage %j with an alert and shows the stored one again',
+  async (typed) => {
+    await start();
+    await showPreferences();
+    await fireEvent.press(advanced());
+    await fireEvent.press(foodCostBox());
+    await waitFor((state) => state.preferences.costPercentageFlag);
+    const before = storage.writes.length;
+
+    await fireEvent.changeText(percentageField(), typed);
+    await fireEvent(percentageField(), 'blur');
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent(
+      /ErrorInvalid food cost percentage entered\. Acceptable values: more than 0, up to 100/,
+    );
+    await app.pressAlertButton('OK');
+    expect(percentageField()).toHaveDisplayValue('32');
+    expect(storage.writes.slice(before)).toEqual([]);
+    expect(app.store.getState().preferences.costPercentage).toBe(32);
+  },
+);
 
 it('opens the section at its creation while a flag is on, then keeps it as the user left it', async () => {
   await start();

@@ -1,5 +1,4 @@
 import { Picker } from '@react-native-picker/picker';
-import Checkbox from 'expo-checkbox';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Keyboard,
@@ -12,9 +11,11 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Body, ChevronDownIcon, ChevronUpIcon, ContentContainer } from '../../components';
-import { formatNumber } from '../../costing';
+import { Body, CheckBox, ChevronDownIcon, ChevronUpIcon, ContentContainer } from '../../components';
+import { formatNumber, readNumber } from '../../costing';
+import { showAlert } from '../../platform/alert';
 import {
+  isValidFoodCostPercentage,
   setCurrency,
   setFoodCostPercentage,
   setFoodCostPercentageFlag,
@@ -31,6 +32,8 @@ const CURRENCY_ITEMS = currencies.map((item) => (
 ));
 
 const FOOD_COST_TITLE = 'Food Cost Percentage';
+const INVALID_FOOD_COST =
+  'Invalid food cost percentage entered. Acceptable values: more than 0, up to 100';
 const YIELD_TITLE = 'Yield Percentange';
 
 /** One advanced setting: a bold title and help text at the left, its controls at the right. */
@@ -71,6 +74,17 @@ export default function PreferencesScreen() {
     if (chosen !== undefined) dispatch(setCurrency({ symbol: chosen.symbol, code: chosen.code }));
   };
 
+  // A percentage that is not above 0 and at most 100 would make every selling price unreadable:
+  // it is refused, and the box shows the stored one again.
+  const sendPercentage = () => {
+    if (isValidFoodCostPercentage(readNumber(costPercentage))) {
+      dispatch(setFoodCostPercentage(costPercentage));
+      return;
+    }
+    showAlert('Error', INVALID_FOOD_COST, [{ text: 'OK ', style: 'cancel' }]);
+    setCostPercentage(formatNumber(preferences.costPercentage));
+  };
+
   const Chevron = isSettingsOpen ? ChevronUpIcon : ChevronDownIcon;
 
   return (
@@ -105,7 +119,7 @@ export default function PreferencesScreen() {
                 title={FOOD_COST_TITLE}
                 help="Determines how much portion of the total selling price constitutes the cost of food. Enter a value and selling price will be calculated accordingly."
               >
-                <Checkbox
+                <CheckBox
                   value={preferences.costPercentageFlag}
                   onValueChange={(flag) => dispatch(setFoodCostPercentageFlag(flag))}
                   accessibilityLabel={FOOD_COST_TITLE}
@@ -117,7 +131,7 @@ export default function PreferencesScreen() {
                   ]}
                   value={costPercentage}
                   onChangeText={setCostPercentage}
-                  onBlur={() => dispatch(setFoodCostPercentage(costPercentage))}
+                  onBlur={sendPercentage}
                   editable={preferences.costPercentageFlag}
                   keyboardType="numeric"
                   accessibilityLabel={`${FOOD_COST_TITLE} value`}
@@ -128,7 +142,7 @@ export default function PreferencesScreen() {
                 title={YIELD_TITLE}
                 help="The portion of the ingredient that is used in cooking after peeling, pruning and removing the waste."
               >
-                <Checkbox
+                <CheckBox
                   value={preferences.yieldFlag}
                   onValueChange={(flag) => dispatch(setYieldFlag(flag))}
                   accessibilityLabel={YIELD_TITLE}
@@ -184,7 +198,9 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: palette.$inputText,
   },
+  // One width for every setting's controls, so that the check boxes stand one under the other.
   settingControls: {
+    width: 64,
     alignItems: 'center',
   },
   percentage: {

@@ -242,15 +242,18 @@ describe('the recipe list', () => {
     expect(app.store.getState().recipes.currentRecipe).toMatchObject({ ID: null, Name: '' });
   });
 
-  it('shows no banner for a failed load at start-up, then every new failure, also from above', async () => {
-    // A damaged database: the recipes cannot be read.
+  it('shows a failed load at start-up, then every new failure, also from above', async () => {
+    // The recipes cannot be read. An empty list alone would look like a kitchen with no recipes.
     await seedDevice(documentsDirectory, RECIPES);
     const app = await renderApp(documentsDirectory, {
       platform: withUnreadableTable(documentsDirectory, 'Recipes'),
     });
     expect(app.store.getState().recipes.error).toBe('Failed to fetch recipes');
     expect(screen.getByText('Nothing to see here!')).toBeOnTheScreen();
-    expect(showMessage).not.toHaveBeenCalled();
+    expect(showMessage.mock.calls).toEqual([
+      [{ message: 'Failed to fetch recipes', type: 'danger', icon: 'danger' }],
+    ]);
+    showMessage.mockClear();
 
     await act(async () => {
       app.navigation.navigate('RecipeStack', { screen: 'DisplayRecipe' });

@@ -60,9 +60,9 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
     leave: leaveToNavigator,
   });
 
-  // A failure stored before the screen existed (a failed load at start-up) is not shown: only
-  // the value at the first render counts as already reported.
-  useReportedMessage(error, 'danger', error);
+  // A failed load at start-up shows as soon as the list does: an empty list alone would look
+  // like a kitchen with no recipes.
+  useReportedMessage(error, 'danger');
 
   const rows = useMemo(() => sortByName(recipesToDisplay), [recipesToDisplay]);
 

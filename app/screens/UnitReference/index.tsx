@@ -20,7 +20,8 @@ const renderUnit = ({ item }: { item: Unit }) => (
 );
 
 const renderTitle = ({ section }: { section: UnitSection }) => (
-  <Text style={styles.title} accessibilityRole="header">
+  // A level below the screen's title, which is the first.
+  <Text style={styles.title} accessibilityRole="header" aria-level={2}>
     {section.title}
   </Text>
 );

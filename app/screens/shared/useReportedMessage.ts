@@ -3,15 +3,11 @@ import { showMessage } from 'react-native-flash-message';
 
 /**
  * Shows `message` in a bottom banner whenever it is present, non-empty and differs from the
- * last one reported. `remembered` is what counts as already reported when the screen first
- * shows: the message in the store at that moment, or null to report it at once.
+ * last one reported. Nothing counts as reported when the screen first shows, so a message
+ * stored before it existed (a failed load at start-up) shows at once.
  */
-export function useReportedMessage(
-  message: string | null,
-  kind: 'danger' | 'success',
-  remembered: string | null,
-): void {
-  const last = useRef(remembered);
+export function useReportedMessage(message: string | null, kind: 'danger' | 'success'): void {
+  const last = useRef<string | null>(null);
   useEffect(() => {
     if (message && message !== last.current) {
       last.current = message;

@@ -51,7 +51,9 @@ export const updateIngredientFailure = (error: Failure) =>
   ({ type: UPDATE_INGREDIENT_FAILURE, error }) as const;
 
 export const deleteIngredients = () => ({ type: DELETE_SELECTED_INGREDIENTS }) as const;
-export const deleteIngredientsSuccess = () => ({ type: DELETE_INGREDIENTS_SUCCESS }) as const;
+/** Carries the IDs that were deleted: only they leave the lists and the marks. */
+export const deleteIngredientsSuccess = (deletedIds: readonly number[]) =>
+  ({ type: DELETE_INGREDIENTS_SUCCESS, deletedIds }) as const;
 export const deleteIngredientsFailure = (error: Failure) =>
   ({ type: DELETE_INGREDIENTS_FAILURE, error }) as const;
 

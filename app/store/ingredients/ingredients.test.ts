@@ -124,6 +124,48 @@ describe('ingredient inventory', () => {
     expect(state.ingredients.selectedIngredients).toEqual([]);
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'an ingredient a recipe uses',
+      async () => {
+        app.store.dispatch(modifyRecipeProperty('Name', 'Curry'));
+        const used = app.store.getState().ingredients.allIngredients[0];
+        app.store.dispatch(
+          addRecipeIngredient({ IngredientID: used.ID, QuantityUsed: 5, UnitUsed: 'g' }),
+        );
+        app.store.dispatch(addNewRecipe());
+        await until(app.store, (s) => s.recipes.allRecipesIngredients.length === 1);
+      },
+      'Delete failed: Selected ingredient is being used in recipe',
+    ],
+    [
+      'a closed database',
+      () => app.services.recipeDatabase.closeDatabase(),
+      'Could not delete selected ingredients',
+    ],
+  ])('blames a recipe for a failed delete only when it is %s', async (_case, breakIt, message) => {
+    const [anise] = await addAll(['Anise', 'Basil']);
+    await breakIt();
+    app.store.dispatch(toggleIngredientSelection(anise.ID));
+    app.store.dispatch(deleteIngredients());
+    const state = await until(app.store, (s) => s.ingredients.error !== null);
+    expect(state.ingredients.error).toBe(message);
+    expect(state.ingredients.allIngredients).toHaveLength(2);
+    expect(state.ingredients.selectedIngredients).toEqual([anise.ID]);
+  });
+
+  it('removes only the deleted ingredients, keeping one marked while the delete ran', async () => {
+    const [anise, basil] = await addAll(['Anise', 'Basil']);
+    app.store.dispatch(toggleIngredientSelection(anise.ID));
+    app.store.dispatch(deleteIngredients());
+    app.store.dispatch(toggleIngredientSelection(basil.ID));
+    const state = await until(app.store, (s) => s.ingredients.allIngredients.length === 1);
+    expect(state.ingredients.allIngredients).toEqual([basil]);
+    expect(state.ingredients.selectedIngredients).toEqual([basil.ID]);
+    const restarted = await startApp(app.platform.fileSystem.documentsDirectory);
+    expect(restarted.store.getState().ingredients.allIngredients).toEqual([basil]);
+  });
+
   it('adds in quick mode first to the inventory, then to the recipe being edited', async () => {
     const seen: string[] = [];
     app.store.subscribe(() => {

@@ -1,6 +1,6 @@
 import type { Ingredient } from '../../records';
 import type { AppAction } from '../actions';
-import { repeatMarked } from '../messages';
+import { repeatMarked, type Failure } from '../messages';
 import { filterByName, sortByName } from '../sortByName';
 import { toggled } from '../selection';
 import {
@@ -19,6 +19,18 @@ import {
   UPDATE_INGREDIENT_FAILURE,
   UPDATE_INGREDIENT_SUCCESS,
 } from './actions';
+
+export const DELETE_IN_USE_MESSAGE = 'Delete failed: Selected ingredient is being used in recipe';
+/** Any other failure of a delete: the database was closed or could not be written, say. */
+export const DELETE_FAILED_MESSAGE = 'Could not delete selected ingredients';
+
+/**
+ * The database refuses to delete an ingredient that a recipe line still refers to with its
+ * foreign-key check; every SQLite engine words it so.
+ */
+function isInUseRefusal(failure: Failure): boolean {
+  return /FOREIGN KEY constraint failed/i.test(failure.message);
+}
 
 export interface IngredientsState {
   allIngredients: Ingredient[];
@@ -68,22 +80,22 @@ export function ingredientsReducer(
     case CLEAR_INGREDIENT_SELECTION:
       return { ...state, selectedIngredients: [] };
     case DELETE_INGREDIENTS_SUCCESS: {
-      const deleted = new Set(state.selectedIngredients);
+      // Only what was deleted leaves: a row marked while the delete ran stays, marked.
+      const deleted = new Set(action.deletedIds);
       const remaining = state.allIngredients.filter((ingredient) => !deleted.has(ingredient.ID));
       return {
         ...state,
         allIngredients: remaining,
         ingredientsToDisplay: remaining,
-        selectedIngredients: [],
+        selectedIngredients: state.selectedIngredients.filter((id) => !deleted.has(id)),
       };
     }
     case DELETE_INGREDIENTS_FAILURE:
-      // Whatever went wrong, the one likely cause is an ingredient that a recipe still uses.
       return {
         ...state,
         error: repeatMarked(
           state.error,
-          'Delete failed: Selected ingredient is being used in recipe',
+          isInUseRefusal(action.error) ? DELETE_IN_USE_MESSAGE : DELETE_FAILED_MESSAGE,
         ),
       };
     case ADD_NEW_INGREDIENT_SUCCESS:

@@ -65,7 +65,7 @@ export function* deleteSelectedIngredientsWorker() {
   const selected = yield* select((state: RootState) => state.ingredients.selectedIngredients);
   try {
     yield* call([recipeDatabase, recipeDatabase.deleteIngredients], selected);
-    yield* put(deleteIngredientsSuccess());
+    yield* put(deleteIngredientsSuccess(selected));
   } catch (error) {
     yield* put(deleteIngredientsFailure(toFailure(error)));
   }

@@ -40,6 +40,14 @@ export const setYieldFlagSuccess = (yieldFlag: string) =>
 export const setYieldFlagFailure = (error: Failure) =>
   ({ type: SET_YIELD_FLAG_FAILURE, error }) as const;
 
+/**
+ * A food-cost percentage every selling price can be worked out from: a number above 0 and at
+ * most 100. Anything else (0, not a number) would make every selling price unreadable.
+ */
+export function isValidFoodCostPercentage(value: number): boolean {
+  return value > 0 && value <= 100;
+}
+
 /** A typed percentage is read like every typed number: empty gives 0, junk gives NaN. */
 export const setFoodCostPercentage = (value: string | number) =>
   ({

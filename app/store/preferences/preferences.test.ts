@@ -38,16 +38,35 @@ describe('preferences', () => {
   });
 
   it.each([
-    ['', '0', 0],
-    ['abc', 'NaN', NaN],
     ['12', '12', 12],
+    [' 100 ', '100', 100],
+    ['0.5', '0.5', 0.5],
   ])('stores the typed percentage %j as %j', async (typed, text, value) => {
     app.store.dispatch(setFoodCostPercentage(typed));
-    await until(app.store, (s) => Object.is(s.preferences.costPercentage, value));
+    await until(app.store, (s) => s.preferences.costPercentage === value);
     expect(await stored('@foodCostPercentage')).toBe(text);
     const next = await startApp(documentsDirectory);
     expect(next.store.getState().preferences.costPercentage).toBe(value);
   });
+
+  it.each([[''], ['0'], ['-5'], ['101'], ['abc'], ['1,5']])(
+    'refuses the percentage %j and keeps the stored one',
+    async (typed) => {
+      // Refused at once, before anything is written.
+      app.store.dispatch(setFoodCostPercentage(typed));
+      expect(app.store.getState().preferences.costPercentage).toBe(32);
+      expect(await stored('@foodCostPercentage')).toBe('32');
+    },
+  );
+
+  it.each([['NaN'], ['0'], ['']])(
+    'reads a stored percentage of %j as the default',
+    async (text) => {
+      await app.platform.keyValue.setItem('@foodCostPercentage', text);
+      const next = await startApp(documentsDirectory);
+      expect(next.store.getState().preferences.costPercentage).toBe(32);
+    },
+  );
 
   it('reads a flag as set only when it is exactly "true", and a missing percentage as the default', async () => {
     await app.platform.keyValue.setItem('@yieldFlag', 'True');

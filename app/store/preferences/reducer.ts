@@ -2,6 +2,7 @@ import { readNumber } from '../../costing';
 import type { AppAction } from '../actions';
 import {
   GET_PREFS_FAILURE,
+  isValidFoodCostPercentage,
   GET_PREFS_SUCCESS,
   SET_CURRENCY_SUCCESS,
   SET_FCP_FLAG_SUCCESS,
@@ -30,6 +31,12 @@ export const initialPreferencesState: PreferencesState = {
   error: null,
 };
 
+/** A stored percentage, or the one held when the stored text is missing or not a valid one. */
+function foodCostPercentage(text: string, state: PreferencesState): number {
+  const value = readNumber(text);
+  return isValidFoodCostPercentage(value) ? value : state.costPercentage;
+}
+
 export function preferencesReducer(
   state: PreferencesState = initialPreferencesState,
   action: AppAction,
@@ -42,7 +49,7 @@ export function preferencesReducer(
         currencyCode: action.currency.code,
       };
     case SET_FCP_SUCCESS:
-      return { ...state, costPercentage: readNumber(action.costPercentage) };
+      return { ...state, costPercentage: foodCostPercentage(action.costPercentage, state) };
     case SET_FCP_FLAG_SUCCESS:
       return { ...state, costPercentageFlag: action.costPercentageFlag === 'true' };
     case SET_YIELD_FLAG_SUCCESS:
@@ -59,10 +66,8 @@ export function preferencesReducer(
           prefs.costPercentageFlag === null
             ? state.costPercentageFlag
             : prefs.costPercentageFlag === 'true',
-        costPercentage:
-          prefs.foodCostPercentage === null
-            ? state.costPercentage
-            : readNumber(prefs.foodCostPercentage),
+        // A missing percentage, or one no selling price can be worked out from, keeps the one held.
+        costPercentage: foodCostPercentage(prefs.foodCostPercentage ?? '', state),
       };
     }
     case GET_PREFS_FAILURE:

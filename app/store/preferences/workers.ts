@@ -6,6 +6,7 @@ import { getServices } from '../context';
 import { toFailure } from '../messages';
 import type { RootState } from '../state';
 import {
+  isValidFoodCostPercentage,
   getPrefsFailure,
   getPrefsSuccess,
   setCurrency,
@@ -28,11 +29,6 @@ import {
   YIELD_FLAG_KEY,
 } from './keys';
 
-/** The stored text of a percentage: its shortest decimal form, or "NaN" for a non-number. */
-function percentageText(value: number): string {
-  return Number.isFinite(value) ? formatNumber(value) : String(value);
-}
-
 /** A payload of the wrong kind is refused before anything is written. */
 function required<T>(value: unknown, isKind: (value: unknown) => value is T, what: string): T {
   if (!isKind(value)) throw new Error(`The ${what} is not readable.`);
@@ -40,7 +36,8 @@ function required<T>(value: unknown, isKind: (value: unknown) => value is T, wha
 }
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
-const isNumber = (value: unknown): value is number => typeof value === 'number';
+const isFoodCostPercentage = (value: unknown): value is number =>
+  typeof value === 'number' && isValidFoodCostPercentage(value);
 const isCurrency = (value: unknown): value is Currency =>
   typeof value === 'object' &&
   value !== null &&
@@ -75,7 +72,10 @@ export function* setYieldFlagWorker(action: ReturnType<typeof setYieldFlag>) {
 
 export function* setFoodCostPercentageWorker(action: ReturnType<typeof setFoodCostPercentage>) {
   try {
-    const text = percentageText(required(action.costPercentage, isNumber, 'food-cost percentage'));
+    // A percentage no selling price can be worked out from is refused before it is written.
+    const text = formatNumber(
+      required(action.costPercentage, isFoodCostPercentage, 'food-cost percentage'),
+    );
     yield* call(write, FOOD_COST_PERCENTAGE_KEY, text);
     yield* put(setFoodCostPercentageSuccess(text));
   } catch (error) {

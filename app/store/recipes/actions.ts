@@ -1,4 +1,4 @@
-import type { RecipeIngredient, RecipeLine, StoredRecipe } from '../../records';
+import type { RecipeIngredient, RecipeLine, RecipeWithLines, StoredRecipe } from '../../records';
 import type { Failure } from '../messages';
 
 export const FETCH_RECIPES = 'FETCH_RECIPES';
@@ -59,7 +59,9 @@ export const toggleRecipeSelection = (id: number | string) =>
 export const clearRecipeSelection = () => ({ type: CLEAR_RECIPE_SELECTION }) as const;
 
 export const deleteRecipes = () => ({ type: DELETE_SELECTED_RECIPES }) as const;
-export const deleteRecipesSuccess = () => ({ type: DELETE_SELECTED_RECIPES_SUCCESS }) as const;
+/** Carries the IDs that were deleted: only they leave the lists and the marks. */
+export const deleteRecipesSuccess = (deletedIds: readonly number[]) =>
+  ({ type: DELETE_SELECTED_RECIPES_SUCCESS, deletedIds }) as const;
 export const deleteRecipesFailure = (error: Failure) =>
   ({ type: DELETE_SELECTED_RECIPES_FAILURE, error }) as const;
 
@@ -67,17 +69,20 @@ export const displayRecipe = (id: number | string) =>
   ({ type: DISPLAY_RECIPE, recipeId: Number(id) }) as const;
 
 export const addNewRecipe = () => ({ type: ADD_NEW_RECIPE }) as const;
-export const addNewRecipeSuccess = (recipe: StoredRecipe) =>
+/** Carries the recipe as saved, lines and all, with its new ID. */
+export const addNewRecipeSuccess = (recipe: RecipeWithLines & StoredRecipe) =>
   ({ type: ADD_NEW_RECIPE_SUCCESS, recipe }) as const;
-export const addNewRecipeFailure = (error: Failure) =>
-  ({ type: ADD_NEW_RECIPE_FAILURE, error }) as const;
+/** Carries the recipe that was not saved, so that it still counts as unsaved if still shown. */
+export const addNewRecipeFailure = (error: Failure, recipe: RecipeWithLines) =>
+  ({ type: ADD_NEW_RECIPE_FAILURE, error, recipe }) as const;
 
 export const updateRecipe = () => ({ type: UPDATE_RECIPE }) as const;
 /** Carries the recipe as saved, so the list shows it even if the display has closed meanwhile. */
 export const updateRecipeSuccess = (recipe: StoredRecipe) =>
   ({ type: UPDATE_RECIPE_SUCCESS, recipe }) as const;
-export const updateRecipeFailure = (error: Failure) =>
-  ({ type: UPDATE_RECIPE_FAILURE, error }) as const;
+/** Carries the recipe that was not saved, so that its edits stay unsaved if still shown. */
+export const updateRecipeFailure = (error: Failure, recipe: RecipeWithLines) =>
+  ({ type: UPDATE_RECIPE_FAILURE, error, recipe }) as const;
 
 export const discardRecipe = () => ({ type: DISCARD_RECIPE }) as const;
 export const resetRecipe = () => ({ type: RESET_RECIPE }) as const;

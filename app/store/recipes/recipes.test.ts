@@ -134,28 +134,67 @@ describe('recipes', () => {
     ).toEqual([flour.ID, salt.ID]);
   });
 
-  it('restores the stored version when an update fails, and keeps a failed new recipe', async () => {
-    const id = await saveNew('Bread', [flour]);
-    app.store.dispatch(displayRecipe(id));
-    const stored = app.store.getState().recipes.currentRecipe;
-    app.store.dispatch(modifyRecipeProperty('Name', 'Changed'));
-    // A line whose ingredient is not in the inventory breaks the foreign key.
-    app.store.dispatch(addRecipeIngredient({ IngredientID: 9999, QuantityUsed: 1, UnitUsed: 'g' }));
-    app.store.dispatch(updateRecipe());
-    let state = await until(app.store, (s) => s.recipes.error === 'Could not update recipe');
-    expect(state.recipes.currentRecipe).toEqual(stored);
-    expect(state.recipes.editStarted).toBe(false);
+  // A line whose ingredient is not in the inventory breaks the foreign key, so the save fails.
+  const ghostLine = { IngredientID: 9999, QuantityUsed: 1, UnitUsed: 'g' };
 
-    app.store.dispatch(discardRecipe());
-    app.store.dispatch(modifyRecipeProperty('Name', 'Ghost'));
-    app.store.dispatch(addRecipeIngredient({ IngredientID: 9999, QuantityUsed: 1, UnitUsed: 'g' }));
-    app.store.dispatch(addNewRecipe());
-    state = await until(app.store, (s) => s.recipes.error === 'Failed to create new recipe');
-    expect(state.recipes.currentRecipe.Name).toBe('Ghost');
-    expect(state.recipes.currentRecipe.Ingredients).toHaveLength(1);
-    expect(state.recipes.editStarted).toBe(false);
-    expect(state.recipes.allRecipes.map((r) => r.Name)).toEqual(['Bread']);
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'an update',
+      async () => {
+        app.store.dispatch(displayRecipe(await saveNew('Bread', [flour])));
+        app.store.dispatch(modifyRecipeProperty('Name', 'Changed'));
+        app.store.dispatch(addRecipeIngredient(ghostLine));
+        app.store.dispatch(updateRecipe());
+      },
+      'Could not update recipe',
+    ],
+    [
+      'a new recipe',
+      async () => {
+        app.store.dispatch(modifyRecipeProperty('Name', 'Changed'));
+        app.store.dispatch(addRecipeIngredient(line(flour)));
+        app.store.dispatch(addRecipeIngredient(ghostLine));
+        app.store.dispatch(addNewRecipe());
+      },
+      'Failed to create new recipe',
+    ],
+  ])('keeps the edits of %s that failed, still unsaved', async (_case, save, message) => {
+    await save();
+    const state = await until(app.store, (s) => s.recipes.error === message);
+    expect(state.recipes.currentRecipe).toMatchObject({
+      Name: 'Changed',
+      Yield: expect.any(Number),
+    });
+    expect(state.recipes.currentRecipe.Ingredients.map((l) => l.IngredientID)).toEqual([
+      flour.ID,
+      ghostLine.IngredientID,
+    ]);
+    expect(state.recipes.editStarted).toBe(true);
+    expect(state.recipes.allRecipes.map((r) => r.Name)).not.toContain('Changed');
   });
+
+  it.each([
+    ['succeeds', () => line(flour), 'Bread'],
+    ['fails', () => ghostLine, undefined],
+  ])(
+    'leaves a recipe opened while a new one was saving on screen when the save %s',
+    async (_case, breadLine, saved) => {
+      const cake = await saveNew('Cake', [milk]);
+      app.store.dispatch(modifyRecipeProperty('Name', 'Bread'));
+      app.store.dispatch(addRecipeIngredient(breadLine()));
+      app.store.dispatch(addNewRecipe());
+      app.store.dispatch(discardRecipe());
+      app.store.dispatch(displayRecipe(cake));
+      const opened = app.store.getState().recipes.currentRecipe;
+      const state = await until(
+        app.store,
+        (s) => s.recipes.allRecipes.length === 2 || s.recipes.error !== null,
+      );
+      expect(state.recipes.allRecipes.find((r) => r.Name === 'Bread')?.Name).toBe(saved);
+      expect(state.recipes.currentRecipe).toBe(opened);
+      expect(state.recipes.editStarted).toBe(false);
+    },
+  );
 
   it('deletes marked recipes with their lines, so their ingredients can go', async () => {
     const bread = await saveNew('Bread', [flour]);
@@ -170,6 +209,19 @@ describe('recipes', () => {
     );
     expect(state.recipes.allRecipes.map((r) => r.Name)).toEqual(['Cake']);
     expect(state.recipes.selectedRecipes).toEqual([]);
+  });
+
+  it('removes only the deleted recipes, keeping one marked while the delete ran', async () => {
+    const bread = await saveNew('Bread', [flour]);
+    const cake = await saveNew('Cake', [milk]);
+    app.store.dispatch(toggleRecipeSelection(bread));
+    app.store.dispatch(deleteRecipes());
+    app.store.dispatch(toggleRecipeSelection(cake));
+    const state = await until(app.store, (s) => s.recipes.allRecipes.length === 1);
+    expect(state.recipes.allRecipes.map((r) => r.Name)).toEqual(['Cake']);
+    expect(state.recipes.selectedRecipes).toEqual([cake]);
+    const restarted = await startApp(app.platform.fileSystem.documentsDirectory);
+    expect(restarted.store.getState().recipes.allRecipes.map((r) => r.Name)).toEqual(['Cake']);
   });
 
   it('reports a failed delete and keeps the marks', async () => {

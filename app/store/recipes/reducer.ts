@@ -69,6 +69,24 @@ function storedVersion(state: RecipesState, id: number | null): RecipeWithLines 
   return recipe ? { ...recipe, Ingredients: lines } : blankRecipe();
 }
 
+/** Whether `current` is still the new recipe `saved` was made from: unstored, unchanged since. */
+function isSameNewRecipe(current: RecipeWithLines, saved: RecipeWithLines): boolean {
+  return (
+    current.ID === null &&
+    current.Name === saved.Name &&
+    current.Yield === saved.Yield &&
+    current.Ingredients.length === saved.Ingredients.length &&
+    current.Ingredients.every((line, index) => {
+      const other = saved.Ingredients[index];
+      return (
+        line.IngredientID === other.IngredientID &&
+        line.QuantityUsed === other.QuantityUsed &&
+        line.UnitUsed === other.UnitUsed
+      );
+    })
+  );
+}
+
 const withLines = (state: RecipesState, Ingredients: RecipeLine[]): RecipesState => ({
   ...state,
   currentRecipe: { ...state.currentRecipe, Ingredients },
@@ -99,9 +117,15 @@ export function recipesReducer(
     case CLEAR_RECIPE_SELECTION:
       return { ...state, selectedRecipes: [] };
     case DELETE_SELECTED_RECIPES_SUCCESS: {
-      const deleted = new Set(state.selectedRecipes);
+      // Only what was deleted leaves: a row marked while the delete ran stays, marked.
+      const deleted = new Set(action.deletedIds);
       const remaining = state.allRecipes.filter((recipe) => !deleted.has(recipe.ID));
-      return { ...state, allRecipes: remaining, recipesToDisplay: remaining, selectedRecipes: [] };
+      return {
+        ...state,
+        allRecipes: remaining,
+        recipesToDisplay: remaining,
+        selectedRecipes: state.selectedRecipes.filter((id) => !deleted.has(id)),
+      };
     }
     case DELETE_SELECTED_RECIPES_FAILURE:
       return { ...state, error: repeatMarked(state.error, 'Could not delete selected recipes') };
@@ -142,19 +166,22 @@ export function recipesReducer(
     case ADD_NEW_RECIPE_SUCCESS: {
       const { ID, Name, Yield } = action.recipe;
       const added = { ID, Name, Yield };
+      // A recipe opened or changed while the save ran stays as it is.
+      const stillShown = isSameNewRecipe(state.currentRecipe, action.recipe);
       return {
         ...state,
         allRecipes: [...state.allRecipes, added],
         recipesToDisplay: [...state.recipesToDisplay, added],
-        currentRecipe: blankRecipe(),
-        editStarted: false,
+        currentRecipe: stillShown ? blankRecipe() : state.currentRecipe,
+        editStarted: stillShown ? false : state.editStarted,
       };
     }
     case ADD_NEW_RECIPE_FAILURE:
+      // The unsaved recipe stays current and unsaved, so leaving the editor still asks.
       return {
         ...state,
         error: repeatMarked(state.error, 'Failed to create new recipe'),
-        editStarted: false,
+        editStarted: state.editStarted || isSameNewRecipe(state.currentRecipe, action.recipe),
       };
     case UPDATE_RECIPE_SUCCESS: {
       const { ID, Name, Yield } = action.recipe;
@@ -164,10 +191,10 @@ export function recipesReducer(
       return { ...state, allRecipes: all, recipesToDisplay: all, editStarted: false };
     }
     case UPDATE_RECIPE_FAILURE:
+      // The edits stay in the current recipe, still unsaved, to be saved again or discarded.
       return {
         ...state,
-        currentRecipe: storedVersion(state, state.currentRecipe.ID),
-        editStarted: false,
+        editStarted: state.editStarted || state.currentRecipe.ID === action.recipe.ID,
         error: repeatMarked(state.error, 'Could not update recipe'),
       };
     case PRINT_RECIPE_FAILURE:

@@ -46,7 +46,7 @@ export function* addNewRecipeWorker() {
   try {
     id = yield* call([recipeDatabase, recipeDatabase.createRecipe], recipe);
   } catch (error) {
-    yield* put(addNewRecipeFailure(toFailure(error)));
+    yield* put(addNewRecipeFailure(toFailure(error), recipe));
     return;
   }
   yield* put(addNewRecipeSuccess({ ...recipe, ID: id }));
@@ -59,7 +59,7 @@ export function* updateRecipeWorker() {
   try {
     yield* call([recipeDatabase, recipeDatabase.updateRecipe], recipe);
   } catch (error) {
-    yield* put(updateRecipeFailure(toFailure(error)));
+    yield* put(updateRecipeFailure(toFailure(error), recipe));
     return;
   }
   yield* call(fetchRecipeIngredientsWorker);
@@ -76,6 +76,6 @@ export function* deleteSelectedRecipesWorker() {
     yield* put(deleteRecipesFailure(toFailure(error)));
     return;
   }
-  yield* put(deleteRecipesSuccess());
+  yield* put(deleteRecipesSuccess(selected));
   yield* call(fetchRecipeIngredientsWorker);
 }
