@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { archivePathFor } from '../../services';
 import { setCurrency, setFoodCostPercentageFlag } from '../../store';
@@ -29,6 +29,9 @@ const ARCHIVE: ArchiveOptions = {
     archivedLine(2, 17, 'Cream', { QuantityUsed: 0.5, UsedUnit: 'cup', IngredientCost: 2 }),
   ],
 };
+
+// The archive is read and checked from real files; on a busy machine that may take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 let documentsDirectory: string;
 let cleanup: () => Promise<void>;

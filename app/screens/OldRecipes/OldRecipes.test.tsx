@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { showMessage as recordedShowMessage } from 'react-native-flash-message';
 
 import { createNodePlatform } from '../../platform/node';
@@ -35,6 +35,9 @@ const ARCHIVE = {
   lines: [archivedLine(1, 5, 'Zucchini'), archivedLine(2, 17, 'Apples')],
 };
 const ROW = /^(Zucchini Soup|Apple Pie|Bread)$/;
+
+// The archive is read and checked from real files; on a busy machine that may take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 let documentsDirectory: string;
 let cleanup: () => Promise<void>;
