@@ -12,14 +12,15 @@ import { createAppStore } from './store';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // One store and one set of services for the whole run, made while the code loads.
-const store = createAppStore(
-  createServices(createDevicePlatform(), { storePageUrl: config.storePageUrl }),
-);
+const services = createServices(createDevicePlatform(), {
+  storePageUrl: config.storePageUrl,
+});
+const store = createAppStore(services);
 
 export default function Root() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <App store={store} />
+      <App store={store} services={services} />
     </GestureHandlerRootView>
   );
 }
