@@ -1,6 +1,7 @@
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Platform } from '../platform/types';
+import { ArchiveDatabase } from './ArchiveDatabase';
 import { AuthService } from './AuthService';
 import { DriveBackupService } from './DriveBackupService';
 import { PrintService } from './PrintService';
@@ -21,10 +22,20 @@ export {
   type DatabaseFileProblem,
   type OpenDatabaseOptions,
 } from './RecipeDatabase';
+export {
+  ArchiveDatabase,
+  archivePathFor,
+  ARCHIVE_NAME,
+  type ArchivedRecipe,
+  type ArchivedRecipeIngredient,
+  type ArchivedRecipeWithLines,
+} from './ArchiveDatabase';
 
 /** The services the effect workers use, each built once. */
 export interface Services {
   recipeDatabase: RecipeDatabase;
+  /** Used by the archived recipe list directly, never by a worker. */
+  archiveDatabase: ArchiveDatabase;
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
   printService: PrintService;
@@ -46,6 +57,7 @@ export function createServices(platform: Platform, settings: ServiceSettings = {
   return {
     recipeDatabase,
     printService: new PrintService(platform.print, { storePageUrl: settings.storePageUrl ?? '' }),
+    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
     authService: new AuthService(platform.googleSignIn, platform.firebaseAuth, {

@@ -197,7 +197,7 @@ describe('the printed document', () => {
       {
         Cost: undefined,
         costPercentageFlag: true,
-        Ingredients: [{ QuantityUsed: 300, UnitUsed: 'g' } as PrintableLine],
+        Ingredients: [{ QuantityUsed: 300, UnitUsed: 'g' }],
       },
       [['300g', '—', '$ —']],
       [
