@@ -69,6 +69,8 @@ function keystroke(page: Page, label: string, text: string) {
     ([fieldLabel, value]) =>
       new Promise<{ handled: number; painted: number }>((resolve) => {
         const input = document.querySelector(`[aria-label="${fieldLabel}"]`) as HTMLInputElement;
+        // The setter is called with the input as `this` below.
+        // eslint-disable-next-line @typescript-eslint/unbound-method
         const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
         const start = performance.now();
         setValue?.call(input, value);
