@@ -212,3 +212,30 @@ describe('the access token', () => {
     }
   });
 });
+
+it('records failures with code, status and message only, and never the token', async () => {
+  const records: unknown[] = [];
+  const logged: string[] = [];
+  const log = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logged.push(parts.map(String).join(' '));
+  });
+  try {
+    const { store, platform } = await signedInDevice((p) => ({
+      ...p,
+      crashReporter: { recordError: (record) => records.push(record) },
+    }));
+    const token = (await platform.googleSignIn.getTokens())?.accessToken ?? '';
+    google.emulator.injectFault({ on: 'create', status: 403 });
+    await runToMessage(store, takeBackup());
+    google.emulator.injectFault({ on: 'any', status: 401 });
+    await runToMessage(store, restoreBackup());
+    expect(records).toEqual([
+      { code: 'insufficientPermissions', status: 403, message: 'Insufficient Permission' },
+      { code: 'authError', status: 401, message: 'Invalid Credentials' },
+    ]);
+    expect(token).not.toBe('');
+    expect(JSON.stringify(records) + logged.join('\n')).not.toContain(token);
+  } finally {
+    log.mockRestore();
+  }
+});
