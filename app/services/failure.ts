@@ -13,7 +13,7 @@ export class ServiceFailure extends Error {
 
 /** A failure for the log: its code, status and message only, never the object itself, which may
  * hold a request and its token. */
-export function describe(error: unknown): string {
+export function failureText(error: unknown): string {
   if (typeof error !== 'object' || error === null) return String(error);
   const { code, status, message } = error as {
     code?: unknown;

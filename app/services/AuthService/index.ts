@@ -1,6 +1,6 @@
 import type { AuthUser, FirebaseAuth } from '../../platform/firebaseAuth/types';
 import { PLAY_SERVICES_NOT_AVAILABLE, type GoogleSignIn } from '../../platform/googleSignIn/types';
-import { describe, ServiceFailure } from '../failure';
+import { failureText, ServiceFailure } from '../failure';
 
 /** The one scope asked for: the application's own data folder on the user's Drive. */
 export const DRIVE_APPDATA_SCOPE = 'https://www.googleapis.com/auth/drive.appdata';
@@ -40,7 +40,7 @@ export class AuthService {
     private readonly firebaseAuth: FirebaseAuth,
     options: AuthServiceOptions,
   ) {
-    this.log = options.log ?? ((text, error) => console.error(text, describe(error)));
+    this.log = options.log ?? ((text, error) => console.error(text, failureText(error)));
     this.debounceMs = options.debounceMs ?? DEBOUNCE_MS;
     // Before any sign-in or token request.
     googleSignInPort.configure({ scopes: [DRIVE_APPDATA_SCOPE], webClientId: options.webClientId });

@@ -5,7 +5,7 @@ import { bytesToBase64 } from '../../platform/fileSystem/base64';
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { GoogleSignIn } from '../../platform/googleSignIn/types';
 import type { KeyValueStore } from '../../platform/keyValue/types';
-import { describe, ServiceFailure } from '../failure';
+import { failureText, ServiceFailure } from '../failure';
 import { DatabaseSwap, type SwappedDatabase } from './databaseSwap';
 
 export const DRIVE_BACKUP_TAKEN_KEY = '@driveBackupTaken';
@@ -87,7 +87,7 @@ export class DriveBackupService {
 
   private report(error: unknown): void {
     const record = crashRecordOf(error);
-    this.log(`Drive - ${describe(record)}`);
+    this.log(`Drive - ${failureText(record)}`);
     this.deps.crashReporter.recordError(record);
   }
 

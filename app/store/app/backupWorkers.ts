@@ -1,7 +1,7 @@
 import { call, put } from 'typed-redux-saga';
 
 import { DRIVE_BACKUP_TAKEN_KEY } from '../../services';
-import { describe } from '../../services/failure';
+import { failureText } from '../../services/failure';
 import { getServices } from '../context';
 import { toFailure } from '../messages';
 import {
@@ -55,7 +55,7 @@ export function* driveBackupWorker() {
   try {
     yield* call([keyValue, keyValue.setItem], DRIVE_BACKUP_TAKEN_KEY, 'true');
   } catch (error) {
-    console.log('Backup - could not store the reminder setting :', describe(error));
+    console.log('Backup - could not store the reminder setting :', failureText(error));
     return;
   }
   yield* put(driveBackupSuccess());
@@ -68,6 +68,6 @@ export function* checkBackupStatusWorker() {
     const taken = yield* call([keyValue, keyValue.getItem], DRIVE_BACKUP_TAKEN_KEY);
     if (taken === 'true') yield* put(driveBackupSuccess());
   } catch (error) {
-    console.log('Backup - could not read the backup status :', describe(error));
+    console.log('Backup - could not read the backup status :', failureText(error));
   }
 }
