@@ -2,8 +2,10 @@ import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Platform } from '../platform/types';
 import { ArchiveDatabase } from './ArchiveDatabase';
+import { PrintService } from './PrintService';
 import { RecipeDatabase } from './RecipeDatabase';
 
+export { PrintService } from './PrintService';
 export {
   checkDatabaseFile,
   databasePathFor,
@@ -31,12 +33,20 @@ export interface Services {
   archiveDatabase: ArchiveDatabase;
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
+  printService: PrintService;
 }
 
-export function createServices(platform: Platform): Services {
+/** Build settings the services need. */
+export interface ServiceSettings {
+  /** The store page the printed badge links to; without it the badge links nowhere. */
+  storePageUrl?: string;
+}
+
+export function createServices(platform: Platform, settings: ServiceSettings = {}): Services {
   return {
     recipeDatabase: new RecipeDatabase(platform.sqlite, platform.fileSystem),
     archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem),
+    printService: new PrintService(platform.print, { storePageUrl: settings.storePageUrl ?? '' }),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
   };

@@ -168,7 +168,7 @@ export async function queryArchive(bytes: Uint8Array, sql: string): Promise<SqlV
   engine ??= initSqlJs();
   const db = new (await engine).Database(bytes);
   try {
-    return (db.exec(sql)[0]?.values ?? []) as SqlValue[][];
+    return db.exec(sql)[0]?.values ?? [];
   } finally {
     db.close();
   }
