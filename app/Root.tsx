@@ -12,7 +12,9 @@ import { createAppStore } from './store';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // One store and one set of services for the whole run, made while the code loads.
-const services = createServices(createDevicePlatform(), { storePageUrl: config.storePageUrl });
+const services = createServices(createDevicePlatform(), {
+  storePageUrl: config.storePageUrl,
+});
 const store = createAppStore(services);
 
 export default function Root() {

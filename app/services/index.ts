@@ -45,8 +45,8 @@ export interface ServiceSettings {
 export function createServices(platform: Platform, settings: ServiceSettings = {}): Services {
   return {
     recipeDatabase: new RecipeDatabase(platform.sqlite, platform.fileSystem),
-    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem),
     printService: new PrintService(platform.print, { storePageUrl: settings.storePageUrl ?? '' }),
+    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
   };

@@ -7,7 +7,7 @@ import * as path from 'path';
 
 import { createNodePrint } from '../../platform/node/nodePrint';
 import type { Print } from '../../platform/print/types';
-import type { PrintableLine, PrintableRecipe } from '../../records';
+import type { PrintableRecipe } from '../../records';
 import { PrintService, printFileName } from '.';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=app.tavirel&hl=en';
@@ -197,7 +197,7 @@ describe('the printed document', () => {
       {
         Cost: undefined,
         costPercentageFlag: true,
-        Ingredients: [{ QuantityUsed: 300, UnitUsed: 'g' } as PrintableLine],
+        Ingredients: [{ QuantityUsed: 300, UnitUsed: 'g' }],
       },
       [['300g', '—', '$ —']],
       [
