@@ -22,28 +22,19 @@ export const ingredientNames = (store: AppStore) =>
     .ingredients.allIngredients.map((ingredient) => ingredient.Name)
     .sort();
 
-/**
- * Dispatches BACKUP or RESTORE and waits for its banner message; after a restore, also for the
- * start-up that reloads the lists (its last load is the preferences).
- */
+/** Dispatches BACKUP or RESTORE and waits for its banner message (after a restore's reload). */
 export async function runToMessage(
   store: AppStore,
   action: { type: 'BACKUP' | 'RESTORE' },
 ): Promise<{ success: string | null; error: string | null }> {
   const before = store.getState().app;
   store.dispatch(action);
-  const { app, preferences } = await until(
+  const { app } = await until(
     store,
     (state) =>
       !state.app.isBackupUnderway &&
       (state.app.success !== before.success || state.app.error !== before.error),
   );
-  if (action.type === 'RESTORE') {
-    await until(
-      store,
-      (state) => state.preferences !== preferences || state.app.error !== app.error,
-    );
-  }
   await settle();
   return {
     success: app.success !== before.success ? app.success : null,

@@ -6,7 +6,7 @@ import {
   runToMessage,
 } from '../../testing/backupRuns';
 import { signIn, withGoogleEmulator } from '../../testing/googleEmulator';
-import { makeDevice, startApp } from '../../testing/harness';
+import { makeDevice, settle, startApp } from '../../testing/harness';
 import { addNewIngredient, restoreBackup, takeBackup } from '../../store';
 import { checkDatabaseFile } from '../RecipeDatabase';
 
@@ -137,6 +137,18 @@ describe('restore from Google Drive', () => {
     // The restored database takes new work as before.
     await addIngredient(store, 'Sugar');
     expect(ingredientNames(store)).toEqual(['Flour', 'Sugar']);
+  });
+
+  it('ignores a backup pressed while a restore runs, and ends the wait with the restore', async () => {
+    const { store, drive } = await signedInDevice();
+    await runToMessage(store, takeBackup());
+    store.dispatch(restoreBackup());
+    const shown = await runToMessage(store, takeBackup());
+    expect(shown).toEqual({ success: 'Restore Successful', error: null });
+    await settle();
+    expect(store.getState().app.isBackupUnderway).toBe(false);
+    expect(store.getState().app.success).toBe('Restore Successful');
+    expect(drive()).toHaveLength(2);
   });
 
   it('says "Backup not found" when Drive holds no backup, and changes nothing', async () => {

@@ -30,18 +30,21 @@ export function* backupWorker() {
 
 /**
  * Closes the database, puts the backup in its place, and starts the application again over
- * whichever file is then there: the restored one, or the unchanged one after a failure.
+ * whichever file is then there: the restored one, or the unchanged one after a failure. The
+ * outcome is told once the lists are loaded again, so the restore counts as running (and the
+ * Backup and Restore buttons stay held) until then.
  */
 export function* restoreWorker() {
   const { recipeDatabase, driveBackupService } = yield* getServices();
+  let failure: ReturnType<typeof toFailure> | undefined;
   try {
     yield* call([recipeDatabase, recipeDatabase.closeDatabase]);
     yield* call([driveBackupService, driveBackupService.restoreData]);
-    yield* put(restoreSuccess());
   } catch (error) {
-    yield* put(restoreFailure(toFailure(error)));
+    failure = toFailure(error);
   }
   yield* call(initAppWorker);
+  yield* put(failure === undefined ? restoreSuccess() : restoreFailure(failure));
 }
 
 /** BACKUP and RESTORE share one turn (see the effect runner). */
