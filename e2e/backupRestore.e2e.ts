@@ -53,7 +53,14 @@ describe('backup and restore', () => {
     await page.getByText('You are signed in as:\ncook@tavirel.test', { exact: true }).waitFor();
     await device.screen('signed in');
 
+    // Drive's answers are held back a moment, to see the backup under way.
+    const release = await device.hold(/\/google-emulator\/drive\//);
     await button(page, 'Backup').click();
+    await page.getByText("Don't navigate away from this screen", { exact: true }).waitFor();
+    expect(await page.getByText('Please wait...', { exact: true }).count()).toBe(1);
+    expect(await button(page, 'Restore').getAttribute('aria-disabled')).toBe('true');
+    await device.screen('backup under way');
+    release();
     await bannerShown(page, 'Backup taken and saved in Google Drive');
     await device.screen('backup taken');
     expect(await device.readSetting('@driveBackupTaken')).toBe('true');
