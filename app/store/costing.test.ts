@@ -36,7 +36,7 @@ function kitchen(): RootState {
     addRecipeIngredient({ IngredientID: 1, QuantityUsed: 250, UnitUsed: 'g' }),
   ].reduce<RootState>(
     (state, action) => reduce(state, action),
-    reduce(undefined, { type: 'START' } as unknown as AppAction),
+    reduce(undefined, searchIngredient('')),
   );
 }
 
