@@ -1,7 +1,7 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { PrintableRecipe } from '../../records';
-import { PRINT_RECIPE, type AppAction } from '../../store';
+import { displayRecipe, PRINT_RECIPE, type AppAction } from '../../store';
 import { makeDevice } from '../../testing/harness';
 import {
   ADD_INGREDIENT,
@@ -11,7 +11,15 @@ import {
   PANCAKES,
   WORKED_RECIPE,
 } from '../../testing/kitchen';
-import { field, press, rowTexts, shownRoute, title, type } from '../../testing/recipeScreens';
+import {
+  field,
+  press,
+  rowTexts,
+  shownRoute,
+  title,
+  transition,
+  type,
+} from '../../testing/recipeScreens';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { seedDevice, type DeviceSettings, type Statement } from '../../testing/seedDevice';
 import { servingsText } from './stats';
@@ -145,6 +153,19 @@ it('shows the recipe as saved after an edit, and the blank recipe once closed', 
   await press('New recipe');
   expect(title()).toBe('New Recipe');
   expect(field('Name')).toHaveDisplayValue('');
+});
+
+it('leaves a recipe opened while it slides away on screen', async () => {
+  await openDisplay([...INVENTORY, ...WORKED_RECIPE, [ADD_RECIPE, [2, 'Milk soup', 2]]]);
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    app.store.dispatch(displayRecipe(2));
+    app.navigation.navigate('RecipeStack', { screen: 'DisplayRecipe' });
+  });
+  await transition();
+  expect(shownRoute(app)).toBe('DisplayRecipe');
+  expect(app.store.getState().recipes.currentRecipe).toMatchObject({ ID: 2, Name: 'Milk soup' });
+  expect(title()).toBe('Milk soup');
 });
 
 it('shows a recipe it cannot price without a figure, and says which line and why', async () => {
