@@ -89,7 +89,10 @@ export default function RecipeDisplayScreen({
   const print = () => {
     const printable: PrintableRecipe = {
       ...pricing,
-      Ingredients: isPriced(pricing) ? pricing.Ingredients : recipe.Ingredients,
+      // Unpriced lines go as the display lists them: named, in name order, without a cost.
+      Ingredients: isPriced(pricing)
+        ? pricing.Ingredients
+        : rows.map(({ Name, QuantityUsed, UnitUsed }) => ({ Name, QuantityUsed, UnitUsed })),
       currencySymbol,
       costPercentageFlag,
       costPercentage,
