@@ -71,9 +71,9 @@ function keystroke(page: Page, label: string, text: string) {
     ([fieldLabel, value]) =>
       new Promise<{ handled: number; painted: number }>((resolve) => {
         const input = document.querySelector(`[aria-label="${fieldLabel}"]`) as HTMLInputElement;
-        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+        const valueProperty = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
         const start = performance.now();
-        setValue?.call(input, value);
+        valueProperty?.set?.call(input, value);
         input.dispatchEvent(new Event('input', { bubbles: true }));
         const handled = performance.now() - start;
         requestAnimationFrame(() =>

@@ -1,9 +1,10 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import DisplayOldRecipe from '../screens/DisplayOldRecipe';
 import IngredientEditor from '../screens/IngredientEditor';
 import IngredientList from '../screens/IngredientList';
 import IngredientPicker from '../screens/IngredientPicker';
-import Placeholder from '../screens/Placeholder';
+import OldRecipes from '../screens/OldRecipes';
 import QuickAddIngredient from '../screens/QuickAddIngredient';
 import RecipeDisplay from '../screens/RecipeDisplay';
 import RecipeEditor from '../screens/RecipeEditor';
@@ -42,8 +43,8 @@ const OldRecipe = createStackNavigator<OldRecipeStackParamList>();
 export function OldRecipeStack() {
   return (
     <OldRecipe.Navigator initialRouteName="OldRecipes" screenOptions={screenOptions}>
-      <OldRecipe.Screen name="OldRecipes" component={Placeholder} />
-      <OldRecipe.Screen name="DisplayOldRecipe" component={Placeholder} />
+      <OldRecipe.Screen name="OldRecipes" component={OldRecipes} />
+      <OldRecipe.Screen name="DisplayOldRecipe" component={DisplayOldRecipe} />
     </OldRecipe.Navigator>
   );
 }

@@ -8,8 +8,6 @@ import { palette } from '../../theme';
 import { BackHeader } from '../shared';
 
 const TITLES: Partial<Record<RouteName, string>> = {
-  OldRecipes: 'Archived Recipes',
-  DisplayOldRecipe: 'Archived Recipe',
   Backup: 'Backup & Restore',
   BackupDrive: 'Backup & Restore',
 };
