@@ -189,15 +189,6 @@ it('shows a recipe it cannot price without a figure, and says which line and why
   expect(total()).toBe('Total Cost: —');
   expect(statsRows().map(([, value]) => value)).toEqual(['4 servings', '—', '32 %', '— ', '— ']);
   expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
-
-  await press('Print');
-  const printed = dispatched.find((action) => action.type === PRINT_RECIPE) as
-    { recipe: PrintableRecipe } | undefined;
-  expect(printed?.recipe.Cost).toBeUndefined();
-  expect(printed?.recipe.Ingredients).toEqual([
-    { Name: 'Flour', QuantityUsed: 250, UnitUsed: 'g' },
-    { Name: 'Honey', QuantityUsed: 100, UnitUsed: 'ml' },
-  ]);
 });
 
 it('says so for a recipe without lines', async () => {

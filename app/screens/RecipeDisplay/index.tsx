@@ -89,10 +89,7 @@ export default function RecipeDisplayScreen({
   const print = () => {
     const printable: PrintableRecipe = {
       ...pricing,
-      // Unpriced lines go as the display lists them: named, in name order, without a cost.
-      Ingredients: isPriced(pricing)
-        ? pricing.Ingredients
-        : rows.map(({ Name, QuantityUsed, UnitUsed }) => ({ Name, QuantityUsed, UnitUsed })),
+      Ingredients: isPriced(pricing) ? pricing.Ingredients : recipe.Ingredients,
       currencySymbol,
       costPercentageFlag,
       costPercentage,
