@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PrintableRecipe } from '../../records';
 import { displayRecipe, PRINT_RECIPE, type AppAction } from '../../store';
@@ -11,15 +11,7 @@ import {
   PANCAKES,
   WORKED_RECIPE,
 } from '../../testing/kitchen';
-import {
-  field,
-  press,
-  rowTexts,
-  shownRoute,
-  title,
-  transition,
-  type,
-} from '../../testing/recipeScreens';
+import { field, press, rowTexts, shownRoute, title, type } from '../../testing/recipeScreens';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { seedDevice, type DeviceSettings, type Statement } from '../../testing/seedDevice';
 import { servingsText } from './stats';
@@ -146,10 +138,13 @@ it('shows the recipe as saved after an edit, and the blank recipe once closed', 
 
   await press('Back');
   expect(shownRoute(app)).toBe('Recipes');
-  expect(app.store.getState().recipes).toMatchObject({
-    currentRecipe: { ID: null, Name: '', Ingredients: [] },
-    editStarted: false,
-  });
+  // The display lets the recipe go once it has slid away.
+  await waitFor(() =>
+    expect(app.store.getState().recipes).toMatchObject({
+      currentRecipe: { ID: null, Name: '', Ingredients: [] },
+      editStarted: false,
+    }),
+  );
   await press('New recipe');
   expect(title()).toBe('New Recipe');
   expect(field('Name')).toHaveDisplayValue('');
@@ -162,7 +157,12 @@ it('leaves a recipe opened while it slides away on screen', async () => {
     app.store.dispatch(displayRecipe(2));
     app.navigation.navigate('RecipeStack', { screen: 'DisplayRecipe' });
   });
-  await transition();
+  // Once the first display has slid away and gone, the second still shows its recipe.
+  await waitFor(() =>
+    expect(
+      screen.queryAllByRole('header', { name: 'Onion pancakes', includeHiddenElements: true }),
+    ).toHaveLength(0),
+  );
   expect(shownRoute(app)).toBe('DisplayRecipe');
   expect(app.store.getState().recipes.currentRecipe).toMatchObject({ ID: 2, Name: 'Milk soup' });
   expect(title()).toBe('Milk soup');
