@@ -130,6 +130,9 @@ describe('the recipe screens with thousands of rows', () => {
     const first = name(1);
     await button(page, first).click();
     await title(page, 'Specify Quantity').waitFor();
+    // A trial click waits until the dialog has slid into place.
+    await button(page, 'Confirm').click({ trial: true });
+    await device.screen('quantity dialog, wide window');
     await page.getByLabel('Quantity', { exact: true }).fill('1000');
     const repriced = await page.evaluate(
       () =>
