@@ -71,9 +71,11 @@ function keystroke(page: Page, label: string, text: string) {
     ([fieldLabel, value]) =>
       new Promise<{ handled: number; painted: number }>((resolve) => {
         const input = document.querySelector(`[aria-label="${fieldLabel}"]`) as HTMLInputElement;
-        const valueProperty = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
+        // The setter is called with the input as `this` below.
+        // eslint-disable-next-line @typescript-eslint/unbound-method
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
         const start = performance.now();
-        valueProperty?.set?.call(input, value);
+        setValue?.call(input, value);
         input.dispatchEvent(new Event('input', { bubbles: true }));
         const handled = performance.now() - start;
         requestAnimationFrame(() =>

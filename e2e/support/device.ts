@@ -203,15 +203,14 @@ async function openDevice(browser: Browser, baseUrl: string, index: number): Pro
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const request = indexedDB.open(layout.name, layout.version);
           request.onsuccess = () => resolve(request.result);
-          request.onerror = () =>
-            reject(request.error ?? new Error('The file store did not answer'));
+          request.onerror = () => reject(request.error ?? new Error('The file store did not open'));
         });
         try {
           return await new Promise<string[]>((resolve, reject) => {
             const request = db.transaction(layout.objects).objectStore(layout.objects).getAllKeys();
             request.onsuccess = () => resolve(request.result.map(String));
             request.onerror = () =>
-              reject(request.error ?? new Error('The file store did not answer'));
+              reject(request.error ?? new Error('The file store could not be listed'));
           });
         } finally {
           db.close();
