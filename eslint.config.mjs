@@ -34,7 +34,7 @@ export default tseslint.config(
   },
   {
     // call([object, object.method]) calls the method on its object.
-    files: ['app/store/**/workers.ts'],
+    files: ['app/store/**/workers.ts', 'app/store/**/*Workers.ts'],
     rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {

@@ -14,6 +14,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // One store and one set of services for the whole run, made while the code loads.
 const services = createServices(createDevicePlatform(), {
   storePageUrl: config.storePageUrl,
+  oauthWebClientId: config.oauthWebClientId,
 });
 const store = createAppStore(services);
 

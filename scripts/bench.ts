@@ -19,6 +19,7 @@ import {
   toggleRecipeSelection,
   type AppStore,
 } from '../app/store';
+import { startGoogleEmulator } from '../tools/google-emulator';
 
 const INGREDIENTS = 5000;
 const RECIPES = 2000;
@@ -206,6 +207,30 @@ async function main(): Promise<void> {
       `saving a 50-line recipe: create ${ms(create)}, update ${ms(update)} (target 20 ms)`,
     );
     await db.closeDatabase();
+
+    // Backup and restore of the whole kitchen through the local Google services emulator.
+    const google = await startGoogleEmulator(0);
+    try {
+      const drivePlatform = createNodePlatform({
+        documentsDirectory,
+        googleServicesUrl: google.url,
+      });
+      const { recipeDatabase, driveBackupService } = createServices(drivePlatform);
+      const credential = await drivePlatform.googleSignIn.signIn();
+      await drivePlatform.firebaseAuth.signInWithGoogle(credential);
+      await recipeDatabase.openDatabase();
+      const backup = await measure(RUNS, () => driveBackupService.backupData());
+      const restore = await measure(RUNS, async () => {
+        await recipeDatabase.closeDatabase();
+        await driveBackupService.restoreData();
+      });
+      await recipeDatabase.closeDatabase();
+      console.log(
+        `Drive backup of the kitchen: ${ms(backup)}; restore, checks included: ${ms(restore)}`,
+      );
+    } finally {
+      await google.close();
+    }
   } finally {
     await rm(root, { recursive: true, force: true });
   }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createExpoFileSystem } from './fileSystem/expoFileSystem.native';
+import { createGooglePorts } from './googleServices';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
 import { createDevicePrint } from './print';
 import { createExpoSqlite } from './sqlite/expoSqlite.native';
@@ -10,6 +11,7 @@ import type { Platform } from './types';
 export function createDevicePlatform(): Platform {
   const fileSystem = createExpoFileSystem();
   return {
+    ...createGooglePorts(),
     fileSystem,
     sqlite: createExpoSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),

@@ -1,7 +1,12 @@
 import * as nodePath from 'path';
 
+import { createLogCrashReporter } from '../crashReporter';
+import { DriveClient, type DriveClientOptions } from '../drive';
 import type { FileSystem } from '../fileSystem/types';
+import { createEmulatorFirebaseAuth } from '../firebaseAuth/emulatorFirebaseAuth';
+import { createEmulatorGoogleSignIn } from '../googleSignIn/emulatorGoogleSignIn';
 import type { Platform } from '../types';
+import { nodeFetch } from './nodeFetch';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { createFileKeyValueStore } from './nodeKeyValueStore';
 import { createNodePrint, type NodePrintOptions } from './nodePrint';
@@ -17,6 +22,10 @@ export interface NodePlatformOptions {
   fileSystem?: (disk: FileSystem) => FileSystem;
   /** How recipes print: converted by Chromium; taken by `printFile`, which fails by default. */
   print?: NodePrintOptions;
+  /** The local Google services emulator; by default an address where nothing answers. */
+  googleServicesUrl?: string;
+  /** Settings of the Drive client, such as shorter waits between retries. */
+  drive?: Partial<DriveClientOptions>;
 }
 
 /** Every port over real files, for tests, benchmarks and developer tools. */
@@ -24,6 +33,8 @@ export function createNodePlatform({
   documentsDirectory,
   fileSystem: wrap = (disk) => disk,
   print,
+  googleServicesUrl = 'http://127.0.0.1:9',
+  drive,
 }: NodePlatformOptions): Platform {
   const fileSystem = wrap(createNodeFileSystem(documentsDirectory));
   return {
@@ -34,5 +45,9 @@ export function createNodePlatform({
       nodePath.join(fileSystem.documentsDirectory, 'key-value-store.json'),
     ),
     print: createNodePrint(print),
+    googleSignIn: createEmulatorGoogleSignIn(googleServicesUrl, nodeFetch),
+    firebaseAuth: createEmulatorFirebaseAuth(googleServicesUrl, nodeFetch),
+    drive: new DriveClient({ baseUrl: googleServicesUrl, fetch: nodeFetch, ...drive }),
+    crashReporter: createLogCrashReporter(() => undefined),
   };
 }

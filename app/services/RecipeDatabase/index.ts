@@ -134,6 +134,12 @@ export class RecipeDatabase {
     await connection.close();
   }
 
+  /** The file's bytes, read in the database's queue, so that no transaction is half-written. */
+  copyDatabaseFile(): Promise<Uint8Array> {
+    const path = this.getDatabasePath();
+    return this.open().transaction(() => this.fileSystem.readBytes(path));
+  }
+
   /**
    * Keeps the database file (with any journal beside it) under a new name with the date, beside
    * where it was, so that the next `openDatabase` starts with a new, empty database. Nothing is
