@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import App from './App';
+import { config } from './config';
 import { createDevicePlatform } from './platform';
 import { createServices } from './services';
 import { createAppStore } from './store';
@@ -11,12 +12,15 @@ import { createAppStore } from './store';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // One store and one set of services for the whole run, made while the code loads.
-const store = createAppStore(createServices(createDevicePlatform()));
+const services = createServices(createDevicePlatform(), {
+  storePageUrl: config.storePageUrl,
+});
+const store = createAppStore(services);
 
 export default function Root() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <App store={store} />
+      <App store={store} services={services} />
     </GestureHandlerRootView>
   );
 }

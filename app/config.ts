@@ -13,13 +13,17 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 // as written, process.env.EXPO_PUBLIC_…, for the bundler to put the build's value in its place.
 type EnvText = string | undefined;
 
+const storePackageId =
+  (process.env.EXPO_PUBLIC_STORE_PACKAGE_ID as EnvText) ?? extra.storePackageId ?? 'app.tavirel';
+
 export const config = {
   supportEmail:
     (process.env.EXPO_PUBLIC_SUPPORT_EMAIL as EnvText) ??
     extra.supportEmail ??
     'support@tavirel.app',
-  storePackageId:
-    (process.env.EXPO_PUBLIC_STORE_PACKAGE_ID as EnvText) ?? extra.storePackageId ?? 'app.tavirel',
+  storePackageId,
+  /** The application's page in the store, as a web address: a printed recipe links to it. */
+  storePageUrl: `https://play.google.com/store/apps/details?id=${encodeURIComponent(storePackageId)}`,
   tutorialVideoUrl:
     (process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL as EnvText) ??
     extra.tutorialVideoUrl ??

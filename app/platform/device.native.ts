@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createExpoFileSystem } from './fileSystem/expoFileSystem.native';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
+import { createDevicePrint } from './print';
 import { createExpoSqlite } from './sqlite/expoSqlite.native';
 import type { Platform } from './types';
 
@@ -12,5 +13,6 @@ export function createDevicePlatform(): Platform {
     fileSystem,
     sqlite: createExpoSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
+    print: createDevicePrint(),
   };
 }

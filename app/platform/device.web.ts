@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createIndexedDbFileSystem } from './fileSystem/indexedDbFileSystem.web';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
+import { createDevicePrint } from './print';
 import { createBrowserSqlite } from './sqlite/sqlJsSqlite.web';
 import type { Platform } from './types';
 
@@ -12,5 +13,6 @@ export function createDevicePlatform(): Platform {
     fileSystem,
     sqlite: createBrowserSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
+    print: createDevicePrint(),
   };
 }

@@ -1,5 +1,6 @@
 import type { FileSystem } from './fileSystem/types';
 import type { KeyValueStore } from './keyValue/types';
+import type { Print } from './print/types';
 import type { Sqlite } from './sqlite/types';
 
 /** Everything outside the JavaScript heap that the services use, one adapter per port. */
@@ -7,4 +8,5 @@ export interface Platform {
   sqlite: Sqlite;
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
+  print: Print;
 }

@@ -32,6 +32,7 @@ import {
   DELETE_SELECTED_RECIPES,
   FETCH_RECIPE_INGREDIENTS,
   FETCH_RECIPES,
+  PRINT_RECIPE,
   UPDATE_RECIPE,
 } from './recipes/actions';
 import {
@@ -39,6 +40,7 @@ import {
   deleteSelectedRecipesWorker,
   fetchRecipeIngredientsWorker,
   fetchRecipesWorker,
+  printRecipeWorker,
   updateRecipeWorker,
 } from './recipes/workers';
 import { FETCH_UNITS } from './units/actions';
@@ -90,6 +92,7 @@ export const effectRegistry: readonly Effect[] = [
   bind(SET_FCP_FLAG, setFoodCostPercentageFlagWorker),
   bind(START_WITH_EMPTY_DATABASE, startWithEmptyDatabaseWorker),
   bind(TAKE_OVER_DATABASE, takeOverDatabaseWorker),
+  bind(PRINT_RECIPE, printRecipeWorker),
 ];
 
 /** Starts a new run of the bound worker for every dispatch of a bound type. */

@@ -37,6 +37,10 @@ export interface Device {
   screen(name: string): Promise<string>;
   /** Holds back requests whose URL matches until the returned function is called. */
   hold(url: RegExp): Promise<() => void>;
+  /** A second tab of the same browser profile (same storage), not yet showing anything. */
+  openTab(): Promise<Page>;
+  /** The paths of every file in the browser's file store. */
+  listFiles(): Promise<string[]>;
 }
 
 interface FileStoreRequest {
@@ -191,6 +195,27 @@ async function openDevice(browser: Browser, baseUrl: string, index: number): Pro
       const file = path.join(folder, `${String(shots).padStart(2, '0')}-${slug(name)}.png`);
       await page.screenshot({ path: file });
       return file;
+    },
+    openTab: () => context.newPage(),
+    async listFiles() {
+      await onOrigin();
+      return page.evaluate(async (layout) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(layout.name, layout.version);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error('The file store did not open'));
+        });
+        try {
+          return await new Promise<string[]>((resolve, reject) => {
+            const request = db.transaction(layout.objects).objectStore(layout.objects).getAllKeys();
+            request.onsuccess = () => resolve(request.result.map(String));
+            request.onerror = () =>
+              reject(request.error ?? new Error('The file store could not be listed'));
+          });
+        } finally {
+          db.close();
+        }
+      }, LAYOUT);
     },
     async hold(url) {
       let release: () => void = () => undefined;

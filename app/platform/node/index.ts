@@ -4,6 +4,7 @@ import type { FileSystem } from '../fileSystem/types';
 import type { Platform } from '../types';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { createFileKeyValueStore } from './nodeKeyValueStore';
+import { createNodePrint, type NodePrintOptions } from './nodePrint';
 import { createNodeSqlite } from './nodeSqlite';
 
 export interface NodePlatformOptions {
@@ -14,12 +15,15 @@ export interface NodePlatformOptions {
    * as a full disk would.
    */
   fileSystem?: (disk: FileSystem) => FileSystem;
+  /** How recipes print: converted by Chromium; taken by `printFile`, which fails by default. */
+  print?: NodePrintOptions;
 }
 
 /** Every port over real files, for tests, benchmarks and developer tools. */
 export function createNodePlatform({
   documentsDirectory,
   fileSystem: wrap = (disk) => disk,
+  print,
 }: NodePlatformOptions): Platform {
   const fileSystem = wrap(createNodeFileSystem(documentsDirectory));
   return {
@@ -29,5 +33,6 @@ export function createNodePlatform({
       fileSystem,
       nodePath.join(fileSystem.documentsDirectory, 'key-value-store.json'),
     ),
+    print: createNodePrint(print),
   };
 }

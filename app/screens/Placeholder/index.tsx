@@ -8,12 +8,6 @@ import { palette } from '../../theme';
 import { BackHeader } from '../shared';
 
 const TITLES: Partial<Record<RouteName, string>> = {
-  CreateUpdateRecipe: 'Recipe',
-  AddIngredientToRecipe: 'Add Ingredient',
-  QuickAddNewIngredient: 'New Ingredient',
-  DisplayRecipe: 'Recipe',
-  OldRecipes: 'Archived Recipes',
-  DisplayOldRecipe: 'Archived Recipe',
   Backup: 'Backup & Restore',
   BackupDrive: 'Backup & Restore',
 };
