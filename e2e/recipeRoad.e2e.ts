@@ -138,8 +138,8 @@ describe('the road from a new recipe to its selling price', () => {
 
     await openEntry(page, 'Preferences');
     await button(page, 'Advanced Settings').click();
-    await page.getByLabel('Food Cost Percentage', { exact: true }).getByRole('checkbox').check();
-    await page.getByLabel('Yield Percentange', { exact: true }).getByRole('checkbox').check();
+    await page.getByRole('checkbox', { name: 'Food Cost Percentage', exact: true }).check();
+    await page.getByRole('checkbox', { name: 'Yield Percentange', exact: true }).check();
     await device.screen('food cost and yield on');
     await button(page, 'Back').click();
 
