@@ -67,7 +67,13 @@ async function longPress(page: Page, name: string): Promise<void> {
 /** The Stats tab's rows, as label and value; trailing blanks kept. */
 async function stats(page: Page): Promise<string[][]> {
   await page.getByRole('tab', { name: 'Stats', exact: true }).click();
-  await page.getByTestId('figure-row').first().waitFor();
+  const first = page.getByTestId('figure-row').first();
+  await first.waitFor();
+  // The tab slides in; its rows stand still at the left edge once it has.
+  await page.waitForFunction(
+    (element) => element !== null && Math.abs(element.getBoundingClientRect().left) < 1,
+    await first.elementHandle(),
+  );
   return page.getByTestId('figure-row').evaluateAll((rows) =>
     rows.map((figureRow) =>
       // The test row holds the figure row, which holds the label and the value.

@@ -130,7 +130,7 @@ describe('the archived recipe display', () => {
         ['Cost / serving', '$ 2.5'],
         ['Food Cost Percentage', '30 %'],
         ['Selling Price (approx.)', '$ 12 '],
-        ['Selling Price / Serving', '$ —  '],
+        ['Selling Price / Serving', '—  '],
       ],
     ],
   ])('shows the stored figures on Stats: %s', async (_, name, costPercentFlag, expected) => {
