@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DATABASE_PATH, type Device, openEntry, queryDatabase, useDevices } from './support';
+import {
+  buildDatabase,
+  DATABASE_PATH,
+  type Device,
+  openEntry,
+  queryDatabase,
+  useDevices,
+} from './support';
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 const field = (page: Page, legend: string) => page.getByLabel(legend, { exact: true });
@@ -138,8 +145,8 @@ describe('the road from a new recipe to its selling price', () => {
 
     await openEntry(page, 'Preferences');
     await button(page, 'Advanced Settings').click();
-    await page.getByLabel('Food Cost Percentage', { exact: true }).getByRole('checkbox').check();
-    await page.getByLabel('Yield Percentange', { exact: true }).getByRole('checkbox').check();
+    await page.getByRole('checkbox', { name: 'Food Cost Percentage', exact: true }).check();
+    await page.getByRole('checkbox', { name: 'Yield Percentange', exact: true }).check();
     await device.screen('food cost and yield on');
     await button(page, 'Back').click();
 
@@ -236,4 +243,56 @@ describe('the road from a new recipe to its selling price', () => {
     expect(await button(page, 'Milk').count()).toBe(1);
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
+
+  it.each([
+    ['Escape, typed in the name field', (page: Page) => page.keyboard.press('Escape')],
+    ["the browser's back", (page: Page) => page.goBack()],
+  ])(
+    'guards unsaved changes against %s, and leaves the quantity dialog open',
+    async (_way, leave) => {
+      const device = await devices.open();
+      const { page } = device;
+      await device.seedFiles({
+        [DATABASE_PATH]: await buildDatabase([
+          [
+            'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
+            ['Flour', 2.5, 1, 'kg', '100'],
+          ],
+        ]),
+      });
+      await device.start();
+      await button(page, 'New recipe').click();
+      await title(page, 'New Recipe').waitFor();
+      await field(page, 'Name').fill('Bread');
+
+      await field(page, 'Name').focus();
+      await leave(page);
+      const unsaved = page.getByRole('alertdialog', { name: 'Recipe Not Saved' });
+      await unsaved.waitFor();
+      await unsaved.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await unsaved.waitFor({ state: 'detached' });
+      expect(await field(page, 'Name').inputValue()).toBe('Bread');
+
+      await button(page, 'Add ingredient').click();
+      await title(page, 'Select Ingredient').waitFor();
+      await button(page, 'Flour').click();
+      await settled(title(page, 'Specify Quantity'));
+      await page.keyboard.press('Escape');
+      await device.screen('the quantity dialog stays open');
+      expect(await title(page, 'Specify Quantity').isVisible()).toBe(true);
+      await button(page, 'Close').click();
+      await button(page, 'Back').click();
+      await title(page, 'New Recipe').waitFor();
+
+      await leave(page);
+      await unsaved.waitFor();
+      await device.screen('asked before leaving');
+      await unsaved.getByRole('button', { name: 'Yes', exact: true }).click();
+      await title(page, 'Recipes').waitFor();
+      await button(page, 'New recipe').click();
+      await title(page, 'New Recipe').waitFor();
+      expect(await field(page, 'Name').inputValue()).toBe('');
+      expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+    },
+  );
 });

@@ -6,6 +6,8 @@ import { buildDatabase, DATABASE_PATH, type Statement, useDevices } from './supp
 const INGREDIENTS = 5000;
 const LINES = 100;
 const WEIGHTS = ['g', 'kg', 'oz', 'lb'];
+// Long enough to need two lines of the header on a phone.
+const BANQUET = 'Winter banquet for the caterers’ guild';
 const name = (i: number) => `Ingredient ${String(i).padStart(4, '0')}${i % 7 === 0 ? ' oil' : ''}`;
 
 function kitchen(): Statement[] {
@@ -16,7 +18,7 @@ function kitchen(): Statement[] {
       [i, name(i), 1 + (i % 50), 1 + (i % 5), WEIGHTS[i % 4], String(80 + (i % 21))],
     ]);
   }
-  statements.push(['INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [1, 'Banquet', 40]]);
+  statements.push(['INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [1, BANQUET, 40]]);
   for (let l = 0; l < LINES; l += 1) {
     statements.push([
       'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)',
@@ -107,8 +109,8 @@ describe('the recipe screens with thousands of rows', () => {
     });
     await page.setViewportSize({ width: 412, height: 600 });
     await device.start();
-    await button(page, 'Banquet').click();
-    await title(page, 'Banquet').waitFor();
+    await button(page, BANQUET).click();
+    await title(page, BANQUET).waitFor();
     await page.getByText(/^Total Cost: \$ \d+(\.\d{1,2})?$/).waitFor();
     await device.screen('display, short window');
 
@@ -130,6 +132,9 @@ describe('the recipe screens with thousands of rows', () => {
     const first = name(1);
     await button(page, first).click();
     await title(page, 'Specify Quantity').waitFor();
+    // A trial click waits until the dialog has slid into place.
+    await button(page, 'Confirm').click({ trial: true });
+    await device.screen('quantity dialog, wide window');
     await page.getByLabel('Quantity', { exact: true }).fill('1000');
     const repriced = await page.evaluate(
       () =>

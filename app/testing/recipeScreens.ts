@@ -2,16 +2,12 @@
  * Helpers for tests of the recipe screens over the whole application, found the way a user
  * finds things: by role, label and text.
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RenderedApp } from './renderApp';
 
-/** Lets the stack finish moving from one screen to the next. */
-export const transition = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
 export async function press(name: string): Promise<void> {
   await fireEvent.press(screen.getByRole('button', { name }));
-  await transition();
 }
 
 export async function longPress(name: string): Promise<void> {
@@ -28,6 +24,17 @@ export const title = () => {
 };
 
 export const shownRoute = (app: RenderedApp) => app.navigation.getCurrentRoute()?.name;
+
+/** Waits until the screen of `route` is the one shown, with its header drawn. */
+export const shows = (app: RenderedApp, route: string) =>
+  waitFor(() => {
+    expect(shownRoute(app)).toBe(route);
+    expect(screen.getAllByRole('header').length).toBeGreaterThan(0);
+  });
+
+/** Waits until the alert titled `alertTitle` is shown. */
+export const alertShows = (alertTitle: string) =>
+  waitFor(() => expect(shownAlert()?.title).toBe(alertTitle));
 
 /** The shown alert's title, and its contents to query. */
 export function shownAlert() {

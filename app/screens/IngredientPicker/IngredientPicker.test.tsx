@@ -11,7 +11,8 @@ import {
   shownAlert,
   shownRoute,
   title,
-  transition,
+  shows,
+  alertShows,
   type,
 } from '../../testing/recipeScreens';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
@@ -148,8 +149,7 @@ describe('the ingredient picker', () => {
     expect(screen.getByText('No ingredients saved')).toBeOnTheScreen();
 
     expect(await app.pressBack()).toBe(true);
-    await transition();
-    expect(shownRoute(app)).toBe('CreateUpdateRecipe');
+    await shows(app, 'CreateUpdateRecipe');
     const { ingredients } = app.store.getState();
     expect(ingredients.ingredientsToDisplay).toEqual(ingredients.allIngredients);
   });
@@ -259,14 +259,12 @@ describe('the quick add', () => {
     await openQuickAdd();
     await fill({ 'Ingredient Name': 'Butter' });
     expect(await app.pressBack()).toBe(true);
-    await transition();
-    expect(shownAlert()?.title).toBe('Ingredient Not Saved');
+    await alertShows('Ingredient Not Saved');
     await app.pressAlertButton('Cancel');
     expect(shownRoute(app)).toBe('QuickAddNewIngredient');
     await press('Back');
     await app.pressAlertButton('Yes');
-    await transition();
-    expect(shownRoute(app)).toBe('AddIngredientToRecipe');
+    await shows(app, 'AddIngredientToRecipe');
     expect(app.store.getState().ingredients.allIngredients).toHaveLength(3);
   });
 

@@ -1,7 +1,7 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PrintableRecipe } from '../../records';
-import { PRINT_RECIPE, type AppAction } from '../../store';
+import { displayRecipe, PRINT_RECIPE, type AppAction } from '../../store';
 import { makeDevice } from '../../testing/harness';
 import {
   ADD_INGREDIENT,
@@ -138,13 +138,34 @@ it('shows the recipe as saved after an edit, and the blank recipe once closed', 
 
   await press('Back');
   expect(shownRoute(app)).toBe('Recipes');
-  expect(app.store.getState().recipes).toMatchObject({
-    currentRecipe: { ID: null, Name: '', Ingredients: [] },
-    editStarted: false,
-  });
+  // The display lets the recipe go once it has slid away.
+  await waitFor(() =>
+    expect(app.store.getState().recipes).toMatchObject({
+      currentRecipe: { ID: null, Name: '', Ingredients: [] },
+      editStarted: false,
+    }),
+  );
   await press('New recipe');
   expect(title()).toBe('New Recipe');
   expect(field('Name')).toHaveDisplayValue('');
+});
+
+it('leaves a recipe opened while it slides away on screen', async () => {
+  await openDisplay([...INVENTORY, ...WORKED_RECIPE, [ADD_RECIPE, [2, 'Milk soup', 2]]]);
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    app.store.dispatch(displayRecipe(2));
+    app.navigation.navigate('RecipeStack', { screen: 'DisplayRecipe' });
+  });
+  // Once the first display has slid away and gone, the second still shows its recipe.
+  await waitFor(() =>
+    expect(
+      screen.queryAllByRole('header', { name: 'Onion pancakes', includeHiddenElements: true }),
+    ).toHaveLength(0),
+  );
+  expect(shownRoute(app)).toBe('DisplayRecipe');
+  expect(app.store.getState().recipes.currentRecipe).toMatchObject({ ID: 2, Name: 'Milk soup' });
+  expect(title()).toBe('Milk soup');
 });
 
 it('shows a recipe it cannot price without a figure, and says which line and why', async () => {

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -46,6 +46,7 @@ export default function RecipeDisplayScreen({
   navigation,
 }: RecipeStackScreenProps<'DisplayRecipe'>) {
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const { width } = useWindowDimensions();
   const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
@@ -58,11 +59,27 @@ export default function RecipeDisplayScreen({
 
   useEffect(() => {
     Keyboard.dismiss();
-    // Closing the display, by any way, leaves the blank recipe for the list's add button.
-    return () => {
-      dispatch(discardRecipe());
-    };
-  }, [dispatch]);
+  }, []);
+
+  // Closing the display, by any way, leaves the blank recipe for the list's add button. The
+  // screen is gone only once it has slid away; a recipe opened from the list meanwhile stays.
+  const keyWhenLeaving = useRef<number | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        keyWhenLeaving.current = store.getState().recipes.currentRecipeKey;
+      }),
+    [navigation, store],
+  );
+  useEffect(
+    () => () => {
+      const left = keyWhenLeaving.current;
+      if (left === null || left === store.getState().recipes.currentRecipeKey) {
+        dispatch(discardRecipe());
+      }
+    },
+    [dispatch, store],
+  );
 
   const stats = useMemo(
     () => statsRows(pricing, { currencySymbol, costPercentageFlag, costPercentage }),

@@ -21,7 +21,8 @@ import {
   shownAlert,
   shownRoute,
   title,
-  transition,
+  shows,
+  alertShows,
   type,
 } from '../../testing/recipeScreens';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
@@ -322,8 +323,7 @@ describe('leaving', () => {
       await press('Confirm');
 
       await leave();
-      await transition();
-      expect(shownAlert()?.title).toBe('Recipe Not Saved');
+      await alertShows('Recipe Not Saved');
       expect(
         shownAlert()?.text.getByText('Do you want to navigate away without saving recipe?'),
       ).toBeOnTheScreen();
@@ -332,10 +332,9 @@ describe('leaving', () => {
       expect(field('Name')).toHaveDisplayValue('Onion crepes');
 
       await leave();
-      await transition();
+      await alertShows('Recipe Not Saved');
       await app.pressAlertButton('Yes');
-      await transition();
-      expect(shownRoute(app)).toBe('DisplayRecipe');
+      await shows(app, 'DisplayRecipe');
       expect(title()).toBe('Onion pancakes');
       expect(current()).toMatchObject({
         currentRecipe: { Name: 'Onion pancakes' },
@@ -350,8 +349,7 @@ describe('leaving', () => {
     await type('Name', 'Soup');
     await press('Back');
     await app.pressAlertButton('Yes');
-    await transition();
-    expect(shownRoute(app)).toBe('Recipes');
+    await shows(app, 'Recipes');
     expect(current()).toMatchObject({
       currentRecipe: { ID: null, Name: '', Yield: 0, Ingredients: [] },
       editStarted: false,
