@@ -9,7 +9,14 @@ export default tseslint.config(
     ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'e2e/screenshots/', 'e2e/results/'],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  // Rules that read the types: a promise left floating, or handed where nothing awaits it,
+  // loses its failure.
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+  },
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -18,7 +25,48 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // An async function that awaits nothing still turns a throw into a rejected promise, which
+      // the ports' callers rely on.
+      '@typescript-eslint/require-await': 'off',
     },
+  },
+  {
+    // call([object, object.method]) calls the method on its object.
+    files: ['app/store/**/workers.ts', 'app/store/**/*Workers.ts'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
+    // Jest's matchers (expect.any, expect.objectContaining) are typed as any, and mocks are
+    // handed over unbound to be inspected, not called.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'app/testing/setup.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    // Colours are named in the theme's palette, and styles refer to the names.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour in app/theme.ts and refer to it by its name.',
+        },
+      ],
+    },
+  },
+  {
+    // Configuration files in plain JavaScript are outside the TypeScript project.
+    files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
   },
   {
     files: ['**/*.js', '**/*.cjs'],

@@ -4,8 +4,10 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app', '<rootDir>/scripts', '<rootDir>/tools'],
   setupFiles: ['<rootDir>/app/testing/setup.ts'],
+  // The packages shipped as untranspiled modules, which Jest must transform: React Native and
+  // its libraries (each named react-native…), Expo, React Navigation and the Redux family.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|redux|@reduxjs|immer|reselect|react-redux|@redux-saga|redux-saga|react-native-flash-message|react-native-reanimated|react-native-worklets))',
+    'node_modules/(?!(react-native|@react-native|expo|@expo/|@react-navigation/|redux|@reduxjs/|immer|reselect|react-redux|@redux-saga/))',
   ],
   testTimeout: 20000,
 };

@@ -4,18 +4,22 @@ import { Provider } from 'react-redux';
 import AppContainer from './AppContainer';
 import RootNavigator from './navigation';
 import { AlertHost } from './platform/alert';
+import type { Services } from './services';
+import { ServicesProvider } from './ServicesContext';
 import type { AppStore } from './store';
 
-/** The root composition; tests hand it a store over their own services. */
-export default function App({ store }: { store: AppStore }) {
+/** The root composition; tests hand it a store over their own services, and those services. */
+export default function App({ store, services }: { store: AppStore; services: Services }) {
   return (
     <Provider store={store}>
-      <AppContainer>
-        <RootNavigator />
-        {/* Last, so banners are drawn over every screen. */}
-        <FlashMessage position="bottom" />
-        <AlertHost />
-      </AppContainer>
+      <ServicesProvider services={services}>
+        <AppContainer>
+          <RootNavigator />
+          {/* Last, so banners are drawn over every screen. */}
+          <FlashMessage position="bottom" />
+          <AlertHost />
+        </AppContainer>
+      </ServicesProvider>
     </Provider>
   );
 }

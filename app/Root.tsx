@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet } from 'react-native';
 
 import App from './App';
+import { config } from './config';
 import { GestureRoot } from './GestureRoot';
 import { createDevicePlatform } from './platform';
 import { createServices } from './services';
@@ -11,12 +12,16 @@ import { createAppStore } from './store';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // One store and one set of services for the whole run, made while the code loads.
-const store = createAppStore(createServices(createDevicePlatform()));
+const services = createServices(createDevicePlatform(), {
+  storePageUrl: config.storePageUrl,
+  oauthWebClientId: config.oauthWebClientId,
+});
+const store = createAppStore(services);
 
 export default function Root() {
   return (
     <GestureRoot style={styles.root}>
-      <App store={store} />
+      <App store={store} services={services} />
     </GestureRoot>
   );
 }

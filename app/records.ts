@@ -58,3 +58,32 @@ export interface Currency {
   symbol: string;
   code: string;
 }
+
+/**
+ * A line as printed. A recipe that could not be priced carries its lines as stored, without
+ * `Name` or `UsedQuantityCost`; the document then shows them as the display does.
+ */
+export interface PrintableLine {
+  Name?: string;
+  QuantityUsed: number;
+  UnitUsed: string;
+  /** The line cost, unrounded. */
+  UsedQuantityCost?: number;
+}
+
+/**
+ * A recipe as the display shows it, costed and with its lines in display order, plus the three
+ * preferences that decide how it prints. Any other field of the recipe travels along unread.
+ */
+export interface PrintableRecipe {
+  Name: string;
+  /** Servings; a numeric text is accepted too. */
+  Yield: number | string;
+  /** The total cost, unrounded; absent when the recipe could not be priced. */
+  Cost?: number;
+  Ingredients: PrintableLine[];
+  currencySymbol: string;
+  costPercentageFlag: boolean;
+  /** The target food-cost percentage, 32 for 32 %. */
+  costPercentage: number;
+}

@@ -25,6 +25,8 @@ export const palette = {
   /** The drawer's own greys: its panel and its entries not shown. */
   $drawerBackground: '#f5f5f5',
   $drawerInactive: '#666666',
+  /** Google's sign-in button, in its dark form. */
+  $googleBlue: '#4285F4',
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -260,4 +260,55 @@ describe('ingredient editor', () => {
     expect(await storedIngredients(device, 0)).toEqual([]);
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
+
+  it('stays open with what was typed when the save fails, and closes once it is saved', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await deviceWithYield(device);
+    await device.start();
+    await openEntry(page, 'Ingredients Inventory');
+    await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
+    await title(page, 'New Ingredient').waitFor();
+    await fill(page, { Name: 'Cream', Quantity: '1', Cost: '2.5' });
+
+    // The browser's storage refuses every write, as a full disk would.
+    await page.evaluate(() => {
+      const original = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'put');
+      const refused = () => {
+        throw new DOMException('The disk is full', 'QuotaExceededError');
+      };
+      Object.defineProperty(IDBObjectStore.prototype, 'put', {
+        configurable: true,
+        writable: true,
+        value: refused,
+      });
+      (window as unknown as { allowWrites: () => void }).allowWrites = () => {
+        if (original) Object.defineProperty(IDBObjectStore.prototype, 'put', original);
+      };
+    });
+    await save(page);
+    // The list underneath reports the failure with its banner, over the editor.
+    const banner = page.getByText('Failed to add new ingredient', { exact: true });
+    await banner.waitFor();
+    await page.waitForFunction(
+      (element) => {
+        const box = element?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      await banner.elementHandle(),
+    );
+    await device.screen('save failed');
+    expect(await title(page, 'New Ingredient').count()).toBe(1);
+    expect(await field(page, 'Ingredient Name').inputValue()).toBe('Cream');
+    expect(await field(page, 'Purchase Cost').inputValue()).toBe('2.5');
+
+    await page.evaluate(() => (window as unknown as { allowWrites: () => void }).allowWrites());
+    await save(page);
+    await title(page, 'Ingredients').waitFor();
+    await page.getByRole('button', { name: 'Cream', exact: true }).waitFor();
+    expect(await storedIngredients(device, 1)).toEqual([
+      { Name: 'Cream', Cost: 2.5, Quantity: 1, StandardUnit: 'g', YieldPercentage: '100' },
+    ]);
+    expect(device.pageErrors).toEqual([]);
+  });
 });

@@ -67,11 +67,10 @@ describe('long lists in a short window', () => {
       // A few screens of rows, not all of them.
       expect(await mountedRows(page, prefix)).toBeLessThan(200);
 
-      // The mouse wheel over the list, until the last row has come into view.
+      // The mouse wheel over the list turns until the last row has come wholly into view.
       const last = name(prefix, ROWS);
       const box = await first.boundingBox();
       await page.mouse.move((box?.x ?? 0) + 50, (box?.y ?? 0) + 10);
-      // The wheel turns until the last row has come wholly into view.
       while (!(await inView(page, last))) await page.mouse.wheel(0, 5000);
       await device.screen('end of the list');
       expect(await inView(page, last)).toBe(true);
@@ -81,6 +80,12 @@ describe('long lists in a short window', () => {
       await page
         .getByRole('button', { name: plus, exact: true })
         .click({ trial: true, timeout: 2000 });
+
+      // From a row that has the keyboard's focus, Home goes back to the top.
+      await page.getByRole('button', { name: last, exact: true }).focus();
+      while (!(await inView(page, name(prefix, 1)))) await page.keyboard.press('Home');
+      await device.screen('back at the top by the Home key');
+      expect(await mountedRows(page, prefix)).toBeLessThan(200);
       expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
     },
   );

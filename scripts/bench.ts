@@ -10,7 +10,17 @@ import { createNodePlatform } from '../app/platform/node';
 import type { RecipeWithLines } from '../app/records';
 import { createServices } from '../app/services';
 import { SEED_UNITS } from '../app/services/RecipeDatabase/schema';
-import { createAppStore, initApp, searchIngredient, type AppStore } from '../app/store';
+import {
+  addRecipeIngredient,
+  createAppStore,
+  initApp,
+  modifyRecipeIngredient,
+  searchIngredient,
+  selectCurrentRecipeCosting,
+  toggleRecipeSelection,
+  type AppStore,
+} from '../app/store';
+import { startGoogleEmulator } from '../tools/google-emulator';
 import {
   INGREDIENTS,
   kitchenStatements,
@@ -151,6 +161,25 @@ async function main(): Promise<void> {
     const pricing = await measure(RUNS * 50, () => costRecipe(hundred, allIngredients, allUnits));
     console.log(`pricing a 100-line recipe: ${ms(pricing)} (target 1 ms)`);
 
+    // The screens price the current recipe through the selector: once per change of the recipe,
+    // the inventory or the units, and not at all for any other change of the store.
+    for (const line of hundred.Ingredients) store.dispatch(addRecipeIngredient(line));
+    let quantity = 1;
+    const repricing = await measure(RUNS * 50, () => {
+      quantity += 1;
+      store.dispatch(modifyRecipeIngredient({ ...hundred.Ingredients[0], QuantityUsed: quantity }));
+      return selectCurrentRecipeCosting(store.getState());
+    });
+    const before = selectCurrentRecipeCosting(store.getState());
+    const unrelated = await measure(RUNS * 50, () => {
+      store.dispatch(toggleRecipeSelection(1));
+      return selectCurrentRecipeCosting(store.getState());
+    });
+    const reused = selectCurrentRecipeCosting(store.getState()) === before;
+    console.log(
+      `a line of a 100-line recipe changed, repriced with its rows: ${ms(repricing)} (a frame is 16 ms); any other change: ${ms(unrelated)}, priced again: ${reused ? 'no' : 'yes'}`,
+    );
+
     await running.stop();
     await db.openDatabase();
     const fifty: RecipeWithLines = {
@@ -169,6 +198,30 @@ async function main(): Promise<void> {
       `saving a 50-line recipe: create ${ms(create)}, update ${ms(update)} (target 20 ms)`,
     );
     await db.closeDatabase();
+
+    // Backup and restore of the whole kitchen through the local Google services emulator.
+    const google = await startGoogleEmulator(0);
+    try {
+      const drivePlatform = createNodePlatform({
+        documentsDirectory,
+        googleServicesUrl: google.url,
+      });
+      const { recipeDatabase, driveBackupService } = createServices(drivePlatform);
+      const credential = await drivePlatform.googleSignIn.signIn();
+      await drivePlatform.firebaseAuth.signInWithGoogle(credential);
+      await recipeDatabase.openDatabase();
+      const backup = await measure(RUNS, () => driveBackupService.backupData());
+      const restore = await measure(RUNS, async () => {
+        await recipeDatabase.closeDatabase();
+        await driveBackupService.restoreData();
+      });
+      await recipeDatabase.closeDatabase();
+      console.log(
+        `Drive backup of the kitchen: ${ms(backup)}; restore, checks included: ${ms(restore)}`,
+      );
+    } finally {
+      await google.close();
+    }
   } finally {
     await rm(root, { recursive: true, force: true });
   }

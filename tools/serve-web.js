@@ -79,10 +79,24 @@ function send(response, status, text) {
   response.end(text);
 }
 
-/** A server (not yet listening) for the files in `root`. */
-function createStaticServer(root) {
+/** Where a build configured for the local Google services emulator finds it. */
+const GOOGLE_EMULATOR_MOUNT = '/google-emulator';
+
+/**
+ * A server (not yet listening) for the files in `root`; with `googleEmulator` (from
+ * tools/google-emulator.js) it also answers for the emulator under /google-emulator.
+ */
+function createStaticServer(root, { googleEmulator } = {}) {
   const base = path.resolve(root);
   return http.createServer((request, response) => {
+    const requestPath = (request.url ?? '/').split('?')[0];
+    if (
+      googleEmulator &&
+      (requestPath === GOOGLE_EMULATOR_MOUNT || requestPath.startsWith(`${GOOGLE_EMULATOR_MOUNT}/`))
+    ) {
+      void googleEmulator.handle(request, response);
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.setHeader('Allow', 'GET, HEAD');
       send(response, 405, 'Method not allowed');
@@ -122,8 +136,8 @@ function createStaticServer(root) {
 }
 
 /** Starts serving `root` on 127.0.0.1:`port` (0 picks a free port); resolves with its address. */
-function serve(root, port) {
-  const server = createStaticServer(root);
+function serve(root, port, options = {}) {
+  const server = createStaticServer(root, options);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -133,7 +147,7 @@ function serve(root, port) {
   });
 }
 
-module.exports = { createStaticServer, serve };
+module.exports = { createStaticServer, serve, GOOGLE_EMULATOR_MOUNT };
 
 if (require.main === module) {
   const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
@@ -141,8 +155,19 @@ if (require.main === module) {
     console.error(`No web build in ${root}: run the web export first.`);
     process.exit(1);
   }
-  serve(root, Number(process.env.PORT ?? 8081)).then(
-    ({ url }) => console.log(`Tavirel is running at ${url}/ (Ctrl+C stops it)`),
+  const withEmulator = process.argv.includes('--google-emulator');
+  const googleEmulator = withEmulator
+    ? require('./google-emulator').createGoogleEmulator({ mount: GOOGLE_EMULATOR_MOUNT })
+    : undefined;
+  serve(root, Number(process.env.PORT ?? 8081), { googleEmulator }).then(
+    ({ url }) => {
+      console.log(`Tavirel is running at ${url}/ (Ctrl+C stops it)`);
+      if (withEmulator) {
+        console.log(
+          `The local Google services emulator answers at ${url}${GOOGLE_EMULATOR_MOUNT}; sign in with the local test account.`,
+        );
+      }
+    },
     (error) => {
       console.error(`Could not start the web server: ${error.message}`);
       process.exit(1);

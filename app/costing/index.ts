@@ -13,6 +13,7 @@ export { unpricedLineText } from './unpriced';
 export {
   costPerServing,
   formatMoney,
+  moneyText,
   roundUpToCent,
   sellingPrice,
   sellingPricePerServing,

@@ -1,5 +1,5 @@
 import { isPriced, type PricingResult } from './costRecipe';
-import { formatNumber } from './numberText';
+import { formatNumber, NON_FINITE_TEXT } from './numberText';
 
 // How far x × 100 may lie from a whole number of cents and still count as it: a few units in the
 // last place of the product, which is what the few operations of a line cost and the × 100 can
@@ -46,4 +46,14 @@ export function sellingPrice(recipe: PricingResult, costPercentage: number): num
 
 export function sellingPricePerServing(recipe: PricingResult, costPercentage: number): number {
   return (costPerServing(recipe) / costPercentage) * 100;
+}
+
+/**
+ * Writes a money amount after the currency symbol, with `gap` between them (the editor's rows
+ * have none, every other place one space). A figure that is not finite is written alone as
+ * `NON_FINITE_TEXT`: a symbol in front of it would read as an amount.
+ */
+export function moneyText(currencySymbol: string, amount: number, gap: '' | ' '): string {
+  const text = formatMoney(amount);
+  return text === NON_FINITE_TEXT ? text : currencySymbol + gap + text;
 }

@@ -14,8 +14,8 @@ import {
 import type { ComponentType } from 'react';
 
 import { DrawerIcons, type DrawerIconProps } from '../components/DrawerIcons';
+import BackupRestore from '../screens/BackupRestore';
 import Feedback from '../screens/Feedback';
-import Placeholder from '../screens/Placeholder';
 import Preferences from '../screens/Preferences';
 import UnitReference from '../screens/UnitReference';
 import { BackKeyRouter } from './backKey';
@@ -109,10 +109,10 @@ export default function RootNavigator() {
           />
           <Drawer.Screen
             name="Backup"
-            component={Placeholder}
+            component={BackupRestore}
             options={entry('Backup', DrawerIcons.backupIcon)}
           />
-          <Drawer.Screen name="BackupDrive" component={Placeholder} options={backupReminder} />
+          <Drawer.Screen name="BackupDrive" component={BackupRestore} options={backupReminder} />
           <Drawer.Screen
             name="Feedback"
             component={Feedback}

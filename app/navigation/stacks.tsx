@@ -1,8 +1,13 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import DisplayOldRecipe from '../screens/DisplayOldRecipe';
 import IngredientEditor from '../screens/IngredientEditor';
 import IngredientList from '../screens/IngredientList';
-import Placeholder from '../screens/Placeholder';
+import IngredientPicker from '../screens/IngredientPicker';
+import OldRecipes from '../screens/OldRecipes';
+import QuickAddIngredient from '../screens/QuickAddIngredient';
+import RecipeDisplay from '../screens/RecipeDisplay';
+import RecipeEditor from '../screens/RecipeEditor';
 import RecipeList from '../screens/RecipeList';
 import type {
   IngredientStackParamList,
@@ -25,10 +30,10 @@ export function RecipeStack() {
   return (
     <Recipe.Navigator initialRouteName="Recipes" screenOptions={screenOptions}>
       <Recipe.Screen name="Recipes" component={RecipeList} />
-      <Recipe.Screen name="CreateUpdateRecipe" component={Placeholder} />
-      <Recipe.Screen name="AddIngredientToRecipe" component={Placeholder} />
-      <Recipe.Screen name="QuickAddNewIngredient" component={Placeholder} />
-      <Recipe.Screen name="DisplayRecipe" component={Placeholder} />
+      <Recipe.Screen name="CreateUpdateRecipe" component={RecipeEditor} />
+      <Recipe.Screen name="AddIngredientToRecipe" component={IngredientPicker} />
+      <Recipe.Screen name="QuickAddNewIngredient" component={QuickAddIngredient} />
+      <Recipe.Screen name="DisplayRecipe" component={RecipeDisplay} />
     </Recipe.Navigator>
   );
 }
@@ -38,8 +43,8 @@ const OldRecipe = createStackNavigator<OldRecipeStackParamList>();
 export function OldRecipeStack() {
   return (
     <OldRecipe.Navigator initialRouteName="OldRecipes" screenOptions={screenOptions}>
-      <OldRecipe.Screen name="OldRecipes" component={Placeholder} />
-      <OldRecipe.Screen name="DisplayOldRecipe" component={Placeholder} />
+      <OldRecipe.Screen name="OldRecipes" component={OldRecipes} />
+      <OldRecipe.Screen name="DisplayOldRecipe" component={DisplayOldRecipe} />
     </OldRecipe.Navigator>
   );
 }

@@ -6,6 +6,8 @@ import type {
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { ArchivedRecipeWithLines } from '../services';
+
 export type RecipeStackParamList = {
   Recipes: undefined;
   CreateUpdateRecipe: undefined;
@@ -17,7 +19,7 @@ export type RecipeStackParamList = {
 export type OldRecipeStackParamList = {
   OldRecipes: undefined;
   /** The archived recipe to show, with its lines as `Ingredients`. */
-  DisplayOldRecipe: { Recipe: unknown };
+  DisplayOldRecipe: { Recipe: ArchivedRecipeWithLines };
 };
 
 export type IngredientStackParamList = {

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createExpoFileSystem } from './fileSystem/expoFileSystem.native';
+import { createGooglePorts } from './googleServices';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
+import { createDevicePrint } from './print';
 import { createExpoSqlite } from './sqlite/expoSqlite.native';
 import type { Platform } from './types';
 
@@ -9,8 +11,10 @@ import type { Platform } from './types';
 export function createDevicePlatform(): Platform {
   const fileSystem = createExpoFileSystem();
   return {
+    ...createGooglePorts(),
     fileSystem,
     sqlite: createExpoSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
+    print: createDevicePrint(),
   };
 }

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createIndexedDbFileSystem } from './fileSystem/indexedDbFileSystem.web';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
+import { createGooglePorts } from './googleServices';
+import { createDevicePrint } from './print';
 import { createBrowserSqlite } from './sqlite/sqlJsSqlite.web';
 import type { Platform } from './types';
 
@@ -9,8 +11,10 @@ import type { Platform } from './types';
 export function createDevicePlatform(): Platform {
   const fileSystem = createIndexedDbFileSystem();
   return {
+    ...createGooglePorts(),
     fileSystem,
     sqlite: createBrowserSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
+    print: createDevicePrint(),
   };
 }

@@ -1,10 +1,24 @@
+import type { CrashReporter } from './crashReporter/types';
+import type { Drive } from './drive/types';
 import type { FileSystem } from './fileSystem/types';
+import type { FirebaseAuth } from './firebaseAuth/types';
+import type { GoogleSignIn } from './googleSignIn/types';
 import type { KeyValueStore } from './keyValue/types';
+import type { Print } from './print/types';
 import type { Sqlite } from './sqlite/types';
 
 /** Everything outside the JavaScript heap that the services use, one adapter per port. */
-export interface Platform {
+export interface Platform extends GooglePorts {
   sqlite: Sqlite;
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
+  print: Print;
+}
+
+/** The Google account, its Drive and the crash reports of failed Drive operations. */
+export interface GooglePorts {
+  googleSignIn: GoogleSignIn;
+  firebaseAuth: FirebaseAuth;
+  drive: Drive;
+  crashReporter: CrashReporter;
 }

@@ -1,8 +1,16 @@
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Platform } from '../platform/types';
-import { RecipeDatabase } from './RecipeDatabase';
+import { ArchiveDatabase } from './ArchiveDatabase';
+import { AuthService } from './AuthService';
+import { DriveBackupService } from './DriveBackupService';
+import { PrintService } from './PrintService';
+import { RecipeDatabase, requireUsableDatabaseFile } from './RecipeDatabase';
 
+export { PrintService } from './PrintService';
+export { AuthService } from './AuthService';
+export { DriveBackupService, DRIVE_BACKUP_TAKEN_KEY } from './DriveBackupService';
+export { ServiceFailure } from './failure';
 export {
   checkDatabaseFile,
   databasePathFor,
@@ -14,18 +22,61 @@ export {
   type DatabaseFileProblem,
   type OpenDatabaseOptions,
 } from './RecipeDatabase';
+export {
+  ArchiveDatabase,
+  archivePathFor,
+  ARCHIVE_NAME,
+  type ArchivedRecipe,
+  type ArchivedRecipeIngredient,
+  type ArchivedRecipeWithLines,
+} from './ArchiveDatabase';
 
 /** The services the effect workers use, each built once. */
 export interface Services {
   recipeDatabase: RecipeDatabase;
+  /** Used by the archived recipe list directly, never by a worker. */
+  archiveDatabase: ArchiveDatabase;
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
+  printService: PrintService;
+  /** Used by the Backup & Restore screen directly. */
+  authService: AuthService;
+  driveBackupService: DriveBackupService;
 }
 
-export function createServices(platform: Platform): Services {
+/** Build settings the services need. */
+export interface ServiceSettings {
+  /** The store page the printed badge links to; without it the badge links nowhere. */
+  storePageUrl?: string;
+  /** The OAuth web client identifier Google Sign-In is configured with. */
+  oauthWebClientId?: string;
+}
+
+export function createServices(platform: Platform, settings: ServiceSettings = {}): Services {
+  const recipeDatabase = new RecipeDatabase(platform.sqlite, platform.fileSystem);
   return {
-    recipeDatabase: new RecipeDatabase(platform.sqlite, platform.fileSystem),
+    recipeDatabase,
+    printService: new PrintService(platform.print, { storePageUrl: settings.storePageUrl ?? '' }),
+    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
+    authService: new AuthService(platform.googleSignIn, platform.firebaseAuth, {
+      webClientId: settings.oauthWebClientId ?? '',
+    }),
+    driveBackupService: new DriveBackupService({
+      googleSignIn: platform.googleSignIn,
+      drive: platform.drive,
+      fileSystem: platform.fileSystem,
+      keyValue: platform.keyValue,
+      crashReporter: platform.crashReporter,
+      recipeDatabase: {
+        getDatabasePath: () => recipeDatabase.getDatabasePath(),
+        copyDatabaseFile: () => recipeDatabase.copyDatabaseFile(),
+        openDatabase: () => recipeDatabase.openDatabase(),
+        closeDatabase: () => recipeDatabase.closeDatabase(),
+        checkDatabaseFile: (path) =>
+          requireUsableDatabaseFile(platform.sqlite, platform.fileSystem, path),
+      },
+    }),
   };
 }

@@ -1,7 +1,15 @@
-import { all, call, fork, takeEvery } from 'typed-redux-saga';
+import { all, call, fork, takeEvery, takeLeading } from 'typed-redux-saga';
 
 import type { AppAction } from './actions';
-import { INIT_APP, START_WITH_EMPTY_DATABASE, TAKE_OVER_DATABASE } from './app/actions';
+import {
+  BACKUP,
+  DRIVE_BACKUP,
+  INIT_APP,
+  RESTORE,
+  START_WITH_EMPTY_DATABASE,
+  TAKE_OVER_DATABASE,
+} from './app/actions';
+import { backupOrRestoreWorker, driveBackupWorker } from './app/backupWorkers';
 import {
   initAppWorker,
   startWithEmptyDatabaseWorker,
@@ -32,6 +40,7 @@ import {
   DELETE_SELECTED_RECIPES,
   FETCH_RECIPE_INGREDIENTS,
   FETCH_RECIPES,
+  PRINT_RECIPE,
   UPDATE_RECIPE,
 } from './recipes/actions';
 import {
@@ -39,6 +48,7 @@ import {
   deleteSelectedRecipesWorker,
   fetchRecipeIngredientsWorker,
   fetchRecipesWorker,
+  printRecipeWorker,
   updateRecipeWorker,
 } from './recipes/workers';
 import { FETCH_UNITS } from './units/actions';
@@ -90,10 +100,14 @@ export const effectRegistry: readonly Effect[] = [
   bind(SET_FCP_FLAG, setFoodCostPercentageFlagWorker),
   bind(START_WITH_EMPTY_DATABASE, startWithEmptyDatabaseWorker),
   bind(TAKE_OVER_DATABASE, takeOverDatabaseWorker),
+  bind(PRINT_RECIPE, printRecipeWorker),
+  bind(DRIVE_BACKUP, driveBackupWorker),
 ];
 
 /** Starts a new run of the bound worker for every dispatch of a bound type. */
 export function* effectRunner() {
   yield* fork(watchDatabaseHandOver);
+  // Backup and restore take turns: a press of either while one of them runs is ignored.
+  yield* takeLeading([BACKUP, RESTORE], guarded, backupOrRestoreWorker as Worker);
   yield* all(effectRegistry.map(({ type, worker }) => takeEvery(type, guarded, worker)));
 }

@@ -25,6 +25,7 @@ export * from './preferences/actions';
 export * from './recipes/actions';
 export * from './units/actions';
 export { sortByName } from './sortByName';
+export { selectCurrentRecipeCosting, type CurrentRecipeCosting, type LineRow } from './costing';
 
 const combined = combineReducers({
   ingredients: ingredientsReducer,

@@ -6,7 +6,7 @@ export interface Failure {
 /** Whatever a service threw, as a failure with a message. */
 export function toFailure(thrown: unknown): Failure {
   if (typeof thrown === 'object' && thrown !== null && 'message' in thrown) {
-    const { message } = thrown as { message: unknown };
+    const { message } = thrown;
     if (typeof message === 'string') return thrown as Failure;
   }
   return new Error(String(thrown));

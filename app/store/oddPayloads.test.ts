@@ -1,5 +1,11 @@
 import { makeDevice, settle, startApp, until, type RunningApp } from '../testing/harness';
-import { addNewIngredient, type AppAction } from '.';
+import {
+  addNewIngredient,
+  INIT_APP,
+  START_WITH_EMPTY_DATABASE,
+  TAKE_OVER_DATABASE,
+  type AppAction,
+} from '.';
 import { effectRegistry } from './effects';
 
 let app: RunningApp;
@@ -11,6 +17,12 @@ beforeAll(async () => {
   await settle();
 });
 afterAll(() => cleanup());
+
+const STARTING: ReadonlySet<string> = new Set([
+  INIT_APP,
+  START_WITH_EMPTY_DATABASE,
+  TAKE_OVER_DATABASE,
+]);
 
 const ODD_VALUES: [string, unknown][] = [
   ['undefined', undefined],
@@ -40,27 +52,41 @@ const cases = effectRegistry.flatMap(({ type }) =>
 ) as [string, string, AppAction][];
 
 describe('the effect runner', () => {
-  it.each(cases)('keeps serving after %s with %s in every payload field', async (_, __, action) => {
-    // Each worker reports such a failure itself; none reaches the runner's last line.
-    const lastLine = jest.spyOn(console, 'error');
-    try {
-      app.store.dispatch(action);
-    } catch {
-      // A reducer may refuse the action outright; the runner must not mind either way.
-    }
-    await settle();
-    const count = app.store.getState().ingredients.allIngredients.length;
-    app.store.dispatch(
-      addNewIngredient({
-        Name: `Flour ${count}`,
-        Cost: 2,
-        Quantity: 1,
-        StandardUnit: 'kg',
-        YieldPercentage: 100,
-      }),
-    );
-    await until(app.store, (s) => s.ingredients.allIngredients.length === count + 1);
-    expect(lastLine).not.toHaveBeenCalled();
-    lastLine.mockRestore();
-  });
+  it.each(cases)(
+    'keeps serving after %s with %s in every payload field',
+    async (type, label, action) => {
+      // Each worker reports such a failure itself; none reaches the runner's last line.
+      const lastLine = jest.spyOn(console, 'error');
+      const before = app.store.getState().app;
+      try {
+        app.store.dispatch(action);
+      } catch {
+        // A reducer may refuse the action outright; the runner must not mind either way.
+      }
+      // A start-up runs again whatever its payload; an ingredient added before it has ended could
+      // be overwritten by its reload of the inventory. It ends by answering in the app slice.
+      if (STARTING.has(type)) {
+        await until(app.store, (s) => s.app !== before && s.app.startUp.phase !== 'starting');
+      }
+      // Named after the case: a start-up run again by the odd action may reload the list meanwhile,
+      // so the save is awaited by its name rather than by a count.
+      const name = `Flour after ${type} with ${label}`;
+      app.store.dispatch(
+        addNewIngredient({
+          Name: name,
+          Cost: 2,
+          Quantity: 1,
+          StandardUnit: 'kg',
+          YieldPercentage: 100,
+        }),
+      );
+      await until(
+        app.store,
+        (s) => s.ingredients.allIngredients.some((ingredient) => ingredient.Name === name),
+        15000,
+      );
+      expect(lastLine).not.toHaveBeenCalled();
+      lastLine.mockRestore();
+    },
+  );
 });

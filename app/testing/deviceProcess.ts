@@ -41,13 +41,13 @@ function countingDisk(disk: FileSystem): FileSystem {
     };
   return {
     documentsDirectory: disk.documentsDirectory,
-    exists: counted(disk.exists),
-    readBytes: counted(disk.readBytes),
-    readAsBase64: counted(disk.readAsBase64),
-    writeBytes: counted(disk.writeBytes),
-    move: counted(disk.move),
-    list: counted(disk.list),
-    delete: counted(disk.delete),
+    exists: counted(disk.exists.bind(disk)),
+    readBytes: counted(disk.readBytes.bind(disk)),
+    readAsBase64: counted(disk.readAsBase64.bind(disk)),
+    writeBytes: counted(disk.writeBytes.bind(disk)),
+    move: counted(disk.move.bind(disk)),
+    list: counted(disk.list.bind(disk)),
+    delete: counted(disk.delete.bind(disk)),
   };
 }
 

@@ -78,7 +78,7 @@ export async function renderApp(documentsDirectory: string, options: RenderAppOp
 
   const view = await render(
     <>
-      <App store={app.store} />
+      <App store={app.store} services={app.services} />
       <AlertDialogHost />
     </>,
   );

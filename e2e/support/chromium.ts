@@ -25,9 +25,11 @@ function isExecutable(file: string): boolean {
 
 /** The system's Chromium: CHROMIUM_PATH when set, else the first one on PATH. */
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
+  // Expo's typings let any variable of the environment be anything; they are texts.
+  const environment = process.env as Record<string, string | undefined>;
+  const configured = environment.CHROMIUM_PATH;
   if (configured) return configured;
-  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
+  for (const folder of (environment.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const candidate = path.join(folder, name);
       if (folder !== '' && isExecutable(candidate)) return candidate;

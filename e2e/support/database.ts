@@ -42,7 +42,7 @@ export async function queryDatabase(
   try {
     const statement = db.prepare(sql, [...params]);
     const rows: SqlRow[] = [];
-    while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+    while (statement.step()) rows.push(statement.getAsObject());
     statement.free();
     return rows;
   } finally {

@@ -37,6 +37,10 @@ export interface Device {
   screen(name: string): Promise<string>;
   /** Holds back requests whose URL matches until the returned function is called. */
   hold(url: RegExp): Promise<() => void>;
+  /** A second tab of the same browser profile (same storage), not yet showing anything. */
+  openTab(): Promise<Page>;
+  /** The paths of every file in the browser's file store. */
+  listFiles(): Promise<string[]>;
 }
 
 interface FileStoreRequest {
@@ -55,7 +59,7 @@ async function fileStoreInPage({ layout, writes, read }: FileStoreRequest): Prom
       }
     };
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('The file store did not open'));
   });
   try {
     return await new Promise<string | null>((resolve, reject) => {
@@ -83,7 +87,8 @@ async function fileStoreInPage({ layout, writes, read }: FileStoreRequest): Prom
         }
         resolve(btoa(binary));
       };
-      transaction.onabort = () => reject(transaction.error);
+      transaction.onabort = () =>
+        reject(transaction.error ?? new Error('The file store transaction was aborted'));
     });
   } finally {
     db.close();
@@ -106,15 +111,18 @@ function slug(text: string): string {
   );
 }
 
+// Expo's typings let any variable of the environment be anything; they are texts.
+const environment = process.env as Record<string, string | undefined>;
+
 function required(variable: string): string {
-  const value = process.env[variable];
+  const value = environment[variable];
   if (!value) throw new Error(`${variable} is not set: run this suite with e2e/jest.config.js`);
   return value;
 }
 
 interface OpenedDevice {
   device: Device;
-  close(): Promise<void>;
+  close: () => Promise<void>;
 }
 
 async function openDevice(browser: Browser, baseUrl: string, index: number): Promise<OpenedDevice> {
@@ -187,6 +195,27 @@ async function openDevice(browser: Browser, baseUrl: string, index: number): Pro
       const file = path.join(folder, `${String(shots).padStart(2, '0')}-${slug(name)}.png`);
       await page.screenshot({ path: file });
       return file;
+    },
+    openTab: () => context.newPage(),
+    async listFiles() {
+      await onOrigin();
+      return page.evaluate(async (layout) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(layout.name, layout.version);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error('The file store did not open'));
+        });
+        try {
+          return await new Promise<string[]>((resolve, reject) => {
+            const request = db.transaction(layout.objects).objectStore(layout.objects).getAllKeys();
+            request.onsuccess = () => resolve(request.result.map(String));
+            request.onerror = () =>
+              reject(request.error ?? new Error('The file store could not be listed'));
+          });
+        } finally {
+          db.close();
+        }
+      }, LAYOUT);
     },
     async hold(url) {
       let release: () => void = () => undefined;

@@ -1,7 +1,8 @@
 import { rm } from 'fs/promises';
 import { chromium } from 'playwright-core';
 
-import { serve } from '../../tools/serve-web';
+import { createGoogleEmulator } from '../../tools/google-emulator';
+import { GOOGLE_EMULATOR_MOUNT, serve } from '../../tools/serve-web';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { setRunningSuite } from './runningSuite';
 import { BROWSER_VARIABLE, DIST_DIR, SCREENSHOTS_DIR, URL_VARIABLE } from './paths';
@@ -11,7 +12,9 @@ import { ensureWebBuild } from './webBuild';
 export default async function globalSetup(): Promise<void> {
   await rm(SCREENSHOTS_DIR, { recursive: true, force: true });
   ensureWebBuild();
-  const { server, url } = await serve(DIST_DIR, 0);
+  // The build is configured for the emulator, which answers beside it on the same address.
+  const googleEmulator = createGoogleEmulator({ mount: GOOGLE_EMULATOR_MOUNT });
+  const { server, url } = await serve(DIST_DIR, 0, { googleEmulator });
   let browser;
   try {
     // Playwright itself passes --no-sandbox, which Chromium needs when it runs as root.

@@ -1,5 +1,5 @@
 import { spawnSync } from 'child_process';
-import { readdirSync, statSync } from 'fs';
+import { readdirSync, readFileSync, statSync } from 'fs';
 import * as path from 'path';
 
 import { DIST_DIR, PROJECT_ROOT } from './paths';
@@ -17,10 +17,21 @@ function newestChange(entry: string): number {
   );
 }
 
-/** Whether dist/ was built after the last change to anything it is made from. */
+/** The browser tests sign in to the local Google services emulator served beside the build. */
+const GOOGLE_SERVICES = 'emulator';
+
+function builtFor(): string | undefined {
+  try {
+    return readFileSync(path.join(DIST_DIR, '.google-services'), 'utf8').trim();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether dist/ was built for the emulator after the last change to anything it is made from. */
 function isBuildFresh(): boolean {
   const built = statSync(path.join(DIST_DIR, 'index.html'), { throwIfNoEntry: false });
-  if (built === undefined) return false;
+  if (built === undefined || builtFor() !== GOOGLE_SERVICES) return false;
   const newestSource = Math.max(
     ...SOURCES.map((source) => newestChange(path.join(PROJECT_ROOT, source))),
   );
@@ -37,6 +48,7 @@ export function ensureWebBuild(): void {
   const build = spawnSync('bash', [path.join(PROJECT_ROOT, 'scripts', 'build-web.sh')], {
     cwd: PROJECT_ROOT,
     stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_GOOGLE_SERVICES: GOOGLE_SERVICES },
   });
   if (build.status !== 0) throw new Error('The web export failed; see its output above.');
   console.log(`The web export took ${((Date.now() - started) / 1000).toFixed(1)} s.`);

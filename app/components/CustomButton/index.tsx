@@ -4,11 +4,19 @@ import { palette } from '../../theme';
 export interface CustomButtonProps {
   onButtonPress: () => void;
   buttonText: string;
+  /** Drawn faded and not pressable, while the work it starts is already running. */
+  disabled?: boolean;
 }
 
-export function CustomButton({ onButtonPress, buttonText }: CustomButtonProps) {
+export function CustomButton({ onButtonPress, buttonText, disabled = false }: CustomButtonProps) {
   return (
-    <TouchableOpacity style={styles.button} onPress={onButtonPress} accessibilityRole="button">
+    <TouchableOpacity
+      style={[styles.button, disabled && styles.disabled]}
+      onPress={onButtonPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
       <Text style={styles.text}>{buttonText}</Text>
     </TouchableOpacity>
   );
@@ -22,6 +30,9 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 28,
     borderRadius: 24,
     backgroundColor: palette.$primaryRed,
+  },
+  disabled: {
+    opacity: 0.5,
   },
   text: {
     fontSize: 16,

@@ -1,9 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 import { palette } from '../../theme';
 
-export function HeaderText({ text = '' }: { text?: string }) {
+/** The screen's title; `lines` above 1 lets a long title wrap instead of being cut short. */
+export function HeaderText({ text = '', lines = 1 }: { text?: string; lines?: number }) {
   return (
-    <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+    <Text
+      style={[styles.text, lines > 1 && styles.wrapping]}
+      numberOfLines={lines}
+      ellipsizeMode="tail"
+      accessibilityRole="header"
+    >
       {text}
     </Text>
   );
@@ -16,5 +22,9 @@ export const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     color: palette.$primaryWhite,
+  },
+  wrapping: {
+    fontSize: 18,
+    lineHeight: 22,
   },
 });

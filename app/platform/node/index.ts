@@ -1,9 +1,15 @@
 import * as nodePath from 'path';
 
+import { createLogCrashReporter } from '../crashReporter';
+import { DriveClient, type DriveClientOptions } from '../drive';
 import type { FileSystem } from '../fileSystem/types';
+import { createEmulatorFirebaseAuth } from '../firebaseAuth/emulatorFirebaseAuth';
+import { createEmulatorGoogleSignIn } from '../googleSignIn/emulatorGoogleSignIn';
 import type { Platform } from '../types';
+import { nodeFetch } from './nodeFetch';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { createFileKeyValueStore } from './nodeKeyValueStore';
+import { createNodePrint, type NodePrintOptions } from './nodePrint';
 import { createNodeSqlite } from './nodeSqlite';
 
 export interface NodePlatformOptions {
@@ -14,12 +20,21 @@ export interface NodePlatformOptions {
    * as a full disk would.
    */
   fileSystem?: (disk: FileSystem) => FileSystem;
+  /** How recipes print: converted by Chromium; taken by `printFile`, which fails by default. */
+  print?: NodePrintOptions;
+  /** The local Google services emulator; by default an address where nothing answers. */
+  googleServicesUrl?: string;
+  /** Settings of the Drive client, such as shorter waits between retries. */
+  drive?: Partial<DriveClientOptions>;
 }
 
 /** Every port over real files, for tests, benchmarks and developer tools. */
 export function createNodePlatform({
   documentsDirectory,
   fileSystem: wrap = (disk) => disk,
+  print,
+  googleServicesUrl = 'http://127.0.0.1:9',
+  drive,
 }: NodePlatformOptions): Platform {
   const fileSystem = wrap(createNodeFileSystem(documentsDirectory));
   return {
@@ -29,5 +44,10 @@ export function createNodePlatform({
       fileSystem,
       nodePath.join(fileSystem.documentsDirectory, 'key-value-store.json'),
     ),
+    print: createNodePrint(print),
+    googleSignIn: createEmulatorGoogleSignIn(googleServicesUrl, nodeFetch),
+    firebaseAuth: createEmulatorFirebaseAuth(googleServicesUrl, nodeFetch),
+    drive: new DriveClient({ baseUrl: googleServicesUrl, fetch: nodeFetch, ...drive }),
+    crashReporter: createLogCrashReporter(() => undefined),
   };
 }

@@ -24,7 +24,8 @@ let attemptCounter = 0;
 /** Creates `lockPath` holding our process id, in one step; false when it is already there. */
 async function createLockFile(lockPath: string): Promise<boolean> {
   attemptCounter += 1;
-  const draft = `${lockPath}.${process.pid}.${attemptCounter}.draft`;
+  // Named like the other temporary files beside the database, so a crash here leaves nothing for good.
+  const draft = `${lockPath}.${process.pid}.${attemptCounter}.tmp`;
   await fs.writeFile(draft, String(process.pid));
   try {
     // A hard link appears whole or not at all, so nobody ever reads a lock file without its id.

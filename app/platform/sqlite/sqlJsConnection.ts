@@ -53,11 +53,11 @@ interface Persistence {
 
 function sqlJsConnection(
   engine: SqlJsStatic,
-  bytes: Uint8Array | undefined,
+  bytes: Uint8Array,
   persistence: Persistence | undefined,
 ): SqlConnection {
   let db: Database | undefined = new engine.Database(bytes);
-  // What the file holds; undefined until something has been written (a copy never writes).
+  // What the file holds.
   let written = bytes;
   const settings: string[] = [];
   const enqueue = createSerialQueue();
@@ -203,7 +203,7 @@ export function createSqlJsSqlite(
             const db = new (await loading).Database();
             try {
               db.exec('BEGIN');
-              await create(sqlJsConnectionTransaction(db));
+              await create(buildingTransaction(db));
               db.exec('COMMIT');
               await fileSystem.writeBytes(file, db.export());
             } finally {
@@ -222,8 +222,8 @@ export function createSqlJsSqlite(
   };
 }
 
-/** The statements of the one transaction that builds a new file. */
-function sqlJsConnectionTransaction(db: Database): SqlTransaction {
+/** The statements of the one transaction that builds a new file: nothing but changes. */
+function buildingTransaction(db: Database): SqlTransaction {
   return {
     async execute(sql, params) {
       db.run(sql, params === undefined ? undefined : ([...params] as BindParams));

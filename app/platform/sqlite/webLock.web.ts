@@ -1,5 +1,5 @@
 import { DatabaseInUseError } from './errors';
-import type { FileLock, Lease } from './locks';
+import { createProcessLock, type FileLock, type Lease } from './locks';
 
 /** The text the start-up shows while another tab holds the database. */
 export const OPEN_IN_ANOTHER_TAB = 'Tavirel is open in another tab';
@@ -18,12 +18,18 @@ export interface WebLockDependencies {
  * held for the life of the connection (the browser lets go of it when the tab goes). Another tab
  * asks the holder to let go over a BroadcastChannel of the same name.
  */
-export function createWebLock(
-  dependencies: WebLockDependencies = {
-    locks: navigator.locks,
-    openChannel: (name) => new BroadcastChannel(name),
-  },
-): FileLock {
+export function createWebLock(dependencies?: WebLockDependencies): FileLock {
+  if (dependencies === undefined) {
+    if (typeof navigator === 'undefined' || navigator.locks === undefined) {
+      // Without Web Locks (a page not served over a secure address) tabs cannot be told apart.
+      console.warn('This browser cannot keep the database to one tab at a time.');
+      return createProcessLock();
+    }
+    return createWebLock({
+      locks: navigator.locks,
+      openChannel: (name) => new BroadcastChannel(name),
+    });
+  }
   const { locks, openChannel } = dependencies;
   return {
     async acquire(path, { takeOver = false }) {

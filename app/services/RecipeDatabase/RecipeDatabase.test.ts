@@ -144,6 +144,13 @@ describe('RecipeDatabase', () => {
     expect(await db.fetchAllUnits()).toHaveLength(17);
   });
 
+  it('lets an operation asked for while the database is being opened again wait for it', async () => {
+    const reopening = db.openDatabase();
+    const id = await db.createIngredient(flour);
+    await reopening;
+    expect(await db.fetchAllIngredients()).toEqual([{ ...flour, ID: id }]);
+  });
+
   it('enforces foreign keys on a reopened file', async () => {
     const id = await db.createIngredient(flour);
     await db.createRecipe(recipe(null, [id]));

@@ -75,6 +75,8 @@ export interface OpenDatabaseOptions {
 /** The application's own database: ingredients, recipes with their lines, and the units. */
 export class RecipeDatabase {
   private connection: SqlConnection | undefined;
+  /** The open under way, which operations asked for meanwhile wait for. */
+  private opening: Promise<void> | undefined;
   private readonly handedOverListeners = new Set<() => void>();
 
   constructor(
@@ -92,6 +94,17 @@ export class RecipeDatabase {
    * with an `UnusableDatabaseFileError` when it is not a usable database.
    */
   async openDatabase(options: OpenDatabaseOptions = {}): Promise<void> {
+    const opening = this.replaceConnection(options);
+    const settled = opening.catch(() => undefined);
+    this.opening = settled;
+    try {
+      await opening;
+    } finally {
+      if (this.opening === settled) this.opening = undefined;
+    }
+  }
+
+  private async replaceConnection(options: OpenDatabaseOptions): Promise<void> {
     const previous = this.connection;
     this.connection = undefined;
     // A replaced connection finishes what was queued on it and is then let go.
@@ -119,6 +132,12 @@ export class RecipeDatabase {
     const connection = this.open();
     this.connection = undefined;
     await connection.close();
+  }
+
+  /** The file's bytes, read in the database's queue, so that no transaction is half-written. */
+  copyDatabaseFile(): Promise<Uint8Array> {
+    const path = this.getDatabasePath();
+    return this.open().transaction(() => this.fileSystem.readBytes(path));
   }
 
   /**
@@ -156,7 +175,7 @@ export class RecipeDatabase {
    * database is already made whole by `openDatabase`; this changes nothing on one.
    */
   async initDatabase(): Promise<void> {
-    await this.open().transaction(createSchema);
+    await (await this.connected()).transaction(createSchema);
   }
 
   async fetchAllUnits(): Promise<Unit[]> {
@@ -177,7 +196,7 @@ export class RecipeDatabase {
 
   async createIngredient(ingredient: Omit<Ingredient, 'ID'>): Promise<number> {
     const values = ingredientValues(ingredient);
-    return this.open().transaction(async (tx) => {
+    return (await this.connected()).transaction(async (tx) => {
       const result = await tx.execute(
         'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
         values,
@@ -188,7 +207,9 @@ export class RecipeDatabase {
 
   async updateIngredient(ingredient: Ingredient): Promise<void> {
     const values = [...ingredientValues(ingredient), ingredientId(ingredient)];
-    await this.open().transaction((tx) =>
+    await (
+      await this.connected()
+    ).transaction((tx) =>
       tx.execute(
         'UPDATE Ingredients SET Name = ?, Cost = ?, Quantity = ? , StandardUnit = ?, YieldPercentage = ? WHERE ID = ?',
         values,
@@ -198,14 +219,16 @@ export class RecipeDatabase {
 
   async deleteIngredients(ids: readonly number[]): Promise<void> {
     const checked = checkedIds(ids);
-    await this.open().transaction((tx) =>
+    await (
+      await this.connected()
+    ).transaction((tx) =>
       tx.execute(`DELETE FROM Ingredients WHERE ID IN (${placeholders(checked.length)})`, checked),
     );
   }
 
   async createRecipe(recipe: RecipeWithLines): Promise<number> {
     const checked = checkedRecipe(recipe);
-    return this.open().transaction(async (tx) => {
+    return (await this.connected()).transaction(async (tx) => {
       const result = await tx.execute('INSERT INTO Recipes (Name, Yield) VALUES (?,?)', [
         checked.Name,
         checked.Yield,
@@ -220,7 +243,9 @@ export class RecipeDatabase {
     const checked = checkedRecipe(recipe);
     const recipeId = checked.ID;
     if (recipeId === null) throw new Error('A recipe must be stored before it can be updated');
-    await this.open().transaction(async (tx) => {
+    await (
+      await this.connected()
+    ).transaction(async (tx) => {
       await tx.execute('DELETE FROM Recipes WHERE ID = ?', [recipeId]);
       await tx.execute('INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [
         recipeId,
@@ -233,9 +258,17 @@ export class RecipeDatabase {
 
   async deleteRecipes(ids: readonly number[]): Promise<void> {
     const checked = checkedIds(ids);
-    await this.open().transaction((tx) =>
+    await (
+      await this.connected()
+    ).transaction((tx) =>
       tx.execute(`DELETE FROM Recipes WHERE ID IN (${placeholders(checked.length)})`, checked),
     );
+  }
+
+  /** The connection, once an open under way has ended. */
+  private async connected(): Promise<SqlConnection> {
+    await this.opening;
+    return this.open();
   }
 
   private open(): SqlConnection {
@@ -244,7 +277,7 @@ export class RecipeDatabase {
   }
 
   private async select(sql: string): Promise<SqlRow[]> {
-    return (await this.open().transaction((tx) => tx.execute(sql))).rows;
+    return (await (await this.connected()).transaction((tx) => tx.execute(sql))).rows;
   }
 }
 

@@ -4,6 +4,7 @@ import { call, put, take } from 'typed-redux-saga';
 import { DatabaseInUseError } from '../../platform/sqlite/errors';
 import { UnusableDatabaseFileError, type OpenDatabaseOptions } from '../../services';
 import { getServices } from '../context';
+import { checkBackupStatusWorker } from './backupWorkers';
 import { fetchIngredientsWorker } from '../ingredients/workers';
 import { toFailure } from '../messages';
 import { loadPreferencesWorker, writeDefaultPreferencesWorker } from '../preferences/workers';
@@ -24,7 +25,10 @@ function causeOf(error: unknown): StartFailureCause | undefined {
 
 function* startUp(options: OpenDatabaseOptions) {
   try {
-    const { recipeDatabase, fileSystem } = yield* getServices();
+    const { recipeDatabase, fileSystem, authService, driveBackupService } = yield* getServices();
+    authService.initialize();
+    yield* call(checkBackupStatusWorker);
+    yield* call([driveBackupService, driveBackupService.recoverInterruptedRestore]);
     const exists = yield* call([fileSystem, fileSystem.exists], recipeDatabase.getDatabasePath());
     // A missing database is made whole by the open; an existing one is checked first.
     yield* call([recipeDatabase, recipeDatabase.openDatabase], options);

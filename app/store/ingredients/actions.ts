@@ -36,8 +36,12 @@ export const fetchIngredientsSuccess = (ingredients: Ingredient[]) =>
 export const fetchIngredientsFailure = (error: Failure) =>
   ({ type: FETCH_INGREDIENTS_FAILURE, error }) as const;
 
-export const addNewIngredient = (ingredient: NewIngredient, quickMode = false) =>
-  ({ type: ADD_NEW_INGREDIENT, ingredient, quickMode }) as const;
+/** `forRecipe` is the `currentRecipeKey` of the recipe a quick add's line is meant for. */
+export const addNewIngredient = (
+  ingredient: NewIngredient,
+  quickMode = false,
+  forRecipe?: number,
+) => ({ type: ADD_NEW_INGREDIENT, ingredient, quickMode, forRecipe }) as const;
 export const addNewIngredientSuccess = (ingredient: Ingredient) =>
   ({ type: ADD_NEW_INGREDIENT_SUCCESS, ingredient }) as const;
 export const addNewIngredientFailure = (error: Failure) =>

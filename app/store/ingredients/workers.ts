@@ -30,6 +30,7 @@ export function* fetchIngredientsWorker() {
 export function* addNewIngredientWorker({
   ingredient,
   quickMode,
+  forRecipe,
 }: ReturnType<typeof addNewIngredient>) {
   const { recipeDatabase } = yield* getServices();
   try {
@@ -38,11 +39,14 @@ export function* addNewIngredientWorker({
     if (quickMode) {
       // Sent after the success, so the new line's ingredient is already in the inventory.
       yield* put(
-        addRecipeIngredient({
-          IngredientID: id,
-          QuantityUsed: ingredient.QuantityUsed ?? 0,
-          UnitUsed: ingredient.UnitUsed ?? '',
-        }),
+        addRecipeIngredient(
+          {
+            IngredientID: id,
+            QuantityUsed: ingredient.QuantityUsed ?? 0,
+            UnitUsed: ingredient.UnitUsed ?? '',
+          },
+          forRecipe,
+        ),
       );
     }
   } catch (error) {

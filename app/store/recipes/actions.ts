@@ -1,4 +1,10 @@
-import type { RecipeIngredient, RecipeLine, RecipeWithLines, StoredRecipe } from '../../records';
+import type {
+  PrintableRecipe,
+  RecipeIngredient,
+  RecipeLine,
+  RecipeWithLines,
+  StoredRecipe,
+} from '../../records';
 import type { Failure } from '../messages';
 
 export const FETCH_RECIPES = 'FETCH_RECIPES';
@@ -94,9 +100,11 @@ export const deleteRecipeIngredients = (selectedIngredients: number[]) =>
   ({ type: DELETE_RECIPE_INGREDIENTS, selectedIngredients }) as const;
 export const modifyRecipeIngredient = (ingredient: LineChange) =>
   ({ type: MODIFY_RECIPE_INGREDIENT, ingredient }) as const;
-export const addRecipeIngredient = (ingredient: LineChange) =>
-  ({ type: ADD_RECIPE_INGREDIENT, ingredient }) as const;
+/** `forRecipe`, when given, is the `currentRecipeKey` of the recipe the line is meant for. */
+export const addRecipeIngredient = (ingredient: LineChange, forRecipe?: number) =>
+  ({ type: ADD_RECIPE_INGREDIENT, ingredient, forRecipe }) as const;
 
+export const printRecipe = (recipe: PrintableRecipe) => ({ type: PRINT_RECIPE, recipe }) as const;
 export const printRecipeFailure = (error: Failure) =>
   ({ type: PRINT_RECIPE_FAILURE, error }) as const;
 
@@ -127,5 +135,6 @@ export type RecipesAction = ReturnType<
   | typeof deleteRecipeIngredients
   | typeof modifyRecipeIngredient
   | typeof addRecipeIngredient
+  | typeof printRecipe
   | typeof printRecipeFailure
 >;

@@ -39,6 +39,11 @@ export interface RecipesState {
   currentRecipe: RecipeWithLines;
   /** The current recipe has changes not yet sent for saving. */
   editStarted: boolean;
+  /**
+   * Changes whenever the current recipe is replaced by another (shown, discarded, reset, saved
+   * as new), so that a line sent for the recipe being edited cannot land on its successor.
+   */
+  currentRecipeKey: number;
   error: string | null;
 }
 
@@ -56,6 +61,7 @@ export const initialRecipesState: RecipesState = {
   allRecipesIngredients: [],
   currentRecipe: blankRecipe(),
   editStarted: false,
+  currentRecipeKey: 0,
   error: null,
 };
 
@@ -130,14 +136,24 @@ export function recipesReducer(
     case DELETE_SELECTED_RECIPES_FAILURE:
       return { ...state, error: repeatMarked(state.error, 'Could not delete selected recipes') };
     case DISPLAY_RECIPE:
-      return { ...state, currentRecipe: storedVersion(state, action.recipeId) };
+      return {
+        ...state,
+        currentRecipe: storedVersion(state, action.recipeId),
+        currentRecipeKey: state.currentRecipeKey + 1,
+      };
     case DISCARD_RECIPE:
-      return { ...state, currentRecipe: blankRecipe(), editStarted: false };
+      return {
+        ...state,
+        currentRecipe: blankRecipe(),
+        editStarted: false,
+        currentRecipeKey: state.currentRecipeKey + 1,
+      };
     case RESET_RECIPE:
       return {
         ...state,
         currentRecipe: storedVersion(state, state.currentRecipe.ID),
         editStarted: false,
+        currentRecipeKey: state.currentRecipeKey + 1,
       };
     case MODIFY_RECIPE_PROPERTY:
       return {
@@ -162,6 +178,10 @@ export function recipesReducer(
       );
     }
     case ADD_RECIPE_INGREDIENT:
+      // A line sent for a recipe no longer current (a quick add finishing late) is dropped.
+      if (action.forRecipe !== undefined && action.forRecipe !== state.currentRecipeKey) {
+        return state;
+      }
       return withLines(state, [...state.currentRecipe.Ingredients, { ...action.ingredient }]);
     case ADD_NEW_RECIPE_SUCCESS: {
       const { ID, Name, Yield } = action.recipe;
@@ -174,6 +194,7 @@ export function recipesReducer(
         recipesToDisplay: [...state.recipesToDisplay, added],
         currentRecipe: stillShown ? blankRecipe() : state.currentRecipe,
         editStarted: stillShown ? false : state.editStarted,
+        currentRecipeKey: stillShown ? state.currentRecipeKey + 1 : state.currentRecipeKey,
       };
     }
     case ADD_NEW_RECIPE_FAILURE:

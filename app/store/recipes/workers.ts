@@ -12,6 +12,8 @@ import {
   fetchRecipeIngredientsSuccess,
   fetchRecipesFailure,
   fetchRecipesSuccess,
+  printRecipeFailure,
+  type printRecipe,
   updateRecipeFailure,
   updateRecipeSuccess,
 } from './actions';
@@ -78,4 +80,14 @@ export function* deleteSelectedRecipesWorker() {
   }
   yield* put(deleteRecipesSuccess(selected));
   yield* call(fetchRecipeIngredientsWorker);
+}
+
+/** Prints the recipe as the display showed it; the store is not read. Success says nothing. */
+export function* printRecipeWorker({ recipe }: ReturnType<typeof printRecipe>) {
+  const { printService } = yield* getServices();
+  try {
+    yield* call([printService, printService.printPDF], recipe);
+  } catch (error) {
+    yield* put(printRecipeFailure(toFailure(error)));
+  }
 }

@@ -1,0 +1,22 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { Services } from './services';
+
+const ServicesContext = createContext<Services | null>(null);
+
+/** Hands the services to the screens that call one directly rather than through the store. */
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices needs a ServicesProvider around the screen');
+  return services;
+}

@@ -1,0 +1,2 @@
+export { createLogCrashReporter } from './logCrashReporter';
+export type { CrashRecord, CrashReporter } from './types';

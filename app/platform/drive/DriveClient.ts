@@ -1,0 +1,251 @@
+import { all, where } from './query';
+import type { Download, Drive, DriveFile, Upload } from './types';
+
+const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
+const FILE_FIELDS = 'id,name,mimeType,parents';
+
+/**
+ * A refusal or failure of Drive, as its error body tells it (`error.code`, `error.message`,
+ * `errors[].reason`). It carries no part of the request, so it can never hold a token.
+ */
+export class DriveError extends Error {
+  override readonly name = 'DriveError';
+
+  constructor(
+    /** The HTTP status; 0 when no answer arrived. */
+    readonly status: number,
+    /** Drive's reason ("notFound", "rateLimitExceeded", ...), or "networkError". */
+    readonly reason: string,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  get code(): string {
+    return this.reason;
+  }
+}
+
+export interface DriveClientOptions {
+  /** Where the Drive API lives: "https://www.googleapis.com", or the local emulator. */
+  baseUrl: string;
+  fetch?: typeof fetch;
+  /** Attempts after the first for a 429, a 5xx or a lost connection. */
+  retries?: number;
+  initialDelayMs?: number;
+  maxDelayMs?: number;
+  sleep?: (ms: number) => Promise<void>;
+  random?: () => number;
+}
+
+const RETRIED = new Set([429, 500, 502, 503, 504]);
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function errorOf(response: Response): Promise<DriveError> {
+  let reason = `http${response.status}`;
+  let message = response.statusText || `Drive answered ${response.status}`;
+  try {
+    const body = (await response.json()) as {
+      error?: { message?: unknown; errors?: { reason?: unknown }[] };
+    };
+    if (typeof body.error?.message === 'string') message = body.error.message;
+    const first = body.error?.errors?.[0]?.reason;
+    if (typeof first === 'string') reason = first;
+  } catch {
+    // Not Drive's JSON error body (a proxy's page, say): the status says enough.
+  }
+  return new DriveError(response.status, reason, message);
+}
+
+function multipart(metadata: object, upload: Upload): { body: string; contentType: string } {
+  const boundary = `tavirel-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+  const body = [
+    `--${boundary}`,
+    'Content-Type: application/json; charset=UTF-8',
+    '',
+    JSON.stringify(metadata),
+    `--${boundary}`,
+    `Content-Type: ${upload.mimeType}`,
+    'Content-Transfer-Encoding: base64',
+    '',
+    upload.base64,
+    `--${boundary}--`,
+    '',
+  ].join('\r\n');
+  return { body, contentType: `multipart/related; boundary=${boundary}` };
+}
+
+/** A small client of the Drive v3 REST API over fetch. */
+export class DriveClient implements Drive {
+  private readonly baseUrl: string;
+  private readonly fetch: typeof fetch;
+  private readonly retries: number;
+  private readonly initialDelayMs: number;
+  private readonly maxDelayMs: number;
+  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly random: () => number;
+
+  constructor(options: DriveClientOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.retries = options.retries ?? 4;
+    this.initialDelayMs = options.initialDelayMs ?? 500;
+    this.maxDelayMs = options.maxDelayMs ?? 16000;
+    this.sleep = options.sleep ?? wait;
+    this.random = options.random ?? Math.random;
+  }
+
+  async listFiles(accessToken: string, query: { q: string; spaces: string }): Promise<DriveFile[]> {
+    const params = new URLSearchParams({
+      q: query.q,
+      spaces: query.spaces,
+      fields: `files(${FILE_FIELDS})`,
+    });
+    const response = await this.send(accessToken, 'GET', `/drive/v3/files?${params}`);
+    const body = (await response.json()) as { files?: unknown };
+    if (!Array.isArray(body.files)) {
+      throw new DriveError(response.status, 'invalidResponse', 'Drive listed no files field');
+    }
+    return body.files as DriveFile[];
+  }
+
+  async findOrCreateFolder(
+    accessToken: string,
+    folder: { name: string; parents: string[]; space: string },
+  ): Promise<string> {
+    const found = await this.listFiles(accessToken, {
+      q: all(
+        where.is('name', folder.name),
+        where.is('mimeType', FOLDER_MIME_TYPE),
+        ...folder.parents.map(where.inParents),
+        where.notTrashed(),
+      ),
+      spaces: folder.space,
+    });
+    if (found.length > 0) return found[0].id;
+    const response = await this.send(accessToken, 'POST', `/drive/v3/files?fields=${FILE_FIELDS}`, {
+      body: JSON.stringify({
+        name: folder.name,
+        mimeType: FOLDER_MIME_TYPE,
+        parents: folder.parents,
+      }),
+      contentType: 'application/json; charset=UTF-8',
+    });
+    return ((await response.json()) as DriveFile).id;
+  }
+
+  async createFile(
+    accessToken: string,
+    upload: Upload & { parents: string[] },
+  ): Promise<DriveFile> {
+    const { body, contentType } = multipart(
+      { name: upload.name, mimeType: upload.mimeType, parents: upload.parents },
+      upload,
+    );
+    const response = await this.send(
+      accessToken,
+      'POST',
+      `/upload/drive/v3/files?uploadType=multipart&fields=${FILE_FIELDS}`,
+      { body, contentType },
+    );
+    return (await response.json()) as DriveFile;
+  }
+
+  async updateFile(accessToken: string, fileId: string, upload: Upload): Promise<DriveFile> {
+    const { body, contentType } = multipart(
+      { name: upload.name, mimeType: upload.mimeType },
+      upload,
+    );
+    const response = await this.send(
+      accessToken,
+      'PATCH',
+      `/upload/drive/v3/files/${encodeURIComponent(fileId)}?uploadType=multipart&fields=${FILE_FIELDS}`,
+      { body, contentType },
+    );
+    return (await response.json()) as DriveFile;
+  }
+
+  async lookupFileId(
+    accessToken: string,
+    file: { name: string; parents: string[]; mimeType: string; space: string },
+  ): Promise<string | undefined> {
+    const found = await this.listFiles(accessToken, {
+      q: all(
+        where.is('name', file.name),
+        where.is('mimeType', file.mimeType),
+        ...file.parents.map(where.inParents),
+        where.notTrashed(),
+      ),
+      spaces: file.space,
+    });
+    return found[0]?.id;
+  }
+
+  async download(accessToken: string, fileId: string): Promise<Download> {
+    let response: Response;
+    try {
+      response = await this.send(
+        accessToken,
+        'GET',
+        `/drive/v3/files/${encodeURIComponent(fileId)}?alt=media`,
+      );
+    } catch (error) {
+      if (error instanceof DriveError && error.status === 404) {
+        return { status: 404, bytes: new Uint8Array(0) };
+      }
+      throw error;
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch {
+      throw new DriveError(response.status, 'networkError', 'The download was cut off');
+    }
+    const promised = response.headers.get('Content-Length');
+    if (promised !== null && Number(promised) !== bytes.length) {
+      throw new DriveError(response.status, 'networkError', 'The download was cut off');
+    }
+    return { status: response.status, bytes };
+  }
+
+  /**
+   * One request, repeated with truncated exponential backoff while Drive answers 429 or 5xx or
+   * the connection is lost. A final refusal becomes a DriveError.
+   */
+  private async send(
+    accessToken: string,
+    method: string,
+    path: string,
+    content?: { body: string; contentType: string },
+  ): Promise<Response> {
+    const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
+    if (content) headers['Content-Type'] = content.contentType;
+    for (let attempt = 0; ; attempt += 1) {
+      let failure: DriveError;
+      let retryAfterMs: number | undefined;
+      try {
+        const response = await this.fetch(`${this.baseUrl}${path}`, {
+          method,
+          headers,
+          body: content?.body,
+        });
+        if (response.ok) return response;
+        failure = await errorOf(response);
+        const retryAfter = Number(response.headers.get('Retry-After'));
+        if (retryAfter > 0) retryAfterMs = retryAfter * 1000;
+        if (!RETRIED.has(response.status)) throw failure;
+      } catch (error) {
+        if (error instanceof DriveError && !RETRIED.has(error.status)) throw error;
+        failure =
+          error instanceof DriveError
+            ? error
+            : new DriveError(0, 'networkError', 'Could not reach Google Drive');
+      }
+      if (attempt >= this.retries) throw failure;
+      const backoff = Math.min(this.maxDelayMs, this.initialDelayMs * 2 ** attempt);
+      const jitter = this.random() * this.initialDelayMs;
+      await this.sleep(Math.min(this.maxDelayMs, Math.max(backoff + jitter, retryAfterMs ?? 0)));
+    }
+  }
+}

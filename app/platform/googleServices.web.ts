@@ -1,0 +1,32 @@
+import { config } from '../config';
+import { createLogCrashReporter } from './crashReporter';
+import { DriveClient } from './drive';
+import { createEmulatorFirebaseAuth } from './firebaseAuth/emulatorFirebaseAuth';
+import { createWebFirebaseAuth } from './firebaseAuth/firebaseAuth.web';
+import { createEmulatorGoogleSignIn } from './googleSignIn/emulatorGoogleSignIn';
+import { createWebGoogleSignIn } from './googleSignIn/googleSignIn.web';
+import type { GooglePorts } from './types';
+
+/**
+ * The browser's Google account and Drive: Google's own (Google Identity Services and the Firebase
+ * JS SDK, both loaded only when first needed), or the local emulator when the build is
+ * configured for it.
+ */
+export function createGooglePorts(): GooglePorts {
+  const drive = new DriveClient({ baseUrl: config.driveBaseUrl });
+  const crashReporter = createLogCrashReporter();
+  if (config.googleServices === 'emulator') {
+    return {
+      googleSignIn: createEmulatorGoogleSignIn(config.googleEmulatorUrl),
+      firebaseAuth: createEmulatorFirebaseAuth(config.googleEmulatorUrl),
+      drive,
+      crashReporter,
+    };
+  }
+  return {
+    googleSignIn: createWebGoogleSignIn(),
+    firebaseAuth: createWebFirebaseAuth(config.firebase),
+    drive,
+    crashReporter,
+  };
+}

@@ -1,0 +1,112 @@
+import type { GoogleSignIn, GoogleSignInConfiguration } from './types';
+
+// Google Identity Services, as much of it as the browser build uses.
+interface TokenResponse {
+  access_token?: string;
+  expires_in?: number;
+  error?: string;
+}
+interface TokenClient {
+  requestAccessToken(options?: { prompt?: string }): void;
+}
+interface GoogleIdentity {
+  accounts: {
+    oauth2: {
+      initTokenClient(options: {
+        client_id: string;
+        scope: string;
+        callback: (response: TokenResponse) => void;
+        error_callback?: (error: { type?: string; message?: string }) => void;
+      }): TokenClient;
+      revoke(token: string, done: () => void): void;
+    };
+  };
+}
+
+const GIS_SCRIPT = 'https://accounts.google.com/gsi/client';
+
+let identity: Promise<GoogleIdentity> | undefined;
+
+/** Loads Google Identity Services the first time it is needed, and not before. */
+function loadIdentity(): Promise<GoogleIdentity> {
+  identity ??= new Promise<GoogleIdentity>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = GIS_SCRIPT;
+    script.async = true;
+    script.onload = () => resolve((window as unknown as { google: GoogleIdentity }).google);
+    script.onerror = () => {
+      identity = undefined;
+      reject(new Error('Google Identity Services could not be loaded'));
+    };
+    document.head.appendChild(script);
+  });
+  return identity;
+}
+
+interface Grant {
+  accessToken: string;
+  expiresAt: number;
+}
+
+/**
+ * Google sign-in in the browser through Google Identity Services. The access token lives in
+ * memory only and is asked for again when it has expired; nothing is stored. The browser's
+ * sign-in yields an access token rather than an ID token, and Firebase accepts that as the
+ * Google credential.
+ */
+export function createWebGoogleSignIn(): GoogleSignIn {
+  let configuration: GoogleSignInConfiguration | undefined;
+  let grant: Grant | undefined;
+
+  async function requestToken(prompt: string): Promise<Grant> {
+    if (!configuration?.webClientId) throw new Error('No OAuth web client identifier is set');
+    const { webClientId, scopes } = configuration;
+    const google = await loadIdentity();
+    return new Promise<Grant>((resolve, reject) => {
+      const client = google.accounts.oauth2.initTokenClient({
+        client_id: webClientId,
+        scope: ['openid', 'email', ...scopes].join(' '),
+        callback: (response) => {
+          if (!response.access_token) {
+            reject(new Error(response.error ?? 'Google gave no access token'));
+            return;
+          }
+          resolve({
+            accessToken: response.access_token,
+            expiresAt: Date.now() + (response.expires_in ?? 0) * 1000,
+          });
+        },
+        error_callback: (error) =>
+          reject(new Error(error.message ?? error.type ?? 'Sign-in failed')),
+      });
+      client.requestAccessToken({ prompt });
+    });
+  }
+
+  return {
+    configure(next) {
+      configuration = next;
+    },
+    async hasPlayServices() {},
+    async signIn() {
+      grant = await requestToken('consent');
+      return { idToken: null, accessToken: grant.accessToken };
+    },
+    async signInSilently() {
+      if (!grant || grant.expiresAt - Date.now() < 60_000) grant = await requestToken('');
+    },
+    async getTokens() {
+      return grant ? { accessToken: grant.accessToken } : null;
+    },
+    async revokeAccess() {
+      if (!grant) return;
+      const token = grant.accessToken;
+      const google = await loadIdentity();
+      await new Promise<void>((resolve) => google.accounts.oauth2.revoke(token, resolve));
+      grant = undefined;
+    },
+    async signOut() {
+      grant = undefined;
+    },
+  };
+}

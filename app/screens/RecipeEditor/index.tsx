@@ -1,0 +1,278 @@
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, Text } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import {
+  BackIcon,
+  Body,
+  ContentContainer,
+  DeleteIcon,
+  EmptySpace,
+  FieldSet,
+  FloatingButton,
+  Header,
+  HeaderButton,
+  HeaderText,
+  ListEmptyComponent,
+  PlusIcon,
+  SaveIcon,
+  Separator,
+} from '../../components';
+import { formatNumber, readNumber } from '../../costing';
+import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
+import type { Unit } from '../../records';
+import {
+  addNewRecipe,
+  deleteRecipeIngredients,
+  discardRecipe,
+  modifyRecipeIngredient,
+  modifyRecipeProperty,
+  resetRecipe,
+  selectCurrentRecipeCosting,
+  updateRecipe,
+  type LineRow,
+  type RootState,
+} from '../../store';
+import { palette } from '../../theme';
+import { IngredientEditModal, UnpricedNotice, unitsForLine, useReportedMessage } from '../shared';
+import { EditorLine } from './EditorLine';
+import { shownYield, yieldText } from './yieldField';
+
+/** Three spaces stand between the number and the word. */
+const deleteQuestion = (count: number) =>
+  `Are you sure you want to delete ${count}  ${count === 1 ? ' ingredient?' : ' ingredients?'}`;
+
+const lineKey = (row: LineRow) => String(row.IngredientID);
+
+/** `value` once it has changed since the screen opened, null until then. */
+function useChangedSinceOpening<T>(value: T): T | null {
+  const [opening] = useState(value);
+  const [changed, setChanged] = useState(false);
+  if (!changed && value !== opening) setChanged(true);
+  return changed || value !== opening ? value : null;
+}
+
+interface OpenDialog {
+  row: LineRow;
+  units: Unit[];
+}
+
+/** Creates a recipe or changes the current one: its name, yield and priced lines. */
+export default function RecipeEditorScreen({
+  navigation,
+}: RecipeStackScreenProps<'CreateUpdateRecipe'>) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
+  const editStarted = useSelector((state: RootState) => state.recipes.editStarted);
+  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
+  const ingredientsError = useSelector((state: RootState) => state.ingredients.error);
+  const { rows, problems } = useSelector(selectCurrentRecipeCosting);
+
+  const [marked, setMarked] = useState<number[]>([]);
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const [typedYield, setTypedYield] = useState(() => yieldText(recipe.Yield));
+  // Set while the editor closes itself to save, so the unsaved-changes guard lets it go.
+  const saving = useRef(false);
+
+  // A failed quick add from the picker above is told here, where the cook goes on editing; a
+  // failure of the inventory from before the editor opened is the ingredient list's to tell.
+  useReportedMessage(useChangedSinceOpening(ingredientsError), 'danger');
+
+  useEffect(() => {
+    Keyboard.dismiss();
+  }, []);
+
+  const isNew = recipe.ID === null;
+
+  usePreventRemove(editStarted, ({ data }) => {
+    if (saving.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    showAlert('Recipe Not Saved', 'Do you want to navigate away without saving recipe?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Yes',
+        onPress: () => {
+          navigation.dispatch(data.action);
+          dispatch(isNew ? discardRecipe() : resetRecipe());
+        },
+      },
+    ]);
+  });
+
+  const back = useCallback(() => {
+    if (marked.length > 0) setMarked([]);
+    else navigation.goBack();
+    return true;
+  }, [marked.length, navigation]);
+  const pressBack = useBackKey(back);
+
+  const save = () => {
+    if (recipe.Ingredients.length === 0) {
+      showAlert('No Ingredients', 'Cannot save recipe with 0 ingredients', [
+        { text: 'Ok', style: 'cancel' },
+      ]);
+      return;
+    }
+    if (!(recipe.Yield > 0) || recipe.Name.trim() === '') {
+      showAlert('Error', 'Make sure recipe name and yield have valid values', [
+        { text: 'Ok', style: 'cancel' },
+      ]);
+      return;
+    }
+    saving.current = true;
+    navigation.goBack();
+    dispatch(isNew ? addNewRecipe() : updateRecipe());
+  };
+
+  const confirmDelete = () => {
+    showAlert('Delete Selected', deleteQuestion(marked.length), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Yes',
+        onPress: () => {
+          dispatch(deleteRecipeIngredients(marked));
+          setMarked([]);
+        },
+      },
+    ]);
+  };
+
+  const changeYield = (text: string) => {
+    setTypedYield(text);
+    dispatch(modifyRecipeProperty('Yield', readNumber(text)));
+  };
+
+  const openLine = useCallback(
+    (row: LineRow) => {
+      const { allIngredients } = store.getState().ingredients;
+      const purchaseUnit =
+        allIngredients.find((ingredient) => ingredient.ID === row.IngredientID)?.StandardUnit ??
+        null;
+      const { allUnits } = store.getState().units;
+      setDialog({ row, units: unitsForLine(allUnits, row.UnitUsed, purchaseUnit) });
+    },
+    [store],
+  );
+
+  const markLine = useCallback((id: number) => {
+    setMarked((current) =>
+      current.includes(id) ? current.filter((other) => other !== id) : [...current, id],
+    );
+  }, []);
+
+  const confirmQuantity = (quantity: string, UnitUsed: string) => {
+    if (dialog === null) return;
+    const QuantityUsed = readNumber(quantity);
+    if (!(QuantityUsed > 0)) {
+      showAlert('Invalid Quantity', 'Please enter valid quantity greater than 0', [
+        { text: 'Ok', style: 'cancel' },
+      ]);
+      return;
+    }
+    dispatch(
+      modifyRecipeIngredient({ IngredientID: dialog.row.IngredientID, QuantityUsed, UnitUsed }),
+    );
+    setDialog(null);
+  };
+
+  const markedSet = useMemo(() => new Set(marked), [marked]);
+  const renderLine = useCallback(
+    ({ item }: { item: LineRow }) => (
+      <EditorLine
+        row={item}
+        currencySymbol={currencySymbol}
+        selected={markedSet.has(item.IngredientID)}
+        onOpen={openLine}
+        onMark={markLine}
+      />
+    ),
+    [currencySymbol, markedSet, openLine, markLine],
+  );
+
+  return (
+    <ContentContainer>
+      <Header>
+        <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={pressBack} />
+        <HeaderText text={isNew ? 'New Recipe' : 'Edit Recipe'} />
+        {marked.length > 0 ? (
+          <HeaderButton
+            Icon={DeleteIcon}
+            accessibilityLabel="Delete"
+            justifyContent="flex-end"
+            onPress={confirmDelete}
+          />
+        ) : editStarted ? (
+          <HeaderButton
+            Icon={SaveIcon}
+            accessibilityLabel="Save"
+            justifyContent="flex-end"
+            onPress={save}
+          />
+        ) : null}
+      </Header>
+      <Body>
+        <FieldSet
+          legend="Name"
+          horizontal
+          inputValue={recipe.Name}
+          onChangeText={(text) => dispatch(modifyRecipeProperty('Name', text))}
+        />
+        <FieldSet
+          legend="Yield  "
+          horizontal
+          keyboardType="numeric"
+          inputValue={shownYield(typedYield, recipe.Yield)}
+          onChangeText={changeYield}
+        />
+        <Text style={styles.caption}>Ingredients</Text>
+        <UnpricedNotice problems={problems} />
+        <FlatList
+          data={rows}
+          keyExtractor={lineKey}
+          renderItem={renderLine}
+          ItemSeparatorComponent={Separator}
+          ListFooterComponent={EmptySpace}
+          ListEmptyComponent={
+            <ListEmptyComponent message={'No ingredients added\nClick + to add ingredient'} />
+          }
+          contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
+          // A tap on a line opens it at once, also while the keyboard is open.
+          keyboardShouldPersistTaps="handled"
+        />
+        <FloatingButton
+          Icon={PlusIcon}
+          accessibilityLabel="Add ingredient"
+          onPress={() => navigation.navigate('AddIngredientToRecipe')}
+        />
+      </Body>
+      {dialog !== null ? (
+        <IngredientEditModal
+          ingredientName={dialog.row.Name}
+          ingredientQuantity={formatNumber(dialog.row.QuantityUsed)}
+          unitUsed={dialog.row.UnitUsed}
+          unitsList={dialog.units}
+          closeModal={() => setDialog(null)}
+          saveIngredient={confirmQuantity}
+        />
+      ) : null}
+    </ContentContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: {
+    marginTop: 12,
+    marginHorizontal: 12,
+    fontStyle: 'italic',
+    fontSize: 16,
+    color: palette.$primaryRed,
+  },
+  empty: {
+    flexGrow: 1,
+  },
+});

@@ -1,0 +1,178 @@
+import type { CrashRecord, CrashReporter } from '../../platform/crashReporter/types';
+import { DriveError, type Drive } from '../../platform/drive';
+import { all, where } from '../../platform/drive/query';
+import { bytesToBase64 } from '../../platform/fileSystem/base64';
+import type { FileSystem } from '../../platform/fileSystem/types';
+import type { GoogleSignIn } from '../../platform/googleSignIn/types';
+import type { KeyValueStore } from '../../platform/keyValue/types';
+import { failureText, ServiceFailure } from '../failure';
+import { DatabaseSwap, type SwappedDatabase } from './databaseSwap';
+
+export const DRIVE_BACKUP_TAKEN_KEY = '@driveBackupTaken';
+
+const APP_DATA = 'appDataFolder';
+const BACKUP_FOLDER = 'Backup';
+const BACKUP_FILE = 'Tavirel_Backup';
+// The backup has always been stored under this type, and both searches select it by it.
+const BACKUP_MIME_TYPE = 'application/json';
+
+export const BACKUP_FAILURES = {
+  AccessDenied: 'Failed to grant access. Please sign out and sign in again.',
+  FileNotFound: 'Backup not found',
+  UploadFailed: 'Could not take backup',
+  ErrorOccurred: 'Error Occurred. Try signing out and signing in again',
+  'Error Occurred': 'An error occurred. Please retry',
+} as const;
+
+type BackupFailureCode = keyof typeof BACKUP_FAILURES;
+
+const failure = (code: BackupFailureCode) => new ServiceFailure(code, BACKUP_FAILURES[code]);
+
+const isFailure = (error: unknown, ...codes: BackupFailureCode[]) =>
+  error instanceof ServiceFailure && (codes as string[]).includes(error.code);
+
+/** What the backup needs of the recipe database. */
+export interface BackedUpDatabase extends SwappedDatabase {
+  getDatabasePath(): string;
+  /** The file's bytes, read while no transaction is under way, so none is half-written. */
+  copyDatabaseFile(): Promise<Uint8Array>;
+}
+
+export interface DriveBackupServiceDependencies {
+  googleSignIn: GoogleSignIn;
+  drive: Drive;
+  fileSystem: FileSystem;
+  keyValue: KeyValueStore;
+  crashReporter: CrashReporter;
+  recipeDatabase: BackedUpDatabase;
+  log?: (text: string) => void;
+}
+
+function crashRecordOf(error: unknown): CrashRecord {
+  if (error instanceof DriveError) {
+    return { code: error.reason, status: error.status, message: error.message };
+  }
+  if (error instanceof ServiceFailure) return { code: error.code, message: error.message };
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return { code: typeof code === 'string' ? code : error.name, message: error.message };
+  }
+  return { code: 'Unknown', message: String(error) };
+}
+
+/**
+ * The copy of the database file kept in the application's data folder on the user's Google
+ * Drive: taking it, and putting it back in place of the database file.
+ */
+export class DriveBackupService {
+  private readonly swap: DatabaseSwap;
+  private readonly log: (text: string) => void;
+
+  constructor(private readonly deps: DriveBackupServiceDependencies) {
+    this.log = deps.log ?? ((text) => console.log(text));
+    this.swap = new DatabaseSwap(deps.fileSystem, deps.recipeDatabase.getDatabasePath(), this.log);
+  }
+
+  /**
+   * A current access token of the signed-in account, asked for at every operation, so that an
+   * expired token is renewed and a change of account is followed. The token is never logged.
+   */
+  async _initGoogleDrive(): Promise<string> {
+    const { googleSignIn } = this.deps;
+    await googleSignIn.signInSilently();
+    const tokens = await googleSignIn.getTokens();
+    if (!tokens?.accessToken) throw failure('AccessDenied');
+    return tokens.accessToken;
+  }
+
+  private report(error: unknown): void {
+    const record = crashRecordOf(error);
+    this.log(`Drive - ${failureText(record)}`);
+    this.deps.crashReporter.recordError(record);
+  }
+
+  private folderId(token: string): Promise<string> {
+    return this.deps.drive.findOrCreateFolder(token, {
+      name: BACKUP_FOLDER,
+      parents: [APP_DATA],
+      space: APP_DATA,
+    });
+  }
+
+  async backupData(): Promise<void> {
+    const { drive, recipeDatabase, keyValue } = this.deps;
+    try {
+      const token = await this._initGoogleDrive();
+      const base64 = bytesToBase64(await recipeDatabase.copyDatabaseFile());
+      const folderId = await this.folderId(token);
+      const files = await drive.listFiles(token, {
+        q: all(
+          where.notTrashed(),
+          where.is('mimeType', BACKUP_MIME_TYPE),
+          where.inParents(folderId),
+        ),
+        spaces: APP_DATA,
+      });
+      this.log(`Drive - backup files found: ${files.length}`);
+      const upload = { name: BACKUP_FILE, mimeType: BACKUP_MIME_TYPE, base64 };
+      try {
+        const saved =
+          files.length > 0
+            ? await drive.updateFile(token, files[0].id, upload)
+            : await drive.createFile(token, { ...upload, parents: [folderId] });
+        this.log(`Drive - backup saved as file ${saved.id}`);
+      } catch (error) {
+        // Drive answered and refused; a connection that never answered is another failure.
+        if (error instanceof DriveError && error.status > 0) {
+          this.report(error);
+          throw failure('UploadFailed');
+        }
+        throw error;
+      }
+    } catch (error) {
+      if (isFailure(error, 'UploadFailed')) throw error;
+      this.report(error);
+      throw isFailure(error, 'AccessDenied') ? error : failure('ErrorOccurred');
+    }
+    try {
+      await keyValue.setItem(DRIVE_BACKUP_TAKEN_KEY, 'true');
+    } catch (error) {
+      // The backup is on Drive; only the reminder may come back.
+      this.report(error);
+    }
+  }
+
+  /**
+   * Replaces the (closed) database file by the backup. The download is checked to be a usable
+   * database of this application before it takes the file's place; the old file is kept aside
+   * until the new one has opened, and put back when anything fails.
+   */
+  async restoreData(): Promise<void> {
+    const { drive } = this.deps;
+    try {
+      const token = await this._initGoogleDrive();
+      const folderId = await this.folderId(token);
+      const fileId = await drive.lookupFileId(token, {
+        name: BACKUP_FILE,
+        parents: [folderId],
+        mimeType: BACKUP_MIME_TYPE,
+        space: APP_DATA,
+      });
+      if (fileId === undefined) throw failure('FileNotFound');
+      const { status, bytes } = await drive.download(token, fileId);
+      if (status === 404) throw failure('FileNotFound');
+      if (status !== 200 || bytes.length === 0) {
+        throw new DriveError(status, 'emptyDownload', `The download brought ${bytes.length} bytes`);
+      }
+      await this.swap.replaceWith(bytes, this.deps.recipeDatabase);
+    } catch (error) {
+      this.report(error);
+      throw isFailure(error, 'FileNotFound', 'AccessDenied') ? error : failure('Error Occurred');
+    }
+  }
+
+  /** At start-up, before the database opens: undoes a restore that the application left half-way. */
+  recoverInterruptedRestore(): Promise<void> {
+    return this.swap.recover();
+  }
+}

@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+
+import { buildDatabase, DATABASE_PATH, openEntry, queryDatabase, useDevices } from './support';
+
+const REMINDER_START = "We noticed you haven't taken backup of your data.";
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, legend: string) => page.getByLabel(legend, { exact: true });
+
+/** Waits for a bottom banner with exactly this text to have slid fully into the window. */
+async function bannerShown(page: Page, message: string): Promise<void> {
+  const banner = page.getByText(message, { exact: true });
+  await banner.waitFor();
+  await page.waitForFunction(
+    (element) => {
+      const box = element?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    await banner.elementHandle(),
+  );
+}
+
+async function ingredientNames(bytes: Uint8Array | undefined): Promise<string[]> {
+  if (bytes === undefined) return [];
+  const rows = await queryDatabase(bytes, 'SELECT Name FROM Ingredients ORDER BY Name');
+  return rows.map((row) => String(row.Name));
+}
+
+describe('backup and restore', () => {
+  const devices = useDevices();
+
+  it('reminds, signs in to the emulator, backs up, and restores what was backed up', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await page.setViewportSize({ width: 412, height: 600 });
+    await device.seedFiles({
+      [DATABASE_PATH]: await buildDatabase([
+        [
+          'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?)',
+          ['Flour', 2.5, 1, 'kg', 100],
+        ],
+      ]),
+    });
+    await device.start();
+
+    // A device with no backup: the entry carries the badge and the screen opens on the reminder.
+    await openEntry(page, 'Backup 1');
+    await page.getByText(REMINDER_START, { exact: false }).waitFor();
+    await device.screen('reminder');
+    await button(page, 'Take Me to Backup Screen').click();
+
+    await button(page, 'Sign in with the local test account').click();
+    await page.getByText('You are signed in as:\ncook@tavirel.test', { exact: true }).waitFor();
+    await device.screen('signed in');
+
+    // Drive's answers are held back a moment, to see the backup under way.
+    const release = await device.hold(/\/google-emulator\/drive\//);
+    await button(page, 'Backup').click();
+    await page.getByText("Don't navigate away from this screen", { exact: true }).waitFor();
+    expect(await page.getByText('Please wait...', { exact: true }).count()).toBe(1);
+    expect(await button(page, 'Restore').getAttribute('aria-disabled')).toBe('true');
+    await device.screen('backup under way');
+    release();
+    await bannerShown(page, 'Backup taken and saved in Google Drive');
+    await device.screen('backup taken');
+    expect(await device.readSetting('@driveBackupTaken')).toBe('true');
+
+    // Something new after the backup, which the restore takes away again.
+    await button(page, 'Back').click();
+    await openEntry(page, 'Ingredients Inventory');
+    await button(page, 'New ingredient').click();
+    await field(page, 'Ingredient Name').fill('Butter');
+    await field(page, 'Purchased Quantity').fill('1');
+    await field(page, 'Purchase Cost').fill('4');
+    await button(page, 'Save').click();
+    await button(page, 'Butter').waitFor();
+    expect(await ingredientNames(await device.readFile(DATABASE_PATH))).toEqual([
+      'Butter',
+      'Flour',
+    ]);
+
+    await button(page, 'Back').click();
+    // The drawer chose its entries at start, before the backup: it still lists the badged one.
+    await openEntry(page, 'Backup 1');
+    await button(page, 'Restore').click();
+    await page.getByText('Restore backup?', { exact: true }).waitFor();
+    // A trial click waits for the dialog to stand still.
+    await button(page, 'Cancel').click({ trial: true });
+    await device.screen('restore asked');
+    await button(page, 'Cancel').click();
+    await button(page, 'Restore').click();
+    await button(page, 'Restore').last().click();
+    await bannerShown(page, 'Restore Successful');
+    await device.screen('restored');
+    expect(await ingredientNames(await device.readFile(DATABASE_PATH))).toEqual(['Flour']);
+
+    await button(page, 'Back').click();
+    await openEntry(page, 'Ingredients Inventory');
+    await button(page, 'Flour').waitFor();
+    expect(await button(page, 'Butter').count()).toBe(0);
+
+    // After a reload the backup is known from the start: no badge on the entry or the menu.
+    await device.restart();
+    await button(page, 'Open menu').click();
+    await button(page, 'Backup').click({ trial: true });
+    await page.mouse.move(0, 0);
+    expect(await button(page, 'Backup 1').count()).toBe(0);
+    await device.screen('badge gone');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+});
+
+describe('backup and restore in a wide window', () => {
+  const devices = useDevices();
+
+  it('says "Backup not found" when Drive holds none, and the recipes stay', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await device.seedSettings({ '@driveBackupTaken': 'true' });
+    await device.start();
+
+    // With a backup recorded the plain entry is listed and the screen opens past the reminder.
+    await openEntry(page, 'Backup');
+    await button(page, 'Sign in with the local test account').click();
+    await page.getByText(/^You are signed in as:/).waitFor();
+    // The emulator serves every test of the run: its Drives are emptied first.
+    await page.request.delete(`${device.baseUrl}/google-emulator/emulator/files`);
+    await button(page, 'Restore').click();
+    await button(page, 'Restore').last().click();
+    await bannerShown(page, 'Backup not found');
+    await device.screen('no backup');
+    expect(await ingredientNames(await device.readFile(DATABASE_PATH))).toEqual([]);
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+});

@@ -1,0 +1,284 @@
+import { execFile } from 'child_process';
+import { copyFile, mkdir } from 'fs/promises';
+import * as path from 'path';
+import type { Page } from 'playwright-core';
+import { promisify } from 'util';
+
+import { costRecipe } from '../app/costing';
+import { createNodePrint } from '../app/platform/node/nodePrint';
+import type { Ingredient, PrintableRecipe } from '../app/records';
+import { PrintService } from '../app/services/PrintService';
+import { SEED_UNITS } from '../app/services/RecipeDatabase/schema';
+import { buildDatabase, DATABASE_PATH, type Device, type Statement, useDevices } from './support';
+import { SCREENSHOTS_DIR } from './support/paths';
+
+const run = promisify(execFile);
+const SHOTS = path.join(SCREENSHOTS_DIR, 'print');
+
+const INGREDIENTS: Ingredient[] = [
+  { ID: 1, Name: 'Onion', Cost: 3, Quantity: 2, StandardUnit: 'lb', YieldPercentage: 90 },
+  { ID: 2, Name: 'Flour', Cost: 2.5, Quantity: 1, StandardUnit: 'kg', YieldPercentage: 100 },
+  { ID: 3, Name: 'Milk', Cost: 1.2, Quantity: 1, StandardUnit: 'l', YieldPercentage: 100 },
+];
+
+/** The kitchen's worked example, priced and handed over as the recipe display prints it. */
+function workedExample(): PrintableRecipe {
+  const priced = costRecipe(
+    {
+      ID: 1,
+      Name: 'Onion tart',
+      Yield: 4,
+      Ingredients: [
+        { IngredientID: 1, QuantityUsed: 300, UnitUsed: 'g' },
+        { IngredientID: 2, QuantityUsed: 250, UnitUsed: 'g' },
+        { IngredientID: 3, QuantityUsed: 1, UnitUsed: 'cup' },
+      ],
+    },
+    INGREDIENTS,
+    SEED_UNITS,
+  );
+  return { ...priced, currencySymbol: '$', costPercentageFlag: true, costPercentage: 32 };
+}
+
+/** The PDF's text as it stands on the page, line by line, blanks between words made single. */
+async function pageText(pdf: string): Promise<string[]> {
+  const { stdout } = await run('pdftotext', ['-layout', pdf, '-']);
+  return stdout
+    .split('\n')
+    .map((line) => line.trim().replace(/\s+/g, ' '))
+    .filter((line) => line !== '');
+}
+
+describe('a printed recipe', () => {
+  it('the worked example prints to a real PDF holding every figure', async () => {
+    await mkdir(SHOTS, { recursive: true });
+    const kept = path.join(SHOTS, 'worked-example.pdf');
+    const service = new PrintService(createNodePrint({ printFile: (pdf) => copyFile(pdf, kept) }), {
+      storePageUrl: 'https://play.google.com/store/apps/details?id=app.tavirel',
+    });
+
+    await service.printPDF(workedExample());
+
+    expect(await pageText(kept)).toEqual([
+      'Onion tart',
+      'Quantity Ingredient Cost',
+      '250g Flour $ 0.63',
+      '1cup Milk $ 0.29',
+      '300g Onion $ 1.11',
+      'Cost Calculations',
+      'Recipe yield 4 servings',
+      'Total cost $ 2.02',
+      'Cost per serving $ 0.51',
+      'Food cost percentage 32 %',
+      'Selling price $ 6.3',
+      'Selling price per serving $ 1.58',
+      'Tavirel',
+    ]);
+    const { stdout: info } = await run('pdfinfo', [kept]);
+    expect(info).toMatch(/^Pages:\s+1$/m);
+    // The first page as a picture, for a reviewer to look at beside the screenshots.
+    await run('pdftoppm', [
+      '-png',
+      '-r',
+      '110',
+      '-f',
+      '1',
+      '-l',
+      '1',
+      '-singlefile',
+      kept,
+      path.join(SHOTS, 'worked-example-page-1'),
+    ]);
+  });
+});
+
+const ADD_INGREDIENT =
+  'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?, ?)';
+const ADD_RECIPE = 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?, ?, ?)';
+const ADD_LINE =
+  'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?, ?, ?, ?)';
+
+/** A device holding the worked example, with the food-cost figures switched on. */
+async function deviceWithWorkedExample(device: Device): Promise<void> {
+  await device.seedFiles({
+    [DATABASE_PATH]: await buildDatabase([
+      ...INGREDIENTS.map(
+        ({ ID, Name, Cost, Quantity, StandardUnit, YieldPercentage }) =>
+          [ADD_INGREDIENT, [ID, Name, Cost, Quantity, StandardUnit, YieldPercentage]] as Statement,
+      ),
+      [ADD_RECIPE, [1, 'Onion tart', 4]],
+      [ADD_LINE, [1, 1, 300, 'g']],
+      [ADD_LINE, [1, 2, 250, 'g']],
+      [ADD_LINE, [1, 3, 1, 'cup']],
+    ]),
+  });
+  await device.seedSettings({
+    '@currency': JSON.stringify({ symbol: '$', code: 'USD' }),
+    '@yieldFlag': 'false',
+    '@foodCostPercentage': '32',
+    '@costPercentFlag': 'true',
+  });
+}
+
+/**
+ * Runs in every page before the application: headless Chromium has no print dialog, so a frame's
+ * print call is recorded instead, with the document it was called on.
+ */
+function recordPrintCalls(): void {
+  const printed: { title: string; html: string }[] = [];
+  Object.assign(window, { printedDocuments: printed });
+  const contentWindow = Object.getOwnPropertyDescriptor(
+    HTMLIFrameElement.prototype,
+    'contentWindow',
+  );
+  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+    get(this: HTMLIFrameElement) {
+      const view = contentWindow?.get?.call(this) as Window | null;
+      if (view !== null) {
+        view.print = () => {
+          printed.push({
+            title: view.document.title,
+            html: view.document.documentElement.outerHTML,
+          });
+        };
+      }
+      return view;
+    },
+  });
+}
+
+async function openWorkedExample(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Onion tart', exact: true }).click();
+  await page.getByRole('button', { name: 'Print', exact: true }).waitFor();
+  await page.getByText('Total Cost: $ 2.02', { exact: true }).waitFor();
+}
+
+/** Waits for the banner with `message` to have slid fully into view. */
+async function bannerShown(page: Page, message: string): Promise<void> {
+  const banner = page.getByText(message, { exact: true });
+  await banner.waitFor();
+  await page.waitForFunction(
+    (element) => {
+      const box = element?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    await banner.elementHandle(),
+  );
+}
+
+describe('printing from the browser', () => {
+  const devices = useDevices();
+
+  it('opens the print dialog on the worked example’s document', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await page.addInitScript(recordPrintCalls);
+    await deviceWithWorkedExample(device);
+    await device.start();
+    await openWorkedExample(page);
+    await device.screen('recipe display');
+
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { printedDocuments: unknown[] }).printedDocuments.length === 1,
+    );
+    const [printed] = await page.evaluate(
+      () =>
+        (window as unknown as { printedDocuments: { title: string; html: string }[] })
+          .printedDocuments,
+    );
+    expect(printed.title).toBe('Onion tart');
+    // The frame goes once the dialog has closed.
+    await page.locator('iframe').waitFor({ state: 'detached' });
+
+    // The document as the browser lays it out for printing, for a reviewer to look at.
+    const sheet = await page.context().newPage();
+    try {
+      await sheet.setViewportSize({ width: 794, height: 1123 });
+      await sheet.setContent(printed.html);
+      const cells = await sheet
+        .locator('tr')
+        .evaluateAll((rows) =>
+          rows.map((row) => Array.from(row.children, (cell) => cell.textContent).join(' | ')),
+        );
+      expect(cells).toEqual([
+        'Quantity | Ingredient | Cost',
+        '250g | Flour | $ 0.63',
+        '1cup | Milk | $ 0.29',
+        '300g | Onion | $ 1.11',
+        'Recipe yield | 4 servings',
+        'Total cost | $ 2.02',
+        'Cost per serving | $ 0.51',
+        'Food cost percentage | 32 %',
+        'Selling price | $ 6.3',
+        'Selling price per serving | $ 1.58',
+      ]);
+      // Both pictures came along inside the document: the logo and the store badge.
+      const pictures = await sheet
+        .getByAltText('Tavirel')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+      expect(pictures).toEqual([160, 270]);
+      await sheet.emulateMedia({ media: 'print' });
+      await mkdir(SHOTS, { recursive: true });
+      await sheet.screenshot({ path: path.join(SHOTS, 'browser-print-document.png') });
+    } finally {
+      await sheet.close();
+    }
+    expect(device.pageErrors).toEqual([]);
+  });
+
+  it('prints a recipe it cannot price, with a dash for every figure it does not have', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await page.addInitScript(recordPrintCalls);
+    await device.seedFiles({
+      [DATABASE_PATH]: await buildDatabase([
+        [ADD_INGREDIENT, [3, 'Milk', 1.2, 1, 'l', 100]],
+        [ADD_RECIPE, [1, 'Custard', 2]],
+        // Milk bought by the litre and used by the gram: a line the costing cannot price.
+        [ADD_LINE, [1, 3, 200, 'g']],
+      ]),
+    });
+    await device.start();
+    await page.getByRole('button', { name: 'Custard', exact: true }).click();
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { printedDocuments: unknown[] }).printedDocuments.length === 1,
+    );
+    const cells = await page.evaluate(() => {
+      const [{ html }] = (window as unknown as { printedDocuments: { html: string }[] })
+        .printedDocuments;
+      const printed = new DOMParser().parseFromString(html, 'text/html');
+      return Array.from(printed.querySelectorAll('tr'), (row) =>
+        Array.from(row.children, (cell) => cell.textContent).join(' | '),
+      );
+    });
+    expect(cells).toEqual([
+      'Quantity | Ingredient | Cost',
+      '200g | — | $ —',
+      'Recipe yield | 2 servings',
+      'Total cost | $ —',
+      'Cost per serving | $ —',
+    ]);
+    expect(await page.getByText('Could not print recipe').count()).toBe(0);
+    expect(device.pageErrors).toEqual([]);
+  });
+
+  it('a print that fails twice shows "Could not print recipe", then with a "!"', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await deviceWithWorkedExample(device);
+    // The printed logo cannot be read, so the document cannot be made.
+    await page.route(/\/logo\.[0-9a-f]+\.png$/, (route) => route.abort());
+    await device.start();
+    await openWorkedExample(page);
+
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    await bannerShown(page, 'Could not print recipe');
+    await device.screen('first print failure');
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    await bannerShown(page, 'Could not print recipe!');
+    await device.screen('second print failure');
+    expect(await page.locator('iframe').count()).toBe(0);
+  });
+});
