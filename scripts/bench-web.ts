@@ -19,12 +19,16 @@ import {
   type Session,
 } from './bench-web/session';
 import { serve } from '../tools/serve-web';
+import type { Statement } from '../app/testing/seedDevice';
 import { INGREDIENTS, kitchenStatements, LINES_PER_RECIPE, RECIPES } from './kitchen';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_RECIPE = `!!document.querySelector('[aria-label^="Recipe "]')`;
 const FIRST_INGREDIENT = `!!document.querySelector('[aria-label^="Ingredient "]')`;
 const NOTHING_TO_SEE = `document.body.textContent.includes('Nothing to see here!')`;
+// The recipe saved with its 50 lines, named to sort first so that its row shows at the start.
+const BANQUET = 'Banquet stew';
+const BANQUET_LINES = 50;
 // How long a list has to mount its rows before they are counted.
 const ROWS_SETTLE_MS = 3000;
 // One frame's worth of a brisk fling.
@@ -93,9 +97,10 @@ async function measureApp(
     record(figures, 'heap', await heapAfterLoad(session));
     record(figures, 'transfer', transferred());
     record(figures, 'recipeRows', await rowsMountedLater(session, 'Recipe '));
+    const { page } = session;
+    await attempt('saving a 50-line recipe', () => saveRecipe(session, figures));
     await scroll(session, 'Recipe ', figures, 'recipeScroll');
 
-    const { page } = session;
     await page.getByRole('button', { name: 'Open menu', exact: true }).click();
     const entry = page.getByRole('button', { name: 'Ingredients Inventory', exact: true });
     await entry.waitFor();
@@ -148,6 +153,42 @@ async function addIngredient(session: Session, figures: Figures): Promise<void> 
       save.click({ force: true }),
     ),
   );
+}
+
+/** The kitchen with one recipe of 50 lines, the one the bench edits and saves. */
+function benchKitchen(): Statement[] {
+  const recipe = RECIPES + 1;
+  const firstLine = RECIPES * LINES_PER_RECIPE + 1;
+  return [
+    ...kitchenStatements(),
+    ['INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [recipe, BANQUET, 40]],
+    ...Array.from({ length: BANQUET_LINES }, (_, line): Statement => [
+      'INSERT INTO RecipeIngredients (ID, RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?,?)',
+      [firstLine + line, recipe, 1 + line * 53, 100 + line, 'g'],
+    ]),
+  ];
+}
+
+/** Opens the 50-line recipe, renames it in the editor and times Save → the new name listed. */
+async function saveRecipe(session: Session, figures: Figures): Promise<void> {
+  const { page } = session;
+  const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await button(BANQUET).click({ force: true });
+  await button('Edit').click();
+  await heading('Edit Recipe').waitFor();
+  const name = `${BANQUET} ${figures.start.length}`;
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  // The list below the display shows the recipe's new name once the save has been stored.
+  record(
+    figures,
+    'saveRecipe',
+    await afterInput(session, `!!document.querySelector('[aria-label="${name}"]')`, () =>
+      button('Save').click(),
+    ),
+  );
+  await button('Back').click();
+  await heading('Recipes').waitFor();
 }
 
 async function typeSearchKeys(session: Session, figures: Figures, firstRows: string[]) {
@@ -257,6 +298,13 @@ async function measureFloors(
         plain.page.click('#add'),
       ),
     );
+    record(
+      figures,
+      'saveRecipe',
+      await afterInput(plain, `!!document.querySelector('[aria-label="Added 3"]')`, () =>
+        plain.page.click('#add'),
+      ),
+    );
     await plain.page.focus('#search');
     const keys: number[] = [];
     let value = '';
@@ -321,13 +369,13 @@ const ROWS: Row[] = [
   ['scroll ingredient list: long tasks, total', 'ingredientScrollTotal', 'ms', ''],
   ['scroll ingredient list: distance scrolled', 'ingredientScrollDistance', 'px', ''],
   ['add one ingredient: Save → row shown', 'addIngredient', 'ms', ''],
+  ['save a 50-line recipe: Save → new name listed', 'saveRecipe', 'ms', ''],
   ['JS heap after load', 'heap', 'mib', '≤ 5×'],
   ['JS heap after load, empty database', 'emptyHeap', 'mib', ''],
   ['main JS, raw', 'jsRaw', 'bytes', ''],
   ['main JS, gzip -9', 'jsGzip', 'bytes', '≤ 3.5×'],
   ['main JS, brotli', 'jsBrotli', 'bytes', ''],
   ['transfer at start (as served)', 'transfer', 'bytes', ''],
-  ['saving a 50-line recipe', 'saveRecipe', 'ms', ''],
 ];
 
 function printTable(floor: Figures, builds: { name: string; figures: Figures }[]): void {
@@ -386,10 +434,11 @@ async function main(): Promise<void> {
     const floor = await start('floor', floorPages);
     const blank = await start('blank', blankBuild);
 
-    const statements = kitchenStatements();
+    const statements = benchKitchen();
     const [kitchen, empty] = [await buildDatabase(statements), await buildDatabase()];
     console.log(
-      `Kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines, ` +
+      `Kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines ` +
+        `and one recipe of ${BANQUET_LINES} lines, ` +
         `${formats.mib(kitchen.length)} file. Chromium headless at 412×860, a new profile per start; ` +
         `each figure is the median of ${RUNS} runs, floors measured in the same run.`,
     );
@@ -429,7 +478,7 @@ async function main(): Promise<void> {
     console.log(
       '\nFloors: start — a bare page that loads sql.js, reads the same bytes from the file store, runs the same four SELECTs and draws the rows; ' +
         'empty start, heap, sizes, transfer — a blank Expo export; keystroke — a plain input; scroll — a plain list of the same number of rows; ' +
-        'tap and add — a plain button that adds a row. Saving a recipe has no screen in this build yet.',
+        'tap, add and save — a plain button that adds a row.',
     );
   } finally {
     await browser?.close();
