@@ -11,18 +11,15 @@ import {
   type Router,
   type RouteProp,
 } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { DrawerIcons, type DrawerIconProps } from '../components/DrawerIcons';
-import BackupRestore from '../screens/BackupRestore';
-import Feedback from '../screens/Feedback';
-import Preferences from '../screens/Preferences';
-import UnitReference from '../screens/UnitReference';
 import { BackKeyRouter } from './backKey';
 import { BackupReminderLabel } from './BackupReminderLabel';
 import { DrawerComponent } from './DrawerComponent';
 import { ACTIVE_BACKGROUND, ACTIVE_TINT, INACTIVE_TINT, PANEL_BACKGROUND } from './drawerColours';
 import { isDrawerLocked } from './drawerLock';
+import { fetchLaterScreens, laterScreens } from './laterScreens';
 import { IngredientStack, OldRecipeStack, RecipeStack } from './stacks';
 import type { RootDrawerParamList } from './types';
 
@@ -70,6 +67,8 @@ function lockDrawer<Action extends NavigationAction>(
 
 /** The drawer of the application's entries, around the three stacks and the single screens. */
 export default function RootNavigator() {
+  // Effects run once the first screen is drawn.
+  useEffect(fetchLaterScreens, []);
   return (
     // The router lies outside the container so that it starts listening after the container
     // does, and is asked about the Back key before it.
@@ -99,23 +98,27 @@ export default function RootNavigator() {
           />
           <Drawer.Screen
             name="UnitReference"
-            component={UnitReference}
+            getComponent={laterScreens.UnitReference}
             options={entry('Unit Conversion', DrawerIcons.unitsIcon)}
           />
           <Drawer.Screen
             name="Preferences"
-            component={Preferences}
+            getComponent={laterScreens.Preferences}
             options={entry('Preferences', DrawerIcons.prefsIcon)}
           />
           <Drawer.Screen
             name="Backup"
-            component={BackupRestore}
+            getComponent={laterScreens.BackupRestore}
             options={entry('Backup', DrawerIcons.backupIcon)}
           />
-          <Drawer.Screen name="BackupDrive" component={BackupRestore} options={backupReminder} />
+          <Drawer.Screen
+            name="BackupDrive"
+            getComponent={laterScreens.BackupRestore}
+            options={backupReminder}
+          />
           <Drawer.Screen
             name="Feedback"
-            component={Feedback}
+            getComponent={laterScreens.Feedback}
             options={entry('Feedback', DrawerIcons.feedbackIcon)}
           />
         </Drawer.Navigator>

@@ -1,14 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import DisplayOldRecipe from '../screens/DisplayOldRecipe';
-import IngredientEditor from '../screens/IngredientEditor';
-import IngredientList from '../screens/IngredientList';
-import IngredientPicker from '../screens/IngredientPicker';
-import OldRecipes from '../screens/OldRecipes';
-import QuickAddIngredient from '../screens/QuickAddIngredient';
-import RecipeDisplay from '../screens/RecipeDisplay';
-import RecipeEditor from '../screens/RecipeEditor';
 import RecipeList from '../screens/RecipeList';
+import { laterScreens } from './laterScreens';
 import type {
   IngredientStackParamList,
   OldRecipeStackParamList,
@@ -30,10 +23,10 @@ export function RecipeStack() {
   return (
     <Recipe.Navigator initialRouteName="Recipes" screenOptions={screenOptions}>
       <Recipe.Screen name="Recipes" component={RecipeList} />
-      <Recipe.Screen name="CreateUpdateRecipe" component={RecipeEditor} />
-      <Recipe.Screen name="AddIngredientToRecipe" component={IngredientPicker} />
-      <Recipe.Screen name="QuickAddNewIngredient" component={QuickAddIngredient} />
-      <Recipe.Screen name="DisplayRecipe" component={RecipeDisplay} />
+      <Recipe.Screen name="CreateUpdateRecipe" getComponent={laterScreens.RecipeEditor} />
+      <Recipe.Screen name="AddIngredientToRecipe" getComponent={laterScreens.IngredientPicker} />
+      <Recipe.Screen name="QuickAddNewIngredient" getComponent={laterScreens.QuickAddIngredient} />
+      <Recipe.Screen name="DisplayRecipe" getComponent={laterScreens.RecipeDisplay} />
     </Recipe.Navigator>
   );
 }
@@ -43,8 +36,8 @@ const OldRecipe = createStackNavigator<OldRecipeStackParamList>();
 export function OldRecipeStack() {
   return (
     <OldRecipe.Navigator initialRouteName="OldRecipes" screenOptions={screenOptions}>
-      <OldRecipe.Screen name="OldRecipes" component={OldRecipes} />
-      <OldRecipe.Screen name="DisplayOldRecipe" component={DisplayOldRecipe} />
+      <OldRecipe.Screen name="OldRecipes" getComponent={laterScreens.OldRecipes} />
+      <OldRecipe.Screen name="DisplayOldRecipe" getComponent={laterScreens.DisplayOldRecipe} />
     </OldRecipe.Navigator>
   );
 }
@@ -54,8 +47,11 @@ const Ingredient = createStackNavigator<IngredientStackParamList>();
 export function IngredientStack() {
   return (
     <Ingredient.Navigator initialRouteName="Ingredients" screenOptions={screenOptions}>
-      <Ingredient.Screen name="Ingredients" component={IngredientList} />
-      <Ingredient.Screen name="CreateUpdateIngredient" component={IngredientEditor} />
+      <Ingredient.Screen name="Ingredients" getComponent={laterScreens.IngredientList} />
+      <Ingredient.Screen
+        name="CreateUpdateIngredient"
+        getComponent={laterScreens.IngredientEditor}
+      />
     </Ingredient.Navigator>
   );
 }
