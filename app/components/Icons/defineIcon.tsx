@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import Svg from 'react-native-svg';
+import { Svg } from './svg';
 
 export interface IconProps {
   color?: string;

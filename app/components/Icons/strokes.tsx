@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from './svg';
 
 /** A line drawing with round ends and corners, the pen of the outline glyphs. */
 export function Stroke({ d, color, width }: { d: string; color: string; width: number }) {
