@@ -15,3 +15,4 @@ export {
   showSaveProblem,
 } from './IngredientForm';
 export type { Purchase, PurchaseField, PurchaseForm } from './IngredientForm';
+export { RecipeTabs } from './RecipeTabs';
