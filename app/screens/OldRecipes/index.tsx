@@ -17,8 +17,8 @@ import { useBackKey, type OldRecipeStackScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { ArchivedRecipe } from '../../services';
 import { useServices } from '../../ServicesContext';
+import { RecipeRow } from '../shared';
 import { reportArchiveFailure } from './failures';
-import { OldRecipeRow } from './OldRecipeRow';
 
 const recipeKey = (recipe: ArchivedRecipe) => recipe.key;
 
@@ -61,7 +61,7 @@ export default function OldRecipesScreen({ navigation }: OldRecipeStackScreenPro
   }, [selectedItems.length, navigation]);
   useBackKey(back);
 
-  const markRow = useCallback((key: string) => {
+  const markRecipe = useCallback(({ key }: ArchivedRecipe) => {
     setSelectedItems((keys) =>
       keys.includes(key) ? keys.filter((marked) => marked !== key) : [...keys, key],
     );
@@ -106,14 +106,14 @@ export default function OldRecipesScreen({ navigation }: OldRecipeStackScreenPro
 
   const renderRecipe = useCallback(
     ({ item }: { item: ArchivedRecipe }) => (
-      <OldRecipeRow
+      <RecipeRow
         recipe={item}
         selected={selected.has(item.key)}
         onOpen={openRecipe}
-        onMark={markRow}
+        onMark={markRecipe}
       />
     ),
-    [selected, openRecipe, markRow],
+    [selected, openRecipe, markRecipe],
   );
 
   return (

@@ -16,3 +16,4 @@ export {
 } from './IngredientForm';
 export type { Purchase, PurchaseField, PurchaseForm } from './IngredientForm';
 export { RecipeTabs } from './RecipeTabs';
+export { RecipeRow } from './RecipeRow';
