@@ -1,11 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  bannerShown,
   buildDatabase,
   DATABASE_PATH,
   type Device,
+  field,
   openEntry,
   queryDatabase,
+  title,
   useDevices,
 } from './support';
 
@@ -23,8 +26,6 @@ async function deviceWithYield(device: Device): Promise<void> {
   });
 }
 
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
-const field = (page: Page, legend: string) => page.getByLabel(legend, { exact: true });
 const unitPicker = (page: Page) =>
   page.getByRole('combobox', { name: 'Purchased Quantity unit', exact: true });
 
@@ -288,15 +289,7 @@ describe('ingredient editor', () => {
     });
     await save(page);
     // The list underneath reports the failure with its banner, over the editor.
-    const banner = page.getByText('Failed to add new ingredient', { exact: true });
-    await banner.waitFor();
-    await page.waitForFunction(
-      (element) => {
-        const box = element?.getBoundingClientRect();
-        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
-      },
-      await banner.elementHandle(),
-    );
+    await bannerShown(page, 'Failed to add new ingredient');
     await device.screen('save failed');
     expect(await title(page, 'New Ingredient').count()).toBe(1);
     expect(await field(page, 'Ingredient Name').inputValue()).toBe('Cream');
