@@ -74,6 +74,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Runs inside the pages the browser benchmark opens.
+    files: ['scripts/bench-web/probe.js'],
+    languageOptions: { globals: globals.browser, sourceType: 'script' },
+  },
+  {
     // jest.mock factories must load their module lazily, with require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -11,6 +11,8 @@ import { palette } from './theme';
  * Shows a busy indicator until the start-up has loaded everything, then the application. A
  * start that fails says why and offers to try again (and, for a database file that was refused,
  * to start with an empty one); while another tab holds the database it offers to use it here.
+ * The splash screen stays over the busy indicator until the first of those screens is drawn, so
+ * a start shows no flash of a busy indicator.
  */
 export default function AppContainer({ children }: { children: ReactNode }) {
   const dispatch = useDispatch();
@@ -19,8 +21,13 @@ export default function AppContainer({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     dispatch(initApp());
-    SplashScreen.hideAsync().catch(() => undefined);
   }, [dispatch]);
+
+  const isStartOver = startUp.phase !== 'starting';
+  useEffect(() => {
+    // Effects run once what was rendered is on the screen.
+    if (isStartOver) SplashScreen.hideAsync().catch(() => undefined);
+  }, [isStartOver]);
 
   if (startUp.phase === 'elsewhere') {
     return (

@@ -1,9 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import App from './App';
 import { config } from './config';
+import { GestureRoot } from './GestureRoot';
 import { createDevicePlatform } from './platform';
 import { createServices } from './services';
 import { createAppStore } from './store';
@@ -20,9 +20,9 @@ const store = createAppStore(services);
 
 export default function Root() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <App store={store} services={services} />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

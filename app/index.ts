@@ -1,3 +1,5 @@
+// First, so that what the start waits on longest begins before the rest of the code loads.
+import './platform/sqlJsWasm/startEarly';
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -1,8 +1,9 @@
 // Kitchen-scale figures: prints medians; sets no pass mark. Run with `npm run bench`.
-import { mkdtemp, rm, stat } from 'fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'fs/promises';
 import { tmpdir } from 'os';
 import * as path from 'path';
 import { performance } from 'perf_hooks';
+import initSqlJs from 'sql.js';
 
 import { costRecipe } from '../app/costing';
 import { createNodePlatform } from '../app/platform/node';
@@ -20,17 +21,20 @@ import {
   type AppStore,
 } from '../app/store';
 import { startGoogleEmulator } from '../tools/google-emulator';
+import {
+  INGREDIENTS,
+  kitchenStatements,
+  LINES_PER_RECIPE,
+  RECIPES,
+  START_QUERIES,
+} from './kitchen';
 
-const INGREDIENTS = 5000;
-const RECIPES = 2000;
-const LINES_PER_RECIPE = 12;
 const RUNS = 9;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 const units = SEED_UNITS.map((unit) => unit.UnitName);
-const weights = ['g', 'kg', 'oz', 'lb'];
 
 function initialised(store: AppStore): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -88,61 +92,48 @@ async function main(): Promise<void> {
 
     const kitchen = await platform.sqlite.open(file);
     await kitchen.transaction(async (tx) => {
-      for (let i = 1; i <= INGREDIENTS; i += 1) {
-        await tx.execute(
-          'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?,?)',
-          [
-            i,
-            `Ingredient ${i}${i % 7 === 0 ? ' oil' : ''}`,
-            1 + (i % 50),
-            1 + (i % 5),
-            weights[i % 4],
-            80 + (i % 21),
-          ],
-        );
-      }
-      let line = 1;
-      for (let r = 1; r <= RECIPES; r += 1) {
-        await tx.execute('INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [
-          r,
-          `Recipe ${r}`,
-          1 + (r % 10),
-        ]);
-        for (let l = 0; l < LINES_PER_RECIPE; l += 1) {
-          await tx.execute(
-            'INSERT INTO RecipeIngredients (ID, RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?,?)',
-            [line, r, 1 + ((r * 31 + l * 97) % INGREDIENTS), 10 + l, 'g'],
-          );
-          line += 1;
-        }
-      }
+      for (const [sql, params] of kitchenStatements()) await tx.execute(sql, params);
     });
     await kitchen.close();
     const size = (await stat(file)).size;
     console.log(
-      `kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines, ${(size / 1024 / 1024).toFixed(1)} MiB file`,
+      `kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines, ${(size / 1024 / 1024).toFixed(1)} MiB file; medians of ${RUNS} runs`,
     );
 
+    // The floors: the engine itself, reading the same file and running the same statements.
+    const sqlJs = await initSqlJs();
+    const engineStart = await measure(RUNS, async () => {
+      const engine = new sqlJs.Database(await readFile(file));
+      engine.exec('PRAGMA foreign_keys = ON;');
+      for (const sql of START_QUERIES) engine.exec(sql);
+      engine.close();
+    });
     const cold = await measure(
       RUNS,
       () => startApp(documentsDirectory),
       (app) => app.stop(),
     );
-    const floor = await measure(RUNS, async () => {
-      const connection = await createNodePlatform({ documentsDirectory }).sqlite.open(file);
-      await connection.execute('PRAGMA foreign_keys = ON;');
-      for (const sql of [
-        'SELECT * FROM Recipes',
-        'SELECT * FROM Units',
-        'SELECT * FROM Ingredients',
-        'SELECT * FROM RecipeIngredients',
-      ]) {
-        await connection.transaction((tx) => tx.execute(sql));
-      }
-      await connection.close();
-    });
     console.log(
-      `cold start: ${ms(cold)} (floor ${ms(floor)}, ratio ${(cold / floor).toFixed(2)}; target 1.5)`,
+      `cold start: ${ms(cold)} (floor, the engine's own exec: ${ms(engineStart)}, ratio ${(cold / engineStart).toFixed(2)}; target 1.5)`,
+    );
+
+    const engine = new sqlJs.Database(await readFile(file));
+    const engineRead = await measure(RUNS, () => {
+      for (const sql of START_QUERIES) engine.exec(sql);
+    });
+    engine.close();
+    await db.openDatabase();
+    const appRead = await measure(RUNS, () =>
+      Promise.all([
+        db.fetchAllRecipes(),
+        db.fetchAllUnits(),
+        db.fetchAllIngredients(),
+        db.fetchAllRecipesIngredients(),
+      ]),
+    );
+    await db.closeDatabase();
+    console.log(
+      `reading the kitchen's rows: ${ms(appRead)} (floor, the engine's own exec: ${ms(engineRead)}, ratio ${(appRead / engineRead).toFixed(2)})`,
     );
 
     const running = await startApp(documentsDirectory);

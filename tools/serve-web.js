@@ -1,5 +1,7 @@
 // Serves the exported web build (dist/) on the loopback interface. Paths without a file
 // extension fall back to index.html, so a reload on any in-app address still starts the app.
+// Files are sent as their brotli or gzip copy (made at build time) when the browser takes it,
+// and files whose names carry a content hash may be kept by the browser for good.
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
@@ -47,6 +49,31 @@ function isFile(file) {
   }
 }
 
+// The copies tools/precompress-web.js writes, best first.
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The encodings an Accept-Encoding header takes (those it names without q=0). */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    const refused = parameters.some((parameter) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(parameter));
+    if (name && !refused) accepted.add(name.trim());
+  }
+  return accepted;
+}
+
+// Expo names bundles and assets by a hex digest of their content, e.g. index-9f13…e23.js or
+// logo.9833…38e.png: a new build gives a changed file a new name.
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+
+function cacheControl(file) {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function send(response, status, text) {
   response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
   response.end(text);
@@ -89,12 +116,22 @@ function createStaticServer(root, { googleEmulator } = {}) {
       file = path.join(base, 'index.html');
     }
     const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const headers = { 'Content-Type': type, 'Content-Length': fs.statSync(file).size };
-    // The page itself must never be stale; the hashed bundles and assets may be kept.
-    headers['Cache-Control'] = file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
+    const headers = { 'Content-Type': type, 'Cache-Control': cacheControl(file) };
+    const accepted = acceptedEncodings(request.headers['accept-encoding']);
+    let body = file;
+    for (const [encoding, suffix] of ENCODINGS) {
+      if (!isFile(file + suffix)) continue;
+      // The answer depends on the header once a compressed copy exists, whichever is sent.
+      headers.Vary = 'Accept-Encoding';
+      if (body === file && accepted.has(encoding)) {
+        body = file + suffix;
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    headers['Content-Length'] = fs.statSync(body).size;
     response.writeHead(200, headers);
     if (request.method === 'HEAD') response.end();
-    else fs.createReadStream(file).pipe(response);
+    else fs.createReadStream(body).pipe(response);
   });
 }
 

@@ -187,17 +187,20 @@ export function createSqlJsSqlite(
     replaysJournals: false,
 
     async open(path: string, options?: OpenOptions) {
-      const engine = await loadEngine();
+      // The file is taken and read while the engine is still being made ready.
+      const loading = loadEngine();
+      // Should the open fail before the engine is needed, its failure is reported by the open.
+      loading.catch(() => undefined);
       return openHeld(
         lock,
         fileSystem,
         {
           async connect(file, lease) {
-            const bytes = await fileSystem.readBytes(file);
+            const [engine, bytes] = await Promise.all([loading, fileSystem.readBytes(file)]);
             return sqlJsConnection(engine, bytes, { fileSystem, path: file, lease });
           },
           async build(file, create) {
-            const db = new engine.Database();
+            const db = new (await loading).Database();
             try {
               db.exec('BEGIN');
               await create(buildingTransaction(db));

@@ -1,22 +1,32 @@
-import { Asset } from 'expo-asset';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import sqlWasm from 'sql.js/dist/sql-wasm-browser.wasm';
 
 import type { FileSystem } from '../fileSystem/types';
+import { compiledSqlJsWasm } from '../sqlJsWasm/compiled.web';
 import { createSqlJsSqlite } from './sqlJsConnection';
 import type { Sqlite } from './types';
 import { createWebLock } from './webLock.web';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
+/** sql.js over the module the entry point began compiling while the bundle loaded. */
+async function instantiate(): Promise<SqlJsStatic> {
+  const module = await compiledSqlJsWasm();
+  return new Promise((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm(imports, receive) {
+        // sql.js waits for `receive` and is never told of a failure, so it is reported here.
+        WebAssembly.instantiate(module, imports).then((instance) => receive(instance), reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
 function loadEngine(): Promise<SqlJsStatic> {
-  // The WebAssembly binary is served beside the bundle as an asset of the build.
-  engine ??= initSqlJs({ locateFile: () => Asset.fromModule(sqlWasm).uri }).catch(
-    (error: unknown) => {
-      engine = undefined;
-      throw error;
-    },
-  );
+  engine ??= instantiate().catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  });
   return engine;
 }
 

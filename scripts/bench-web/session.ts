@@ -1,0 +1,90 @@
+// One clean browser profile per measurement, with the probe loaded and storage seeded.
+import * as path from 'path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import {
+  FILE_STORE_DATABASE,
+  FILE_STORE_OBJECTS,
+  FILE_STORE_VERSION,
+} from '../../app/platform/fileSystem/indexedDbLayout';
+
+const PROBE = path.join(__dirname, 'probe.js');
+const SEED_PATH = '/__bench__/seed';
+export const LAYOUT = {
+  name: FILE_STORE_DATABASE,
+  version: FILE_STORE_VERSION,
+  objects: FILE_STORE_OBJECTS,
+};
+
+/** Stored settings of a device used before, so a start reads them rather than writing them. */
+export const SETTINGS = {
+  '@currency': JSON.stringify({ symbol: '$', code: 'USD' }),
+  '@foodCostPercentage': '32',
+  '@yieldFlag': 'false',
+  '@costPercentFlag': 'false',
+};
+
+export interface Session {
+  page: Page;
+  cdp: CDPSession;
+  /** Runs `expression` (JavaScript source) in the page and returns its value. */
+  run<T>(expression: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+/**
+ * A new browser context (empty cache and storage) on `origin`, its file store holding `files`.
+ * Page code is handed over as source text: the script runner would wrap functions in helpers
+ * the page does not have.
+ */
+export async function openSession(
+  browser: Browser,
+  origin: string,
+  files: Record<string, Uint8Array> = {},
+): Promise<Session> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+  });
+  await context.addInitScript({ path: PROBE });
+  await context.route(`${origin}${SEED_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  const page = await context.newPage();
+  page.setDefaultTimeout(120000);
+  const cdp = await context.newCDPSession(page);
+  const run = <T>(expression: string) => page.evaluate<T>(expression);
+  await page.goto(origin + SEED_PATH);
+  const encoded = Object.fromEntries(
+    Object.entries(files).map(([file, bytes]) => [file, Buffer.from(bytes).toString('base64')]),
+  );
+  await run(
+    `__bench.seed(${JSON.stringify({ layout: LAYOUT, files: encoded, settings: SETTINGS })})`,
+  );
+  return { page, cdp, run, close: () => context.close() };
+}
+
+/** The JavaScript heap in use once garbage has been collected, in bytes. */
+export async function heapAfterLoad(session: Session): Promise<number> {
+  // Let the start's last work (preferences, effects) settle before weighing what stays.
+  await session.page.waitForLoadState('networkidle');
+  await session.run('new Promise((resolve) => setTimeout(resolve, 500))');
+  await session.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Counts the bytes the page receives over the wire from now on. */
+export async function countTransfer(session: Session): Promise<() => number> {
+  let bytes = 0;
+  await session.cdp.send('Network.enable');
+  session.cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+  });
+  return () => bytes;
+}
+
+/** Navigates to `url` and resolves with the paint time (ms since navigation) of `test`. */
+export async function startUntil(session: Session, url: string, test: string): Promise<number> {
+  await session.page.goto(url, { waitUntil: 'commit' });
+  return session.run<number>(`__bench.when(() => ${test})`);
+}

@@ -1,0 +1,49 @@
+// The kitchen both benchmarks measure: 5,000 ingredients, 2,000 recipes of 12 lines each.
+import type { Statement } from '../app/testing/seedDevice';
+
+export const INGREDIENTS = 5000;
+export const RECIPES = 2000;
+export const LINES_PER_RECIPE = 12;
+
+const WEIGHTS = ['g', 'kg', 'oz', 'lb'];
+
+/** The kitchen's rows, as statements to run on a fresh database. */
+export function kitchenStatements(): Statement[] {
+  const statements: Statement[] = [];
+  for (let i = 1; i <= INGREDIENTS; i += 1) {
+    statements.push([
+      'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?,?)',
+      [
+        i,
+        `Ingredient ${i}${i % 7 === 0 ? ' oil' : ''}`,
+        1 + (i % 50),
+        1 + (i % 5),
+        WEIGHTS[i % 4],
+        80 + (i % 21),
+      ],
+    ]);
+  }
+  let line = 1;
+  for (let r = 1; r <= RECIPES; r += 1) {
+    statements.push([
+      'INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)',
+      [r, `Recipe ${r}`, 1 + (r % 10)],
+    ]);
+    for (let l = 0; l < LINES_PER_RECIPE; l += 1) {
+      statements.push([
+        'INSERT INTO RecipeIngredients (ID, RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?,?)',
+        [line, r, 1 + ((r * 31 + l * 97) % INGREDIENTS), 10 + l, 'g'],
+      ]);
+      line += 1;
+    }
+  }
+  return statements;
+}
+
+/** The four queries a start runs to fill the store. */
+export const START_QUERIES = [
+  'SELECT * FROM Recipes',
+  'SELECT * FROM Units',
+  'SELECT * FROM Ingredients',
+  'SELECT * FROM RecipeIngredients',
+];
