@@ -165,15 +165,8 @@ export default function RecipeEditorScreen({
     );
   }, []);
 
-  const confirmQuantity = (quantity: string, UnitUsed: string) => {
+  const confirmQuantity = (QuantityUsed: number, UnitUsed: string) => {
     if (dialog === null) return;
-    const QuantityUsed = readNumber(quantity);
-    if (!(QuantityUsed > 0)) {
-      showAlert('Invalid Quantity', 'Please enter valid quantity greater than 0', [
-        { text: 'Ok', style: 'cancel' },
-      ]);
-      return;
-    }
     dispatch(
       modifyRecipeIngredient({ IngredientID: dialog.row.IngredientID, QuantityUsed, UnitUsed }),
     );
