@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   bannerShown,
   buildDatabase,
+  button,
   DATABASE_PATH,
   type Device,
   field,
@@ -24,6 +25,20 @@ async function deviceWithYield(device: Device): Promise<void> {
     '@foodCostPercentage': '32',
     '@costPercentFlag': 'false',
   });
+}
+
+/** Such a device, started and showing the inventory. */
+async function openInventory(device: Device): Promise<void> {
+  await deviceWithYield(device);
+  await device.start();
+  await openEntry(device.page, 'Ingredients Inventory');
+}
+
+/** Such a device with the editor opened from the inventory for a new ingredient. */
+async function openNewIngredient(device: Device): Promise<void> {
+  await openInventory(device);
+  await button(device.page, 'New ingredient').click();
+  await title(device.page, 'New Ingredient').waitFor();
 }
 
 const unitPicker = (page: Page) =>
@@ -117,9 +132,7 @@ describe('ingredient editor', () => {
   it('adds ingredients, changes one, and finds them all stored after a reload', async () => {
     const device = await devices.open();
     const { page } = device;
-    await deviceWithYield(device);
-    await device.start();
-    await openEntry(page, 'Ingredients Inventory');
+    await openInventory(device);
 
     const entries: Entry[] = [
       { Name: 'butter', Quantity: '250', StandardUnit: 'g', Cost: '2.75', YieldPercentage: '100' },
@@ -182,11 +195,7 @@ describe('ingredient editor', () => {
   it('refuses invalid input with its alerts and asks before dropping the form', async () => {
     const device = await devices.open();
     const { page } = device;
-    await deviceWithYield(device);
-    await device.start();
-    await openEntry(page, 'Ingredients Inventory');
-    await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
-    await title(page, 'New Ingredient').waitFor();
+    await openNewIngredient(device);
 
     // The yield is checked first, so an empty name does not change the message.
     for (const text of ['0', '101', '', 'abc', '1e999', 'Infinity']) {
@@ -237,11 +246,7 @@ describe('ingredient editor', () => {
   ])('asks before dropping the edits when left by %s', async (_way, leave) => {
     const device = await devices.open();
     const { page } = device;
-    await deviceWithYield(device);
-    await device.start();
-    await openEntry(page, 'Ingredients Inventory');
-    await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
-    await title(page, 'New Ingredient').waitFor();
+    await openNewIngredient(device);
     await field(page, 'Ingredient Name').fill('Cream');
     await field(page, 'Ingredient Name').focus();
 
@@ -265,11 +270,7 @@ describe('ingredient editor', () => {
   it('stays open with what was typed when the save fails, and closes once it is saved', async () => {
     const device = await devices.open();
     const { page } = device;
-    await deviceWithYield(device);
-    await device.start();
-    await openEntry(page, 'Ingredients Inventory');
-    await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
-    await title(page, 'New Ingredient').waitFor();
+    await openNewIngredient(device);
     await fill(page, { Name: 'Cream', Quantity: '1', Cost: '2.5' });
 
     // The browser's storage refuses every write, as a full disk would.
