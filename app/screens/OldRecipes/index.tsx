@@ -17,6 +17,7 @@ import { useBackKey, type OldRecipeStackScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { ArchivedRecipe } from '../../services';
 import { useServices } from '../../ServicesContext';
+import { toggled } from '../../store';
 import { RecipeRow } from '../shared';
 import { reportArchiveFailure } from './failures';
 
@@ -61,11 +62,10 @@ export default function OldRecipesScreen({ navigation }: OldRecipeStackScreenPro
   }, [selectedItems.length, navigation]);
   useBackKey(back);
 
-  const markRecipe = useCallback(({ key }: ArchivedRecipe) => {
-    setSelectedItems((keys) =>
-      keys.includes(key) ? keys.filter((marked) => marked !== key) : [...keys, key],
-    );
-  }, []);
+  const markRecipe = useCallback(
+    ({ key }: ArchivedRecipe) => setSelectedItems((keys) => toggled(keys, key)),
+    [],
+  );
 
   const openRecipe = useCallback(
     (recipe: ArchivedRecipe) => {

@@ -31,6 +31,7 @@ import {
   modifyRecipeProperty,
   resetRecipe,
   selectCurrentRecipeCosting,
+  toggled,
   updateRecipe,
   type LineRow,
   type RootState,
@@ -159,11 +160,7 @@ export default function RecipeEditorScreen({
     [store],
   );
 
-  const markLine = useCallback((id: number) => {
-    setMarked((current) =>
-      current.includes(id) ? current.filter((other) => other !== id) : [...current, id],
-    );
-  }, []);
+  const markLine = useCallback((id: number) => setMarked((current) => toggled(current, id)), []);
 
   const confirmQuantity = (QuantityUsed: number, UnitUsed: string) => {
     if (dialog === null) return;
