@@ -4,4 +4,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// The EXPO_PUBLIC_ settings are written into the code as it is compiled, but Metro's cache (one
+// for the whole machine, in the system's temporary folder) does not tell their values apart: a
+// build for the emulator could take a module compiled for Google's own services from it. The
+// values are therefore part of every cache key.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
+
 module.exports = config;

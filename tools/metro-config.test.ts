@@ -1,0 +1,28 @@
+import { execFileSync } from 'child_process';
+import * as path from 'path';
+
+const PROJECT_ROOT = path.join(__dirname, '..');
+
+/** The bundler's cache version as a build run with these settings reads its configuration. */
+function cacheVersionWith(settings: Record<string, string>): string {
+  const env = { ...process.env, ...settings };
+  return execFileSync(
+    process.execPath,
+    ['-e', "process.stdout.write(require('./metro.config.js').cacheVersion)"],
+    { cwd: PROJECT_ROOT, env, encoding: 'utf8' },
+  );
+}
+
+describe('the bundler configuration', () => {
+  it('keeps modules compiled for one set of build settings apart from those of another', () => {
+    const emulator = cacheVersionWith({ EXPO_PUBLIC_GOOGLE_SERVICES: 'emulator' });
+    const google = cacheVersionWith({ EXPO_PUBLIC_GOOGLE_SERVICES: 'google' });
+    const otherAddress = cacheVersionWith({
+      EXPO_PUBLIC_GOOGLE_SERVICES: 'emulator',
+      EXPO_PUBLIC_GOOGLE_EMULATOR_URL: 'http://127.0.0.1:9999',
+    });
+    expect(new Set([emulator, google, otherAddress]).size).toBe(3);
+    // The same settings meet the modules compiled for them again.
+    expect(cacheVersionWith({ EXPO_PUBLIC_GOOGLE_SERVICES: 'emulator' })).toBe(emulator);
+  });
+});
