@@ -9,19 +9,14 @@ out="${1:-dist}"
 
 export EXPO_PUBLIC_GOOGLE_SERVICES="${EXPO_PUBLIC_GOOGLE_SERVICES:-google}"
 echo "==> Building the web export into ${out}/ (Google services: ${EXPO_PUBLIC_GOOGLE_SERVICES})"
-# The setting is written into the code as it is compiled, and the compiled code is cached for
-# every output folder alike: a build for another setting than the last one needs a fresh compile.
-compiled="node_modules/.cache/tavirel-web-google-services"
+# The setting is written into the code as it is compiled: a change of it needs a fresh compile.
 clear=()
-if [ "$(cat "${compiled}" 2>/dev/null)" != "${EXPO_PUBLIC_GOOGLE_SERVICES}" ] ||
-  [ "$(cat "${out}/.google-services" 2>/dev/null)" != "${EXPO_PUBLIC_GOOGLE_SERVICES}" ]; then
+if [ "$(cat "${out}/.google-services" 2>/dev/null)" != "${EXPO_PUBLIC_GOOGLE_SERVICES}" ]; then
   clear=(--clear)
 fi
 CI=1 EXPO_OFFLINE=1 npx --no-install expo export --platform web --output-dir "${out}" "${clear[@]}"
 # What the build was made for, so that a later run can tell whether it fits.
 echo "${EXPO_PUBLIC_GOOGLE_SERVICES}" > "${out}/.google-services"
-mkdir -p "$(dirname "${compiled}")"
-echo "${EXPO_PUBLIC_GOOGLE_SERVICES}" > "${compiled}"
 
 echo "==> Preloading the SQLite engine beside the bundle"
 node tools/preload-wasm.js "${out}"
