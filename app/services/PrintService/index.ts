@@ -1,7 +1,7 @@
 import type { Print } from '../../platform/print/types';
 import type { PrintableRecipe } from '../../records';
-import { renderRecipeDocument } from './document';
 import { printFileName } from './fileName';
+import { loadDocument } from './loadDocument';
 
 export { printFileName } from './fileName';
 
@@ -33,6 +33,7 @@ export class PrintService {
   async getHTML(recipe: PrintableRecipe): Promise<string> {
     const logo = await this.print.readAssetAsBase64('logo.png');
     const storeBadge = await this.print.readAssetAsBase64('google-play-badge.png');
+    const { renderRecipeDocument } = await loadDocument();
     return renderRecipeDocument(recipe, { logo, storeBadge }, this.storePageUrl);
   }
 

@@ -1,0 +1,5 @@
+// The phone carries the printed document's code in its one bundle (loadDocument.web.ts: the
+// browser fetches it when first printing).
+import * as document from './document';
+
+export const loadDocument = () => Promise.resolve(document);

@@ -1,0 +1,2 @@
+// The printed document's code is wanted only when printing, so a start does not load it.
+export const loadDocument = () => import('./document');
