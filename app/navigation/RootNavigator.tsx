@@ -23,6 +23,7 @@ import { BackupReminderLabel } from './BackupReminderLabel';
 import { DrawerComponent } from './DrawerComponent';
 import { ACTIVE_BACKGROUND, ACTIVE_TINT, INACTIVE_TINT, PANEL_BACKGROUND } from './drawerColours';
 import { isDrawerLocked } from './drawerLock';
+import { SceneBehindDrawer } from './SceneBehindDrawer';
 import { IngredientStack, OldRecipeStack, RecipeStack } from './stacks';
 import type { RootDrawerParamList } from './types';
 
@@ -81,6 +82,7 @@ export default function RootNavigator() {
           screenOptions={screenOptions}
           drawerContent={(props) => <DrawerComponent {...props} />}
           UNSTABLE_router={lockDrawer}
+          screenLayout={({ children }) => <SceneBehindDrawer>{children}</SceneBehindDrawer>}
         >
           <Drawer.Screen
             name="RecipeStack"
