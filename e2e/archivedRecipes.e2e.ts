@@ -10,7 +10,14 @@ import {
   queryArchive,
   truncated,
 } from '../app/testing/archiveFile';
-import { buildDatabase, DATABASE_PATH, type Device, openEntry, useDevices } from './support';
+import {
+  buildDatabase,
+  button,
+  DATABASE_PATH,
+  type Device,
+  openEntry,
+  useDevices,
+} from './support';
 
 const ARCHIVE_PATH = archivePathFor(WEB_DOCUMENTS_DIRECTORY);
 
@@ -56,7 +63,6 @@ function rowNames(page: Page): Promise<(string | null)[]> {
 }
 
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** Holds the pointer down on a row until it counts as a long press. */

@@ -1,24 +1,15 @@
-import type { Page } from 'playwright-core';
-
-import { buildDatabase, DATABASE_PATH, openEntry, queryDatabase, useDevices } from './support';
+import {
+  bannerShown,
+  buildDatabase,
+  button,
+  DATABASE_PATH,
+  field,
+  openEntry,
+  queryDatabase,
+  useDevices,
+} from './support';
 
 const REMINDER_START = "We noticed you haven't taken backup of your data.";
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, legend: string) => page.getByLabel(legend, { exact: true });
-
-/** Waits for a bottom banner with exactly this text to have slid fully into the window. */
-async function bannerShown(page: Page, message: string): Promise<void> {
-  const banner = page.getByText(message, { exact: true });
-  await banner.waitFor();
-  await page.waitForFunction(
-    (element) => {
-      const box = element?.getBoundingClientRect();
-      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
-    },
-    await banner.elementHandle(),
-  );
-}
 
 async function ingredientNames(bytes: Uint8Array | undefined): Promise<string[]> {
   if (bytes === undefined) return [];

@@ -1,11 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, DATABASE_PATH, openEntry, queryDatabase, useDevices } from './support';
+import {
+  buildDatabase,
+  button,
+  DATABASE_PATH,
+  openEntry,
+  queryDatabase,
+  useDevices,
+} from './support';
 
 const OTHER_TAB = 'Tavirel is open in another tab';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Brings the tab to the front, as the user switching to it does; a hidden tab's animations wait. */
 async function switchTo(page: Page): Promise<Page> {

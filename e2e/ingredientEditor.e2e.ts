@@ -1,11 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  bannerShown,
   buildDatabase,
+  button,
   DATABASE_PATH,
   type Device,
+  field,
   openEntry,
   queryDatabase,
+  title,
   useDevices,
 } from './support';
 
@@ -23,8 +27,20 @@ async function deviceWithYield(device: Device): Promise<void> {
   });
 }
 
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
-const field = (page: Page, legend: string) => page.getByLabel(legend, { exact: true });
+/** Such a device, started and showing the inventory. */
+async function openInventory(device: Device): Promise<void> {
+  await deviceWithYield(device);
+  await device.start();
+  await openEntry(device.page, 'Ingredients Inventory');
+}
+
+/** Such a device with the editor opened from the inventory for a new ingredient. */
+async function openNewIngredient(device: Device): Promise<void> {
+  await openInventory(device);
+  await button(device.page, 'New ingredient').click();
+  await title(device.page, 'New Ingredient').waitFor();
+}
+
 const unitPicker = (page: Page) =>
   page.getByRole('combobox', { name: 'Purchased Quantity unit', exact: true });
 
@@ -116,9 +132,7 @@ describe('ingredient editor', () => {
   it('adds ingredients, changes one, and finds them all stored after a reload', async () => {
     const device = await devices.open();
     const { page } = device;
-    await deviceWithYield(device);
-    await device.start();
-    await openEntry(page, 'Ingredients Inventory');
+    await openInventory(device);
 
     const entries: Entry[] = [
       { Name: 'butter', Quantity: '250', StandardUnit: 'g', Cost: '2.75', YieldPercentage: '100' },
@@ -181,11 +195,7 @@ describe('ingredient editor', () => {
   it('refuses invalid input with its alerts and asks before dropping the form', async () => {
     const device = await devices.open();
     const { page } = device;
-    await deviceWithYield(device);
-    await device.start();
-    await openEntry(page, 'Ingredients Inventory');
-    await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
-    await title(page, 'New Ingredient').waitFor();
+    await openNewIngredient(device);
 
     // The yield is checked first, so an empty name does not change the message.
     for (const text of ['0', '101', '', 'abc', '1e999', 'Infinity']) {
@@ -236,11 +246,7 @@ describe('ingredient editor', () => {
   ])('asks before dropping the edits when left by %s', async (_way, leave) => {
     const device = await devices.open();
     const { page } = device;
-    await deviceWithYield(device);
-    await device.start();
-    await openEntry(page, 'Ingredients Inventory');
-    await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
-    await title(page, 'New Ingredient').waitFor();
+    await openNewIngredient(device);
     await field(page, 'Ingredient Name').fill('Cream');
     await field(page, 'Ingredient Name').focus();
 
@@ -264,11 +270,7 @@ describe('ingredient editor', () => {
   it('stays open with what was typed when the save fails, and closes once it is saved', async () => {
     const device = await devices.open();
     const { page } = device;
-    await deviceWithYield(device);
-    await device.start();
-    await openEntry(page, 'Ingredients Inventory');
-    await page.getByRole('button', { name: 'New ingredient', exact: true }).click();
-    await title(page, 'New Ingredient').waitFor();
+    await openNewIngredient(device);
     await fill(page, { Name: 'Cream', Quantity: '1', Cost: '2.5' });
 
     // The browser's storage refuses every write, as a full disk would.
@@ -288,15 +290,7 @@ describe('ingredient editor', () => {
     });
     await save(page);
     // The list underneath reports the failure with its banner, over the editor.
-    const banner = page.getByText('Failed to add new ingredient', { exact: true });
-    await banner.waitFor();
-    await page.waitForFunction(
-      (element) => {
-        const box = element?.getBoundingClientRect();
-        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
-      },
-      await banner.elementHandle(),
-    );
+    await bannerShown(page, 'Failed to add new ingredient');
     await device.screen('save failed');
     expect(await title(page, 'New Ingredient').count()).toBe(1);
     expect(await field(page, 'Ingredient Name').inputValue()).toBe('Cream');

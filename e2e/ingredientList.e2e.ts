@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, DATABASE_PATH, openEntry, useDevices } from './support';
+import { bannerShown, buildDatabase, DATABASE_PATH, openEntry, useDevices } from './support';
 
 const ADD_INGREDIENT =
   'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?, ?)';
@@ -29,19 +29,6 @@ async function deleteMarked(page: Page, question: string): Promise<void> {
   expect(await dialog.textContent()).toContain(question);
   await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
-}
-
-/** Waits for the banner with `message` to have slid fully into view. */
-async function bannerShown(page: Page, message: string): Promise<void> {
-  const banner = page.getByText(message, { exact: true });
-  await banner.waitFor();
-  await page.waitForFunction(
-    (element) => {
-      const box = element?.getBoundingClientRect();
-      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
-    },
-    await banner.elementHandle(),
-  );
 }
 
 describe('ingredient list', () => {

@@ -9,7 +9,14 @@ import { createNodePrint } from '../app/platform/node/nodePrint';
 import type { Ingredient, PrintableRecipe } from '../app/records';
 import { PrintService } from '../app/services/PrintService';
 import { SEED_UNITS } from '../app/services/RecipeDatabase/schema';
-import { buildDatabase, DATABASE_PATH, type Device, type Statement, useDevices } from './support';
+import {
+  bannerShown,
+  buildDatabase,
+  DATABASE_PATH,
+  type Device,
+  type Statement,
+  useDevices,
+} from './support';
 import { SCREENSHOTS_DIR } from './support/paths';
 
 const run = promisify(execFile);
@@ -151,19 +158,6 @@ async function openWorkedExample(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Onion tart', exact: true }).click();
   await page.getByRole('button', { name: 'Print', exact: true }).waitFor();
   await page.getByText('Total Cost: $ 2.02', { exact: true }).waitFor();
-}
-
-/** Waits for the banner with `message` to have slid fully into view. */
-async function bannerShown(page: Page, message: string): Promise<void> {
-  const banner = page.getByText(message, { exact: true });
-  await banner.waitFor();
-  await page.waitForFunction(
-    (element) => {
-      const box = element?.getBoundingClientRect();
-      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
-    },
-    await banner.elementHandle(),
-  );
 }
 
 describe('printing from the browser', () => {

@@ -2,16 +2,16 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   buildDatabase,
+  button,
   DATABASE_PATH,
   type Device,
+  field,
   openEntry,
   queryDatabase,
+  title,
   useDevices,
 } from './support';
 
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
-const field = (page: Page, legend: string) => page.getByLabel(legend, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const LINE = /^(Flour|Milk|Onion)$/;
 
 /** Waits until `element` has slid or faded into place and lies wholly inside the window. */

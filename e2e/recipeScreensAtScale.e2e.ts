@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, DATABASE_PATH, type Statement, useDevices } from './support';
+import { buildDatabase, button, DATABASE_PATH, type Statement, title, useDevices } from './support';
 
 // A caterer's kitchen: thousands of ingredients and a banquet of a hundred lines.
 const INGREDIENTS = 5000;
@@ -28,9 +28,6 @@ function kitchen(): Statement[] {
   return statements;
 }
 
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
-const button = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true });
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /**

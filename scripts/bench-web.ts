@@ -7,9 +7,10 @@ import * as path from 'path';
 import { chromium, type Browser } from 'playwright-core';
 import { brotliCompressSync, constants, gzipSync } from 'zlib';
 
+import { findChromium } from '../app/platform/node';
 import { sortByName, filterByName } from '../app/store/sortByName';
 import { buildDatabase, DATABASE_PATH } from '../e2e/support/database';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { exportBlankExpo, buildApp, mainBundle, writeFloorPages } from './bench-web/builds';
 import {
   countTransfer,

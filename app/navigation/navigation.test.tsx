@@ -2,16 +2,10 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { driveBackupSuccess } from '../store';
-import { makeDevice } from '../testing/harness';
+import { freshDeviceForEachTest } from '../testing/harness';
 import { renderApp, type RenderedApp } from '../testing/renderApp';
 
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
-
-beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-});
-afterEach(() => cleanup());
+const device = freshDeviceForEachTest();
 
 /** The drawer's entries as listed: the buttons that carry the drawer's selected state. */
 function drawerEntries() {
@@ -46,7 +40,7 @@ describe('the drawer', () => {
     ['no backup was ever taken', false, 'Backup 1'],
     ['a backup was recorded', true, 'Backup'],
   ])('lists its entries in order when %s', async (_case, backupTaken, backupEntry) => {
-    const app = await renderApp(documentsDirectory, {
+    const app = await renderApp(device.documentsDirectory, {
       beforeRender: ({ store }) => {
         if (backupTaken) store.dispatch(driveBackupSuccess());
       },
@@ -67,7 +61,7 @@ describe('the drawer', () => {
   });
 
   it('tints the entry shown and opens the one touched', async () => {
-    const app = await renderApp(documentsDirectory);
+    const app = await renderApp(device.documentsDirectory);
     const label = (entry: string) => within(drawerEntry(entry)).getByText(entry);
     expect(drawerEntry('Recipes').props.accessibilityState).toEqual({ selected: true });
     expect(label('Recipes')).toHaveStyle({ color: '#f44233' });
@@ -82,7 +76,7 @@ describe('the drawer', () => {
   });
 
   it('stays shut on an editor, and opens again once back on the list', async () => {
-    const app = await renderApp(documentsDirectory);
+    const app = await renderApp(device.documentsDirectory);
     await act(() => app.navigation.navigate('RecipeStack', { screen: 'CreateUpdateRecipe' }));
     for (const opening of [DrawerActions.openDrawer(), DrawerActions.toggleDrawer()]) {
       await act(() => app.navigation.dispatch(opening));
@@ -98,7 +92,7 @@ describe('the drawer', () => {
 
 describe('the Back key', () => {
   it('closes an open drawer first, and is not consumed on the recipe list', async () => {
-    const app = await renderApp(documentsDirectory);
+    const app = await renderApp(device.documentsDirectory);
     await act(() => app.navigation.dispatch(DrawerActions.openDrawer()));
     expect(await app.pressBack()).toBe(true);
     expect(drawerStatus(app)).toBe('closed');
@@ -127,7 +121,7 @@ describe('the Back key', () => {
       ['Recipes'],
     ],
   ])('goes from %s back to the recipe list', async (_case, open, chain) => {
-    const app = await renderApp(documentsDirectory);
+    const app = await renderApp(device.documentsDirectory);
     await act(() => open(app));
     for (const previous of chain) {
       expect(await app.pressBack()).toBe(true);

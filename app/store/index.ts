@@ -24,6 +24,7 @@ export * from './ingredients/actions';
 export * from './preferences/actions';
 export * from './recipes/actions';
 export * from './units/actions';
+export { toggled } from './selection';
 export { sortByName } from './sortByName';
 export { selectCurrentRecipeCosting, type CurrentRecipeCosting, type LineRow } from './costing';
 

@@ -23,6 +23,30 @@ export async function makeDevice(): Promise<{
   };
 }
 
+/**
+ * A fresh device for each test of the file: made before the test and cleared away after it.
+ * `beforeCleanup` runs first, for what the test left running on the device.
+ */
+export function freshDeviceForEachTest(beforeCleanup?: () => unknown): {
+  readonly documentsDirectory: string;
+} {
+  let device: Awaited<ReturnType<typeof makeDevice>> | undefined;
+  beforeEach(async () => {
+    device = await makeDevice();
+  });
+  afterEach(async () => {
+    await beforeCleanup?.();
+    await device?.cleanup();
+    device = undefined;
+  });
+  return {
+    get documentsDirectory() {
+      if (device === undefined) throw new Error('The device is made before each test');
+      return device.documentsDirectory;
+    },
+  };
+}
+
 /** Resolves with the first state that satisfies `predicate`, now or after a later change. */
 export function until(
   store: AppStore,

@@ -1,9 +1,10 @@
 import { rm } from 'fs/promises';
 import { chromium } from 'playwright-core';
 
+import { findChromium } from '../../app/platform/node';
 import { createGoogleEmulator } from '../../tools/google-emulator';
 import { GOOGLE_EMULATOR_MOUNT, serve } from '../../tools/serve-web';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { CHROMIUM_ARGS } from './chromium';
 import { setRunningSuite } from './runningSuite';
 import { BROWSER_VARIABLE, DIST_DIR, SCREENSHOTS_DIR, URL_VARIABLE } from './paths';
 import { ensureWebBuild } from './webBuild';

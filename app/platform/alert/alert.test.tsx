@@ -1,18 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { makeDevice } from '../../testing/harness';
+import { freshDeviceForEachTest } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { showAlert as showPhoneAlert } from './index.native';
 import { showAlert as showBrowserAlert } from './index.web';
 import type { ShowAlert } from './types';
 
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
-
-beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-});
-afterEach(() => cleanup());
+const device = freshDeviceForEachTest();
 
 const pressed: string[] = [];
 beforeEach(() => {
@@ -34,7 +28,7 @@ describe.each<[string, ShowAlert]>([
 ])('a confirmation on the %s', (_platform, showAlert) => {
   let app: RenderedApp;
   beforeEach(async () => {
-    app = await renderApp(documentsDirectory);
+    app = await renderApp(device.documentsDirectory);
   });
 
   it.each<[string, (shown: RenderedApp) => Promise<unknown>, string[]]>([

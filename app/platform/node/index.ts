@@ -12,6 +12,8 @@ import { createFileKeyValueStore } from './nodeKeyValueStore';
 import { createNodePrint, type NodePrintOptions } from './nodePrint';
 import { createNodeSqlite } from './nodeSqlite';
 
+export { findChromium } from './findChromium';
+
 export interface NodePlatformOptions {
   /** The documents directory; the database directory lies beside it. */
   documentsDirectory: string;

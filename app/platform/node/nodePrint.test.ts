@@ -4,7 +4,8 @@ import * as path from 'path';
 
 import type { PrintableRecipe } from '../../records';
 import { PrintService } from '../../services/PrintService';
-import { chromiumPrintArguments, createNodePrint, findChromium } from './nodePrint';
+import { findChromium } from './findChromium';
+import { chromiumPrintArguments, createNodePrint } from './nodePrint';
 
 let directory: string;
 

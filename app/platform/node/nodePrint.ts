@@ -1,11 +1,11 @@
 import { execFile } from 'child_process';
-import { accessSync, constants } from 'fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import * as nodePath from 'path';
 import { pathToFileURL } from 'url';
 
 import type { Print, PrintAsset } from '../print/types';
+import { findChromium } from './findChromium';
 
 export interface NodePrintOptions {
   /**
@@ -25,32 +25,6 @@ const APP_ASSETS = nodePath.resolve(__dirname, '..', '..', 'assets', 'images');
 
 /** A conversion that takes longer than this has hung. */
 const CONVERSION_TIMEOUT_MS = 60_000;
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The system's Chromium: the setting CHROMIUM_PATH when given, else the first one on PATH. */
-export function findChromium(
-  env: Readonly<Record<string, string | undefined>> = process.env,
-): string {
-  const configured = env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const folder of (env.PATH ?? '').split(nodePath.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = nodePath.join(folder, name);
-      if (folder !== '' && isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'Chromium was not found on PATH. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
 
 /**
  * The arguments that turn the HTML file at `sourceUrl` into the PDF at `pdfPath`. Chromium's

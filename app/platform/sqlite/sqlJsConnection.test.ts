@@ -2,7 +2,7 @@ import { readdir, writeFile } from 'fs/promises';
 import * as path from 'path';
 
 import { createNodePlatform } from '../node';
-import { makeDevice } from '../../testing/harness';
+import { freshDeviceForEachTest } from '../../testing/harness';
 import type { FileSystem } from '../fileSystem/types';
 import { DatabaseInUseError } from './errors';
 
@@ -10,14 +10,11 @@ const createLog = async (tx: { execute(sql: string): Promise<unknown> }) => {
   await tx.execute('CREATE TABLE Log (ID INTEGER PRIMARY KEY, Entry TEXT)');
 };
 
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
+const device = freshDeviceForEachTest();
 let file: string;
 beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-  file = path.join(documentsDirectory, 'test.db');
+  file = path.join(device.documentsDirectory, 'test.db');
 });
-afterEach(() => cleanup());
 
 /** A disk whose writes of the database file fail while `failing.on` is set. */
 function flakyDisk() {
@@ -45,7 +42,7 @@ const entries = async (platform: ReturnType<typeof createNodePlatform>) => {
 
 describe('sql.js connection', () => {
   it('runs overlapping transactions one at a time in request order, rolling back a failed one', async () => {
-    const platform = createNodePlatform({ documentsDirectory });
+    const platform = createNodePlatform(device);
     const db = await platform.sqlite.open(file, { create: createLog });
 
     const steps: string[] = [];
@@ -68,7 +65,7 @@ describe('sql.js connection', () => {
   });
 
   it('gives row IDs only for inserts, and rows as records of their columns', async () => {
-    const db = await createNodePlatform({ documentsDirectory }).sqlite.open(file, {
+    const db = await createNodePlatform(device).sqlite.open(file, {
       create: createLog,
     });
     const insert = await db.execute('INSERT INTO Log (Entry) VALUES (?)', ['x']);
@@ -106,12 +103,15 @@ describe('sql.js connection', () => {
 
       await db.execute('INSERT INTO Log (Entry) VALUES (?)', ['later']);
       await db.close();
-      expect(await entries(createNodePlatform({ documentsDirectory }))).toEqual(['kept', 'later']);
+      expect(await entries(createNodePlatform(device))).toEqual(['kept', 'later']);
     },
   );
 
   async function open(wrap?: (disk: FileSystem) => FileSystem) {
-    return createNodePlatform({ documentsDirectory, fileSystem: wrap }).sqlite.open(file, {
+    return createNodePlatform({
+      documentsDirectory: device.documentsDirectory,
+      fileSystem: wrap,
+    }).sqlite.open(file, {
       create: createLog,
     });
   }
@@ -123,7 +123,7 @@ describe('sql.js connection', () => {
     await first.close();
     const second = await open();
     await second.close();
-    expect(await readdir(documentsDirectory)).toEqual(['test.db']);
+    expect(await readdir(device.documentsDirectory)).toEqual(['test.db']);
   });
 
   it.each([
@@ -143,8 +143,8 @@ describe('sql.js connection', () => {
   it('removes its own leftover temporary files beside the database, and nothing else', async () => {
     await (await open()).close();
     await writeFile(`${file}.123.4.tmp`, 'half a write');
-    await writeFile(path.join(documentsDirectory, 'notes.tmp'), 'not ours');
+    await writeFile(path.join(device.documentsDirectory, 'notes.tmp'), 'not ours');
     await (await open()).close();
-    expect((await readdir(documentsDirectory)).sort()).toEqual(['notes.tmp', 'test.db']);
+    expect((await readdir(device.documentsDirectory)).sort()).toEqual(['notes.tmp', 'test.db']);
   });
 });

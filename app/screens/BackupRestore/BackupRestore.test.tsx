@@ -3,7 +3,7 @@ import { showMessage as recordedShowMessage } from 'react-native-flash-message';
 
 import type { Platform } from '../../platform/types';
 import { signIn, withGoogleEmulator } from '../../testing/googleEmulator';
-import { makeDevice } from '../../testing/harness';
+import { freshDeviceForEachTest } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 
 // Records the banners instead of drawing them: a drawn banner hides itself on a timer that
@@ -17,13 +17,10 @@ const showMessage = jest.mocked(recordedShowMessage);
 
 const google = withGoogleEmulator();
 
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
+const device = freshDeviceForEachTest();
 beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
   showMessage.mockClear();
 });
-afterEach(() => cleanup());
 
 const banners = () => showMessage.mock.calls.map(([{ message, type }]) => `${type}: ${message}`);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -35,9 +32,9 @@ interface Options {
 
 /** Starts the application and opens the Backup & Restore screen from the badged entry. */
 async function openScreen({ adjust = (p) => p, signedIn = false }: Options = {}) {
-  const platform = adjust(google.account(documentsDirectory).platform);
+  const platform = adjust(google.account(device.documentsDirectory).platform);
   if (signedIn) await signIn(platform);
-  const app = await renderApp(documentsDirectory, { platform });
+  const app = await renderApp(device.documentsDirectory, { platform });
   await act(async () => {
     app.navigation.navigate('BackupDrive');
   });
@@ -158,8 +155,8 @@ describe('Backup & Restore screen', () => {
   });
 
   it('does not show again a message that was in the store before the screen was made', async () => {
-    const platform = google.account(documentsDirectory).platform;
-    const app = await renderApp(documentsDirectory, { platform });
+    const platform = google.account(device.documentsDirectory).platform;
+    const app = await renderApp(device.documentsDirectory, { platform });
     await act(async () => {
       app.store.dispatch({ type: 'BACKUP_FAILURE', error: { message: 'Could not take backup' } });
     });

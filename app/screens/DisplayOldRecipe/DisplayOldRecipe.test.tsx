@@ -8,7 +8,7 @@ import {
   buildArchive,
   type ArchiveOptions,
 } from '../../testing/archiveFile';
-import { makeDevice } from '../../testing/harness';
+import { freshDeviceForEachTest } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { seedDevice } from '../../testing/seedDevice';
 
@@ -33,21 +33,15 @@ const ARCHIVE: ArchiveOptions = {
 // The archive is read and checked from real files; on a busy machine that may take a while.
 configure({ asyncUtilTimeout: 5000 });
 
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
-
-beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-});
-afterEach(() => cleanup());
+const device = freshDeviceForEachTest();
 
 /** Opens the archive from the drawer and taps `name` on its list. */
 async function display(name: string, costPercentFlag = false): Promise<RenderedApp> {
-  await seedDevice(documentsDirectory, [], { costPercentFlag });
+  await seedDevice(device.documentsDirectory, [], { costPercentFlag });
   const archive = await buildArchive(ARCHIVE);
-  const app = await renderApp(documentsDirectory, {
+  const app = await renderApp(device.documentsDirectory, {
     beforeRender: ({ platform }) =>
-      platform.fileSystem.writeBytes(archivePathFor(documentsDirectory), archive),
+      platform.fileSystem.writeBytes(archivePathFor(device.documentsDirectory), archive),
   });
   await act(async () => {
     app.navigation.navigate('OldRecipeStack');

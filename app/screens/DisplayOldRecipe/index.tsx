@@ -1,37 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { Keyboard } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import {
-  ContentContainer,
-  EmptySpace,
-  ListEmptyComponent,
-  ListItem,
-  Row,
-  Separator,
-  StaticFooter,
-} from '../../components';
+import { ContentContainer, ListItem, StaticFooter } from '../../components';
 import type { OldRecipeStackScreenProps } from '../../navigation';
 import type { ArchivedRecipeIngredient } from '../../services';
 import type { RootState } from '../../store';
-import { palette } from '../../theme';
-import { BackHeader } from '../shared';
+import { BackHeader, RecipeTabs } from '../shared';
 import { lineCostText, lineQuantityText, statsRows, totalCostText } from './figures';
-
-type TabRoute = { key: 'Ingredients' | 'Stats'; title: string };
-
-const TABS: TabRoute[] = [
-  { key: 'Ingredients', title: 'Ingredients' },
-  { key: 'Stats', title: 'Stats' },
-];
 
 const lineKey = (line: ArchivedRecipeIngredient) => line.key;
 
@@ -45,8 +21,6 @@ export default function DisplayOldRecipeScreen({
 }: OldRecipeStackScreenProps<'DisplayOldRecipe'>) {
   // Taken once: later changes to the archive do not reach an open display.
   const [recipe] = useState(route.params.Recipe);
-  const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
   const costPercentageFlag = useSelector(
     (state: RootState) => state.preferences.costPercentageFlag,
@@ -68,60 +42,16 @@ export default function DisplayOldRecipeScreen({
     [currencySymbol],
   );
 
-  const renderScene = ({ route: tab }: { route: TabRoute }) =>
-    tab.key === 'Ingredients' ? (
-      <FlatList
-        data={recipe.Ingredients}
-        keyExtractor={lineKey}
-        renderItem={renderLine}
-        ItemSeparatorComponent={Separator}
-        ListFooterComponent={EmptySpace}
-        ListEmptyComponent={
-          <ListEmptyComponent message="Recipe does not contain any ingredients" />
-        }
-        contentContainerStyle={recipe.Ingredients.length === 0 ? styles.empty : undefined}
-      />
-    ) : (
-      <ScrollView accessibilityLabel="Recipe figures">
-        {statsRows(recipe, currencySymbol, costPercentageFlag).map(([label, value]) => (
-          <View key={label} testID="figure-row">
-            <Row col1Text={label} col2Text={value} />
-          </View>
-        ))}
-      </ScrollView>
-    );
-
   return (
     <ContentContainer>
       <BackHeader title={recipe.Name} />
-      <TabView
-        navigationState={{ index, routes: TABS }}
-        renderScene={renderScene}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={palette.$primaryWhite}
-            inactiveColor={palette.$primaryWhite}
-          />
-        )}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
+      <RecipeTabs
+        lines={recipe.Ingredients}
+        lineKey={lineKey}
+        renderLine={renderLine}
+        figures={statsRows(recipe, currencySymbol, costPercentageFlag)}
       />
       <StaticFooter text={totalCostText(recipe, currencySymbol)} />
     </ContentContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  tabBar: {
-    backgroundColor: palette.$primaryRed,
-  },
-  indicator: {
-    backgroundColor: palette.$primaryWhite,
-  },
-  empty: {
-    flexGrow: 1,
-  },
-});

@@ -2,25 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { config } from '../../config';
-import { makeDevice } from '../../testing/harness';
+import { freshDeviceForEachTest } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 
 let app: RenderedApp;
-let cleanup: () => Promise<void>;
 let openURL: jest.SpyInstance;
 
+const device = freshDeviceForEachTest(() => app.unmount());
+
 beforeEach(async () => {
-  const device = await makeDevice();
-  cleanup = device.cleanup;
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   app = await renderApp(device.documentsDirectory);
   await act(() => app.navigation.navigate('Feedback'));
 });
-afterEach(async () => {
-  await app.unmount();
-  await cleanup();
-  openURL.mockRestore();
-});
+afterEach(() => openURL.mockRestore());
 
 it('shows its texts, the contact address and the rating button', () => {
   expect(screen.getByRole('header')).toHaveTextContent('Feedback');

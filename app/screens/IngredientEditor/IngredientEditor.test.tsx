@@ -9,7 +9,7 @@ import { Alert } from 'react-native';
 
 import type { Ingredient } from '../../records';
 import { addNewIngredient, setYieldFlag, type NewIngredient, type RootState } from '../../store';
-import { makeDevice, until } from '../../testing/harness';
+import { freshDeviceForEachTest, until } from '../../testing/harness';
 import { nativePicker } from '../../testing/nativePicker';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 
@@ -32,23 +32,14 @@ const eggs: NewIngredient = {
 };
 
 let app: RenderedApp;
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
-
-beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-});
-afterEach(async () => {
-  await app.unmount();
-  await cleanup();
-});
+const device = freshDeviceForEachTest(() => app.unmount());
 
 const waitFor = (predicate: (state: RootState) => boolean) =>
   act(() => until(app.store, predicate));
 
 /** Starts the app with `stored` in the inventory and shows the ingredient list. */
 async function start(stored: NewIngredient[] = [], { yieldFlag = false } = {}) {
-  app = await renderApp(documentsDirectory);
+  app = await renderApp(device.documentsDirectory);
   for (const ingredient of stored)
     await act(() => app.store.dispatch(addNewIngredient(ingredient)));
   if (yieldFlag) await act(() => app.store.dispatch(setYieldFlag(true)));
@@ -258,7 +249,7 @@ describe('saving', () => {
     expect(await storedIngredients()).toEqual([expect.objectContaining(expected)]);
 
     await app.unmount();
-    app = await renderApp(documentsDirectory);
+    app = await renderApp(device.documentsDirectory);
     expect(app.store.getState().ingredients.allIngredients).toEqual([
       expect.objectContaining(expected),
     ]);

@@ -1,4 +1,5 @@
-import { checkForm, formOf, INVALID_FIELDS, INVALID_YIELD, newIngredientForm } from './form';
+import { INVALID_FIELDS, INVALID_YIELD } from '../shared';
+import { checkForm, formOf, newIngredientForm } from './form';
 
 const filled = { ...newIngredientForm, Name: 'Flour', Quantity: '1', Cost: '2.5' };
 

@@ -1,21 +1,20 @@
-import { formatNumber, readNumber } from '../../costing';
+import { formatNumber } from '../../costing';
 import type { Ingredient, Unit } from '../../records';
+import {
+  checkPurchase,
+  type INVALID_FIELDS,
+  type INVALID_YIELD,
+  type PurchaseForm,
+} from '../shared';
 
 /**
  * The editor's values. Numbers are held as the texts the fields show, and are read only when the
  * form is saved, so that whatever the user typed stays in the field exactly as typed.
  */
-export interface IngredientForm {
+export interface IngredientForm extends PurchaseForm {
   /** null for a new ingredient. */
   ID: number | null;
-  Name: string;
-  Cost: string;
-  Quantity: string;
-  StandardUnit: string;
-  YieldPercentage: string;
 }
-
-export type FormField = Exclude<keyof IngredientForm, 'ID'>;
 
 export const newIngredientForm: IngredientForm = {
   ID: null,
@@ -64,40 +63,15 @@ export function unitsOffered(allUnits: readonly Unit[], ingredient: Ingredient |
   return allUnits.filter((candidate) => candidate.UnitGroup === unit.UnitGroup);
 }
 
-export const INVALID_YIELD = 'Invalid yield percentage entered. Acceptable values: 1 - 100';
-export const INVALID_FIELDS = 'Please fill in all fields with valid values';
-
 /** An ingredient ready to store: `ID` null for a new one. */
 export type IngredientToSave = Omit<Ingredient, 'ID'> & { ID: number | null };
-
-/** A yield percentage is a number from 1 to 100; the empty text reads as 0 and is refused. */
-export function isValidYield(text: string): boolean {
-  const percentage = readNumber(text);
-  return percentage >= 1 && percentage <= 100;
-}
 
 export type SaveOutcome =
   { ingredient: IngredientToSave } | { problem: typeof INVALID_YIELD | typeof INVALID_FIELDS };
 
-/**
- * Checks the form as Save does, the yield first (it also applies while the yield field is hidden,
- * where it holds the initial or the stored percentage), and builds the ingredient to store.
- * A text that is not a number reads as NaN, which every comparison here refuses.
- */
+/** Checks the form as Save does and builds the ingredient to store. */
 export function checkForm(form: IngredientForm): SaveOutcome {
-  if (!isValidYield(form.YieldPercentage)) return { problem: INVALID_YIELD };
-  const cost = readNumber(form.Cost);
-  const quantity = readNumber(form.Quantity);
-  // A name of spaces alone names nothing.
-  if (form.Name.trim() === '' || !(quantity > 0) || !(cost > 0)) return { problem: INVALID_FIELDS };
-  return {
-    ingredient: {
-      ID: form.ID,
-      Name: form.Name,
-      Cost: cost,
-      Quantity: quantity,
-      StandardUnit: form.StandardUnit,
-      YieldPercentage: readNumber(form.YieldPercentage),
-    },
-  };
+  const outcome = checkPurchase(form);
+  if ('problem' in outcome) return outcome;
+  return { ingredient: { ID: form.ID, ...outcome.purchase } };
 }

@@ -1,31 +1,27 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
   Body,
   ContentContainer,
-  FieldSet,
-  GroupInput,
   Header,
   HeaderButton,
   HeaderText,
   SaveIcon,
 } from '../../components';
-import { showAlert } from '../../platform/alert';
 import type { Ingredient } from '../../records';
 import { addNewIngredient, discardIngredient, updateIngredient, type RootState } from '../../store';
 import {
-  checkForm,
-  formOf,
+  confirmLeaveIngredient,
+  IngredientFields,
   isValidYield,
-  newIngredientForm,
-  unitsOffered,
-  type FormField,
-  type IngredientForm,
-} from './form';
+  showSaveProblem,
+  type PurchaseField,
+} from '../shared';
+import { checkForm, formOf, newIngredientForm, unitsOffered, type IngredientForm } from './form';
 
 /** What the editor opens on, read once when it is first shown. */
 function openingState({ ingredients, units }: RootState) {
@@ -81,16 +77,10 @@ export default function IngredientEditorScreen() {
   // Every way of leaving with unsaved changes asks first: the header's and the system's Back,
   // the browser's back, a gesture.
   usePreventRemove(editStarted && !saved, ({ data }) => {
-    showAlert('Ingredient Not Saved', 'Do you want to navigate away without saving ingredient?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Yes',
-        onPress: () => {
-          navigation.dispatch(data.action);
-          dispatch(discardIngredient());
-        },
-      },
-    ]);
+    confirmLeaveIngredient(() => {
+      navigation.dispatch(data.action);
+      dispatch(discardIngredient());
+    });
   });
 
   // Leaves once saved. Placed after the guard, so that the guard has let go of the saved edits
@@ -109,7 +99,7 @@ export default function IngredientEditorScreen() {
     [navigation, dispatch],
   );
 
-  const change = (field: FormField) => (value: string) => {
+  const change = (field: PurchaseField) => (value: string) => {
     setIngredient((form) => ({ ...form, [field]: value }));
     setEditStarted(true);
   };
@@ -119,7 +109,7 @@ export default function IngredientEditorScreen() {
     if (saving) return;
     const outcome = checkForm(ingredient);
     if ('problem' in outcome) {
-      showAlert('Error', outcome.problem, [{ text: 'OK ', style: 'cancel' }]);
+      showSaveProblem(outcome.problem);
       return;
     }
     const { ID, ...values } = outcome.ingredient;
@@ -147,43 +137,14 @@ export default function IngredientEditorScreen() {
         ) : null}
       </Header>
       <Body>
-        <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-          <FieldSet
-            legend="Ingredient Name"
-            inputValue={ingredient.Name}
-            onChangeText={change('Name')}
-          />
-          <GroupInput
-            legend="Purchased Quantity"
-            keyboardType="numeric"
-            value={ingredient.Quantity}
-            onChangeText={change('Quantity')}
-            unitsToDisplay={opening.unitsToDisplay}
-            pickerText={ingredient.StandardUnit}
-            onValueChange={change('StandardUnit')}
-          />
-          <FieldSet
-            legend="Purchase Cost"
-            keyboardType="numeric"
-            inputValue={ingredient.Cost}
-            onChangeText={change('Cost')}
-          />
-          {yieldFlag || opening.yieldNeedsFixing ? (
-            <FieldSet
-              legend="Yield Percentage"
-              keyboardType="numeric"
-              inputValue={ingredient.YieldPercentage}
-              onChangeText={change('YieldPercentage')}
-            />
-          ) : null}
-        </ScrollView>
+        <IngredientFields
+          form={ingredient}
+          onChange={change}
+          purchaseUnits={opening.unitsToDisplay}
+          onPurchaseUnitChange={change('StandardUnit')}
+          showYield={yieldFlag || opening.yieldNeedsFixing}
+        />
       </Body>
     </ContentContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  fields: {
-    paddingVertical: 8,
-  },
-});

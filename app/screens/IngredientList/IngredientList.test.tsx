@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { showMessage as recordedShowMessage } from 'react-native-flash-message';
 
 import { addNewIngredient } from '../../store';
-import { makeDevice, withUnreadableTable } from '../../testing/harness';
+import { freshDeviceForEachTest, withUnreadableTable } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 
@@ -31,22 +31,19 @@ const INVENTORY: Statement[] = [
 const ROW = /^(salt|Butter|flour|Pepper)$/;
 const IN_USE = 'Delete failed: Selected ingredient is being used in recipe';
 
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
+const device = freshDeviceForEachTest();
 
 beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
   showMessage.mockClear();
 });
-afterEach(() => cleanup());
 
 /** Starts the application over the device and opens the ingredient list from the drawer. */
 async function openList(
   statements: Statement[] = INVENTORY,
   { yieldFlag = false } = {},
 ): Promise<RenderedApp> {
-  await seedDevice(documentsDirectory, statements, { yieldFlag });
-  const app = await renderApp(documentsDirectory);
+  await seedDevice(device.documentsDirectory, statements, { yieldFlag });
+  const app = await renderApp(device.documentsDirectory);
   await act(async () => {
     app.navigation.navigate('IngredientStack');
   });
@@ -213,9 +210,9 @@ describe('the ingredient list', () => {
 
   it('shows a failed load of the inventory at start-up when the list is first opened', async () => {
     // A damaged database: the inventory cannot be read.
-    await seedDevice(documentsDirectory);
-    const app = await renderApp(documentsDirectory, {
-      platform: withUnreadableTable(documentsDirectory, 'Ingredients'),
+    await seedDevice(device.documentsDirectory);
+    const app = await renderApp(device.documentsDirectory, {
+      platform: withUnreadableTable(device.documentsDirectory, 'Ingredients'),
     });
     expect(showMessage).not.toHaveBeenCalled();
 

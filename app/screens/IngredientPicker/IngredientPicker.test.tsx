@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addNewIngredient, discardRecipe, type RootState } from '../../store';
-import { makeDevice, until } from '../../testing/harness';
+import { freshDeviceForEachTest, until } from '../../testing/harness';
 import { ADD_INGREDIENT, FLOUR, INVENTORY } from '../../testing/kitchen';
 import { nativePicker } from '../../testing/nativePicker';
 import {
@@ -22,16 +22,7 @@ const INVALID_YIELD = 'Invalid yield percentage entered. Acceptable values: 1 - 
 const INVALID_FIELDS = 'Please fill in all fields with valid values';
 
 let app: RenderedApp;
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
-
-beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-});
-afterEach(async () => {
-  await app.unmount();
-  await cleanup();
-});
+const device = freshDeviceForEachTest(() => app.unmount());
 
 const recipe = () => app.store.getState().recipes.currentRecipe;
 const waitFor = (predicate: (state: RootState) => boolean) =>
@@ -50,8 +41,8 @@ async function openPicker(
   statements: Statement[] = INVENTORY,
   settings: { yieldFlag?: boolean } = {},
 ) {
-  await seedDevice(documentsDirectory, statements, settings);
-  app = await renderApp(documentsDirectory);
+  await seedDevice(device.documentsDirectory, statements, settings);
+  app = await renderApp(device.documentsDirectory);
   await press('New recipe');
   await press('Add ingredient');
   expect(title()).toBe('Select Ingredient');

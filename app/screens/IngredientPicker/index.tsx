@@ -16,9 +16,8 @@ import {
   SearchBar,
   Separator,
 } from '../../components';
-import { formatNumber, readNumber } from '../../costing';
+import { formatNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
-import { showAlert } from '../../platform/alert';
 import type { Ingredient, Unit } from '../../records';
 import {
   addRecipeIngredient,
@@ -109,15 +108,8 @@ export default function IngredientPickerScreen({
     [store],
   );
 
-  const confirmQuantity = (quantity: string, UnitUsed: string) => {
+  const confirmQuantity = (QuantityUsed: number, UnitUsed: string) => {
     if (dialog === null) return;
-    const QuantityUsed = readNumber(quantity);
-    if (!(QuantityUsed > 0)) {
-      showAlert('Invalid Quantity', 'Please enter valid quantity greater than 0', [
-        { text: 'Ok', style: 'cancel' },
-      ]);
-      return;
-    }
     const change = { IngredientID: dialog.ingredient.ID, QuantityUsed, UnitUsed };
     dispatch(dialog.inRecipe ? modifyRecipeIngredient(change) : addRecipeIngredient(change));
     setDialog(null);

@@ -12,7 +12,7 @@ import {
   queryArchive,
   truncated,
 } from '../../testing/archiveFile';
-import { makeDevice } from '../../testing/harness';
+import { freshDeviceForEachTest } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { seedDevice } from '../../testing/seedDevice';
 
@@ -39,20 +39,14 @@ const ROW = /^(Zucchini Soup|Apple Pie|Bread)$/;
 // The archive is read and checked from real files; on a busy machine that may take a while.
 configure({ asyncUtilTimeout: 5000 });
 
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
+const device = freshDeviceForEachTest(() => warn.mockRestore());
 let archivePath: string;
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-  archivePath = archivePathFor(documentsDirectory);
+  archivePath = archivePathFor(device.documentsDirectory);
   showMessage.mockClear();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  warn.mockRestore();
-  await cleanup();
 });
 
 /** Starts the application with `archive` as the archive file, and opens the archive from the drawer. */
@@ -60,8 +54,8 @@ async function openArchive(
   archive: Uint8Array | undefined,
   platform?: Platform,
 ): Promise<RenderedApp> {
-  await seedDevice(documentsDirectory);
-  const app = await renderApp(documentsDirectory, {
+  await seedDevice(device.documentsDirectory);
+  const app = await renderApp(device.documentsDirectory, {
     platform,
     beforeRender: async ({ platform: device }) => {
       if (archive) await device.fileSystem.writeBytes(archivePath, archive);
@@ -78,8 +72,7 @@ const rowNames = () =>
 const row = (name: string) => screen.getByRole('button', { name });
 const deleteButton = () => screen.queryByRole('button', { name: 'Delete' });
 const shownRoute = (app: RenderedApp) => app.navigation.getCurrentRoute()?.name;
-const archiveOnDisk = () =>
-  createNodePlatform({ documentsDirectory }).fileSystem.readBytes(archivePath);
+const archiveOnDisk = () => createNodePlatform(device).fileSystem.readBytes(archivePath);
 
 async function mark(...names: string[]): Promise<void> {
   for (const name of names) await fireEvent(row(name), 'longPress');
@@ -107,7 +100,7 @@ describe('the archived recipe list', () => {
     expect(deleteButton()).toBeNull();
     expect(showMessage).not.toHaveBeenCalled();
     // Looking for the archive never makes one.
-    expect(await createNodePlatform({ documentsDirectory }).fileSystem.exists(archivePath)).toBe(
+    expect(await createNodePlatform(device).fileSystem.exists(archivePath)).toBe(
       archive !== undefined,
     );
   });
@@ -137,8 +130,8 @@ describe('the archived recipe list', () => {
 
   it('refuses a file whose write-ahead log still holds changes', async () => {
     const bytes = inWalMode(await buildArchive(ARCHIVE));
-    await seedDevice(documentsDirectory);
-    await createNodePlatform({ documentsDirectory }).fileSystem.writeBytes(
+    await seedDevice(device.documentsDirectory);
+    await createNodePlatform(device).fileSystem.writeBytes(
       `${archivePath}-wal`,
       new Uint8Array(1024).fill(7),
     );
@@ -153,8 +146,8 @@ describe('the archived recipe list', () => {
   });
 
   it('says so when another window holds the archive', async () => {
-    await seedDevice(documentsDirectory);
-    const other = createNodePlatform({ documentsDirectory });
+    await seedDevice(device.documentsDirectory);
+    const other = createNodePlatform(device);
     await other.fileSystem.writeBytes(archivePath, await buildArchive(ARCHIVE));
     const held = await other.sqlite.open(archivePath);
     try {
@@ -226,11 +219,11 @@ describe('the archived recipe list', () => {
   });
 
   it('keeps the list and the marks when a deletion fails, and says so', async () => {
-    await seedDevice(documentsDirectory);
-    const device = createNodePlatform({ documentsDirectory });
-    await device.fileSystem.writeBytes(archivePath, await buildArchive(ARCHIVE));
+    await seedDevice(device.documentsDirectory);
+    const ports = createNodePlatform(device);
+    await ports.fileSystem.writeBytes(archivePath, await buildArchive(ARCHIVE));
     // A table of the writer's own that still needs recipe 5.
-    const connection = await device.sqlite.open(archivePath);
+    const connection = await ports.sqlite.open(archivePath);
     await connection.transaction(async (tx) => {
       await tx.execute('CREATE TABLE Menu (RecipeID INTEGER REFERENCES Recipe_Model (RecipeID))');
       await tx.execute('INSERT INTO Menu VALUES (5)');
@@ -271,14 +264,14 @@ describe('the archived recipe list', () => {
   });
 
   it('stays on the list with a banner when the lines of a recipe cannot be read', async () => {
-    const device = createNodePlatform({ documentsDirectory });
+    const ports = createNodePlatform(device);
     // The device's SQLite fails every read of recipe lines.
     const failingLines: Platform = {
-      ...device,
+      ...ports,
       sqlite: {
-        ...device.sqlite,
+        ...ports.sqlite,
         open: async (path, options) => {
-          const connection = await device.sqlite.open(path, options);
+          const connection = await ports.sqlite.open(path, options);
           return {
             ...connection,
             transaction: (work) =>

@@ -17,8 +17,9 @@ import { useBackKey, type OldRecipeStackScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { ArchivedRecipe } from '../../services';
 import { useServices } from '../../ServicesContext';
+import { toggled } from '../../store';
+import { RecipeRow } from '../shared';
 import { reportArchiveFailure } from './failures';
-import { OldRecipeRow } from './OldRecipeRow';
 
 const recipeKey = (recipe: ArchivedRecipe) => recipe.key;
 
@@ -61,11 +62,10 @@ export default function OldRecipesScreen({ navigation }: OldRecipeStackScreenPro
   }, [selectedItems.length, navigation]);
   useBackKey(back);
 
-  const markRow = useCallback((key: string) => {
-    setSelectedItems((keys) =>
-      keys.includes(key) ? keys.filter((marked) => marked !== key) : [...keys, key],
-    );
-  }, []);
+  const markRecipe = useCallback(
+    ({ key }: ArchivedRecipe) => setSelectedItems((keys) => toggled(keys, key)),
+    [],
+  );
 
   const openRecipe = useCallback(
     (recipe: ArchivedRecipe) => {
@@ -106,14 +106,14 @@ export default function OldRecipesScreen({ navigation }: OldRecipeStackScreenPro
 
   const renderRecipe = useCallback(
     ({ item }: { item: ArchivedRecipe }) => (
-      <OldRecipeRow
+      <RecipeRow
         recipe={item}
         selected={selected.has(item.key)}
         onOpen={openRecipe}
-        onMark={markRow}
+        onMark={markRecipe}
       />
     ),
-    [selected, openRecipe, markRow],
+    [selected, openRecipe, markRecipe],
   );
 
   return (

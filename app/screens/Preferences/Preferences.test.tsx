@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createNodePlatform } from '../../platform/node';
 import type { KeyValueStore } from '../../platform/keyValue/types';
 import { setYieldFlag, type RootState } from '../../store';
-import { makeDevice, until } from '../../testing/harness';
+import { freshDeviceForEachTest, until } from '../../testing/harness';
 import { nativePicker } from '../../testing/nativePicker';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 
@@ -53,23 +53,16 @@ function controlledWrites(store: KeyValueStore) {
 }
 
 let app: RenderedApp;
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
-let storage: ReturnType<typeof controlledWrites>;
-
-beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-});
-afterEach(async () => {
+const device = freshDeviceForEachTest(async () => {
   storage.release();
   await app.unmount();
-  await cleanup();
 });
+let storage: ReturnType<typeof controlledWrites>;
 
 async function start({ firstStart = true } = {}) {
-  const platform = createNodePlatform({ documentsDirectory });
+  const platform = createNodePlatform(device);
   storage = controlledWrites(platform.keyValue);
-  app = await renderApp(documentsDirectory, {
+  app = await renderApp(device.documentsDirectory, {
     platform: { ...platform, keyValue: storage.keyValue },
   });
   if (firstStart) {

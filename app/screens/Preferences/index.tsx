@@ -13,7 +13,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Body, CheckBox, ChevronDownIcon, ChevronUpIcon, ContentContainer } from '../../components';
 import { formatNumber, readNumber } from '../../costing';
-import { showAlert } from '../../platform/alert';
 import {
   isValidFoodCostPercentage,
   setCurrency,
@@ -23,7 +22,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { BackHeader } from '../shared';
+import { BackHeader, showSaveProblem } from '../shared';
 import { currencies } from './currencies';
 
 // The entries never change, so they are made once, in table order, labelled with their codes.
@@ -81,7 +80,7 @@ export default function PreferencesScreen() {
       dispatch(setFoodCostPercentage(costPercentage));
       return;
     }
-    showAlert('Error', INVALID_FOOD_COST, [{ text: 'OK ', style: 'cancel' }]);
+    showSaveProblem(INVALID_FOOD_COST);
     setCostPercentage(formatNumber(preferences.costPercentage));
   };
 

@@ -1,16 +1,16 @@
 import { readNumber } from '../../costing';
 import type { Unit } from '../../records';
 import type { NewIngredient } from '../../store';
-import { INVALID_FIELDS, INVALID_YIELD, isValidYield } from '../IngredientEditor/form';
-import { usedUnitFollowing } from '../shared';
+import {
+  checkPurchase,
+  INVALID_FIELDS,
+  usedUnitFollowing,
+  type INVALID_YIELD,
+  type PurchaseForm,
+} from '../shared';
 
 /** The quick add's values, numbers kept as typed and read only when saved. */
-export interface QuickAddForm {
-  Name: string;
-  Cost: string;
-  Quantity: string;
-  StandardUnit: string;
-  YieldPercentage: string;
+export interface QuickAddForm extends PurchaseForm {
   QuantityUsed: string;
   UnitUsed: string;
 }
@@ -49,28 +49,11 @@ export function withPurchaseUnit(
 export type QuickAddOutcome =
   { ingredient: NewIngredient } | { problem: typeof INVALID_YIELD | typeof INVALID_FIELDS };
 
-/**
- * Checks the form as Save does: the yield percentage first (also while its field is hidden, where
- * it holds 100), then a name that is not only blanks and the three quantities above 0.
- */
+/** Checks the form as Save does: the purchase as the ingredient editor checks it, then a used quantity above 0. */
 export function checkQuickAdd(form: QuickAddForm): QuickAddOutcome {
-  if (!isValidYield(form.YieldPercentage)) return { problem: INVALID_YIELD };
-  const Quantity = readNumber(form.Quantity);
+  const outcome = checkPurchase(form);
+  if ('problem' in outcome) return outcome;
   const QuantityUsed = readNumber(form.QuantityUsed);
-  const Cost = readNumber(form.Cost);
-  if (form.Name.trim() === '' || !(Quantity > 0) || !(QuantityUsed > 0) || !(Cost > 0)) {
-    return { problem: INVALID_FIELDS };
-  }
-  return {
-    ingredient: {
-      ID: 0,
-      Name: form.Name,
-      Cost,
-      Quantity,
-      StandardUnit: form.StandardUnit,
-      YieldPercentage: readNumber(form.YieldPercentage),
-      QuantityUsed,
-      UnitUsed: form.UnitUsed,
-    },
-  };
+  if (!(QuantityUsed > 0)) return { problem: INVALID_FIELDS };
+  return { ingredient: { ID: 0, ...outcome.purchase, QuantityUsed, UnitUsed: form.UnitUsed } };
 }

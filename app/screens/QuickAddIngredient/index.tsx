@@ -1,13 +1,12 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
   Body,
   ContentContainer,
-  FieldSet,
   GroupInput,
   Header,
   HeaderButton,
@@ -15,8 +14,8 @@ import {
   SaveIcon,
 } from '../../components';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
-import { showAlert } from '../../platform/alert';
 import { addNewIngredient, type RootState } from '../../store';
+import { confirmLeaveIngredient, IngredientFields, showSaveProblem } from '../shared';
 import {
   checkQuickAdd,
   newQuickAddForm,
@@ -57,10 +56,7 @@ export default function QuickAddIngredientScreen({
       navigation.dispatch(data.action);
       return;
     }
-    showAlert('Ingredient Not Saved', 'Do you want to navigate away without saving ingredient?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Yes', onPress: () => navigation.dispatch(data.action) },
-    ]);
+    confirmLeaveIngredient(() => navigation.dispatch(data.action));
   });
 
   const back = useCallback(() => {
@@ -72,7 +68,7 @@ export default function QuickAddIngredientScreen({
   const save = () => {
     const outcome = checkQuickAdd(ingredient);
     if ('problem' in outcome) {
-      showAlert('Error', outcome.problem, [{ text: 'OK ', style: 'cancel' }]);
+      showSaveProblem(outcome.problem);
       return;
     }
     // The line is for the recipe being edited now; it is dropped if that one is gone by the time
@@ -98,27 +94,13 @@ export default function QuickAddIngredientScreen({
         ) : null}
       </Header>
       <Body>
-        <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-          <FieldSet
-            legend="Ingredient Name"
-            inputValue={ingredient.Name}
-            onChangeText={change('Name')}
-          />
-          <GroupInput
-            legend="Purchased Quantity"
-            keyboardType="numeric"
-            value={ingredient.Quantity}
-            onChangeText={change('Quantity')}
-            unitsToDisplay={allUnits}
-            pickerText={ingredient.StandardUnit}
-            onValueChange={changePurchaseUnit}
-          />
-          <FieldSet
-            legend="Purchase Cost"
-            keyboardType="numeric"
-            inputValue={ingredient.Cost}
-            onChangeText={change('Cost')}
-          />
+        <IngredientFields
+          form={ingredient}
+          onChange={change}
+          purchaseUnits={allUnits}
+          onPurchaseUnitChange={changePurchaseUnit}
+          showYield={yieldFlag}
+        >
           <GroupInput
             legend="Used Quantity"
             keyboardType="numeric"
@@ -128,22 +110,8 @@ export default function QuickAddIngredientScreen({
             pickerText={ingredient.UnitUsed}
             onValueChange={change('UnitUsed')}
           />
-          {yieldFlag ? (
-            <FieldSet
-              legend="Yield Percentage"
-              keyboardType="numeric"
-              inputValue={ingredient.YieldPercentage}
-              onChangeText={change('YieldPercentage')}
-            />
-          ) : null}
-        </ScrollView>
+        </IngredientFields>
       </Body>
     </ContentContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  fields: {
-    paddingVertical: 8,
-  },
-});

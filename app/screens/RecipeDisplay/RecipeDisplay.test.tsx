@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { PrintableRecipe } from '../../records';
 import { displayRecipe, PRINT_RECIPE, type AppAction } from '../../store';
-import { makeDevice } from '../../testing/harness';
+import { freshDeviceForEachTest } from '../../testing/harness';
 import {
   ADD_INGREDIENT,
   ADD_LINE,
@@ -19,25 +19,16 @@ import { servingsText } from './stats';
 const LINES = /^(Flour|Milk|Onion|Honey)$/;
 
 let app: RenderedApp;
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
+const device = freshDeviceForEachTest(() => app.unmount());
 let dispatched: AppAction[];
-
-beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-});
-afterEach(async () => {
-  await app.unmount();
-  await cleanup();
-});
 
 async function openDisplay(
   statements: Statement[] = [...INVENTORY, ...WORKED_RECIPE],
   settings: Partial<DeviceSettings> = {},
 ) {
-  await seedDevice(documentsDirectory, statements, settings);
+  await seedDevice(device.documentsDirectory, statements, settings);
   dispatched = [];
-  app = await renderApp(documentsDirectory, {
+  app = await renderApp(device.documentsDirectory, {
     beforeRender: ({ store }) => {
       const dispatch = store.dispatch;
       jest.spyOn(store, 'dispatch').mockImplementation((action) => {

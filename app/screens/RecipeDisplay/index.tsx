@@ -1,21 +1,16 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { useEffect, useMemo, useRef } from 'react';
+import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
   ContentContainer,
   EditIcon,
-  EmptySpace,
   Header,
   HeaderButton,
   HeaderText,
-  ListEmptyComponent,
   ListItem,
   PrintIcon,
-  Row,
-  Separator,
   StaticFooter,
 } from '../../components';
 import { formatNumber, isPriced, moneyText, totalCost } from '../../costing';
@@ -28,16 +23,8 @@ import {
   type LineRow,
   type RootState,
 } from '../../store';
-import { palette } from '../../theme';
-import { UnpricedNotice } from '../shared';
+import { RecipeTabs, UnpricedNotice } from '../shared';
 import { statsRows } from './stats';
-
-type TabRoute = { key: 'Ingredients' | 'Cost'; title: string };
-
-const TABS: TabRoute[] = [
-  { key: 'Ingredients', title: 'Ingredients' },
-  { key: 'Cost', title: 'Stats' },
-];
 
 const lineKey = (row: LineRow) => String(row.IngredientID);
 
@@ -47,7 +34,6 @@ export default function RecipeDisplayScreen({
 }: RecipeStackScreenProps<'DisplayRecipe'>) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const { width } = useWindowDimensions();
   const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
   const costPercentageFlag = useSelector(
@@ -55,7 +41,6 @@ export default function RecipeDisplayScreen({
   );
   const costPercentage = useSelector((state: RootState) => state.preferences.costPercentage);
   const { pricing, rows, problems } = useSelector(selectCurrentRecipeCosting);
-  const [index, setIndex] = useState(0);
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -97,33 +82,13 @@ export default function RecipeDisplayScreen({
     dispatch(printRecipe(printable));
   };
 
-  const renderScene = ({ route }: { route: TabRoute }) =>
-    route.key === 'Ingredients' ? (
-      <FlatList
-        data={rows}
-        keyExtractor={lineKey}
-        renderItem={({ item }) => (
-          <ListItem
-            textLeft={item.Name}
-            subText={`${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`}
-            textRight={moneyText(currencySymbol, item.cost, ' ')}
-          />
-        )}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={<UnpricedNotice problems={problems} />}
-        ListFooterComponent={EmptySpace}
-        ListEmptyComponent={
-          <ListEmptyComponent message="Recipe does not contain any ingredients" />
-        }
-        contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
-      />
-    ) : (
-      <ScrollView accessibilityLabel="Recipe figures">
-        {stats.map(([label, value]) => (
-          <Row key={label} col1Text={label} col2Text={value} />
-        ))}
-      </ScrollView>
-    );
+  const renderLine = ({ item }: { item: LineRow }) => (
+    <ListItem
+      textLeft={item.Name}
+      subText={`${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`}
+      textRight={moneyText(currencySymbol, item.cost, ' ')}
+    />
+  );
 
   return (
     <ContentContainer>
@@ -141,34 +106,14 @@ export default function RecipeDisplayScreen({
           onPress={() => navigation.navigate('CreateUpdateRecipe')}
         />
       </Header>
-      <TabView
-        navigationState={{ index, routes: TABS }}
-        renderScene={renderScene}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={palette.$primaryWhite}
-            inactiveColor={palette.$primaryWhite}
-          />
-        )}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
+      <RecipeTabs
+        lines={rows}
+        lineKey={lineKey}
+        renderLine={renderLine}
+        linesHeader={<UnpricedNotice problems={problems} />}
+        figures={stats}
       />
       <StaticFooter text={`Total Cost: ${moneyText(currencySymbol, totalCost(pricing), ' ')}`} />
     </ContentContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  tabBar: {
-    backgroundColor: palette.$primaryRed,
-  },
-  indicator: {
-    backgroundColor: palette.$primaryWhite,
-  },
-  empty: {
-    flexGrow: 1,
-  },
-});

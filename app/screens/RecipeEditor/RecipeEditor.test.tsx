@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { showMessage as recordedShowMessage } from 'react-native-flash-message';
 
 import { addNewIngredientFailure, type RootState } from '../../store';
-import { makeDevice, until } from '../../testing/harness';
+import { freshDeviceForEachTest, until } from '../../testing/harness';
 import {
   ADD_INGREDIENT,
   ADD_LINE,
@@ -40,16 +40,10 @@ const showMessage = jest.mocked(recordedShowMessage);
 const LINES = /^(Flour|Milk|Onion|Honey|Saffron|Unknown ingredient)$/;
 
 let app: RenderedApp;
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
+const device = freshDeviceForEachTest(() => app.unmount());
 
 beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
   showMessage.mockClear();
-});
-afterEach(async () => {
-  await app.unmount();
-  await cleanup();
 });
 
 const current = () => app.store.getState().recipes;
@@ -57,8 +51,8 @@ const waitFor = (predicate: (state: RootState) => boolean) =>
   act(() => until(app.store, predicate));
 
 async function start(statements: Statement[] = [...INVENTORY, ...WORKED_RECIPE]) {
-  await seedDevice(documentsDirectory, statements);
-  app = await renderApp(documentsDirectory);
+  await seedDevice(device.documentsDirectory, statements);
+  app = await renderApp(device.documentsDirectory);
 }
 
 /** Opens the editor on a new recipe, from the list's add button. */

@@ -31,6 +31,7 @@ import {
   modifyRecipeProperty,
   resetRecipe,
   selectCurrentRecipeCosting,
+  toggled,
   updateRecipe,
   type LineRow,
   type RootState,
@@ -159,21 +160,10 @@ export default function RecipeEditorScreen({
     [store],
   );
 
-  const markLine = useCallback((id: number) => {
-    setMarked((current) =>
-      current.includes(id) ? current.filter((other) => other !== id) : [...current, id],
-    );
-  }, []);
+  const markLine = useCallback((id: number) => setMarked((current) => toggled(current, id)), []);
 
-  const confirmQuantity = (quantity: string, UnitUsed: string) => {
+  const confirmQuantity = (QuantityUsed: number, UnitUsed: string) => {
     if (dialog === null) return;
-    const QuantityUsed = readNumber(quantity);
-    if (!(QuantityUsed > 0)) {
-      showAlert('Invalid Quantity', 'Please enter valid quantity greater than 0', [
-        { text: 'Ok', style: 'cancel' },
-      ]);
-      return;
-    }
     dispatch(
       modifyRecipeIngredient({ IngredientID: dialog.row.IngredientID, QuantityUsed, UnitUsed }),
     );

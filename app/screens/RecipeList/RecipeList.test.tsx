@@ -9,7 +9,7 @@ import {
   modifyRecipeProperty,
   printRecipeFailure,
 } from '../../store';
-import { makeDevice, withUnreadableTable } from '../../testing/harness';
+import { freshDeviceForEachTest, withUnreadableTable } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 
@@ -22,8 +22,7 @@ const RECIPES: Statement[] = [
 ];
 const ROW = /^(banana bread|Apple pie|carrot cake|Cheesecake|Almond tart)$/;
 
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
+const device = freshDeviceForEachTest();
 // Records the banners instead of drawing them: a drawn banner hides itself on a timer that
 // would outlive the test.
 jest.mock('react-native-flash-message', () => ({
@@ -34,17 +33,13 @@ jest.mock('react-native-flash-message', () => ({
 const showMessage = jest.mocked(recordedShowMessage);
 
 beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
   showMessage.mockClear();
-});
-afterEach(async () => {
-  await cleanup();
 });
 
 /** Starts the application over the device as an earlier run left it, plus `statements`. */
 async function startWith(statements: Statement[] = RECIPES): Promise<RenderedApp> {
-  await seedDevice(documentsDirectory, statements);
-  return renderApp(documentsDirectory);
+  await seedDevice(device.documentsDirectory, statements);
+  return renderApp(device.documentsDirectory);
 }
 
 /** The recipe rows from top to bottom. */
@@ -244,9 +239,9 @@ describe('the recipe list', () => {
 
   it('shows a failed load at start-up, then every new failure, also from above', async () => {
     // The recipes cannot be read. An empty list alone would look like a kitchen with no recipes.
-    await seedDevice(documentsDirectory, RECIPES);
-    const app = await renderApp(documentsDirectory, {
-      platform: withUnreadableTable(documentsDirectory, 'Recipes'),
+    await seedDevice(device.documentsDirectory, RECIPES);
+    const app = await renderApp(device.documentsDirectory, {
+      platform: withUnreadableTable(device.documentsDirectory, 'Recipes'),
     });
     expect(app.store.getState().recipes.error).toBe('Failed to fetch recipes');
     expect(screen.getByText('Nothing to see here!')).toBeOnTheScreen();

@@ -25,8 +25,7 @@ import {
   toggleRecipeSelection,
   type RootState,
 } from '../../store';
-import { RowList, useMarkableList, useReportedMessage } from '../shared';
-import { RecipeRow } from './RecipeRow';
+import { RecipeRow, RowList, useMarkableList, useReportedMessage } from '../shared';
 
 const LIST_ACTIONS = {
   search: searchRecipe,
@@ -67,12 +66,13 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
   const rows = useMemo(() => sortByName(recipesToDisplay), [recipesToDisplay]);
 
   const openRecipe = useCallback(
-    (id: number) => {
-      dispatch(displayRecipe(id));
+    ({ ID }: StoredRecipe) => {
+      dispatch(displayRecipe(ID));
       navigation.navigate('DisplayRecipe');
     },
     [dispatch, navigation],
   );
+  const markRecipe = useCallback(({ ID }: StoredRecipe) => markRow(ID), [markRow]);
 
   const renderRecipe = useCallback(
     ({ item }: { item: StoredRecipe }) => (
@@ -80,10 +80,10 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
         recipe={item}
         selected={marked.has(item.ID)}
         onOpen={openRecipe}
-        onMark={markRow}
+        onMark={markRecipe}
       />
     ),
-    [marked, openRecipe, markRow],
+    [marked, openRecipe, markRecipe],
   );
 
   return (

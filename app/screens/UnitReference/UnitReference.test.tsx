@@ -1,21 +1,16 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { fetchUnitsSuccess } from '../../store';
-import { makeDevice } from '../../testing/harness';
+import { freshDeviceForEachTest } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 
 let app: RenderedApp;
-let cleanup: () => Promise<void>;
+
+const device = freshDeviceForEachTest(() => app.unmount());
 
 beforeEach(async () => {
-  const device = await makeDevice();
-  cleanup = device.cleanup;
   app = await renderApp(device.documentsDirectory);
   await act(() => app.navigation.navigate('UnitReference'));
-});
-afterEach(async () => {
-  await app.unmount();
-  await cleanup();
 });
 
 const TITLES = ['Weight Units', 'Volume Units', 'Other Units'];

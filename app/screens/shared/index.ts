@@ -5,3 +5,15 @@ export type { MarkableList, MarkableListActions, MarkableListOptions } from './M
 export { useReportedMessage } from './useReportedMessage';
 export { IngredientEditModal, unitsForLine, usedUnitFollowing } from './IngredientEditModal';
 export { UnpricedNotice } from './UnpricedNotice';
+export {
+  checkPurchase,
+  confirmLeaveIngredient,
+  IngredientFields,
+  INVALID_FIELDS,
+  INVALID_YIELD,
+  isValidYield,
+  showSaveProblem,
+} from './IngredientForm';
+export type { Purchase, PurchaseField, PurchaseForm } from './IngredientForm';
+export { RecipeTabs } from './RecipeTabs';
+export { RecipeRow } from './RecipeRow';

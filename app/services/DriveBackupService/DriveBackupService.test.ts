@@ -6,26 +6,21 @@ import {
   runToMessage,
 } from '../../testing/backupRuns';
 import { signIn, withGoogleEmulator } from '../../testing/googleEmulator';
-import { makeDevice, settle, startApp } from '../../testing/harness';
+import { freshDeviceForEachTest, settle, startApp } from '../../testing/harness';
 import { addNewIngredient, restoreBackup, takeBackup } from '../../store';
 import { checkDatabaseFile } from '../RecipeDatabase';
 
 const google = withGoogleEmulator();
 
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
-beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-});
-afterEach(() => cleanup());
+const device = freshDeviceForEachTest();
 
 /** A device signed in to its own account on the emulator, started, with one ingredient saved. */
 async function signedInDevice(adjust: (platform: Platform) => Platform = (p) => p) {
-  const account = google.account(documentsDirectory);
+  const account = google.account(device.documentsDirectory);
   const platform = adjust(account.platform);
   const email = account.email;
   await signIn(platform);
-  const app = await startApp(documentsDirectory, platform);
+  const app = await startApp(device.documentsDirectory, platform);
   await addIngredient(app.store, 'Flour');
   return { ...app, email, drive: () => google.emulator.filesOf(email) };
 }
@@ -48,7 +43,7 @@ describe('backup to Google Drive', () => {
       mimeType: 'application/json',
       parents: [folder.id],
     });
-    expect(file.content).toEqual(await databaseBytes(documentsDirectory));
+    expect(file.content).toEqual(await databaseBytes(device.documentsDirectory));
     expect(await platform.keyValue.getItem('@driveBackupTaken')).toBe('true');
     expect(store.getState().app.isDriveBackupTaken).toBe(true);
   });
@@ -61,7 +56,7 @@ describe('backup to Google Drive', () => {
       'Backup taken and saved in Google Drive!',
     );
     expect(drive()).toHaveLength(2);
-    expect(drive()[1].content).toEqual(await databaseBytes(documentsDirectory));
+    expect(drive()[1].content).toEqual(await databaseBytes(device.documentsDirectory));
   });
 
   it('reports "Could not take backup" when Drive refuses the upload, and records no backup', async () => {
@@ -86,7 +81,7 @@ describe('backup to Google Drive', () => {
     expect((await runToMessage(store, takeBackup())).success).toBe(
       'Backup taken and saved in Google Drive',
     );
-    expect(drive()[1].content).toEqual(await databaseBytes(documentsDirectory));
+    expect(drive()[1].content).toEqual(await databaseBytes(device.documentsDirectory));
   });
 
   it('uploads a whole database while saves go on beside it', async () => {
@@ -103,7 +98,7 @@ describe('backup to Google Drive', () => {
       );
     }
     expect((await runToMessage(store, takeBackup())).success).toBeTruthy();
-    const copy = `${documentsDirectory}/uploaded.db`;
+    const copy = `${device.documentsDirectory}/uploaded.db`;
     await platform.fileSystem.writeBytes(copy, drive()[1].content ?? new Uint8Array(0));
     expect(await checkDatabaseFile(platform.sqlite, platform.fileSystem, copy)).toEqual({
       usable: true,
@@ -126,13 +121,13 @@ describe('restore from Google Drive', () => {
   it('brings back the file backed up, byte for byte, and reloads the lists from it', async () => {
     const { store } = await signedInDevice();
     await runToMessage(store, takeBackup());
-    const backedUp = await databaseBytes(documentsDirectory);
+    const backedUp = await databaseBytes(device.documentsDirectory);
     await addIngredient(store, 'Butter');
     expect(await runToMessage(store, restoreBackup())).toEqual({
       success: 'Restore Successful',
       error: null,
     });
-    expect(await databaseBytes(documentsDirectory)).toEqual(backedUp);
+    expect(await databaseBytes(device.documentsDirectory)).toEqual(backedUp);
     expect(ingredientNames(store)).toEqual(['Flour']);
     // The restored database takes new work as before.
     await addIngredient(store, 'Sugar');
@@ -153,9 +148,9 @@ describe('restore from Google Drive', () => {
 
   it('says "Backup not found" when Drive holds no backup, and changes nothing', async () => {
     const { store } = await signedInDevice();
-    const before = await databaseBytes(documentsDirectory);
+    const before = await databaseBytes(device.documentsDirectory);
     expect((await runToMessage(store, restoreBackup())).error).toBe('Backup not found');
-    expect(await databaseBytes(documentsDirectory)).toEqual(before);
+    expect(await databaseBytes(device.documentsDirectory)).toEqual(before);
     expect(ingredientNames(store)).toEqual(['Flour']);
   });
 
@@ -168,19 +163,22 @@ describe('restore from Google Drive', () => {
       const { store } = await signedInDevice();
       await runToMessage(store, takeBackup());
       await addIngredient(store, 'Butter');
-      const before = await databaseBytes(documentsDirectory);
+      const before = await databaseBytes(device.documentsDirectory);
       google.emulator.injectFault(fault);
       expect((await runToMessage(store, restoreBackup())).error).toBe(
         'An error occurred. Please retry',
       );
-      expect(await databaseBytes(documentsDirectory)).toEqual(before);
+      expect(await databaseBytes(device.documentsDirectory)).toEqual(before);
       expect(ingredientNames(store)).toEqual(['Butter', 'Flour']);
     },
   );
 });
 
 it('gives the two general messages when no Google account is signed in', async () => {
-  const { store } = await startApp(documentsDirectory, google.platform(documentsDirectory));
+  const { store } = await startApp(
+    device.documentsDirectory,
+    google.platform(device.documentsDirectory),
+  );
   expect((await runToMessage(store, takeBackup())).error).toBe(
     'Error Occurred. Try signing out and signing in again',
   );
@@ -191,9 +189,9 @@ it('gives the two general messages when no Google account is signed in', async (
 
 describe('the access token', () => {
   it('is asked for at every backup, so a change of account is followed', async () => {
-    const base = google.platform(documentsDirectory);
+    const base = google.platform(device.documentsDirectory);
     let email = 'first@tavirel.test';
-    const { store } = await startApp(documentsDirectory, {
+    const { store } = await startApp(device.documentsDirectory, {
       ...base,
       googleSignIn: {
         ...base.googleSignIn,
@@ -209,9 +207,9 @@ describe('the access token', () => {
   });
 
   it('is renewed once it has expired, instead of failing every later backup', async () => {
-    const platform = google.platform(documentsDirectory);
+    const platform = google.platform(device.documentsDirectory);
     await signIn(platform);
-    const { store } = await startApp(documentsDirectory, platform);
+    const { store } = await startApp(device.documentsDirectory, platform);
     await runToMessage(store, takeBackup());
     const anHourLater = Date.now() + 3600 * 1000;
     jest.spyOn(Date, 'now').mockImplementation(() => anHourLater);

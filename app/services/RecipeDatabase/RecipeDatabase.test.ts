@@ -4,25 +4,21 @@ import initSqlJs from 'sql.js';
 
 import { createNodePlatform } from '../../platform/node';
 import type { RecipeWithLines } from '../../records';
-import { makeDevice } from '../../testing/harness';
+import { freshDeviceForEachTest } from '../../testing/harness';
 import { RecipeDatabase, databasePathFor } from '.';
 
 const flour = { Name: 'Flour', Cost: 2.5, Quantity: 1, StandardUnit: 'kg', YieldPercentage: 100 };
 const onion = { Name: 'Onion', Cost: 3, Quantity: 2, StandardUnit: 'lb', YieldPercentage: 85 };
 
-let cleanup: () => Promise<void>;
-let documentsDirectory: string;
+const device = freshDeviceForEachTest();
 let db: RecipeDatabase;
 
 beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-  const platform = createNodePlatform({ documentsDirectory });
+  const platform = createNodePlatform(device);
   db = new RecipeDatabase(platform.sqlite, platform.fileSystem);
   await db.openDatabase();
   await db.initDatabase();
 });
-
-afterEach(() => cleanup());
 
 function recipe(ID: number | null, ingredientIds: number[]): RecipeWithLines {
   return {
@@ -44,7 +40,7 @@ describe('RecipeDatabase', () => {
       'file:///data/app/databases/Tavirel_DB.db',
     );
     expect(db.getDatabasePath()).toBe(
-      path.join(path.dirname(documentsDirectory), 'databases', 'Tavirel_DB.db'),
+      path.join(path.dirname(device.documentsDirectory), 'databases', 'Tavirel_DB.db'),
     );
   });
 

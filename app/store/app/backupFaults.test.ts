@@ -14,7 +14,7 @@ import {
   runToMessage,
 } from '../../testing/backupRuns';
 import { signIn, withGoogleEmulator, type EmulatorFault } from '../../testing/googleEmulator';
-import { makeDevice, startApp } from '../../testing/harness';
+import { freshDeviceForEachTest, startApp } from '../../testing/harness';
 import { restoreBackup, takeBackup } from '..';
 
 const google = withGoogleEmulator();
@@ -210,18 +210,13 @@ afterAll(() => {
   );
 });
 
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
-beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-});
-afterEach(() => cleanup());
+const device = freshDeviceForEachTest();
 
 it.each(CASES)(
   'restore with $fault',
   async ({ fault, drive, backup, stopAt, restart, message, outcome }) => {
-    const account = google.account(documentsDirectory);
-    const databasePath = databasePathFor(documentsDirectory);
+    const account = google.account(device.documentsDirectory);
+    const databasePath = databasePathFor(device.documentsDirectory);
     const healthy = account.platform;
     const platform: Platform = stopAt
       ? (() => {
@@ -230,12 +225,12 @@ it.each(CASES)(
         })()
       : healthy;
     await signIn(platform);
-    const first = await startApp(documentsDirectory, platform);
+    const first = await startApp(device.documentsDirectory, platform);
     await addIngredient(first.store, 'Flour');
     expect((await runToMessage(first.store, takeBackup())).success).toBeTruthy();
-    const backedUp = await databaseBytes(documentsDirectory);
+    const backedUp = await databaseBytes(device.documentsDirectory);
     await addIngredient(first.store, 'Butter');
-    const saved = await databaseBytes(documentsDirectory);
+    const saved = await databaseBytes(device.documentsDirectory);
 
     if (backup) {
       const file = google.emulator.filesOf(account.email)[1];
@@ -249,9 +244,11 @@ it.each(CASES)(
     if (drive) google.emulator.injectFault(drive);
 
     const shown = await runToMessage(first.store, restoreBackup());
-    const store = restart ? (await startApp(documentsDirectory, healthy)).store : first.store;
+    const store = restart
+      ? (await startApp(device.documentsDirectory, healthy)).store
+      : first.store;
 
-    const bytes = await databaseBytes(documentsDirectory);
+    const bytes = await databaseBytes(device.documentsDirectory);
     const found = bytes.equals(saved) ? 'unchanged' : bytes.equals(backedUp) ? 'restored' : 'LOST';
     matrix.push([fault, shown.success ?? shown.error ?? '(none)', found]);
 

@@ -4,19 +4,13 @@ import initSqlJs from 'sql.js';
 
 import { createNodePlatform } from '../../platform/node';
 import type { Platform } from '../../platform/types';
-import { makeDevice, settle, startApp, until } from '../../testing/harness';
+import { freshDeviceForEachTest, settle, startApp, until } from '../../testing/harness';
 import { addNewIngredient, addNewRecipe, modifyRecipeProperty, setCurrency } from '..';
 
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
-
-beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-});
-afterEach(() => cleanup());
+const device = freshDeviceForEachTest();
 
 const databasePath = () =>
-  path.join(path.dirname(documentsDirectory), 'databases', 'Tavirel_DB.db');
+  path.join(path.dirname(device.documentsDirectory), 'databases', 'Tavirel_DB.db');
 
 async function storedPreferences(platform: Platform) {
   return Object.fromEntries(
@@ -31,7 +25,7 @@ async function storedPreferences(platform: Platform) {
 
 describe('start-up', () => {
   it('creates and seeds the database on a first start and writes the default preferences', async () => {
-    const { store, platform } = await startApp(documentsDirectory);
+    const { store, platform } = await startApp(device.documentsDirectory);
     const state = store.getState();
     expect(state.app).toMatchObject({ isAppInitialized: true, error: null });
     expect(state.units.allUnits).toHaveLength(17);
@@ -48,7 +42,7 @@ describe('start-up', () => {
   });
 
   it('opens the same file on a later start and shows exactly what was saved', async () => {
-    const first = await startApp(documentsDirectory);
+    const first = await startApp(device.documentsDirectory);
     first.store.dispatch(
       addNewIngredient({
         Name: 'Flour',
@@ -73,7 +67,7 @@ describe('start-up', () => {
       (s) => s.recipes.allRecipesIngredients.length === 1 && s.preferences.currencyCode === 'EUR',
     );
 
-    const second = await startApp(documentsDirectory);
+    const second = await startApp(device.documentsDirectory);
     const state = second.store.getState();
     expect(state.app.isAppInitialized).toBe(true);
     expect(state.ingredients.allIngredients).toEqual(
@@ -92,14 +86,14 @@ describe('start-up', () => {
   });
 
   it('refuses, unchanged, a file that lacks one of the tables, naming it', async () => {
-    await startApp(documentsDirectory);
+    await startApp(device.documentsDirectory);
     const SQL = await initSqlJs();
     const file = new SQL.Database(await readFile(databasePath()));
     file.exec('DROP TABLE Recipes');
     const bytes = file.export();
     await writeFile(databasePath(), bytes);
 
-    const { store } = await startApp(documentsDirectory);
+    const { store } = await startApp(device.documentsDirectory);
     expect(store.getState().app).toMatchObject({
       isAppInitialized: false,
       error: 'The file Tavirel_DB.db is not a Tavirel database: it has no Recipes table.',
@@ -111,24 +105,24 @@ describe('start-up', () => {
   it('stays on the busy state with the reason when the database cannot be opened', async () => {
     await mkdir(path.dirname(databasePath()), { recursive: true });
     await writeFile(databasePath(), 'this is not a database, just some text that is long enough');
-    const { store } = await startApp(documentsDirectory);
+    const { store } = await startApp(device.documentsDirectory);
     expect(store.getState().app.isAppInitialized).toBe(false);
     expect(store.getState().app.error).toMatch(/not a database|malformed/);
   });
 
   it('leaves no database behind when its creation fails, so the next start creates it whole', async () => {
     const failing = createNodePlatform({
-      documentsDirectory,
+      documentsDirectory: device.documentsDirectory,
       fileSystem: (disk) => ({ ...disk, move: () => Promise.reject(new Error('disk I/O error')) }),
     });
-    const first = await startApp(documentsDirectory, failing);
+    const first = await startApp(device.documentsDirectory, failing);
     expect(first.store.getState().app).toMatchObject({
       isAppInitialized: false,
       error: 'disk I/O error',
     });
     expect(await readdir(path.dirname(databasePath()))).toEqual([]);
 
-    const second = await startApp(documentsDirectory);
+    const second = await startApp(device.documentsDirectory);
     expect(second.store.getState().app.isAppInitialized).toBe(true);
     expect(second.store.getState().units.allUnits).toHaveLength(17);
   });

@@ -1,5 +1,5 @@
 import type { Ingredient } from '../../records';
-import { makeDevice, startApp, until, type RunningApp } from '../../testing/harness';
+import { freshDeviceForEachTest, startApp, until, type RunningApp } from '../../testing/harness';
 import {
   addNewIngredient,
   addNewRecipe,
@@ -16,7 +16,7 @@ import {
 } from '..';
 
 let app: RunningApp;
-let cleanup: () => Promise<void>;
+const device = freshDeviceForEachTest();
 
 const item = (Name: string): Omit<Ingredient, 'ID'> => ({
   Name,
@@ -35,11 +35,8 @@ async function addAll(names: string[]): Promise<Ingredient[]> {
 const names = (list: Ingredient[]) => list.map((ingredient) => ingredient.Name).sort();
 
 beforeEach(async () => {
-  const device = await makeDevice();
-  cleanup = device.cleanup;
   app = await startApp(device.documentsDirectory);
 });
-afterEach(() => cleanup());
 
 describe('ingredient inventory', () => {
   it('lists the inventory sorted by name without regard to case after a restart', async () => {

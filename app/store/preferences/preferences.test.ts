@@ -1,17 +1,20 @@
-import { makeDevice, settle, startApp, until, type RunningApp } from '../../testing/harness';
+import {
+  freshDeviceForEachTest,
+  settle,
+  startApp,
+  type RunningApp,
+  until,
+} from '../../testing/harness';
 import { setCurrency, setFoodCostPercentage, setFoodCostPercentageFlag, setYieldFlag } from '..';
 import { initialPreferencesState } from './reducer';
 
 let app: RunningApp;
-let documentsDirectory: string;
-let cleanup: () => Promise<void>;
+const device = freshDeviceForEachTest();
 
 beforeEach(async () => {
-  ({ documentsDirectory, cleanup } = await makeDevice());
-  app = await startApp(documentsDirectory);
+  app = await startApp(device.documentsDirectory);
   await settle();
 });
-afterEach(() => cleanup());
 
 const stored = async (key: string) => app.platform.keyValue.getItem(key);
 
@@ -26,7 +29,7 @@ describe('preferences', () => {
     expect(await stored('@foodCostPercentage')).toBe('27.5');
     expect(await stored('@yieldFlag')).toBe('true');
 
-    const next = await startApp(documentsDirectory);
+    const next = await startApp(device.documentsDirectory);
     expect(next.store.getState().preferences).toEqual({
       currencySymbol: '€',
       currencyCode: 'EUR',
@@ -45,7 +48,7 @@ describe('preferences', () => {
     app.store.dispatch(setFoodCostPercentage(typed));
     await until(app.store, (s) => s.preferences.costPercentage === value);
     expect(await stored('@foodCostPercentage')).toBe(text);
-    const next = await startApp(documentsDirectory);
+    const next = await startApp(device.documentsDirectory);
     expect(next.store.getState().preferences.costPercentage).toBe(value);
   });
 
@@ -63,7 +66,7 @@ describe('preferences', () => {
     'reads a stored percentage of %j as the default',
     async (text) => {
       await app.platform.keyValue.setItem('@foodCostPercentage', text);
-      const next = await startApp(documentsDirectory);
+      const next = await startApp(device.documentsDirectory);
       expect(next.store.getState().preferences.costPercentage).toBe(32);
     },
   );
@@ -71,7 +74,7 @@ describe('preferences', () => {
   it('reads a flag as set only when it is exactly "true", and a missing percentage as the default', async () => {
     await app.platform.keyValue.setItem('@yieldFlag', 'True');
     await app.platform.keyValue.setItem('@costPercentFlag', 'true');
-    const next = await startApp(documentsDirectory, {
+    const next = await startApp(device.documentsDirectory, {
       ...app.platform,
       keyValue: {
         ...app.platform.keyValue,
@@ -103,7 +106,7 @@ describe('preferences', () => {
             ),
         },
       };
-      const next = await startApp(documentsDirectory, platform);
+      const next = await startApp(device.documentsDirectory, platform);
       expect(next.store.getState().preferences).toEqual({
         ...initialPreferencesState,
         yieldFlag: true,
@@ -117,7 +120,7 @@ describe('preferences', () => {
   it('reads each key on its own when they cannot be read together, one bad key costing no other', async () => {
     await app.platform.keyValue.setItem('@currency', JSON.stringify({ symbol: '€', code: 'EUR' }));
     await app.platform.keyValue.setItem('@costPercentFlag', 'true');
-    const next = await startApp(documentsDirectory, {
+    const next = await startApp(device.documentsDirectory, {
       ...app.platform,
       keyValue: {
         ...app.platform.keyValue,
@@ -137,7 +140,7 @@ describe('preferences', () => {
   });
 
   it('leaves the slice unchanged when a write fails', async () => {
-    const failing = await startApp(documentsDirectory, {
+    const failing = await startApp(device.documentsDirectory, {
       ...app.platform,
       keyValue: {
         ...app.platform.keyValue,

@@ -4,10 +4,10 @@ import * as path from 'path';
 
 import { createNodePlatform } from '../../platform/node';
 import type { PrintableRecipe } from '../../records';
-import { makeDevice, startApp, until, type RunningApp } from '../../testing/harness';
+import { freshDeviceForEachTest, startApp, until, type RunningApp } from '../../testing/harness';
 import { printRecipe } from '..';
 
-let cleanup: () => Promise<void>;
+const device = freshDeviceForEachTest(() => jest.restoreAllMocks());
 let app: RunningApp;
 let printDirectory: string;
 let printed: string[];
@@ -24,8 +24,6 @@ const pancakes: PrintableRecipe = {
 };
 
 beforeEach(async () => {
-  const device = await makeDevice();
-  cleanup = device.cleanup;
   printDirectory = path.join(path.dirname(device.documentsDirectory), 'prints');
   printed = [];
   printerFails = false;
@@ -42,11 +40,6 @@ beforeEach(async () => {
   app = await startApp(device.documentsDirectory, platform);
   // The print service logs each failure for the developer; the test reads the store instead.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await cleanup();
 });
 
 describe('printing a recipe from the store', () => {

@@ -1,5 +1,5 @@
 import type { Ingredient } from '../../records';
-import { makeDevice, startApp, until, type RunningApp } from '../../testing/harness';
+import { freshDeviceForEachTest, startApp, until, type RunningApp } from '../../testing/harness';
 import {
   addNewIngredient,
   addNewRecipe,
@@ -18,7 +18,7 @@ import {
 } from '..';
 
 let app: RunningApp;
-let cleanup: () => Promise<void>;
+const device = freshDeviceForEachTest();
 let flour: Ingredient;
 let milk: Ingredient;
 let salt: Ingredient;
@@ -47,8 +47,6 @@ async function saveNew(Name: string, lines: Ingredient[] = []): Promise<number> 
 }
 
 beforeEach(async () => {
-  const device = await makeDevice();
-  cleanup = device.cleanup;
   app = await startApp(device.documentsDirectory);
   for (const Name of ['Flour', 'Milk', 'Salt']) {
     app.store.dispatch(
@@ -58,7 +56,6 @@ beforeEach(async () => {
   const state = await until(app.store, (s) => s.ingredients.allIngredients.length === 3);
   [flour, milk, salt] = state.ingredients.allIngredients;
 });
-afterEach(() => cleanup());
 
 describe('recipes', () => {
   it('saves a new recipe, blanks the editor and shows it even during a search', async () => {

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckIcon, CloseIcon, FieldSet, GroupInput } from '../../../components';
+import { readNumber } from '../../../costing';
 import { useBackKey } from '../../../navigation';
+import { showAlert } from '../../../platform/alert';
 import type { Unit } from '../../../records';
 import { palette } from '../../../theme';
 
@@ -15,13 +17,19 @@ export interface IngredientEditModalProps {
   unitUsed: string;
   unitsList: readonly Unit[];
   closeModal: () => void;
-  /** Handed the quantity as typed and the unit chosen; the caller checks and closes. */
-  saveIngredient: (quantity: string, unitUsed: string) => void;
+  /** Handed a quantity above 0 and the unit chosen; the caller stores it and closes. */
+  saveIngredient: (quantityUsed: number, unitUsed: string) => void;
 }
 
 // While the dialog is open the Back key neither closes it nor reaches the screen beneath.
 const consumeBackKey = () => true;
 const doNothing = () => {};
+
+function refuseQuantity(): void {
+  showAlert('Invalid Quantity', 'Please enter valid quantity greater than 0', [
+    { text: 'Ok', style: 'cancel' },
+  ]);
+}
 
 /** The quantity dialog: asks how much of one ingredient a recipe line uses, and in which unit. */
 export function IngredientEditModal({
@@ -35,6 +43,13 @@ export function IngredientEditModal({
   const [quantity, setQuantity] = useState(ingredientQuantity);
   const [unitUsed, setUnitUsed] = useState(initialUnit);
   useBackKey(consumeBackKey);
+
+  // A quantity that is not above 0 is refused with the dialog left open as it is.
+  const confirm = () => {
+    const quantityUsed = readNumber(quantity);
+    if (quantityUsed > 0) saveIngredient(quantityUsed, unitUsed);
+    else refuseQuantity();
+  };
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={doNothing}>
@@ -54,7 +69,7 @@ export function IngredientEditModal({
             </Text>
             <TouchableOpacity
               style={styles.button}
-              onPress={() => saveIngredient(quantity, unitUsed)}
+              onPress={confirm}
               accessibilityRole="button"
               accessibilityLabel="Confirm"
             >

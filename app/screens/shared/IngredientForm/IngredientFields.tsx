@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { FieldSet, GroupInput } from '../../../components';
+import type { Unit } from '../../../records';
+import type { PurchaseField, PurchaseForm } from './checkPurchase';
+
+interface IngredientFieldsProps {
+  form: PurchaseForm;
+  onChange: (field: PurchaseField) => (value: string) => void;
+  purchaseUnits: readonly Unit[];
+  onPurchaseUnitChange: (unitName: string) => void;
+  showYield: boolean;
+  /** Fields of the form's own, shown after the purchase cost. */
+  children?: ReactNode;
+}
+
+/** The fields of an ingredient's purchase, as the ingredient forms show them. */
+export function IngredientFields({
+  form,
+  onChange,
+  purchaseUnits,
+  onPurchaseUnitChange,
+  showYield,
+  children,
+}: IngredientFieldsProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+      <FieldSet legend="Ingredient Name" inputValue={form.Name} onChangeText={onChange('Name')} />
+      <GroupInput
+        legend="Purchased Quantity"
+        keyboardType="numeric"
+        value={form.Quantity}
+        onChangeText={onChange('Quantity')}
+        unitsToDisplay={purchaseUnits}
+        pickerText={form.StandardUnit}
+        onValueChange={onPurchaseUnitChange}
+      />
+      <FieldSet
+        legend="Purchase Cost"
+        keyboardType="numeric"
+        inputValue={form.Cost}
+        onChangeText={onChange('Cost')}
+      />
+      {children}
+      {showYield ? (
+        <FieldSet
+          legend="Yield Percentage"
+          keyboardType="numeric"
+          inputValue={form.YieldPercentage}
+          onChangeText={onChange('YieldPercentage')}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: {
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,96 @@
+import { useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { EmptySpace, ListEmptyComponent, Row, Separator } from '../../components';
+import { palette } from '../../theme';
+
+type TabRoute = { key: 'Ingredients' | 'Stats'; title: string };
+
+const TABS: TabRoute[] = [
+  { key: 'Ingredients', title: 'Ingredients' },
+  { key: 'Stats', title: 'Stats' },
+];
+
+interface RecipeTabsProps<Line> {
+  lines: readonly Line[];
+  lineKey: (line: Line) => string;
+  renderLine: ListRenderItem<Line>;
+  /** Shown above the lines. */
+  linesHeader?: ReactElement;
+  /** The Stats tab's rows of label and value. */
+  figures: readonly (readonly [label: string, value: string])[];
+}
+
+/** A recipe shown read-only under two tabs: its ingredient lines and its figures. */
+export function RecipeTabs<Line>({
+  lines,
+  lineKey,
+  renderLine,
+  linesHeader,
+  figures,
+}: RecipeTabsProps<Line>) {
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+
+  const renderScene = ({ route }: { route: TabRoute }) =>
+    route.key === 'Ingredients' ? (
+      <FlatList
+        data={lines}
+        keyExtractor={lineKey}
+        renderItem={renderLine}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={linesHeader}
+        ListFooterComponent={EmptySpace}
+        ListEmptyComponent={
+          <ListEmptyComponent message="Recipe does not contain any ingredients" />
+        }
+        contentContainerStyle={lines.length === 0 ? styles.empty : undefined}
+      />
+    ) : (
+      <ScrollView accessibilityLabel="Recipe figures">
+        {figures.map(([label, value]) => (
+          <View key={label} testID="figure-row">
+            <Row col1Text={label} col2Text={value} />
+          </View>
+        ))}
+      </ScrollView>
+    );
+
+  return (
+    <TabView
+      navigationState={{ index, routes: TABS }}
+      renderScene={renderScene}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          style={styles.tabBar}
+          indicatorStyle={styles.indicator}
+          activeColor={palette.$primaryWhite}
+          inactiveColor={palette.$primaryWhite}
+        />
+      )}
+      onIndexChange={setIndex}
+      initialLayout={{ width }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: {
+    backgroundColor: palette.$primaryRed,
+  },
+  indicator: {
+    backgroundColor: palette.$primaryWhite,
+  },
+  empty: {
+    flexGrow: 1,
+  },
+});
