@@ -27,10 +27,13 @@ export interface IngredientEditModalProps {
  * row is the one focused as the dialog is first drawn, before its quantity field takes the focus.
  */
 function useFocusReturn(): void {
-  const [opener] = useState(() => (Platform.OS === 'web' ? document.activeElement : null));
+  const [opener] = useState(() =>
+    // Only the browser has a page whose elements take the focus.
+    Platform.OS === 'web' ? (document.activeElement as HTMLElement | null) : null,
+  );
   useEffect(
     () => () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      if (opener?.isConnected) opener.focus();
     },
     [opener],
   );
