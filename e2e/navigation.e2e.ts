@@ -129,6 +129,43 @@ describe('navigation', () => {
     );
   });
 
+  it('keeps the Tab key among the entries of the open drawer, away from the screen under it', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.start();
+    await recipeListShown(page);
+    await page.getByRole('button', { name: 'Open menu', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Preferences', exact: true }).click({ trial: true });
+
+    const focusedText = () =>
+      page.evaluate(() => document.activeElement?.textContent?.trim() ?? null);
+    // The focus moves into the drawer, and the Tab key goes from entry to entry.
+    expect(await focusedText()).toBe('Recipes');
+    const focused: (string | null)[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      focused.push(await focusedText());
+    }
+    expect(focused).toEqual(['Archived Recipes', 'Ingredients Inventory', 'Unit Conversion']);
+    await device.screen('tabbed through the open drawer');
+
+    // Closed with Escape, the drawer gives the focus back to the menu button.
+    await page.keyboard.press('Escape');
+    await page
+      .getByRole('button', { name: 'Preferences', exact: true })
+      .waitFor({ state: 'hidden' });
+    expect(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+    ).toBe('Open menu');
+
+    await page.keyboard.press('Enter');
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await heading(page, 'Unit Conversion Reference').waitFor();
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+
   it('loads without asking for anything that is not there, its icon included', async () => {
     const device = await devices.open();
     const { page } = device;

@@ -182,8 +182,11 @@ describe('printing from the browser', () => {
           .printedDocuments,
     );
     expect(printed.title).toBe('Onion tart');
-    // The frame goes once the dialog has closed.
+    // The frame goes once the dialog has closed, and the focus is back on the print button.
     await page.locator('iframe').waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+    ).toBe('Print');
 
     // The document as the browser lays it out for printing, for a reviewer to look at.
     const sheet = await page.context().newPage();

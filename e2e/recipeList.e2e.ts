@@ -104,4 +104,52 @@ describe('recipe list', () => {
     await expectStored(device, ['banana bread', 'carrot cake']);
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
+
+  it('marks rows with the menu key and deletes them without a pointer', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.seedFiles({
+      [DATABASE_PATH]: await buildDatabase([
+        [ADD_RECIPE, [1, 'banana bread', 1]],
+        [ADD_RECIPE, [2, 'Apple pie', 2.5]],
+        [ADD_RECIPE, [3, 'carrot cake', 8]],
+      ]),
+    });
+    await device.start();
+    const row = (name: string) => page.getByRole('button', { name, exact: true });
+    await row('Apple pie').waitFor();
+
+    // The menu key asks the focused row for its context menu, and Shift+F10 does the same.
+    await row('Apple pie').focus();
+    await page.keyboard.press('ContextMenu');
+    await row('carrot cake').focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
+    expect(await row('Apple pie').getAttribute('aria-selected')).toBe('true');
+    expect(await row('carrot cake').getAttribute('aria-selected')).toBe('true');
+    // Marking is all the key does: the recipe list is still shown.
+    expect(await page.getByRole('heading', { name: 'Recipes', exact: true }).count()).toBe(1);
+    await device.screen('two recipes marked with the keyboard');
+
+    // A second press unmarks, as a second long press does.
+    await page.keyboard.press('ContextMenu');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="carrot cake"]')?.getAttribute('aria-selected') ===
+        'false',
+    );
+
+    await page.getByRole('button', { name: 'Delete', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: 'Delete Recipes' });
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Are you sure you want to delete 1  recipe?');
+    await dialog.getByRole('button', { name: 'Yes', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await row('Apple pie').waitFor({ state: 'detached' });
+    expect(await rowNames(page)).toEqual(['banana bread', 'carrot cake']);
+
+    await expectStored(device, ['banana bread', 'carrot cake']);
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
 });

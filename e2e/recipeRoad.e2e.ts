@@ -295,4 +295,41 @@ describe('the road from a new recipe to its selling price', () => {
       expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
     },
   );
+
+  it('gives the focus back to the row that opened the quantity dialog, confirmed or closed', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.seedFiles({
+      [DATABASE_PATH]: await buildDatabase([
+        [
+          'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
+          ['Flour', 2.5, 1, 'kg', '100'],
+        ],
+      ]),
+    });
+    await device.start();
+    await button(page, 'New recipe').click();
+    await button(page, 'Add ingredient').click();
+    await title(page, 'Select Ingredient').waitFor();
+    const focusedLabel = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+    await button(page, 'Flour').focus();
+    await page.keyboard.press('Enter');
+    await settled(title(page, 'Specify Quantity'));
+    await page.keyboard.type('250');
+    await button(page, 'Confirm').focus();
+    await page.keyboard.press('Enter');
+    await title(page, 'Specify Quantity').waitFor({ state: 'detached' });
+    expect(await focusedLabel()).toBe('Flour');
+
+    await page.keyboard.press('Enter');
+    await settled(title(page, 'Specify Quantity'));
+    expect(await field(page, 'Quantity').inputValue()).toBe('250');
+    await button(page, 'Close').focus();
+    await page.keyboard.press('Enter');
+    await title(page, 'Specify Quantity').waitFor({ state: 'detached' });
+    expect(await focusedLabel()).toBe('Flour');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
 });

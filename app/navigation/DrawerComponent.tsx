@@ -4,7 +4,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -47,8 +47,17 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
 
   const status = useDrawerStatus();
   const closedInBrowser = Platform.OS === 'web' && status === 'closed';
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    // The screen under the open drawer takes no focus in the browser (SceneBehindDrawer): the
+    // focus moves on to the first entry, so that the Tab key and Enter go on from there.
+    const element = panel.current as HTMLElement | null;
+    if (Platform.OS !== 'web' || status !== 'open' || element === null) return;
+    element.querySelector<HTMLElement>('a[href], [tabindex="0"]')?.focus();
+  }, [status]);
   return (
     <View
+      ref={panel}
       style={[styles.panel, closedInBrowser && CLOSED_IN_BROWSER]}
       aria-hidden={closedInBrowser || undefined}
     >

@@ -20,6 +20,7 @@ import { DrawerComponent } from './DrawerComponent';
 import { ACTIVE_BACKGROUND, ACTIVE_TINT, INACTIVE_TINT, PANEL_BACKGROUND } from './drawerColours';
 import { isDrawerLocked } from './drawerLock';
 import { fetchLaterScreens, laterScreens } from './laterScreens';
+import { SceneBehindDrawer } from './SceneBehindDrawer';
 import { IngredientStack, OldRecipeStack, RecipeStack } from './stacks';
 import type { RootDrawerParamList } from './types';
 
@@ -80,6 +81,7 @@ export default function RootNavigator() {
           screenOptions={screenOptions}
           drawerContent={(props) => <DrawerComponent {...props} />}
           UNSTABLE_router={lockDrawer}
+          screenLayout={({ children }) => <SceneBehindDrawer>{children}</SceneBehindDrawer>}
         >
           <Drawer.Screen
             name="RecipeStack"

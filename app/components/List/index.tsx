@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { palette } from '../../theme';
 import { CheckIcon } from '../Icons';
 import iconBackground from './images/IconBackground.png';
+import { useMenuKeyMark } from './useMenuKeyMark';
 
 const NAME_LINES = 3;
 const BADGE_CHECK_COLOR = palette.$primaryWhite;
@@ -34,8 +36,11 @@ export function ListItem({
   iconRight = false,
   fontSize = 16,
 }: ListItemProps) {
+  const row = useRef<View>(null);
+  useMenuKeyMark(row, onLongPress);
   return (
     <TouchableOpacity
+      ref={row}
       style={[styles.row, selected && highlight && styles.highlighted]}
       onPress={onPress}
       onLongPress={onLongPress}

@@ -58,8 +58,12 @@ export function createDevicePrint(): Print {
       const view = frames.get(printable)?.contentWindow;
       if (!view) throw new Error('The print document is no longer there');
       // The browser's dialog holds the page until it closes; cancelling it is no failure.
+      // The frame takes the focus for its dialog, and gives it back to the print button after,
+      // before it goes: otherwise the keyboard's place on the screen would be lost with it.
+      const focusBefore = document.activeElement;
       view.focus();
       view.print();
+      if (focusBefore instanceof HTMLElement) focusBefore.focus();
     },
 
     async discard(printable) {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckIcon, CloseIcon, FieldSet, GroupInput } from '../../../components';
 import { readNumber } from '../../../costing';
@@ -19,6 +19,24 @@ export interface IngredientEditModalProps {
   closeModal: () => void;
   /** Handed a quantity above 0 and the unit chosen; the caller stores it and closes. */
   saveIngredient: (quantityUsed: number, unitUsed: string) => void;
+}
+
+/**
+ * The screen takes the dialog away, and in the browser the focus would go with it: it goes back
+ * to the row that opened the dialog instead, so that the keyboard carries on from there. The
+ * row is the one focused as the dialog is first drawn, before its quantity field takes the focus.
+ */
+function useFocusReturn(): void {
+  const [opener] = useState(() =>
+    // Only the browser has a page whose elements take the focus.
+    Platform.OS === 'web' ? (document.activeElement as HTMLElement | null) : null,
+  );
+  useEffect(
+    () => () => {
+      if (opener?.isConnected) opener.focus();
+    },
+    [opener],
+  );
 }
 
 // While the dialog is open the Back key neither closes it nor reaches the screen beneath.
@@ -43,6 +61,7 @@ export function IngredientEditModal({
   const [quantity, setQuantity] = useState(ingredientQuantity);
   const [unitUsed, setUnitUsed] = useState(initialUnit);
   useBackKey(consumeBackKey);
+  useFocusReturn();
 
   // A quantity that is not above 0 is refused with the dialog left open as it is.
   const confirm = () => {
