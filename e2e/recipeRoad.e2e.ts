@@ -109,6 +109,20 @@ async function storedLines(device: Device, count: number) {
   return stored;
 }
 
+/** Starts a device whose inventory holds only Flour, bought at 2.5 for 1 kg. */
+async function startWithFlour(device: Device): Promise<Device> {
+  await device.seedFiles({
+    [DATABASE_PATH]: await buildDatabase([
+      [
+        'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
+        ['Flour', 2.5, 1, 'kg', '100'],
+      ],
+    ]),
+  });
+  await device.start();
+  return device;
+}
+
 const DISPLAYED = [
   ['Flour', '250 g', '$ 0.63'],
   ['Milk', '1 cup', '$ 0.29'],
@@ -250,17 +264,8 @@ describe('the road from a new recipe to its selling price', () => {
   ])(
     'guards unsaved changes against %s, and leaves the quantity dialog open',
     async (_way, leave) => {
-      const device = await devices.open();
+      const device = await startWithFlour(await devices.open());
       const { page } = device;
-      await device.seedFiles({
-        [DATABASE_PATH]: await buildDatabase([
-          [
-            'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
-            ['Flour', 2.5, 1, 'kg', '100'],
-          ],
-        ]),
-      });
-      await device.start();
       await button(page, 'New recipe').click();
       await title(page, 'New Recipe').waitFor();
       await field(page, 'Name').fill('Bread');
@@ -297,17 +302,8 @@ describe('the road from a new recipe to its selling price', () => {
   );
 
   it('gives the focus back to the row that opened the quantity dialog, confirmed or closed', async () => {
-    const device = await devices.open();
+    const device = await startWithFlour(await devices.open());
     const { page } = device;
-    await device.seedFiles({
-      [DATABASE_PATH]: await buildDatabase([
-        [
-          'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
-          ['Flour', 2.5, 1, 'kg', '100'],
-        ],
-      ]),
-    });
-    await device.start();
     await button(page, 'New recipe').click();
     await button(page, 'Add ingredient').click();
     await title(page, 'Select Ingredient').waitFor();
