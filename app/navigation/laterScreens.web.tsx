@@ -3,6 +3,7 @@
 // so that a visit seldom waits (a screen asked for sooner shows nothing until its code is in).
 import { Suspense, use, type ComponentType } from 'react';
 
+import { whenIdle } from '../platform/whenIdle';
 import type { laterScreens as PhoneScreens } from './laterScreens';
 
 const fetches: (() => Promise<unknown>)[] = [];
@@ -55,9 +56,6 @@ export const laterScreens: typeof PhoneScreens = {
 
 /** Fetches the later screens one by one while the page has nothing else to do. */
 export function fetchLaterScreens(): void {
-  // Not every browser has idle callbacks; a timer then leaves the frame in hand to finish.
-  const whenIdle: (run: () => void) => unknown =
-    typeof requestIdleCallback === 'function' ? requestIdleCallback : (run) => setTimeout(run, 50);
   const next = (index: number) => {
     if (index >= fetches.length) return;
     whenIdle(() => {
