@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { startDrawn } from './platform/afterStart';
 import { StartUpScreen } from './screens/StartUp';
 import { initApp, startWithEmptyDatabase, takeOverDatabase, type RootState } from './store';
 import { palette } from './theme';
@@ -26,7 +27,9 @@ export default function AppContainer({ children }: { children: ReactNode }) {
   const isStartOver = startUp.phase !== 'starting';
   useEffect(() => {
     // Effects run once what was rendered is on the screen.
-    if (isStartOver) SplashScreen.hideAsync().catch(() => undefined);
+    if (!isStartOver) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    startDrawn();
   }, [isStartOver]);
 
   if (startUp.phase === 'elsewhere') {

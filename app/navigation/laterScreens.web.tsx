@@ -3,7 +3,7 @@
 // so that a visit seldom waits (a screen asked for sooner shows nothing until its code is in).
 import { Suspense, use, type ComponentType } from 'react';
 
-import { whenIdle } from '../platform/whenIdle';
+import { whenIdle } from '../platform/afterStart';
 import type { laterScreens as PhoneScreens } from './laterScreens';
 
 const fetches: (() => Promise<unknown>)[] = [];

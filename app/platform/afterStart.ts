@@ -1,3 +1,9 @@
+// Work that the first screen does not need waits until it has been drawn, so that its code,
+// fetches and storage reads do not come between a start and what it shows.
+
+let startIsOver = false;
+const waiting: (() => void)[] = [];
+
 /**
  * Runs `work` once the page has nothing else to do: after the frame in hand, the start's own
  * work and its first drawing. Not every browser has idle callbacks; a timer then leaves the
@@ -6,4 +12,16 @@
 export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
   else setTimeout(work, 50);
+}
+
+/** Runs `work` when idle once the start has drawn its first screen, whatever that screen is. */
+export function afterStart(work: () => void): void {
+  if (startIsOver) whenIdle(work);
+  else waiting.push(work);
+}
+
+/** Called once the start's first screen (the application, or why it cannot start) is drawn. */
+export function startDrawn(): void {
+  startIsOver = true;
+  waiting.splice(0).forEach(whenIdle);
 }

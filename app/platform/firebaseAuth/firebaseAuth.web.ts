@@ -1,6 +1,6 @@
 import type { Auth } from 'firebase/auth';
 
-import { whenIdle } from '../whenIdle';
+import { afterStart } from '../afterStart';
 import type { AuthUser, FirebaseAuth } from './types';
 
 export interface FirebaseWebConfig {
@@ -41,9 +41,9 @@ export function createWebFirebaseAuth(settings: FirebaseWebConfig): FirebaseAuth
             listener(null);
           },
         );
-      // The watch waits for the page to be idle: the start's first screen needs no account,
-      // and the SDK's code and its own storage reads would otherwise come before it.
-      whenIdle(() => {
+      // The start's first screen needs no account: the SDK's code and its own storage reads
+      // wait until that screen is drawn.
+      afterStart(() => {
         if (!ended) watch();
       });
       return () => {
