@@ -21,11 +21,14 @@ const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
 
 describe('a screen whose code comes in a chunk of its own', () => {
   it('says so when the code cannot be downloaded, lets the user leave, and draws once it comes', async () => {
-    // The chunk's server is gone until the test brings it back.
+    // The chunk's server is gone until the test brings it back; the code then comes when let.
     let online = false;
+    let deliver: () => void = () => undefined;
     const load = jest.fn(() =>
       online
-        ? Promise.resolve({ default: UnitTable })
+        ? new Promise<{ default: typeof UnitTable }>((resolve) => {
+            deliver = () => resolve({ default: UnitTable });
+          })
         : Promise.reject(new Error('Loading module /_expo/static/js/web/Units.js failed.')),
     );
     const navigation = createNavigationContainerRef<Routes>();
@@ -51,8 +54,12 @@ describe('a screen whose code comes in a chunk of its own', () => {
     expect(tryAgain()).toBeEnabled();
     expect(load).toHaveBeenCalledTimes(3);
 
+    // While the code is on its way the message stays, its button resting.
     online = true;
     await fireEvent.press(tryAgain());
+    expect(screen.getByText(SCREEN_NOT_LOADED)).toBeOnTheScreen();
+    expect(tryAgain()).toBeDisabled();
+    await act(() => deliver());
     expect(await screen.findByText('Unit table')).toBeOnTheScreen();
     expect(screen.queryByText(SCREEN_NOT_LOADED)).toBeNull();
   });
