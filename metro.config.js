@@ -1,6 +1,8 @@
 // The web build runs SQLite as WebAssembly, so Metro must ship .wasm files as assets.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveWithWebParts } = require('./tools/web-shims');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
@@ -13,5 +15,10 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
+
+// Packages that import react-native-web whole get only the parts they read (tools/web-shims).
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  resolveWithWebParts(context, moduleName, platform, resolveUpstream ?? context.resolveRequest);
 
 module.exports = config;

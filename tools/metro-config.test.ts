@@ -1,4 +1,5 @@
 import { execFileSync } from 'child_process';
+import { readFileSync } from 'fs';
 import * as path from 'path';
 
 const PROJECT_ROOT = path.join(__dirname, '..');
@@ -24,5 +25,26 @@ describe('the bundler configuration', () => {
     expect(new Set([emulator, google, otherAddress]).size).toBe(3);
     // The same settings meet the modules compiled for them again.
     expect(cacheVersionWith({ EXPO_PUBLIC_GOOGLE_SERVICES: 'emulator' })).toBe(emulator);
+  });
+});
+
+describe('the parts of react-native-web given to packages that import it whole', () => {
+  const { WHOLE_PACKAGE_IMPORTERS, WEB_PARTS } = require('./web-shims') as {
+    WHOLE_PACKAGE_IMPORTERS: string[];
+    WEB_PARTS: string;
+  };
+  const given = new Set(
+    [...readFileSync(WEB_PARTS, 'utf8').matchAll(/ as (\w+) \}/g)].map(([, name]) => name),
+  );
+
+  it.each(WHOLE_PACKAGE_IMPORTERS)('holds every export %s reads', (importer) => {
+    const source = readFileSync(path.join(PROJECT_ROOT, 'node_modules', importer), 'utf8');
+    const namespace = /import \* as (\w+) from 'react-native(?:-web)?'/.exec(source)?.[1];
+    expect(namespace).toBeDefined();
+    const read = [...source.matchAll(new RegExp(`\\b${namespace}\\.(\\w+)`, 'g'))].map(
+      ([, name]) => name,
+    );
+    expect(read.length).toBeGreaterThan(0);
+    expect(read.filter((name) => !given.has(name))).toEqual([]);
   });
 });

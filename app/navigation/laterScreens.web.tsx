@@ -1,6 +1,7 @@
 // The screens a start does not show, each in its own chunk: the first screen waits neither for
 // their code to load nor for it to run. Once it is drawn they are fetched while the page is idle,
 // so that a visit seldom waits.
+import { whenIdle } from '../platform/whenIdle';
 import { later, laterFetches } from './later';
 import type { laterScreens as PhoneScreens } from './laterScreens';
 
@@ -21,9 +22,6 @@ export const laterScreens: typeof PhoneScreens = {
 
 /** Fetches the later screens one by one while the page has nothing else to do. */
 export function fetchLaterScreens(): void {
-  // Not every browser has idle callbacks; a timer then leaves the frame in hand to finish.
-  const whenIdle: (run: () => void) => unknown =
-    typeof requestIdleCallback === 'function' ? requestIdleCallback : (run) => setTimeout(run, 50);
   const next = (index: number) => {
     if (index >= laterFetches.length) return;
     whenIdle(() => {

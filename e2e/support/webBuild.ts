@@ -4,7 +4,7 @@ import * as path from 'path';
 
 import { DIST_DIR, PROJECT_ROOT } from './paths';
 
-/** What the web export is made from, and what makes it (the build script and the tools it runs). */
+/** What the web export is made from, and what makes it: the build script and the tools it runs. */
 const SOURCES = [
   'app',
   'app.json',
@@ -14,6 +14,8 @@ const SOURCES = [
   'scripts/build-web.sh',
   'tools/preload-wasm.js',
   'tools/precompress-web.js',
+  // Metro's configuration resolves some imports to these files.
+  'tools/web-shims',
 ];
 
 function newestChange(entry: string): number {

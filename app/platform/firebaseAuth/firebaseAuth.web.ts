@@ -1,5 +1,6 @@
 import type { Auth } from 'firebase/auth';
 
+import { whenIdle } from '../whenIdle';
 import type { AuthUser, FirebaseAuth } from './types';
 
 export interface FirebaseWebConfig {
@@ -27,18 +28,24 @@ export function createWebFirebaseAuth(settings: FirebaseWebConfig): FirebaseAuth
     onAuthStateChanged(listener) {
       let unsubscribe: (() => void) | undefined;
       let ended = false;
-      load().then(
-        ({ auth: current, sdk }) => {
-          if (ended) return;
-          unsubscribe = sdk.onAuthStateChanged(current, (user) =>
-            listener(user ? ({ email: user.email } satisfies AuthUser) : null),
-          );
-        },
-        (error: unknown) => {
-          console.error('Auth - Firebase could not be loaded : ', String(error));
-          listener(null);
-        },
-      );
+      const watch = () =>
+        void load().then(
+          ({ auth: current, sdk }) => {
+            if (ended) return;
+            unsubscribe = sdk.onAuthStateChanged(current, (user) =>
+              listener(user ? ({ email: user.email } satisfies AuthUser) : null),
+            );
+          },
+          (error: unknown) => {
+            console.error('Auth - Firebase could not be loaded : ', String(error));
+            listener(null);
+          },
+        );
+      // The watch waits for the page to be idle: the start's first screen needs no account,
+      // and the SDK's code and its own storage reads would otherwise come before it.
+      whenIdle(() => {
+        if (!ended) watch();
+      });
       return () => {
         ended = true;
         unsubscribe?.();

@@ -25,7 +25,11 @@ import {
   toggleRecipeSelection,
   type RootState,
 } from '../../store';
-import { RecipeRow, RowList, useMarkableList, useReportedMessage } from '../shared';
+// The first screen takes its parts from their own files: the shared index also carries the
+// editors' and the display's parts, which the browser's first bundle leaves to their screens.
+import { RowList, useMarkableList } from '../shared/MarkableList';
+import { RecipeRow } from '../shared/RecipeRow';
+import { useReportedMessage } from '../shared/useReportedMessage';
 
 const LIST_ACTIONS = {
   search: searchRecipe,

@@ -18,6 +18,20 @@ function text(value: SqlValue | undefined): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+// A kitchen's tens of thousands of lines name a handful of units; the engine hands over a new
+// string for each row, and keeping one copy of each name saves a string per line.
+const unitNames = new Map<string, string>();
+
+/** A unit column, read as text, each distinct name kept once. */
+function unitName(value: SqlValue | undefined): string {
+  const name = text(value);
+  const known = unitNames.get(name);
+  if (known !== undefined) return known;
+  // Unit names are short; a column full of other text is not worth remembering.
+  if (name.length <= 32 && unitNames.size < 1000) unitNames.set(name, name);
+  return name;
+}
+
 /** A number column; `missing` is what NULL reads as. */
 function number(value: SqlValue | undefined, missing = NaN): number {
   if (typeof value === 'number') return value;
@@ -45,7 +59,7 @@ export function readRecipeIngredient(row: SqlRow): RecipeIngredient {
     RecipeID: number(row.RecipeID),
     IngredientID: number(row.IngredientID),
     QuantityUsed: number(row.QuantityUsed),
-    UnitUsed: text(row.UnitUsed),
+    UnitUsed: unitName(row.UnitUsed),
   };
 }
 
@@ -55,7 +69,7 @@ export function readIngredient(row: SqlRow): Ingredient {
     Name: text(row.Name),
     Cost: number(row.Cost),
     Quantity: number(row.Quantity),
-    StandardUnit: text(row.StandardUnit),
+    StandardUnit: unitName(row.StandardUnit),
     // Stored as text; an empty or missing one reads as 0.
     YieldPercentage: number(row.YieldPercentage, 0),
   };
