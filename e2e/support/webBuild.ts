@@ -4,8 +4,19 @@ import * as path from 'path';
 
 import { DIST_DIR, PROJECT_ROOT } from './paths';
 
-/** What the web export is made from. */
-const SOURCES = ['app', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+/** What the web export is made from, and what makes it: the build script and the tools it runs. */
+const SOURCES = [
+  'app',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/build-web.sh',
+  'tools/preload-wasm.js',
+  'tools/precompress-web.js',
+  // Metro's configuration resolves some imports to these files.
+  'tools/web-shims',
+];
 
 function newestChange(entry: string): number {
   const stats = statSync(entry, { throwIfNoEntry: false });
