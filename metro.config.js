@@ -21,4 +21,13 @@ const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   resolveWithWebParts(context, moduleName, platform, resolveUpstream ?? context.resolveRequest);
 
+// In the browser a module's code runs when something first uses it rather than when the bundle
+// is read: the start then runs only what its first screen needs, ahead of everything else.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
+
 module.exports = config;
