@@ -32,7 +32,7 @@ export {
 } from './Icons';
 export type { IconComponent, IconProps } from './Icons';
 export { Instructions } from './Instructions';
-export { ListItem, Separator } from './List';
+export { ListItem, ROWS_WINDOW, Separator } from './List';
 export { ListEmptyComponent } from './ListEmptyComponent';
 export { Row } from './Row';
 export { SearchBar } from './SearchBar';

@@ -16,6 +16,7 @@ import {
   HeaderText,
   ListEmptyComponent,
   PlusIcon,
+  ROWS_WINDOW,
   SaveIcon,
   Separator,
 } from '../../components';
@@ -231,6 +232,7 @@ export default function RecipeEditorScreen({
             <ListEmptyComponent message={'No ingredients added\nClick + to add ingredient'} />
           }
           contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
+          windowSize={ROWS_WINDOW}
           // A tap on a line opens it at once, also while the keyboard is open.
           keyboardShouldPersistTaps="handled"
         />

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { EmptySpace, ListEmptyComponent, Row, Separator } from '../../components';
+import { EmptySpace, ListEmptyComponent, ROWS_WINDOW, Row, Separator } from '../../components';
 import { palette } from '../../theme';
 
 type TabRoute = { key: 'Ingredients' | 'Stats'; title: string };
@@ -53,6 +53,7 @@ export function RecipeTabs<Line>({
           <ListEmptyComponent message="Recipe does not contain any ingredients" />
         }
         contentContainerStyle={lines.length === 0 ? styles.empty : undefined}
+        windowSize={ROWS_WINDOW}
       />
     ) : (
       <ScrollView accessibilityLabel="Recipe figures">

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { EmptySpace, ListEmptyComponent, Separator } from '../../../components';
+import { EmptySpace, ListEmptyComponent, ROWS_WINDOW, Separator } from '../../../components';
 
 export interface RowListProps<T> {
   data: readonly T[];
@@ -24,9 +24,7 @@ export function RowList<T>({ data, keyExtractor, renderItem, emptyMessage }: Row
       ListFooterComponent={EmptySpace}
       ListEmptyComponent={<ListEmptyComponent message={emptyMessage} />}
       contentContainerStyle={data.length === 0 ? styles.empty : undefined}
-      // Rows are kept mounted a few screens above and below the one shown, not the default ten:
-      // enough for a fling, and a long list holds a fraction of the memory and the work.
-      windowSize={7}
+      windowSize={ROWS_WINDOW}
       // A tap on a row opens it at once, also while the search keyboard is open.
       keyboardShouldPersistTaps="handled"
     />
