@@ -5,9 +5,9 @@ let startIsOver = false;
 const waiting: (() => void)[] = [];
 
 /**
- * Runs `work` once the page has nothing else to do: after the frame in hand, the start's own
- * work and its first drawing. Not every browser has idle callbacks; a timer then leaves the
- * frame in hand to finish first.
+ * Runs `work` at the page's next idle moment, which may fall in a start's own waits (for the
+ * file store, for the engine): work that must follow the first screen uses `afterStart`. Not
+ * every browser has idle callbacks; a timer then leaves the frame in hand to finish first.
  */
 export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
