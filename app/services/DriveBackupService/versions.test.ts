@@ -8,6 +8,7 @@ import { freshDeviceForEachTest, makeDevice, startApp } from '../../testing/harn
 import { INVENTORY } from '../../testing/kitchen';
 import { writeVersion0Database, type Statement } from '../../testing/seedDevice';
 import { restoreBackup, takeBackup } from '../../store';
+import { DatabaseFileChecker } from '../databaseFile';
 import { SCHEMA_VERSION } from '../RecipeDatabase';
 import { SCHEMA_STEPS } from '../RecipeDatabase/schema';
 import { DriveBackupService } from '.';
@@ -82,8 +83,8 @@ describe('backups across schema versions', () => {
         copyDatabaseFile: async () => bytes,
         openDatabase: async () => undefined,
         closeDatabase: async () => undefined,
-        checkDatabaseFile: async () => undefined,
       },
+      databaseFiles: new DatabaseFileChecker(platform.sqlite, platform.fileSystem),
     }).backupData();
 
     expect(await runToMessage(store, restoreBackup())).toEqual({

@@ -7,9 +7,7 @@ import type {
   StoredRecipe,
   Unit,
 } from '../../records';
-import { requireUsableDatabaseFile } from './checkDatabaseFile';
-export { SCHEMA_VERSION } from './schema';
-export { readSchemaVersion, SchemaUpgradeError } from './versions';
+import { DatabaseFileChecker } from '../databaseFile';
 import {
   checkedIds,
   checkedRecipe,
@@ -21,17 +19,18 @@ import {
   readUnit,
   type CheckedRecipe,
 } from './rows';
-import { CREATE_TABLES, DATABASE_NAME, INSERT_UNIT, SCHEMA_VERSION, SEED_UNITS } from './schema';
+import {
+  CREATE_TABLES,
+  DATABASE_NAME,
+  INSERT_UNIT,
+  RECIPE_DATABASE_FILE,
+  SCHEMA_VERSION,
+  SEED_UNITS,
+} from './schema';
 import { addSchemaSteps, readSchemaVersion, upgradeSchema } from './versions';
 
-export {
-  checkDatabaseFile,
-  requireUsableDatabaseFile,
-  UnusableDatabaseFileError,
-  type CheckDatabaseFileOptions,
-  type DatabaseFileCheck,
-  type DatabaseFileProblem,
-} from './checkDatabaseFile';
+export { RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
+export { readSchemaVersion, SchemaUpgradeError } from './versions';
 
 const INSERT_LINE =
   'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
@@ -91,6 +90,7 @@ export class RecipeDatabase {
   constructor(
     private readonly sqlite: Sqlite,
     private readonly fileSystem: FileSystem,
+    private readonly databaseFiles = new DatabaseFileChecker(sqlite, fileSystem),
   ) {}
 
   getDatabasePath(): string {
@@ -122,7 +122,7 @@ export class RecipeDatabase {
     if (previous) await previous.close().catch(() => undefined);
     const connection = await this.sqlite.open(this.getDatabasePath(), {
       create: createSchema,
-      accept: (path) => requireUsableDatabaseFile(this.sqlite, this.fileSystem, path),
+      accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
       takeOver: options.takeOver,
     });
     this.connection = connection;

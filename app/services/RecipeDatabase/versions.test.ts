@@ -6,7 +6,8 @@ import type { FileSystem } from '../../platform/fileSystem/types';
 import { freshDeviceForEachTest } from '../../testing/harness';
 import { ADD_INGREDIENT, INVENTORY, WORKED_RECIPE } from '../../testing/kitchen';
 import { writeVersion0Database, type Statement } from '../../testing/seedDevice';
-import { checkDatabaseFile, RecipeDatabase, SCHEMA_VERSION, SchemaUpgradeError } from '.';
+import { DatabaseFileChecker } from '../databaseFile';
+import { RecipeDatabase, RECIPE_DATABASE_FILE, SCHEMA_VERSION, SchemaUpgradeError } from '.';
 import { SCHEMA_STEPS } from './schema';
 
 const device = freshDeviceForEachTest();
@@ -157,9 +158,12 @@ describe('schema versions', () => {
       ['INSERT INTO Later (ID, RecipeID, Note) VALUES (?, ?, ?)', [1, 1, 'kept']],
     ]);
     const platform = createNodePlatform(device);
-    expect(await checkDatabaseFile(platform.sqlite, platform.fileSystem, path)).toEqual({
-      usable: true,
-    });
+    expect(
+      await new DatabaseFileChecker(platform.sqlite, platform.fileSystem).check(
+        path,
+        RECIPE_DATABASE_FILE,
+      ),
+    ).toEqual({ usable: true });
 
     const { db } = databaseOn();
     await db.openDatabase();
