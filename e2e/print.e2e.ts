@@ -18,6 +18,7 @@ import {
   useDevices,
 } from './support';
 import { SCREENSHOTS_DIR } from './support/paths';
+import { consoleLog } from '../app/platform/log';
 
 const run = promisify(execFile);
 const SHOTS = path.join(SCREENSHOTS_DIR, 'print');
@@ -62,6 +63,7 @@ describe('a printed recipe', () => {
     const kept = path.join(SHOTS, 'worked-example.pdf');
     const service = new PrintService(createNodePrint({ printFile: (pdf) => copyFile(pdf, kept) }), {
       storePageUrl: 'https://play.google.com/store/apps/details?id=app.tavirel',
+      log: consoleLog,
     });
 
     await service.printPDF(workedExample());

@@ -3,14 +3,12 @@ import { createNativeCrashReporter } from './crashReporter/crashReporter.native'
 import { DriveClient } from './drive';
 import { createNativeFirebaseAuth } from './firebaseAuth/firebaseAuth.native';
 import { createNativeGoogleSignIn } from './googleSignIn/googleSignIn.native';
-import type { GooglePorts } from './types';
+import type { CreateGooglePorts } from './types';
 
 /** The phone's Google Sign-In, Firebase Authentication and crash reports, and the Drive API. */
-export function createGooglePorts(): GooglePorts {
-  return {
-    googleSignIn: createNativeGoogleSignIn(),
-    firebaseAuth: createNativeFirebaseAuth(),
-    drive: new DriveClient({ baseUrl: config.driveBaseUrl }),
-    crashReporter: createNativeCrashReporter(),
-  };
-}
+export const createGooglePorts: CreateGooglePorts = () => ({
+  googleSignIn: createNativeGoogleSignIn(),
+  firebaseAuth: createNativeFirebaseAuth(),
+  drive: new DriveClient({ baseUrl: config.driveBaseUrl }),
+  crashReporter: createNativeCrashReporter(),
+});

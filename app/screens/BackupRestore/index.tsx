@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -22,8 +21,9 @@ import type { AuthUser } from '../../platform/firebaseAuth/types';
 import { openLink } from '../../platform/linking';
 import { useServices } from '../../ServicesContext';
 import { markDriveBackupDone, restoreBackup, takeBackup, type RootState } from '../../store';
-import { toFailure } from '../../store/messages';
+import { toFailure } from '../../failure';
 import { palette } from '../../theme';
+import { showBanner } from '../shared/banner';
 import { SignInButton } from './SignInButton';
 
 const PLEASE_WAIT = 'Please wait...';
@@ -35,8 +35,6 @@ const openTutorial = () => {
   void openLink(config.tutorialVideoUrl);
 };
 
-const showDanger = (message: string) => showMessage({ message, type: 'danger', icon: 'danger' });
-
 /**
  * Shows the app slice's messages in banners: only those that arrive while the screen exists, and
  * only the error when both change together.
@@ -45,17 +43,15 @@ function useReportedAppMessages(error: string | null, success: string | null): v
   const remembered = useRef({ error, success });
   useEffect(() => {
     const last = remembered.current;
-    if (error && error !== last.error) showDanger(error);
-    else if (success && success !== last.success) {
-      showMessage({ message: success, type: 'success', icon: 'success' });
-    }
+    if (error && error !== last.error) showBanner('danger', error);
+    else if (success && success !== last.success) showBanner('success', success);
     remembered.current = { error, success };
   }, [error, success]);
 }
 
 /** Backup of the whole database to the user's Google Drive, and restore from it. */
 export default function BackupRestoreScreen() {
-  const { authService } = useServices();
+  const { authService, log } = useServices();
   const dispatch = useDispatch();
   const navigation = useNavigation();
   const { isDriveBackupTaken, isBackupUnderway, error, success } = useSelector(
@@ -106,10 +102,10 @@ export default function BackupRestoreScreen() {
       await authService.googleSignIn();
     } catch (failure) {
       awaitingUser.current = false;
-      console.log('Backup - sign-in failed :', toFailure(failure).message);
+      log.warn('Backup - sign-in failed :', toFailure(failure).message);
       setInProgress(false);
       setWaitText(PLEASE_WAIT);
-      showDanger(toFailure(failure).message);
+      showBanner('danger', toFailure(failure).message);
     }
   };
 
@@ -121,7 +117,7 @@ export default function BackupRestoreScreen() {
       await authService.googleSignOut();
       setUser(null);
     } catch (failure) {
-      showDanger(toFailure(failure).message);
+      showBanner('danger', toFailure(failure).message);
     } finally {
       setInProgress(false);
       setWaitText(PLEASE_WAIT);

@@ -3,6 +3,7 @@ export { BackHeader } from './BackHeader';
 export { RowList, useMarkableList } from './MarkableList';
 export type { MarkableList, MarkableListActions, MarkableListOptions } from './MarkableList';
 export { useReportedMessage } from './useReportedMessage';
+export { showBanner, type BannerKind } from './banner';
 export { IngredientEditModal, unitsForLine, usedUnitFollowing } from './IngredientEditModal';
 export { UnpricedNotice } from './UnpricedNotice';
 export {

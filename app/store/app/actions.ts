@@ -1,4 +1,4 @@
-import type { Failure } from '../messages';
+import type { Failure } from '../../failure';
 
 export const INIT_APP = 'INIT_APP';
 export const INIT_APP_SUCCESS = 'INIT_APP_SUCCESS';

@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions';
-import { repeatMarked } from '../messages';
+import { repeatMarked } from '../../failure';
 import {
   BACKUP,
   BACKUP_FAILURE,

@@ -1,7 +1,7 @@
 import { call, put } from 'typed-redux-saga';
 
 import { DRIVE_BACKUP_TAKEN_KEY } from '../../services';
-import { failureText } from '../../services/failure';
+import { failureText } from '../../failure';
 import { getServices } from '../context';
 import { driveBackupSuccess } from './actions';
 
@@ -10,11 +10,11 @@ import { driveBackupSuccess } from './actions';
 
 /** The reminder's "Stop giving me reminders": a backup counts as taken from now on. */
 export function* driveBackupWorker() {
-  const { keyValue } = yield* getServices();
+  const { keyValue, log } = yield* getServices();
   try {
     yield* call([keyValue, keyValue.setItem], DRIVE_BACKUP_TAKEN_KEY, 'true');
   } catch (error) {
-    console.log('Backup - could not store the reminder setting :', failureText(error));
+    log.warn('Backup - could not store the reminder setting :', failureText(error));
     return;
   }
   yield* put(driveBackupSuccess());
@@ -22,11 +22,11 @@ export function* driveBackupWorker() {
 
 /** At every start: a backup recorded in an earlier run takes the reminders away. */
 export function* checkBackupStatusWorker() {
-  const { keyValue } = yield* getServices();
+  const { keyValue, log } = yield* getServices();
   try {
     const taken = yield* call([keyValue, keyValue.getItem], DRIVE_BACKUP_TAKEN_KEY);
     if (taken === 'true') yield* put(driveBackupSuccess());
   } catch (error) {
-    console.log('Backup - could not read the backup status :', failureText(error));
+    log.warn('Backup - could not read the backup status :', failureText(error));
   }
 }

@@ -5,7 +5,7 @@ import { DatabaseInUseError } from '../../platform/sqlite/errors';
 import { UnusableDatabaseFileError, type OpenDatabaseOptions } from '../../services';
 import { getServices } from '../context';
 import { fetchIngredientsWorker } from '../ingredients/workers';
-import { toFailure } from '../messages';
+import { toFailure } from '../../failure';
 import { checkBackupStatusWorker } from './reminderWorkers';
 import { loadPreferencesWorker, writeDefaultPreferencesWorker } from '../preferences/workers';
 import { fetchRecipeIngredientsWorker, fetchRecipesWorker } from '../recipes/workers';

@@ -1,5 +1,5 @@
 import type { Ingredient } from '../../records';
-import type { Failure } from '../messages';
+import type { Failure } from '../../failure';
 
 export const FETCH_INGREDIENTS = 'FETCH_INGREDIENTS';
 export const FETCH_INGREDIENTS_SUCCESS = 'FETCH_INGREDIENTS_SUCCESS';

@@ -1,6 +1,6 @@
 import type { Ingredient } from '../../records';
 import type { AppAction } from '../actions';
-import { repeatMarked, type Failure } from '../messages';
+import { repeatMarked, type Failure } from '../../failure';
 import { filterByName, sortByName } from '../sortByName';
 import { toggled } from '../selection';
 import {

@@ -1,6 +1,6 @@
 import { readNumber } from '../../costing';
 import type { Currency } from '../../records';
-import type { Failure } from '../messages';
+import type { Failure } from '../../failure';
 
 export const SET_CURRENCY = 'SET_CURRENCY';
 export const SET_CURRENCY_SUCCESS = 'SET_CURRENCY_SUCCESS';

@@ -3,7 +3,7 @@ import { call, put, select } from 'typed-redux-saga';
 import { formatNumber } from '../../costing';
 import type { Currency } from '../../records';
 import { getServices } from '../context';
-import { toFailure } from '../messages';
+import { toFailure } from '../../failure';
 import type { RootState } from '../state';
 import {
   isValidFoodCostPercentage,
@@ -111,20 +111,20 @@ const KEYS = [CURRENCY_KEY, COST_PERCENT_FLAG_KEY, YIELD_FLAG_KEY, FOOD_COST_PER
  * that one unreadable key reads as never written and costs none of the others.
  */
 function* readKeys() {
-  const { keyValue } = yield* getServices();
+  const { keyValue, log } = yield* getServices();
   try {
     const pairs = yield* call([keyValue, keyValue.multiGet], KEYS);
     const found = new Map(pairs);
     return KEYS.map((key) => found.get(key) ?? null);
   } catch (error) {
-    console.warn('The preferences could not be read in one request:', error);
+    log.warn('The preferences could not be read in one request:', error);
   }
   const texts: (string | null)[] = [];
   for (const key of KEYS) {
     try {
       texts.push(yield* call([keyValue, keyValue.getItem], key));
     } catch (error) {
-      console.warn(`The preference ${key} could not be read:`, error);
+      log.warn(`The preference ${key} could not be read:`, error);
       texts.push(null);
     }
   }

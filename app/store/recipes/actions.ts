@@ -5,7 +5,7 @@ import type {
   RecipeWithLines,
   StoredRecipe,
 } from '../../records';
-import type { Failure } from '../messages';
+import type { Failure } from '../../failure';
 
 export const FETCH_RECIPES = 'FETCH_RECIPES';
 export const FETCH_RECIPES_SUCCESS = 'FETCH_RECIPES_SUCCESS';

@@ -1,6 +1,6 @@
 import type { RecipeIngredient, RecipeLine, RecipeWithLines, StoredRecipe } from '../../records';
 import type { AppAction } from '../actions';
-import { repeatMarked } from '../messages';
+import { repeatMarked } from '../../failure';
 import { toggled } from '../selection';
 import { filterByName, sortByName } from '../sortByName';
 import {

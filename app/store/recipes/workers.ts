@@ -1,7 +1,7 @@
 import { call, put, select } from 'typed-redux-saga';
 
 import { getServices } from '../context';
-import { toFailure } from '../messages';
+import { toFailure } from '../../failure';
 import type { RootState } from '../state';
 import {
   addNewRecipeFailure,

@@ -1,5 +1,5 @@
 import type { Unit } from '../../records';
-import type { Failure } from '../messages';
+import type { Failure } from '../../failure';
 
 export const FETCH_UNITS = 'FETCH_UNITS';
 export const FETCH_UNITS_SUCCESS = 'FETCH_UNITS_SUCCESS';
