@@ -23,6 +23,12 @@ npx --no-install tsc --noEmit
 step "Type check, browser files (tsc --noEmit -p tsconfig.web.json)"
 npx --no-install tsc --noEmit -p tsconfig.web.json
 
+# No module of the application imports itself back, through any path, on either platform (type
+# imports count: a cycle of types still ties the modules together). Settings in .madgerc.
+step "Import cycles (madge --circular)"
+npx --no-install madge --circular app/
+npx --no-install madge --circular --ts-config tsconfig.web.json app/
+
 step "Lint (eslint)"
 npx --no-install eslint .
 
