@@ -7,7 +7,7 @@ import type { GoogleSignIn } from '../../platform/googleSignIn/types';
 import type { KeyValueStore } from '../../platform/keyValue/types';
 import type { DatabaseFileChecker } from '../databaseFile';
 import { failureText, ServiceFailure } from '../failure';
-import { RECIPE_DATABASE_FILE } from '../RecipeDatabase';
+import { RESTORABLE_RECIPE_DATABASE_FILE } from '../RecipeDatabase';
 import { DatabaseSwap, type SwappedDatabase } from './databaseSwap';
 
 export const DRIVE_BACKUP_TAKEN_KEY = '@driveBackupTaken';
@@ -77,7 +77,7 @@ export class DriveBackupService {
     this.swap = new DatabaseSwap(
       deps.fileSystem,
       deps.recipeDatabase.getDatabasePath(),
-      (path) => deps.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
+      (path) => deps.databaseFiles.requireUsable(path, RESTORABLE_RECIPE_DATABASE_FILE),
       this.log,
     );
   }

@@ -22,15 +22,16 @@ import {
 import {
   CREATE_TABLES,
   DATABASE_NAME,
+  INSERT_INGREDIENT,
+  INSERT_LINE,
+  INSERT_RECIPE,
   INSERT_UNIT,
   RECIPE_DATABASE_FILE,
   SEED_UNITS,
+  UPDATE_INGREDIENT,
 } from './schema';
 
-export { RECIPE_DATABASE_FILE } from './schema';
-
-const INSERT_LINE =
-  'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
+export { RECIPE_DATABASE_FILE, RESTORABLE_RECIPE_DATABASE_FILE } from './schema';
 
 /** One question mark per value; an empty list still needs one, which then matches no row. */
 function placeholders(count: number): string {
@@ -197,24 +198,14 @@ export class RecipeDatabase {
   async createIngredient(ingredient: Omit<Ingredient, 'ID'>): Promise<number> {
     const values = ingredientValues(ingredient);
     return (await this.connected()).transaction(async (tx) => {
-      const result = await tx.execute(
-        'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
-        values,
-      );
+      const result = await tx.execute(INSERT_INGREDIENT, values);
       return requireInsertId(result.insertId);
     });
   }
 
   async updateIngredient(ingredient: Ingredient): Promise<void> {
     const values = [...ingredientValues(ingredient), ingredientId(ingredient)];
-    await (
-      await this.connected()
-    ).transaction((tx) =>
-      tx.execute(
-        'UPDATE Ingredients SET Name = ?, Cost = ?, Quantity = ? , StandardUnit = ?, YieldPercentage = ? WHERE ID = ?',
-        values,
-      ),
-    );
+    await (await this.connected()).transaction((tx) => tx.execute(UPDATE_INGREDIENT, values));
   }
 
   async deleteIngredients(ids: readonly number[]): Promise<void> {
@@ -229,10 +220,7 @@ export class RecipeDatabase {
   async createRecipe(recipe: RecipeWithLines): Promise<number> {
     const checked = checkedRecipe(recipe);
     return (await this.connected()).transaction(async (tx) => {
-      const result = await tx.execute('INSERT INTO Recipes (Name, Yield) VALUES (?,?)', [
-        checked.Name,
-        checked.Yield,
-      ]);
+      const result = await tx.execute(INSERT_RECIPE, [checked.Name, checked.Yield]);
       const recipeId = requireInsertId(result.insertId);
       await insertLines(tx, recipeId, checked);
       return recipeId;
