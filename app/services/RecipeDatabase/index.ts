@@ -70,6 +70,8 @@ async function insertLines(
 export interface OpenDatabaseOptions {
   /** Asks the tab that holds the database to let go of it, and waits for it. */
   takeOver?: boolean;
+  /** Runs once the file is held and before it is looked at (see `OpenOptions.whenHeld`). */
+  whenHeld?: () => Promise<void>;
 }
 
 /** The application's own database: ingredients, recipes with their lines, and the units. */
@@ -114,6 +116,7 @@ export class RecipeDatabase {
       create: createSchema,
       accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
       takeOver: options.takeOver,
+      whenHeld: options.whenHeld,
     });
     this.connection = connection;
     connection.onHandedOver(() => {
@@ -125,6 +128,38 @@ export class RecipeDatabase {
     } catch (error) {
       this.connection = undefined;
       await connection.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  isOpen(): boolean {
+    return this.connection !== undefined;
+  }
+
+  /**
+   * Puts another file in place of the open database's without letting go of it, so that no
+   * other tab or process can take the database meanwhile: `swap.swapIn` puts the new file at the
+   * database's path, which is then checked and opened; when anything fails, `swap.putBack` puts
+   * the old file back and it is opened again. Operations asked for meanwhile wait for the new
+   * file.
+   */
+  async replaceDatabaseFile(swap: {
+    swapIn(): Promise<void>;
+    putBack(): Promise<void>;
+  }): Promise<void> {
+    const connection = await this.connected();
+    try {
+      await connection.replaceFile({
+        ...swap,
+        accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
+      });
+    } catch (error) {
+      // Even the old file could not be opened again: the connection has been closed.
+      const usable = await connection.execute('SELECT 1').then(
+        () => true,
+        () => false,
+      );
+      if (!usable && this.connection === connection) this.connection = undefined;
       throw error;
     }
   }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'crypto';
-import { readdir } from 'fs/promises';
+import { readdir, readFile } from 'fs/promises';
 import * as path from 'path';
 import initSqlJs from 'sql.js';
 
@@ -64,7 +64,7 @@ function stopAtSwapStep(step: number): StopAt {
       operation === 'move' && first === databasePath,
       operation === 'move' && isDownload(first) && second === databasePath,
       operation === 'readBytes' && first === databasePath && movedIntoPlace,
-      operation === 'delete' && first === `${databasePath}.kept`,
+      operation === 'move' && first === `${databasePath}.kept` && second !== databasePath,
     ];
     if (operation === 'move' && isDownload(first)) movedIntoPlace = true;
     return steps[step];
@@ -241,7 +241,7 @@ const CASES: FaultCase[] = [
     'setting the database aside',
     'moving the download into place',
     'opening the restored file',
-    'removing the kept file',
+    'keeping the replaced file for undo',
   ].map((step, index): FaultCase => ({
     fault: `stops while ${step}, then starts again`,
     stopAt: stopAtSwapStep(index),
@@ -323,6 +323,12 @@ it.each(CASES)(
     // Nothing is left beside the database: no download, no kept file, no journal.
     const beside = await readdir(path.dirname(databasePath));
     expect(beside.filter((name) => /Backup|kept|-journal|-wal|-shm/.test(name))).toEqual([]);
+    // The replaced database is kept beside the restored one, for "Undo restore".
+    const undo = beside.filter((name) => name.startsWith('Tavirel_DB-before-restore-'));
+    expect(undo).toHaveLength(outcome === 'restored' ? 1 : 0);
+    if (undo.length > 0) {
+      expect(await readFile(path.join(path.dirname(databasePath), undo[0]))).toEqual(saved);
+    }
     // And the database takes saves, kept over another start.
     await addIngredient((await startApp(device.documentsDirectory, healthy)).store, 'Salt');
     const again = await startApp(device.documentsDirectory, healthy);
