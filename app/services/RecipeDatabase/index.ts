@@ -27,11 +27,14 @@ import {
   INSERT_RECIPE,
   INSERT_UNIT,
   RECIPE_DATABASE_FILE,
+  SCHEMA_VERSION,
   SEED_UNITS,
   UPDATE_INGREDIENT,
 } from './schema';
+import { addSchemaSteps, readSchemaVersion, upgradeSchema } from './versions';
 
-export { RECIPE_DATABASE_FILE, RESTORABLE_RECIPE_DATABASE_FILE } from './schema';
+export { RECIPE_DATABASE_FILE, RESTORABLE_RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
+export { readSchemaVersion, SchemaUpgradeError } from './versions';
 
 /** One question mark per value; an empty list still needs one, which then matches no row. */
 function placeholders(count: number): string {
@@ -45,8 +48,8 @@ export function databasePathFor(documentsDirectory: string): string {
   return `${parent}/databases/${DATABASE_NAME}`;
 }
 
-/** The tables and the unit catalogue of a new database, all in the one transaction given. */
-async function createSchema(tx: SqlTransaction): Promise<void> {
+/** The four tables and the unit catalogue, as every version of the file has them. */
+async function createBaseSchema(tx: SqlTransaction): Promise<void> {
   for (const statement of CREATE_TABLES) await tx.execute(statement);
   for (const unit of SEED_UNITS) {
     await tx.execute(INSERT_UNIT, [
@@ -57,6 +60,12 @@ async function createSchema(tx: SqlTransaction): Promise<void> {
       unit.ConversionRate,
     ]);
   }
+}
+
+/** A new database of this build's version, all in the one transaction given. */
+async function createSchema(tx: SqlTransaction): Promise<void> {
+  await createBaseSchema(tx);
+  await addSchemaSteps(tx, 0);
 }
 
 async function insertLines(
@@ -94,7 +103,9 @@ export class RecipeDatabase {
   /**
    * Opens the database and holds it for this application alone. A missing file is first made
    * whole (tables and unit catalogue in one go); an existing one is checked and refused, unchanged,
-   * with an `UnusableDatabaseFileError` when it is not a usable database.
+   * with an `UnusableDatabaseFileError` when it is not a usable database. A file of an older
+   * schema version is then brought up to this build's in one transaction, still held; when that
+   * fails the open fails with a `SchemaUpgradeError` and the file is as it was.
    */
   async openDatabase(options: OpenDatabaseOptions = {}): Promise<void> {
     const opening = this.replaceConnection(options);
@@ -125,6 +136,7 @@ export class RecipeDatabase {
     });
     try {
       await connection.execute('PRAGMA foreign_keys = ON;');
+      await upgradeSchema(connection);
     } catch (error) {
       this.connection = undefined;
       await connection.close().catch(() => undefined);
@@ -140,19 +152,28 @@ export class RecipeDatabase {
    * Puts another file in place of the open database's without letting go of it, so that no
    * other tab or process can take the database meanwhile: `swap.swapIn` puts the new file at the
    * database's path, which is then checked and opened; when anything fails, `swap.putBack` puts
-   * the old file back and it is opened again. Operations asked for meanwhile wait for the new
-   * file.
+   * the old file back and it is opened again. A new file of an older schema version is brought
+   * up to this build's like one that is opened; when that fails, the old file is put back too.
+   * Operations asked for meanwhile wait for the new file.
    */
   async replaceDatabaseFile(swap: {
     swapIn(): Promise<void>;
     putBack(): Promise<void>;
   }): Promise<void> {
     const connection = await this.connected();
+    const accept = (path: string) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE);
     try {
-      await connection.replaceFile({
-        ...swap,
-        accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
-      });
+      await connection.replaceFile({ ...swap, accept });
+      try {
+        await upgradeSchema(connection);
+      } catch (error) {
+        await connection.replaceFile({
+          swapIn: () => swap.putBack(),
+          putBack: async () => undefined,
+          accept,
+        });
+        throw error;
+      }
     } catch (error) {
       // Even the old file could not be opened again: the connection has been closed.
       const usable = await connection.execute('SELECT 1').then(
@@ -211,7 +232,18 @@ export class RecipeDatabase {
    * database is already made whole by `openDatabase`; this changes nothing on one.
    */
   async initDatabase(): Promise<void> {
-    await (await this.connected()).transaction(createSchema);
+    await (
+      await this.connected()
+    ).transaction(async (tx) => {
+      await createBaseSchema(tx);
+      const version = await readSchemaVersion(tx);
+      if (version < SCHEMA_VERSION) await addSchemaSteps(tx, version);
+    });
+  }
+
+  /** The schema version of the open file. */
+  async schemaVersion(): Promise<number> {
+    return readSchemaVersion(await this.connected());
   }
 
   async fetchAllUnits(): Promise<Unit[]> {

@@ -225,7 +225,7 @@ const CASES: FaultCase[] = [
   {
     fault: 'backup of a newer build: an extra nullable column and an extra table',
     backup: changed(
-      'ALTER TABLE Ingredients ADD COLUMN Supplier TEXT; CREATE TABLE Measures (ID INTEGER PRIMARY KEY NOT NULL, IngredientID INTEGER REFERENCES Ingredients(ID), Grams REAL); INSERT INTO Measures VALUES (1, 1, 120); PRAGMA user_version = 7',
+      'ALTER TABLE Ingredients ADD COLUMN Supplier TEXT; CREATE TABLE Suppliers (ID INTEGER PRIMARY KEY NOT NULL, IngredientID INTEGER REFERENCES Ingredients(ID), Phone TEXT); INSERT INTO Suppliers VALUES (1, 1, 555); PRAGMA user_version = 7',
     ),
     message: RESTORED,
     outcome: 'restored',
