@@ -30,6 +30,10 @@ export {
   type DatabaseFileProblem,
 } from './checkDatabaseFile';
 
+const INSERT_INGREDIENT =
+  'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)';
+const UPDATE_INGREDIENT =
+  'UPDATE Ingredients SET Name = ?, Cost = ?, Quantity = ? , StandardUnit = ?, YieldPercentage = ? WHERE ID = ?';
 const INSERT_LINE =
   'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
 
@@ -197,24 +201,35 @@ export class RecipeDatabase {
   async createIngredient(ingredient: Omit<Ingredient, 'ID'>): Promise<number> {
     const values = ingredientValues(ingredient);
     return (await this.connected()).transaction(async (tx) => {
-      const result = await tx.execute(
-        'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
-        values,
-      );
+      const result = await tx.execute(INSERT_INGREDIENT, values);
       return requireInsertId(result.insertId);
     });
   }
 
   async updateIngredient(ingredient: Ingredient): Promise<void> {
     const values = [...ingredientValues(ingredient), ingredientId(ingredient)];
+    await (await this.connected()).transaction((tx) => tx.execute(UPDATE_INGREDIENT, values));
+  }
+
+  /**
+   * Adds `added` and overwrites `changed` (by `ID`) in one transaction: every row is stored, or,
+   * when any statement fails, none. Every value is checked before the transaction starts.
+   */
+  async importIngredients(
+    added: readonly Omit<Ingredient, 'ID'>[],
+    changed: readonly Ingredient[],
+  ): Promise<void> {
+    const inserts = added.map(ingredientValues);
+    const updates = changed.map((ingredient) => [
+      ...ingredientValues(ingredient),
+      ingredientId(ingredient),
+    ]);
     await (
       await this.connected()
-    ).transaction((tx) =>
-      tx.execute(
-        'UPDATE Ingredients SET Name = ?, Cost = ?, Quantity = ? , StandardUnit = ?, YieldPercentage = ? WHERE ID = ?',
-        values,
-      ),
-    );
+    ).transaction(async (tx) => {
+      for (const values of inserts) await tx.execute(INSERT_INGREDIENT, values);
+      for (const values of updates) await tx.execute(UPDATE_INGREDIENT, values);
+    });
   }
 
   async deleteIngredients(ids: readonly number[]): Promise<void> {
