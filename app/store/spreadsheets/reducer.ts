@@ -1,6 +1,5 @@
 import type { ImportPreview } from '../../spreadsheet';
 import type { AppAction } from '../actions';
-import { repeatMarked } from '../messages';
 import {
   APPLY_IMPORT,
   APPLY_IMPORT_FAILURE,
@@ -31,8 +30,10 @@ export interface SpreadsheetsState {
   importMessage: string | null;
   /** Whether `importMessage` tells of a failure. */
   importFailed: boolean;
-  /** The last failed export, repeat-marked so that a repeat shows again. */
+  /** The last failed export's message. */
   error: string | null;
+  /** How many exports have failed, so that a screen tells only of those asked for while it is shown. */
+  exportFailures: number;
 }
 
 export const initialSpreadsheetsState: SpreadsheetsState = {
@@ -43,10 +44,18 @@ export const initialSpreadsheetsState: SpreadsheetsState = {
   importMessage: null,
   importFailed: false,
   error: null,
+  exportFailures: 0,
 };
 
 export const EXPORT_FAILED = 'Could not export the file';
 export const NOTHING_IMPORTED = 'Nothing was imported: the inventory could not be saved.';
+
+// A new import starts afresh; what exports did stays.
+const keptOnNewImport = ({ error, exportFailures }: SpreadsheetsState): SpreadsheetsState => ({
+  ...initialSpreadsheetsState,
+  error,
+  exportFailures,
+});
 
 export function spreadsheetsReducer(
   state: SpreadsheetsState = initialSpreadsheetsState,
@@ -54,12 +63,12 @@ export function spreadsheetsReducer(
 ): SpreadsheetsState {
   switch (action.type) {
     case EXPORT_FAILURE:
-      return { ...state, error: repeatMarked(state.error, EXPORT_FAILED) };
+      return { ...state, error: EXPORT_FAILED, exportFailures: state.exportFailures + 1 };
     case PICK_IMPORT_FILE:
-      return { ...initialSpreadsheetsState, error: state.error, importStage: 'picking' };
+      return { ...keptOnNewImport(state), importStage: 'picking' };
     case IMPORT_PICK_CANCELLED:
     case CANCEL_IMPORT:
-      return { ...initialSpreadsheetsState, error: state.error };
+      return keptOnNewImport(state);
     case IMPORT_FILE_PICKED:
       return { ...state, importStage: 'reading', fileName: action.fileName, readProgress: 0 };
     case IMPORT_READ_PROGRESS:
