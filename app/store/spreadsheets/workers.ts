@@ -30,12 +30,17 @@ import {
   importReadProgress,
 } from './actions';
 
-function* share(fileName: string, text: string) {
+/** Writes the file with `write` and hands it over; any failure of either is reported. */
+function* share(subject: () => string, write: () => string) {
   const { spreadsheetFiles } = yield* getServices();
   try {
-    yield* call([spreadsheetFiles, spreadsheetFiles.share], fileName, text);
+    const text = write();
+    yield* call(
+      [spreadsheetFiles, spreadsheetFiles.share],
+      exportFileName(subject(), new Date()),
+      text,
+    );
   } catch (error) {
-    console.error('The export could not be handed over:', error);
     yield* put(exportFailure(toFailure(error)));
   }
 }
@@ -45,26 +50,38 @@ export function* exportInventoryWorker() {
     ingredients: state.ingredients.allIngredients,
     units: state.units.allUnits,
   }));
-  yield* call(share, exportFileName('Inventory', new Date()), inventoryCsv(ingredients, units));
+  yield* call(
+    share,
+    () => 'Inventory',
+    () => inventoryCsv(ingredients, units),
+  );
 }
 
 export function* exportRecipeCostsWorker() {
   const state = yield* select((root: RootState) => root);
-  const text = recipeCostsCsv(
-    state.recipes.allRecipes,
-    state.recipes.allRecipesIngredients,
-    state.ingredients.allIngredients,
-    state.units.allUnits,
-    state.preferences,
+  yield* call(
+    share,
+    () => 'Recipe costs',
+    () =>
+      recipeCostsCsv(
+        state.recipes.allRecipes,
+        state.recipes.allRecipesIngredients,
+        state.ingredients.allIngredients,
+        state.units.allUnits,
+        state.preferences,
+      ),
   );
-  yield* call(share, exportFileName('Recipe costs', new Date()), text);
 }
 
 export function* exportRecipeLinesWorker({
   recipeName,
   lines,
 }: ReturnType<typeof exportRecipeLines>) {
-  yield* call(share, exportFileName(recipeName, new Date()), recipeLinesCsv(lines));
+  yield* call(
+    share,
+    () => `${recipeName} lines`,
+    () => recipeLinesCsv(lines),
+  );
 }
 
 /**
@@ -101,7 +118,6 @@ export function* pickImportFileWorker() {
     if (error instanceof ImportFileProblem) {
       yield* put(importFileRefused(error.message));
     } else {
-      console.error('The file could not be read:', error);
       yield* put(importFileRefused(`The file could not be read: ${toFailure(error).message}`));
     }
   }
@@ -125,7 +141,6 @@ export function* applyImportWorker() {
       preview.changedRows.map((row) => row.after),
     );
   } catch (error) {
-    console.error('The import could not be stored:', error);
     yield* put(applyImportFailure(toFailure(error)));
     return;
   }
