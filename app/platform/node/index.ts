@@ -10,7 +10,10 @@ import { nodeFetch } from './nodeFetch';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { createFileKeyValueStore } from './nodeKeyValueStore';
 import { createNodePrint, type NodePrintOptions } from './nodePrint';
-import { createNodeSpreadsheetFiles, type NodeSpreadsheetFilesOptions } from './nodeSpreadsheetFiles';
+import {
+  createNodeSpreadsheetFiles,
+  type NodeSpreadsheetFilesOptions,
+} from './nodeSpreadsheetFiles';
 import { createNodeSqlite } from './nodeSqlite';
 
 export { findChromium } from './findChromium';

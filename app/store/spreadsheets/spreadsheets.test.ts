@@ -388,7 +388,7 @@ describe('importing a price list', () => {
 
 describe('exporting', () => {
   it('the kitchen inventory, imported into an empty database and exported again, is the same file', async () => {
-    const kitchen = await start(kitchenStatements() as Statement[]);
+    const kitchen = await start(kitchenStatements());
     const first = await exported(kitchen, exportInventory);
     expect(first.split('\r\n')).toHaveLength(5000 + 2);
     await kitchen.services.recipeDatabase.closeDatabase();
