@@ -4,23 +4,26 @@ import type { SpreadsheetFiles } from '../platform/spreadsheetFiles/types';
 import type { Platform } from '../platform/types';
 import { ArchiveDatabase } from './ArchiveDatabase';
 import { AuthService } from './AuthService';
+import { DatabaseFileChecker } from './databaseFile';
 import { DriveBackupService } from './DriveBackupService';
 import { PrintService } from './PrintService';
-import { RecipeDatabase, requireUsableDatabaseFile } from './RecipeDatabase';
+import { RecipeDatabase } from './RecipeDatabase';
 
 export { PrintService } from './PrintService';
 export { AuthService } from './AuthService';
 export { DriveBackupService, DRIVE_BACKUP_TAKEN_KEY } from './DriveBackupService';
 export { ServiceFailure } from './failure';
 export {
-  checkDatabaseFile,
-  databasePathFor,
-  RecipeDatabase,
-  requireUsableDatabaseFile,
+  DatabaseFileChecker,
   UnusableDatabaseFileError,
-  type CheckDatabaseFileOptions,
   type DatabaseFileCheck,
   type DatabaseFileProblem,
+  type ExpectedContent,
+} from './databaseFile';
+export {
+  databasePathFor,
+  RecipeDatabase,
+  RECIPE_DATABASE_FILE,
   type OpenDatabaseOptions,
 } from './RecipeDatabase';
 export {
@@ -56,11 +59,12 @@ export interface ServiceSettings {
 }
 
 export function createServices(platform: Platform, settings: ServiceSettings = {}): Services {
-  const recipeDatabase = new RecipeDatabase(platform.sqlite, platform.fileSystem);
+  const databaseFiles = new DatabaseFileChecker(platform.sqlite, platform.fileSystem);
+  const recipeDatabase = new RecipeDatabase(platform.sqlite, platform.fileSystem, databaseFiles);
   return {
     recipeDatabase,
     printService: new PrintService(platform.print, { storePageUrl: settings.storePageUrl ?? '' }),
-    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem),
+    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem, databaseFiles),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
     spreadsheetFiles: platform.spreadsheetFiles,
@@ -73,14 +77,8 @@ export function createServices(platform: Platform, settings: ServiceSettings = {
       fileSystem: platform.fileSystem,
       keyValue: platform.keyValue,
       crashReporter: platform.crashReporter,
-      recipeDatabase: {
-        getDatabasePath: () => recipeDatabase.getDatabasePath(),
-        copyDatabaseFile: () => recipeDatabase.copyDatabaseFile(),
-        openDatabase: () => recipeDatabase.openDatabase(),
-        closeDatabase: () => recipeDatabase.closeDatabase(),
-        checkDatabaseFile: (path) =>
-          requireUsableDatabaseFile(platform.sqlite, platform.fileSystem, path),
-      },
+      recipeDatabase,
+      databaseFiles,
     }),
   };
 }

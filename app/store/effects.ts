@@ -9,7 +9,8 @@ import {
   START_WITH_EMPTY_DATABASE,
   TAKE_OVER_DATABASE,
 } from './app/actions';
-import { backupOrRestoreWorker, driveBackupWorker } from './app/backupWorkers';
+import { backupOrRestoreWorker } from './app/backupWorkers';
+import { driveBackupWorker } from './app/reminderWorkers';
 import {
   initAppWorker,
   startWithEmptyDatabaseWorker,

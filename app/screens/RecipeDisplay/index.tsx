@@ -15,7 +15,7 @@ import {
   StaticFooter,
 } from '../../components';
 import { formatNumber, isPriced, moneyText, totalCost } from '../../costing';
-import type { RecipeStackScreenProps } from '../../navigation';
+import type { RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import type { PrintableRecipe } from '../../records';
 import {

@@ -7,7 +7,7 @@ import type {
   StoredRecipe,
   Unit,
 } from '../../records';
-import { requireUsableDatabaseFile } from './checkDatabaseFile';
+import { DatabaseFileChecker } from '../databaseFile';
 import {
   checkedIds,
   checkedRecipe,
@@ -19,16 +19,18 @@ import {
   readUnit,
   type CheckedRecipe,
 } from './rows';
-import { CREATE_TABLES, DATABASE_NAME, INSERT_UNIT, SEED_UNITS } from './schema';
+import {
+  CREATE_TABLES,
+  DATABASE_NAME,
+  INSERT_UNIT,
+  RECIPE_DATABASE_FILE,
+  SCHEMA_VERSION,
+  SEED_UNITS,
+} from './schema';
+import { addSchemaSteps, readSchemaVersion, upgradeSchema } from './versions';
 
-export {
-  checkDatabaseFile,
-  requireUsableDatabaseFile,
-  UnusableDatabaseFileError,
-  type CheckDatabaseFileOptions,
-  type DatabaseFileCheck,
-  type DatabaseFileProblem,
-} from './checkDatabaseFile';
+export { RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
+export { readSchemaVersion, SchemaUpgradeError } from './versions';
 
 const INSERT_INGREDIENT =
   'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)';
@@ -49,8 +51,8 @@ export function databasePathFor(documentsDirectory: string): string {
   return `${parent}/databases/${DATABASE_NAME}`;
 }
 
-/** The tables and the unit catalogue of a new database, all in the one transaction given. */
-async function createSchema(tx: SqlTransaction): Promise<void> {
+/** The four tables and the unit catalogue, as every version of the file has them. */
+async function createBaseSchema(tx: SqlTransaction): Promise<void> {
   for (const statement of CREATE_TABLES) await tx.execute(statement);
   for (const unit of SEED_UNITS) {
     await tx.execute(INSERT_UNIT, [
@@ -61,6 +63,12 @@ async function createSchema(tx: SqlTransaction): Promise<void> {
       unit.ConversionRate,
     ]);
   }
+}
+
+/** A new database of this build's version, all in the one transaction given. */
+async function createSchema(tx: SqlTransaction): Promise<void> {
+  await createBaseSchema(tx);
+  await addSchemaSteps(tx, 0);
 }
 
 async function insertLines(
@@ -86,6 +94,7 @@ export class RecipeDatabase {
   constructor(
     private readonly sqlite: Sqlite,
     private readonly fileSystem: FileSystem,
+    private readonly databaseFiles = new DatabaseFileChecker(sqlite, fileSystem),
   ) {}
 
   getDatabasePath(): string {
@@ -95,7 +104,9 @@ export class RecipeDatabase {
   /**
    * Opens the database and holds it for this application alone. A missing file is first made
    * whole (tables and unit catalogue in one go); an existing one is checked and refused, unchanged,
-   * with an `UnusableDatabaseFileError` when it is not a usable database.
+   * with an `UnusableDatabaseFileError` when it is not a usable database. A file of an older
+   * schema version is then brought up to this build's in one transaction, still held; when that
+   * fails the open fails with a `SchemaUpgradeError` and the file is as it was.
    */
   async openDatabase(options: OpenDatabaseOptions = {}): Promise<void> {
     const opening = this.replaceConnection(options);
@@ -115,7 +126,7 @@ export class RecipeDatabase {
     if (previous) await previous.close().catch(() => undefined);
     const connection = await this.sqlite.open(this.getDatabasePath(), {
       create: createSchema,
-      accept: (path) => requireUsableDatabaseFile(this.sqlite, this.fileSystem, path),
+      accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
       takeOver: options.takeOver,
     });
     this.connection = connection;
@@ -125,6 +136,7 @@ export class RecipeDatabase {
     });
     try {
       await connection.execute('PRAGMA foreign_keys = ON;');
+      await upgradeSchema(connection);
     } catch (error) {
       this.connection = undefined;
       await connection.close().catch(() => undefined);
@@ -179,7 +191,18 @@ export class RecipeDatabase {
    * database is already made whole by `openDatabase`; this changes nothing on one.
    */
   async initDatabase(): Promise<void> {
-    await (await this.connected()).transaction(createSchema);
+    await (
+      await this.connected()
+    ).transaction(async (tx) => {
+      await createBaseSchema(tx);
+      const version = await readSchemaVersion(tx);
+      if (version < SCHEMA_VERSION) await addSchemaSteps(tx, version);
+    });
+  }
+
+  /** The schema version of the open file. */
+  async schemaVersion(): Promise<number> {
+    return readSchemaVersion(await this.connected());
   }
 
   async fetchAllUnits(): Promise<Unit[]> {

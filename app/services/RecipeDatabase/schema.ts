@@ -1,9 +1,12 @@
 import type { Unit } from '../../records';
+import type { ExpectedContent } from '../databaseFile';
 
 export const DATABASE_NAME = 'Tavirel_DB.db';
 
-/** The tables a file must hold to be taken as the recipe database. */
-export const TABLE_NAMES = ['Recipes', 'RecipeIngredients', 'Ingredients', 'Units'] as const;
+/** What a file must hold to be taken as the recipe database. */
+export const RECIPE_DATABASE_FILE: ExpectedContent = {
+  tables: ['Recipes', 'RecipeIngredients', 'Ingredients', 'Units'],
+};
 
 // The statements below are the file's stored structure: other builds and backups of the same
 // file rely on them, so they are kept exactly as they are.
@@ -36,4 +39,31 @@ export const SEED_UNITS: readonly Unit[] = [
   { ID: 21, UnitName: 'dl', UnitGroup: 'volume', ReferenceUnit: 'ml', ConversionRate: 100 },
   { ID: 22, UnitName: 'no.', UnitGroup: 'number', ReferenceUnit: 'no', ConversionRate: 1 },
   { ID: 23, UnitName: 'dozen', UnitGroup: 'number', ReferenceUnit: 'no', ConversionRate: 12 },
+];
+
+/**
+ * The schema version this build writes, kept in `PRAGMA user_version`. A file without one is
+ * version 0: the four tables above, as every earlier build made them.
+ */
+export const SCHEMA_VERSION = 1;
+
+/** What one version adds to the one before it: new tables or new nullable columns only. */
+export interface SchemaStep {
+  version: number;
+  statements: readonly string[];
+}
+
+// Each step only adds, so that an older build still reads the four tables of a newer file as it
+// always did, and leaves what it does not know alone. A row of an added table that refers to an
+// ingredient goes with it (ON DELETE CASCADE), also when an older build deletes the ingredient.
+export const SCHEMA_STEPS: readonly SchemaStep[] = [
+  {
+    // Measures: what one amount of an ingredient weighs or holds in a unit of another group
+    // ("1 cup = 125 g"), so that a line in cups prices an ingredient bought by weight.
+    version: 1,
+    statements: [
+      'CREATE TABLE Measures (ID INTEGER PRIMARY KEY NOT NULL, IngredientID INTEGER NOT NULL, Quantity REAL NOT NULL, Unit TEXT NOT NULL, EqualsQuantity REAL NOT NULL, EqualsUnit TEXT NOT NULL, FOREIGN KEY(IngredientID) REFERENCES Ingredients(ID) ON DELETE CASCADE)',
+      'CREATE INDEX MeasuresByIngredient ON Measures (IngredientID)',
+    ],
+  },
 ];
