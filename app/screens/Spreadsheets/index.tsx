@@ -13,7 +13,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { BackHeader, useExportFailureBanner, useReportedMessage } from '../shared';
+import { BackHeader, useExportFailureBanner } from '../shared';
 import { previewSections, type PreviewItem, type PreviewSection } from './previewSections';
 
 const EXPORT_TEXT =
@@ -62,7 +62,6 @@ export default function SpreadsheetsScreen() {
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
 
   useExportFailureBanner();
-  useReportedMessage(importMessage, importFailed ? 'danger' : 'success');
 
   // A preview left on screen would be of the inventory as it was: leaving the screen drops it.
   useFocusEffect(
