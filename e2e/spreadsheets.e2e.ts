@@ -161,7 +161,10 @@ describe('spreadsheets', () => {
     await button(page, 'More').click();
     const dialog = page.getByRole('alertdialog', { name: 'Pancakes' });
     await dialog.waitFor();
-    await device.screen('more');
+    await dialog.getByRole('button', { name: 'Kitchen copy', exact: true }).click({ trial: true });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await device.screen('more, small phone');
+    await page.setViewportSize({ width: 412, height: 860 });
     const lines = await download(page, 'Export lines');
     expect(lines.fileName).toMatch(/^Pancakes lines \d{4}-\d\d-\d\d\.csv$/);
     expect(lines.text.split('\r\n')).toEqual([

@@ -91,11 +91,15 @@ export default function RecipeDisplayScreen({
   // The print button prints as it always has; the kitchen copy and the lines as a spreadsheet
   // file are offered here, beside it.
   const more = () =>
-    showAlert(recipe.Name, 'A copy for the kitchen leaves the costs out.', [
-      { text: 'Export lines', onPress: () => dispatch(exportRecipeLines(recipe.Name, rows)) },
-      { text: 'Print kitchen copy', onPress: () => print(true) },
-      { text: 'Cancel', style: 'cancel' },
-    ]);
+    showAlert(
+      recipe.Name,
+      'Export the lines as a spreadsheet file, or print a copy for the kitchen, without costs.',
+      [
+        { text: 'Export lines', onPress: () => dispatch(exportRecipeLines(recipe.Name, rows)) },
+        { text: 'Kitchen copy', onPress: () => print(true) },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+    );
 
   const renderLine = ({ item }: { item: LineRow }) => (
     <ListItem
