@@ -6,6 +6,7 @@ import {
   DRIVE_BACKUP,
   INIT_APP,
   RESTORE,
+  UNDO_RESTORE,
   START_WITH_EMPTY_DATABASE,
   TAKE_OVER_DATABASE,
 } from './app/actions';
@@ -125,8 +126,8 @@ export const effectRegistry: readonly Effect[] = [
 /** Starts a new run of the bound worker for every dispatch of a bound type. */
 export function* effectRunner() {
   yield* fork(watchDatabaseHandOver);
-  // Backup and restore take turns: a press of either while one of them runs is ignored.
-  yield* takeLeading([BACKUP, RESTORE], guarded, backupOrRestoreWorker as Worker);
+  // Backup, restore and its undoing take turns: a press of any while one of them runs is ignored.
+  yield* takeLeading([BACKUP, RESTORE, UNDO_RESTORE], guarded, backupOrRestoreWorker as Worker);
   // One import at a time: a second press while a file is picked, read or stored is ignored, so
   // that no row is ever stored twice.
   yield* takeLeading(PICK_IMPORT_FILE, guarded, pickImportFileWorker as Worker);

@@ -22,22 +22,19 @@ import {
 import {
   CREATE_TABLES,
   DATABASE_NAME,
+  INSERT_INGREDIENT,
+  INSERT_LINE,
+  INSERT_RECIPE,
   INSERT_UNIT,
   RECIPE_DATABASE_FILE,
   SCHEMA_VERSION,
   SEED_UNITS,
+  UPDATE_INGREDIENT,
 } from './schema';
 import { addSchemaSteps, readSchemaVersion, upgradeSchema } from './versions';
 
-export { RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
+export { RECIPE_DATABASE_FILE, RESTORABLE_RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
 export { readSchemaVersion, SchemaUpgradeError } from './versions';
-
-const INSERT_INGREDIENT =
-  'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)';
-const UPDATE_INGREDIENT =
-  'UPDATE Ingredients SET Name = ?, Cost = ?, Quantity = ? , StandardUnit = ?, YieldPercentage = ? WHERE ID = ?';
-const INSERT_LINE =
-  'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
 
 /** One question mark per value; an empty list still needs one, which then matches no row. */
 function placeholders(count: number): string {
@@ -82,6 +79,8 @@ async function insertLines(
 export interface OpenDatabaseOptions {
   /** Asks the tab that holds the database to let go of it, and waits for it. */
   takeOver?: boolean;
+  /** Runs once the file is held and before it is looked at (see `OpenOptions.whenHeld`). */
+  whenHeld?: () => Promise<void>;
 }
 
 /** The application's own database: ingredients, recipes with their lines, and the units. */
@@ -128,6 +127,7 @@ export class RecipeDatabase {
       create: createSchema,
       accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
       takeOver: options.takeOver,
+      whenHeld: options.whenHeld,
     });
     this.connection = connection;
     connection.onHandedOver(() => {
@@ -140,6 +140,47 @@ export class RecipeDatabase {
     } catch (error) {
       this.connection = undefined;
       await connection.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  isOpen(): boolean {
+    return this.connection !== undefined;
+  }
+
+  /**
+   * Puts another file in place of the open database's without letting go of it, so that no
+   * other tab or process can take the database meanwhile: `swap.swapIn` puts the new file at the
+   * database's path, which is then checked and opened; when anything fails, `swap.putBack` puts
+   * the old file back and it is opened again. A new file of an older schema version is brought
+   * up to this build's like one that is opened; when that fails, the old file is put back too.
+   * Operations asked for meanwhile wait for the new file.
+   */
+  async replaceDatabaseFile(swap: {
+    swapIn(): Promise<void>;
+    putBack(): Promise<void>;
+  }): Promise<void> {
+    const connection = await this.connected();
+    const accept = (path: string) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE);
+    try {
+      await connection.replaceFile({ ...swap, accept });
+      try {
+        await upgradeSchema(connection);
+      } catch (error) {
+        await connection.replaceFile({
+          swapIn: () => swap.putBack(),
+          putBack: async () => undefined,
+          accept,
+        });
+        throw error;
+      }
+    } catch (error) {
+      // Even the old file could not be opened again: the connection has been closed.
+      const usable = await connection.execute('SELECT 1').then(
+        () => true,
+        () => false,
+      );
+      if (!usable && this.connection === connection) this.connection = undefined;
       throw error;
     }
   }
@@ -267,10 +308,7 @@ export class RecipeDatabase {
   async createRecipe(recipe: RecipeWithLines): Promise<number> {
     const checked = checkedRecipe(recipe);
     return (await this.connected()).transaction(async (tx) => {
-      const result = await tx.execute('INSERT INTO Recipes (Name, Yield) VALUES (?,?)', [
-        checked.Name,
-        checked.Yield,
-      ]);
+      const result = await tx.execute(INSERT_RECIPE, [checked.Name, checked.Yield]);
       const recipeId = requireInsertId(result.insertId);
       await insertLines(tx, recipeId, checked);
       return recipeId;
