@@ -2,7 +2,7 @@ import { all, where } from './query';
 import type { Download, Drive, DriveFile, Upload } from './types';
 
 const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
-const FILE_FIELDS = 'id,name,mimeType,parents';
+const FILE_FIELDS = 'id,name,mimeType,parents,modifiedTime';
 
 /**
  * A refusal or failure of Drive, as its error body tells it (`error.code`, `error.message`,
@@ -96,12 +96,16 @@ export class DriveClient implements Drive {
     this.random = options.random ?? Math.random;
   }
 
-  async listFiles(accessToken: string, query: { q: string; spaces: string }): Promise<DriveFile[]> {
+  async listFiles(
+    accessToken: string,
+    query: { q: string; spaces: string; orderBy?: string },
+  ): Promise<DriveFile[]> {
     const params = new URLSearchParams({
       q: query.q,
       spaces: query.spaces,
       fields: `files(${FILE_FIELDS})`,
     });
+    if (query.orderBy !== undefined) params.set('orderBy', query.orderBy);
     const response = await this.send(accessToken, 'GET', `/drive/v3/files?${params}`);
     const body = (await response.json()) as { files?: unknown };
     if (!Array.isArray(body.files)) {
@@ -164,6 +168,10 @@ export class DriveClient implements Drive {
       { body, contentType },
     );
     return (await response.json()) as DriveFile;
+  }
+
+  async deleteFile(accessToken: string, fileId: string): Promise<void> {
+    await this.send(accessToken, 'DELETE', `/drive/v3/files/${encodeURIComponent(fileId)}`);
   }
 
   async lookupFileId(
