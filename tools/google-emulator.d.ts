@@ -6,7 +6,7 @@ export interface EmulatorFault {
   on?: 'any' | 'list' | 'folder' | 'create' | 'update' | 'download' | 'delete';
   times?: number;
   status?: number;
-  kind?: 'truncate' | 'corrupt' | 'empty';
+  kind?: 'truncate' | 'corrupt' | 'empty' | 'gzip';
   delayMs?: number;
   message?: string;
   reason?: string;

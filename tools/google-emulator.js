@@ -1,8 +1,8 @@
 // A local stand-in for the Google services the application talks to: the subset of the Drive v3
 // REST API the backup uses (the app data folder, folders, multipart uploads with base64 parts,
 // downloads with alt=media), a development sign-in that hands out tokens for a local test
-// account, and faults a test can ask for (an HTTP failure, a truncated, corrupted or empty
-// download, a slow answer). It listens on 127.0.0.1 only and keeps everything in memory.
+// account, and faults a test can ask for (an HTTP failure, such as a 403 with the reason
+// "userRateLimitExceeded"; a truncated, corrupted, empty or gzip-encoded download; a slow answer). It listens on 127.0.0.1 only and keeps everything in memory.
 //
 // Files carry a modifiedTime, and a listing may be ordered by it (orderBy=modifiedTime desc).
 // Besides Drive's own routes it answers, for the development sign-in and for tests:
@@ -12,6 +12,7 @@
 //   DELETE /emulator/faults, DELETE /emulator/files  -> no more faults / every Drive emptied
 const { randomBytes } = require('crypto');
 const http = require('http');
+const zlib = require('zlib');
 
 const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
 const APP_DATA = 'appDataFolder';
@@ -343,6 +344,17 @@ function createGoogleEmulator({ mount = '' } = {}) {
       for (let i = Math.floor(content.length / 3); i < Math.floor(content.length / 2); i += 1) {
         content[i] ^= 0x5a;
       }
+    }
+    if (kind === 'gzip') {
+      // As Google's front ends may send it: the declared length is that of the packed bytes.
+      const packed = zlib.gzipSync(content);
+      response.writeHead(200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Encoding': 'gzip',
+        'Content-Length': packed.length,
+      });
+      response.end(packed);
+      return;
     }
     response.writeHead(200, {
       'Content-Type': 'application/octet-stream',
