@@ -2,8 +2,14 @@ import type { AppSliceAction } from './app/actions';
 import type { IngredientsAction } from './ingredients/actions';
 import type { PreferencesAction } from './preferences/actions';
 import type { RecipesAction } from './recipes/actions';
+import type { SpreadsheetsAction } from './spreadsheets/actions';
 import type { UnitsAction } from './units/actions';
 
 /** Every action of the application; each slice's reducer sees all of them. */
 export type AppAction =
-  AppSliceAction | IngredientsAction | PreferencesAction | RecipesAction | UnitsAction;
+  | AppSliceAction
+  | IngredientsAction
+  | PreferencesAction
+  | RecipesAction
+  | SpreadsheetsAction
+  | UnitsAction;

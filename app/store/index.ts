@@ -14,6 +14,7 @@ import { effectRunner } from './effects';
 import { ingredientsReducer } from './ingredients/reducer';
 import { preferencesReducer } from './preferences/reducer';
 import { recipesReducer } from './recipes/reducer';
+import { spreadsheetsReducer } from './spreadsheets/reducer';
 import type { RootState } from './state';
 import { unitsReducer } from './units/reducer';
 
@@ -23,6 +24,13 @@ export * from './app/actions';
 export * from './ingredients/actions';
 export * from './preferences/actions';
 export * from './recipes/actions';
+export * from './spreadsheets/actions';
+export {
+  EXPORT_FAILED,
+  NOTHING_IMPORTED,
+  type ImportStage,
+  type SpreadsheetsState,
+} from './spreadsheets/reducer';
 export * from './units/actions';
 export { toggled } from './selection';
 export { sortByName } from './sortByName';
@@ -34,6 +42,7 @@ const combined = combineReducers({
   preferences: preferencesReducer,
   units: unitsReducer,
   app: appReducer,
+  spreadsheets: spreadsheetsReducer,
 });
 
 // Every reducer returns its state unchanged for a type it does not know, so it may be handed

@@ -2,6 +2,7 @@ import type { AppState } from './app/reducer';
 import type { IngredientsState } from './ingredients/reducer';
 import type { PreferencesState } from './preferences/reducer';
 import type { RecipesState } from './recipes/reducer';
+import type { SpreadsheetsState } from './spreadsheets/reducer';
 import type { UnitsState } from './units/reducer';
 
 export interface RootState {
@@ -10,4 +11,5 @@ export interface RootState {
   preferences: PreferencesState;
   units: UnitsState;
   app: AppState;
+  spreadsheets: SpreadsheetsState;
 }
