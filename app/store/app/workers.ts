@@ -6,6 +6,7 @@ import { UnusableDatabaseFileError, type OpenDatabaseOptions } from '../../servi
 import { getServices } from '../context';
 import { checkBackupStatusWorker } from './backupWorkers';
 import { fetchIngredientsWorker } from '../ingredients/workers';
+import { fetchMeasuresWorker } from '../measures/workers';
 import { toFailure } from '../messages';
 import { loadPreferencesWorker, writeDefaultPreferencesWorker } from '../preferences/workers';
 import { fetchRecipeIngredientsWorker, fetchRecipesWorker } from '../recipes/workers';
@@ -36,6 +37,7 @@ function* startUp(options: OpenDatabaseOptions) {
       yield* call(fetchRecipesWorker);
       yield* call(fetchUnitsWorker);
       yield* call(fetchIngredientsWorker);
+      yield* call(fetchMeasuresWorker);
       yield* call(fetchRecipeIngredientsWorker);
       yield* call(loadPreferencesWorker);
     } else {

@@ -1,0 +1,147 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import {
+  indexIngredients,
+  indexUnits,
+  priceRecipe,
+  type MeasuresByIngredient,
+  type PricingResult,
+} from '../costing';
+import type { Ingredient, Measure, RecipeIngredient, StoredRecipe, Unit } from '../records';
+import type { RootState } from './state';
+
+const NO_LINES: readonly RecipeIngredient[] = [];
+
+/** Every stored recipe's lines, by recipe ID, in stored order. */
+export const selectLinesByRecipe = createSelector(
+  [(state: RootState) => state.recipes.allRecipesIngredients],
+  (lines): ReadonlyMap<number, readonly RecipeIngredient[]> => {
+    const byRecipe = new Map<number, RecipeIngredient[]>();
+    for (const line of lines) {
+      const list = byRecipe.get(line.RecipeID);
+      if (list === undefined) byRecipe.set(line.RecipeID, [line]);
+      else list.push(line);
+    }
+    return byRecipe;
+  },
+);
+
+/** The recipes that use each ingredient, by ingredient ID, each recipe once, in line order. */
+export const selectRecipeIdsByIngredient = createSelector(
+  [(state: RootState) => state.recipes.allRecipesIngredients],
+  (lines): ReadonlyMap<number, readonly number[]> => {
+    const byIngredient = new Map<number, number[]>();
+    for (const { IngredientID, RecipeID } of lines) {
+      const list = byIngredient.get(IngredientID);
+      if (list === undefined) byIngredient.set(IngredientID, [RecipeID]);
+      else if (!list.includes(RecipeID)) list.push(RecipeID);
+    }
+    return byIngredient;
+  },
+);
+
+const selectIngredientById = createSelector(
+  [(state: RootState) => state.ingredients.allIngredients],
+  indexIngredients,
+);
+
+const selectUnitByName = createSelector([(state: RootState) => state.units.allUnits], indexUnits);
+
+/** What one recipe was priced from, to tell whether it needs pricing again. */
+interface Priced {
+  recipe: StoredRecipe;
+  lines: readonly RecipeIngredient[];
+  ingredients: (Ingredient | undefined)[];
+  measures: (readonly Measure[] | undefined)[];
+  result: PricingResult;
+}
+
+// A reload of the lines after a save hands over new objects for every line of every recipe:
+// those whose lines read the same keep their price.
+function sameLines(a: readonly RecipeIngredient[], b: readonly RecipeIngredient[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    const x = a[i];
+    const y = b[i];
+    if (
+      x.ID !== y.ID ||
+      x.IngredientID !== y.IngredientID ||
+      x.QuantityUsed !== y.QuantityUsed ||
+      x.UnitUsed !== y.UnitUsed
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function stillPriced(
+  earlier: Priced,
+  recipe: StoredRecipe,
+  lines: readonly RecipeIngredient[],
+  ingredientById: ReadonlyMap<number, Ingredient>,
+  measures: MeasuresByIngredient,
+): boolean {
+  if (earlier.recipe !== recipe || !sameLines(earlier.lines, lines)) return false;
+  for (let i = 0; i < lines.length; i += 1) {
+    const id = lines[i].IngredientID;
+    if (ingredientById.get(id) !== earlier.ingredients[i]) return false;
+    if (measures[id] !== earlier.measures[i]) return false;
+  }
+  return true;
+}
+
+/**
+ * A selector of every stored recipe priced, by recipe ID. Each recipe is priced again only
+ * when its row, its lines, an ingredient they use or that ingredient's measures changed (or the
+ * unit catalogue did): a changed price reprices the recipes that use the ingredient and no other.
+ */
+export function createRecipeCostsSelector() {
+  let cache = new Map<number, Priced>();
+  let cachedUnits: ReadonlyMap<string, Unit> | undefined;
+  return createSelector(
+    [
+      (state: RootState) => state.recipes.allRecipes,
+      selectLinesByRecipe,
+      selectIngredientById,
+      selectUnitByName,
+      (state: RootState) => state.measures.byIngredient,
+    ],
+    (recipes, linesByRecipe, ingredientById, unitByName, measures) => {
+      if (unitByName !== cachedUnits) {
+        cache = new Map();
+        cachedUnits = unitByName;
+      }
+      const context = { ingredientById, unitByName, measures };
+      const next = new Map<number, Priced>();
+      const results = new Map<number, PricingResult>();
+      for (const recipe of recipes) {
+        const lines = linesByRecipe.get(recipe.ID) ?? NO_LINES;
+        const earlier = cache.get(recipe.ID);
+        let priced: Priced;
+        if (
+          earlier !== undefined &&
+          stillPriced(earlier, recipe, lines, ingredientById, measures)
+        ) {
+          priced = earlier;
+        } else {
+          priced = {
+            recipe,
+            lines,
+            ingredients: lines.map((line) => ingredientById.get(line.IngredientID)),
+            measures: lines.map((line) => measures[line.IngredientID]),
+            result: priceRecipe({ ...recipe, Ingredients: [...lines] }, context),
+          };
+        }
+        next.set(recipe.ID, priced);
+        results.set(recipe.ID, priced.result);
+      }
+      cache = next;
+      return results as ReadonlyMap<number, PricingResult>;
+    },
+  );
+}
+
+/** Every stored recipe priced, by recipe ID, for the lists. */
+export const selectRecipeCosts = createRecipeCostsSelector();
