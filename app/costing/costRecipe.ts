@@ -107,22 +107,29 @@ interface PricingInputs {
   conversion: LineConversion | undefined;
 }
 
-/** Finds what a line is priced from, or says why it cannot be priced. */
-function resolveLine(line: RecipeLine, context: PricingContext): PricingInputs | UnpricedLine {
-  const { ingredientById, unitByName } = context;
-  const ingredient = ingredientById.get(line.IngredientID);
-  const usedUnit = unitByName.get(line.UnitUsed);
-  const unpriced = (reason: UnpricedReason): UnpricedLine => ({
+function unpriced(
+  line: RecipeLine,
+  ingredient: Ingredient | undefined,
+  reason: UnpricedReason,
+): UnpricedLine {
+  return {
     IngredientID: line.IngredientID,
     Name: ingredient?.Name ?? null,
     reason,
     StandardUnit: ingredient?.StandardUnit ?? null,
     UnitUsed: line.UnitUsed,
-  });
-  if (ingredient === undefined) return unpriced('missing-ingredient');
+  };
+}
+
+/** Finds what a line is priced from, or says why it cannot be priced. */
+function resolveLine(line: RecipeLine, context: PricingContext): PricingInputs | UnpricedLine {
+  const { ingredientById, unitByName } = context;
+  const ingredient = ingredientById.get(line.IngredientID);
+  const usedUnit = unitByName.get(line.UnitUsed);
+  if (ingredient === undefined) return unpriced(line, ingredient, 'missing-ingredient');
   const standardUnit = unitByName.get(ingredient.StandardUnit);
-  if (standardUnit === undefined) return unpriced('missing-purchase-unit');
-  if (usedUnit === undefined) return unpriced('missing-used-unit');
+  if (standardUnit === undefined) return unpriced(line, ingredient, 'missing-purchase-unit');
+  if (usedUnit === undefined) return unpriced(line, ingredient, 'missing-used-unit');
   if (standardUnit.UnitGroup === usedUnit.UnitGroup) {
     return {
       ingredient,
@@ -142,7 +149,7 @@ function resolveLine(line: RecipeLine, context: PricingContext): PricingInputs |
   );
   if (step === undefined) {
     return {
-      ...unpriced('other-unit-group'),
+      ...unpriced(line, ingredient, 'other-unit-group'),
       PurchaseGroup: standardUnit.UnitGroup,
       UsedGroup: usedUnit.UnitGroup,
     };
@@ -155,6 +162,53 @@ function resolveLine(line: RecipeLine, context: PricingContext): PricingInputs |
     unit: step.toUnit,
     conversion: { Measure: step.measure, Quantity: quantity, Unit: step.toUnit.UnitName },
   };
+}
+
+/** What the used quantity costs, in exactly the order every screen and document relies on. */
+function lineCost({ ingredient, standardUnit, quantity, unit }: PricingInputs): number {
+  const purchased = standardUnit.ConversionRate * ingredient.Quantity;
+  const usable = (ingredient.YieldPercentage / 100) * purchased;
+  const used = quantity * unit.ConversionRate;
+  return (ingredient.Cost / usable) * used;
+}
+
+// An ingredient keeps its upper-cased name for as long as it is unchanged, so that pricing a
+// whole kitchen again does not upper-case every line's name again.
+const sortKeys = new WeakMap<Ingredient, string>();
+
+function sortKey(ingredient: Ingredient): string {
+  let key = sortKeys.get(ingredient);
+  if (key === undefined) {
+    key = ingredient.Name.toUpperCase();
+    sortKeys.set(ingredient, key);
+  }
+  return key;
+}
+
+const compareKeys = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * The total cost of `lines`, exactly as `priceRecipe` gives it as `Cost` (the unrounded line
+ * costs added in the same name order), without building the costed lines; not-a-number when
+ * any line cannot be priced. For the lists, which show a figure for every recipe at once.
+ */
+export function recipeCost(lines: readonly RecipeLine[], context: PricingContext): number {
+  const count = lines.length;
+  const costs = new Array<number>(count);
+  const keys = new Array<string>(count);
+  const order = new Array<number>(count);
+  for (let i = 0; i < count; i += 1) {
+    const inputs = resolveLine(lines[i], context);
+    if ('reason' in inputs) return NaN;
+    costs[i] = lineCost(inputs);
+    keys[i] = sortKey(inputs.ingredient);
+    order[i] = i;
+  }
+  // The sort is stable, as priceRecipe's is: lines of equal names keep their stored order.
+  order.sort((a, b) => compareKeys(keys[a], keys[b]));
+  let Cost = 0;
+  for (const i of order) Cost += costs[i];
+  return Cost;
 }
 
 /**
@@ -184,24 +238,20 @@ export function priceRecipe<R extends RecipeWithLines>(
     }
     // Once a line fails the recipe has no price; the rest are only checked for what to report.
     if (unpricedLines.length > 0) continue;
-    const { ingredient, standardUnit, quantity, unit, conversion } = inputs;
-
-    const purchased = standardUnit.ConversionRate * ingredient.Quantity;
-    const usable = (ingredient.YieldPercentage / 100) * purchased;
-    const used = quantity * unit.ConversionRate;
-    const UsedQuantityCost = (ingredient.Cost / usable) * used;
+    const { ingredient, conversion } = inputs;
+    const UsedQuantityCost = lineCost(inputs);
 
     keyed.push({
       line:
         conversion === undefined
           ? { ...line, Name: ingredient.Name, UsedQuantityCost }
           : { ...line, Name: ingredient.Name, UsedQuantityCost, Conversion: conversion },
-      key: ingredient.Name.toUpperCase(),
+      key: sortKey(ingredient),
     });
   }
   if (unpricedLines.length > 0) return { ...recipe, unpricedLines };
 
-  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  keyed.sort((a, b) => compareKeys(a.key, b.key));
   const lines = keyed.map(({ line }) => line);
   let Cost = 0;
   for (const line of lines) Cost += line.UsedQuantityCost;

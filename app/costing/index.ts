@@ -5,6 +5,7 @@ export {
   indexUnits,
   isPriced,
   priceRecipe,
+  recipeCost,
   type CostedLine,
   type LineConversion,
   type PricingContext,

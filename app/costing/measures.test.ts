@@ -3,10 +3,15 @@ import { SEED_UNITS } from '../services/RecipeDatabase/schema';
 import {
   costRecipe,
   formatMoney,
+  indexIngredients,
+  indexUnits,
   isPriced,
   measureProblem,
   measureProblemText,
   measureText,
+  priceRecipe,
+  recipeCost,
+  totalCost,
   unpricedLineText,
   type CostedRecipe,
   type MeasureProblem,
@@ -291,5 +296,33 @@ describe('measure problems', () => {
   it('writes a measure as the cook reads it', () => {
     expect(measureText(values(1, 'cup', 125, 'g'))).toBe('1 cup = 125 g');
     expect(measureText(values(0.5, 'no.', 22.5, 'ml'))).toBe('0.5 no. = 22.5 ml');
+  });
+});
+
+describe('recipeCost', () => {
+  it('gives exactly the total that priceRecipe does, names alike and measures included', () => {
+    const inventory = [
+      { ...ingredient('salt', 0.1, 1, 'g'), ID: 1 },
+      { ...ingredient('Salt', 0.2, 1, 'g'), ID: 2 },
+      { ...ingredient('Flour', 18.5, 25, 'kg'), ID: 3 },
+      { ...ingredient('Apple', 0.3, 1, 'g'), ID: 4 },
+    ];
+    const context = {
+      ingredientById: indexIngredients(inventory),
+      unitByName: indexUnits(SEED_UNITS),
+      measures: { 3: [{ ...measure(1, 'cup', 125, 'g'), IngredientID: 3 }] },
+    };
+    const lines = [
+      { IngredientID: 2, QuantityUsed: 1, UnitUsed: 'g' },
+      { IngredientID: 3, QuantityUsed: 2, UnitUsed: 'cup' },
+      { IngredientID: 1, QuantityUsed: 1, UnitUsed: 'g' },
+      { IngredientID: 4, QuantityUsed: 1, UnitUsed: 'g' },
+    ];
+    const priced = priceRecipe({ ID: 1, Name: 'Dish', Yield: 1, Ingredients: lines }, context);
+    expect(recipeCost(lines, context)).toBe(totalCost(priced));
+    expect(recipeCost([], context)).toBe(0);
+    expect(
+      recipeCost([...lines, { IngredientID: 3, QuantityUsed: 1, UnitUsed: 'no.' }], context),
+    ).toBeNaN();
   });
 });

@@ -1,12 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import {
-  indexIngredients,
-  indexUnits,
-  priceRecipe,
-  type MeasuresByIngredient,
-  type PricingResult,
-} from '../costing';
+import { indexIngredients, indexUnits, recipeCost, type MeasuresByIngredient } from '../costing';
 import type { Ingredient, Measure, RecipeIngredient, StoredRecipe, Unit } from '../records';
 import type { RootState } from './state';
 
@@ -53,7 +47,7 @@ interface Priced {
   lines: readonly RecipeIngredient[];
   ingredients: (Ingredient | undefined)[];
   measures: (readonly Measure[] | undefined)[];
-  result: PricingResult;
+  cost: number;
 }
 
 // A reload of the lines after a save hands over new objects for every line of every recipe:
@@ -93,11 +87,17 @@ function stillPriced(
 }
 
 /**
- * A selector of every stored recipe priced, by recipe ID. Each recipe is priced again only
+ * A selector of every stored recipe's total cost (unrounded; not-a-number when it cannot be
+ * priced), by recipe ID: the figure its display shows. Each recipe is priced again only
  * when its row, its lines, an ingredient they use or that ingredient's measures changed (or the
  * unit catalogue did): a changed price reprices the recipes that use the ingredient and no other.
  */
-export function createRecipeCostsSelector() {
+export function createRecipeCostsSelector(
+  options: {
+    /** Told the IDs of the recipes each new result priced (rather than kept). */
+    onPriced?: (recipeIds: readonly number[]) => void;
+  } = {},
+) {
   let cache = new Map<number, Priced>();
   let cachedUnits: ReadonlyMap<string, Unit> | undefined;
   return createSelector(
@@ -115,7 +115,8 @@ export function createRecipeCostsSelector() {
       }
       const context = { ingredientById, unitByName, measures };
       const next = new Map<number, Priced>();
-      const results = new Map<number, PricingResult>();
+      const costs = new Map<number, number>();
+      const pricedIds: number[] = [];
       for (const recipe of recipes) {
         const lines = linesByRecipe.get(recipe.ID) ?? NO_LINES;
         const earlier = cache.get(recipe.ID);
@@ -131,17 +132,19 @@ export function createRecipeCostsSelector() {
             lines,
             ingredients: lines.map((line) => ingredientById.get(line.IngredientID)),
             measures: lines.map((line) => measures[line.IngredientID]),
-            result: priceRecipe({ ...recipe, Ingredients: [...lines] }, context),
+            cost: recipeCost(lines, context),
           };
+          pricedIds.push(recipe.ID);
         }
         next.set(recipe.ID, priced);
-        results.set(recipe.ID, priced.result);
+        costs.set(recipe.ID, priced.cost);
       }
       cache = next;
-      return results as ReadonlyMap<number, PricingResult>;
+      options.onPriced?.(pricedIds);
+      return costs as ReadonlyMap<number, number>;
     },
   );
 }
 
-/** Every stored recipe priced, by recipe ID, for the lists. */
+/** Every stored recipe's total cost, by recipe ID, for the lists. */
 export const selectRecipeCosts = createRecipeCostsSelector();

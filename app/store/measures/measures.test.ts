@@ -1,4 +1,4 @@
-import { costRecipe, formatMoney, isPriced, totalCost, type PricingResult } from '../../costing';
+import { costRecipe, formatMoney, isPriced, totalCost } from '../../costing';
 import { freshDeviceForEachTest, startApp, until, type RunningApp } from '../../testing/harness';
 import {
   ADD_INGREDIENT,
@@ -62,8 +62,7 @@ const ingredientOf = (store: AppStore, id: number) => {
   return found;
 };
 
-const total = (result: PricingResult | undefined) =>
-  result === undefined ? 'none' : formatMoney(totalCost(result));
+const total = (cost: number | undefined) => (cost === undefined ? 'none' : formatMoney(cost));
 
 describe('measures in the store', () => {
   it('are loaded at the start and price the lines measured in another group', async () => {
@@ -138,8 +137,10 @@ describe('measures in the store', () => {
 
   it('reprices only the recipes that use a changed ingredient, or whose measures changed', async () => {
     const { store } = await kitchen();
-    const selectCosts = createRecipeCostsSelector();
+    let priced: readonly number[] = [];
+    const selectCosts = createRecipeCostsSelector({ onPriced: (ids) => (priced = ids) });
     const before = selectCosts(store.getState());
+    expect(priced).toEqual([BREAD, BRINE, CAKE]);
     expect([BREAD, CAKE, BRINE].map((id) => total(before.get(id)))).toEqual([
       '0.58',
       '0.9',
@@ -149,8 +150,7 @@ describe('measures in the store', () => {
     store.dispatch(updateIngredient({ ...ingredientOf(store, SALT), Cost: 2 }));
     await until(store, () => ingredientOf(store, SALT).Cost === 2);
     const afterSalt = selectCosts(store.getState());
-    expect(afterSalt.get(BREAD)).toBe(before.get(BREAD));
-    expect(afterSalt.get(CAKE)).toBe(before.get(CAKE));
+    expect(priced).toEqual([BRINE]);
     expect(total(afterSalt.get(BRINE))).toBe('0.04');
 
     store.dispatch(
@@ -160,9 +160,7 @@ describe('measures in the store', () => {
     );
     await until(store, (s) => s.measures.byIngredient[EGGS]?.[0].EqualsQuantity === 60);
     const afterEggs = selectCosts(store.getState());
-    expect(afterEggs.get(BREAD)).toBe(before.get(BREAD));
-    expect(afterEggs.get(BRINE)).toBe(afterSalt.get(BRINE));
-    expect(afterEggs.get(CAKE)).not.toBe(before.get(CAKE));
+    expect(priced).toEqual([CAKE]);
     // 100 g of eggs at 60 g each is 1.6667 eggs of 0.4: 0.6667, and 125 g of flour 0.0925.
     expect(total(afterEggs.get(CAKE))).toBe('0.76');
   });
@@ -177,8 +175,8 @@ describe('measures in the store', () => {
       state.ingredients.allIngredients,
       state.units.allUnits,
     );
-    expect(listed).toEqual(direct);
-    expect(isPriced(listed) && listed.Ingredients.some((line) => 'Conversion' in line)).toBe(false);
+    expect(isPriced(direct) && direct.Ingredients.some((line) => 'Conversion' in line)).toBe(false);
+    expect(listed).toBe(totalCost(direct));
     expect(total(listed)).toBe('2.02');
   });
 });
