@@ -27,14 +27,18 @@ import {
 import {
   CREATE_TABLES,
   DATABASE_NAME,
+  INSERT_INGREDIENT,
+  INSERT_LINE,
+  INSERT_RECIPE,
   INSERT_UNIT,
   RECIPE_DATABASE_FILE,
   SCHEMA_VERSION,
   SEED_UNITS,
+  UPDATE_INGREDIENT,
 } from './schema';
 import { addSchemaSteps, readSchemaVersion, upgradeSchema } from './versions';
 
-export { RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
+export { RECIPE_DATABASE_FILE, RESTORABLE_RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
 export { readSchemaVersion, SchemaUpgradeError } from './versions';
 
 const INSERT_MEASURE =
@@ -67,9 +71,6 @@ async function replaceMeasures(
   }
   return stored;
 }
-
-const INSERT_LINE =
-  'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
 
 /** One question mark per value; an empty list still needs one, which then matches no row. */
 function placeholders(count: number): string {
@@ -114,6 +115,8 @@ async function insertLines(
 export interface OpenDatabaseOptions {
   /** Asks the tab that holds the database to let go of it, and waits for it. */
   takeOver?: boolean;
+  /** Runs once the file is held and before it is looked at (see `OpenOptions.whenHeld`). */
+  whenHeld?: () => Promise<void>;
 }
 
 /** The application's own database: ingredients, recipes with their lines, and the units. */
@@ -160,6 +163,7 @@ export class RecipeDatabase {
       create: createSchema,
       accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
       takeOver: options.takeOver,
+      whenHeld: options.whenHeld,
     });
     this.connection = connection;
     connection.onHandedOver(() => {
@@ -172,6 +176,47 @@ export class RecipeDatabase {
     } catch (error) {
       this.connection = undefined;
       await connection.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  isOpen(): boolean {
+    return this.connection !== undefined;
+  }
+
+  /**
+   * Puts another file in place of the open database's without letting go of it, so that no
+   * other tab or process can take the database meanwhile: `swap.swapIn` puts the new file at the
+   * database's path, which is then checked and opened; when anything fails, `swap.putBack` puts
+   * the old file back and it is opened again. A new file of an older schema version is brought
+   * up to this build's like one that is opened; when that fails, the old file is put back too.
+   * Operations asked for meanwhile wait for the new file.
+   */
+  async replaceDatabaseFile(swap: {
+    swapIn(): Promise<void>;
+    putBack(): Promise<void>;
+  }): Promise<void> {
+    const connection = await this.connected();
+    const accept = (path: string) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE);
+    try {
+      await connection.replaceFile({ ...swap, accept });
+      try {
+        await upgradeSchema(connection);
+      } catch (error) {
+        await connection.replaceFile({
+          swapIn: () => swap.putBack(),
+          putBack: async () => undefined,
+          accept,
+        });
+        throw error;
+      }
+    } catch (error) {
+      // Even the old file could not be opened again: the connection has been closed.
+      const usable = await connection.execute('SELECT 1').then(
+        () => true,
+        () => false,
+      );
+      if (!usable && this.connection === connection) this.connection = undefined;
       throw error;
     }
   }
@@ -284,10 +329,7 @@ export class RecipeDatabase {
     const values = ingredientValues(ingredient);
     const checked = checkedMeasures(measures);
     return (await this.connected()).transaction(async (tx) => {
-      const result = await tx.execute(
-        'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
-        values,
-      );
+      const result = await tx.execute(INSERT_INGREDIENT, values);
       const ID = requireInsertId(result.insertId);
       return { ID, measures: checked.length > 0 ? await replaceMeasures(tx, ID, checked) : [] };
     });
@@ -306,10 +348,7 @@ export class RecipeDatabase {
     const values = [...ingredientValues(ingredient), id];
     const checked = measures === undefined ? undefined : checkedMeasures(measures);
     return (await this.connected()).transaction(async (tx) => {
-      await tx.execute(
-        'UPDATE Ingredients SET Name = ?, Cost = ?, Quantity = ? , StandardUnit = ?, YieldPercentage = ? WHERE ID = ?',
-        values,
-      );
+      await tx.execute(UPDATE_INGREDIENT, values);
       return checked === undefined ? undefined : replaceMeasures(tx, id, checked);
     });
   }
@@ -326,10 +365,7 @@ export class RecipeDatabase {
   async createRecipe(recipe: RecipeWithLines): Promise<number> {
     const checked = checkedRecipe(recipe);
     return (await this.connected()).transaction(async (tx) => {
-      const result = await tx.execute('INSERT INTO Recipes (Name, Yield) VALUES (?,?)', [
-        checked.Name,
-        checked.Yield,
-      ]);
+      const result = await tx.execute(INSERT_RECIPE, [checked.Name, checked.Yield]);
       const recipeId = requireInsertId(result.insertId);
       await insertLines(tx, recipeId, checked);
       return recipeId;

@@ -3,7 +3,7 @@ import { Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react
 
 import { CheckIcon, CloseIcon, FieldSet, GroupInput } from '../../../components';
 import { readNumber } from '../../../costing';
-import { useBackKey } from '../../../navigation';
+import { useBackKey } from '../../../navigation/screenNavigation';
 import { showAlert } from '../../../platform/alert';
 import type { Unit } from '../../../records';
 import { palette } from '../../../theme';
