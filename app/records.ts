@@ -103,4 +103,6 @@ export interface PrintableRecipe {
   costPercentageFlag: boolean;
   /** The target food-cost percentage, 32 for 32 %. */
   costPercentage: number;
+  /** A copy for the kitchen: quantities, names and the yield, without any money. */
+  kitchenCopy?: boolean;
 }

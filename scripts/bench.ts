@@ -1,5 +1,5 @@
 // Kitchen-scale figures: prints medians; sets no pass mark. Run with `npm run bench`.
-import { mkdtemp, readFile, rm, stat } from 'fs/promises';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import * as path from 'path';
 import { performance } from 'perf_hooks';
@@ -10,12 +10,15 @@ import { createNodePlatform } from '../app/platform/node';
 import type { RecipeWithLines } from '../app/records';
 import { createServices } from '../app/services';
 import { SEED_UNITS } from '../app/services/RecipeDatabase/schema';
+import { inventoryCsv, recipeCostsCsv } from '../app/spreadsheet';
 import {
   addRecipeIngredient,
+  applyImport,
   createAppStore,
   createRecipeCostsSelector,
   initApp,
   modifyRecipeIngredient,
+  pickImportFile,
   searchIngredient,
   selectCurrentRecipeCosting,
   toggleRecipeSelection,
@@ -59,8 +62,14 @@ interface RunningApp {
   stop(): Promise<void>;
 }
 
-async function startApp(documentsDirectory: string): Promise<RunningApp> {
-  const services = createServices(createNodePlatform({ documentsDirectory }));
+/** Starts the application; the file picker chooses `chosenFile`. */
+async function startApp(documentsDirectory: string, chosenFile?: string): Promise<RunningApp> {
+  const services = createServices(
+    createNodePlatform({
+      documentsDirectory,
+      spreadsheetFiles: { choose: async () => chosenFile ?? null },
+    }),
+  );
   const store = createAppStore(services);
   const ready = initialised(store);
   store.dispatch(initApp());
@@ -208,7 +217,67 @@ async function main(): Promise<void> {
       `a line of a 100-line recipe changed, repriced with its rows: ${ms(repricing)} (a frame is 16 ms); any other change: ${ms(unrelated)}, priced again: ${reused ? 'no' : 'yes'}`,
     );
 
+    // Spreadsheets: every recipe's costs and the inventory written out from the store.
+    const state = store.getState();
+    const costsExport = await measure(RUNS, () =>
+      recipeCostsCsv(
+        state.recipes.allRecipes,
+        state.recipes.allRecipesIngredients,
+        state.ingredients.allIngredients,
+        state.units.allUnits,
+        { costPercentageFlag: true, costPercentage: 32 },
+      ),
+    );
+    const inventoryFile = inventoryCsv(state.ingredients.allIngredients, state.units.allUnits);
+    const inventoryExport = await measure(RUNS, () =>
+      inventoryCsv(state.ingredients.allIngredients, state.units.allUnits),
+    );
+    console.log(
+      `exporting the costs of ${RECIPES} recipes: ${ms(costsExport)}; the inventory of ${INGREDIENTS} ingredients: ${ms(inventoryExport)} (target well under 1 s)`,
+    );
     await running.stop();
+
+    // Importing the kitchen's inventory file into an empty database, as the screen does: pick,
+    // read and preview; then store in one transaction and reload the inventory.
+    const chosen = path.join(root, 'inventory.csv');
+    await writeFile(chosen, inventoryFile);
+    const previews: number[] = [];
+    const stores: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const emptyDevice = path.join(root, `import-${run}`, 'files');
+      const importing = await startApp(emptyDevice, chosen);
+      const stage = () => importing.store.getState().spreadsheets.importStage;
+      const reached = (wanted: string) =>
+        new Promise<void>((resolve) => {
+          const unsubscribe = importing.store.subscribe(() => {
+            if (stage() === wanted || stage() === 'done') {
+              unsubscribe();
+              resolve();
+            }
+          });
+        });
+      let start = performance.now();
+      const previewed = reached('preview');
+      importing.store.dispatch(pickImportFile());
+      await previewed;
+      previews.push(performance.now() - start);
+      start = performance.now();
+      const stored = reached('done');
+      importing.store.dispatch(applyImport());
+      await stored;
+      stores.push(performance.now() - start);
+      const { ingredients, spreadsheets } = importing.store.getState();
+      if (ingredients.allIngredients.length !== INGREDIENTS) {
+        throw new Error(
+          `The import stored ${ingredients.allIngredients.length} ingredients: ${spreadsheets.importMessage}`,
+        );
+      }
+      await importing.stop();
+    }
+    console.log(
+      `importing ${INGREDIENTS} ingredients into an empty database: read and previewed ${ms(median(previews))}, stored and reloaded ${ms(median(stores))} (target well under 1 s)`,
+    );
+
     await db.openDatabase();
     const fifty: RecipeWithLines = {
       ...hundred,

@@ -12,6 +12,7 @@ import {
 } from './recipes/actions';
 import { recipesReducer } from './recipes/reducer';
 import type { AppAction } from './actions';
+import { spreadsheetsReducer } from './spreadsheets/reducer';
 import type { RootState } from './state';
 import { unitsReducer } from './units/reducer';
 
@@ -25,6 +26,7 @@ function reduce(state: RootState | undefined, action: AppAction): RootState {
     recipes: recipesReducer(state?.recipes, action),
     preferences: preferencesReducer(state?.preferences, action),
     units: { ...unitsReducer(state?.units, action), allUnits: units },
+    spreadsheets: spreadsheetsReducer(state?.spreadsheets, action),
   };
 }
 

@@ -15,6 +15,7 @@ import { ingredientsReducer } from './ingredients/reducer';
 import { measuresReducer } from './measures/reducer';
 import { preferencesReducer } from './preferences/reducer';
 import { recipesReducer } from './recipes/reducer';
+import { spreadsheetsReducer } from './spreadsheets/reducer';
 import type { RootState } from './state';
 import { unitsReducer } from './units/reducer';
 
@@ -25,6 +26,13 @@ export * from './ingredients/actions';
 export * from './measures/actions';
 export * from './preferences/actions';
 export * from './recipes/actions';
+export * from './spreadsheets/actions';
+export {
+  EXPORT_FAILED,
+  NOTHING_IMPORTED,
+  type ImportStage,
+  type SpreadsheetsState,
+} from './spreadsheets/reducer';
 export * from './units/actions';
 export { toggled } from './selection';
 export { sortByName } from './sortByName';
@@ -43,6 +51,7 @@ const combined = combineReducers({
   preferences: preferencesReducer,
   units: unitsReducer,
   app: appReducer,
+  spreadsheets: spreadsheetsReducer,
 });
 
 // Every reducer returns its state unchanged for a type it does not know, so it may be handed

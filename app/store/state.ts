@@ -3,6 +3,7 @@ import type { IngredientsState } from './ingredients/reducer';
 import type { MeasuresState } from './measures/reducer';
 import type { PreferencesState } from './preferences/reducer';
 import type { RecipesState } from './recipes/reducer';
+import type { SpreadsheetsState } from './spreadsheets/reducer';
 import type { UnitsState } from './units/reducer';
 
 export interface RootState {
@@ -12,4 +13,5 @@ export interface RootState {
   preferences: PreferencesState;
   units: UnitsState;
   app: AppState;
+  spreadsheets: SpreadsheetsState;
 }

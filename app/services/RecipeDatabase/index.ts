@@ -353,6 +353,27 @@ export class RecipeDatabase {
     });
   }
 
+  /**
+   * Adds `added` and overwrites `changed` (by `ID`) in one transaction: every row is stored, or,
+   * when any statement fails, none. Every value is checked before the transaction starts.
+   */
+  async importIngredients(
+    added: readonly Omit<Ingredient, 'ID'>[],
+    changed: readonly Ingredient[],
+  ): Promise<void> {
+    const inserts = added.map(ingredientValues);
+    const updates = changed.map((ingredient) => [
+      ...ingredientValues(ingredient),
+      ingredientId(ingredient),
+    ]);
+    await (
+      await this.connected()
+    ).transaction(async (tx) => {
+      for (const values of inserts) await tx.execute(INSERT_INGREDIENT, values);
+      for (const values of updates) await tx.execute(UPDATE_INGREDIENT, values);
+    });
+  }
+
   async deleteIngredients(ids: readonly number[]): Promise<void> {
     const checked = checkedIds(ids);
     await (
