@@ -5,6 +5,7 @@ import { createGooglePorts } from './googleServices';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
 import { consoleLog } from './log';
 import { createDevicePrint } from './print';
+import { createDeviceSpreadsheetFiles } from './spreadsheetFiles';
 import { createExpoSqlite } from './sqlite/expoSqlite.native';
 import type { CreateDevicePlatform } from './types';
 
@@ -19,5 +20,6 @@ export const createDevicePlatform: CreateDevicePlatform = () => {
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
     print: createDevicePrint(),
     log,
+    spreadsheetFiles: createDeviceSpreadsheetFiles(),
   };
 };

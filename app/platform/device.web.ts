@@ -5,6 +5,7 @@ import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValue
 import { createGooglePorts } from './googleServices';
 import { consoleLog } from './log';
 import { createDevicePrint } from './print';
+import { createDeviceSpreadsheetFiles } from './spreadsheetFiles';
 import { createBrowserSqlite } from './sqlite/sqlJsSqlite.web';
 import type { CreateDevicePlatform } from './types';
 
@@ -19,5 +20,6 @@ export const createDevicePlatform: CreateDevicePlatform = () => {
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
     print: createDevicePrint(),
     log,
+    spreadsheetFiles: createDeviceSpreadsheetFiles(),
   };
 };

@@ -6,6 +6,7 @@ import type { GoogleSignIn } from './googleSignIn/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { Log } from './log/types';
 import type { Print } from './print/types';
+import type { SpreadsheetFiles } from './spreadsheetFiles/types';
 import type { Sqlite } from './sqlite/types';
 
 /** Everything outside the JavaScript heap that the services use, one adapter per port. */
@@ -16,6 +17,7 @@ export interface Platform extends GooglePorts {
   print: Print;
   /** Every layer writes its lines for the developer here. */
   log: Log;
+  spreadsheetFiles: SpreadsheetFiles;
 }
 
 /** The Google account, its Drive and the crash reports of failed Drive operations. */

@@ -1,6 +1,7 @@
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Log } from '../platform/log/types';
+import type { SpreadsheetFiles } from '../platform/spreadsheetFiles/types';
 import type { Platform } from '../platform/types';
 import { ArchiveDatabase } from './ArchiveDatabase';
 import { AuthService } from './AuthService';
@@ -23,6 +24,7 @@ export {
   databasePathFor,
   RecipeDatabase,
   RECIPE_DATABASE_FILE,
+  RESTORABLE_RECIPE_DATABASE_FILE,
   type OpenDatabaseOptions,
 } from './RecipeDatabase';
 export {
@@ -42,6 +44,8 @@ export interface Services {
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
   printService: PrintService;
+  /** The file picker and share sheet of spreadsheet imports and exports. */
+  spreadsheetFiles: SpreadsheetFiles;
   /** Used by the Backup & Restore screen directly. */
   authService: AuthService;
   driveBackupService: DriveBackupService;
@@ -70,6 +74,7 @@ export function createServices(platform: Platform, settings: ServiceSettings = {
     archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem, log, databaseFiles),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
+    spreadsheetFiles: platform.spreadsheetFiles,
     authService: new AuthService(platform.googleSignIn, platform.firebaseAuth, {
       webClientId: settings.oauthWebClientId ?? '',
       log,

@@ -4,9 +4,9 @@
  * `failureText`.
  */
 export interface Log {
-  /** A step worth knowing about that went as expected. */
+  /** A line for the record: a step taken, or a failure the user has already been told of. */
   info(text: string, detail?: unknown): void;
-  /** A failure that was handled: reported to the user, or recovered from. */
+  /** A failure that was handled: recovered from, or reported to the user. */
   warn(text: string, detail?: unknown): void;
   /** A failure nothing foresaw. */
   error(text: string, detail?: unknown): void;

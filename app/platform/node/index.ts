@@ -11,6 +11,10 @@ import { nodeFetch } from './nodeFetch';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { createFileKeyValueStore } from './nodeKeyValueStore';
 import { createNodePrint, type NodePrintOptions } from './nodePrint';
+import {
+  createNodeSpreadsheetFiles,
+  type NodeSpreadsheetFilesOptions,
+} from './nodeSpreadsheetFiles';
 import { createNodeSqlite } from './nodeSqlite';
 
 export { findChromium } from './findChromium';
@@ -31,6 +35,8 @@ export interface NodePlatformOptions {
   drive?: Partial<DriveClientOptions>;
   /** Where the lines for the developer go: the console unless told. */
   log?: Log;
+  /** What the file picker chooses and where shared files go. */
+  spreadsheetFiles?: NodeSpreadsheetFilesOptions;
 }
 
 /** Every port over real files, for tests, benchmarks and developer tools. */
@@ -41,6 +47,7 @@ export function createNodePlatform({
   googleServicesUrl = 'http://127.0.0.1:9',
   drive,
   log = consoleLog,
+  spreadsheetFiles,
 }: NodePlatformOptions): Platform {
   const fileSystem = wrap(createNodeFileSystem(documentsDirectory));
   return {
@@ -52,6 +59,7 @@ export function createNodePlatform({
       log,
     ),
     print: createNodePrint(print),
+    spreadsheetFiles: createNodeSpreadsheetFiles(fileSystem.documentsDirectory, spreadsheetFiles),
     googleSignIn: createEmulatorGoogleSignIn(googleServicesUrl, nodeFetch),
     firebaseAuth: createEmulatorFirebaseAuth(googleServicesUrl, nodeFetch),
     drive: new DriveClient({ baseUrl: googleServicesUrl, fetch: nodeFetch, ...drive }),

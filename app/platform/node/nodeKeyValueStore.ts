@@ -1,6 +1,6 @@
 import type { FileSystem } from '../fileSystem/types';
 import type { KeyValueStore } from '../keyValue/types';
-import type { Log } from '../log/types';
+import { consoleLog, type Log } from '../log';
 import { createSerialQueue } from '../sqlite/serialQueue';
 
 function isTextRecord(value: unknown): value is Record<string, string> {
@@ -21,7 +21,7 @@ function isTextRecord(value: unknown): value is Record<string, string> {
 export function createFileKeyValueStore(
   fileSystem: FileSystem,
   path: string,
-  log: Log,
+  log: Log = consoleLog,
 ): KeyValueStore {
   const enqueue = createSerialQueue();
   const load = async (): Promise<Record<string, string>> => {

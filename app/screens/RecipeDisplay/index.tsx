@@ -10,20 +10,23 @@ import {
   HeaderButton,
   HeaderText,
   ListItem,
+  MoreIcon,
   PrintIcon,
   StaticFooter,
 } from '../../components';
 import { formatNumber, isPriced, moneyText, totalCost } from '../../costing';
 import type { RecipeStackScreenProps } from '../../navigation/screenNavigation';
+import { showAlert } from '../../platform/alert';
 import type { PrintableRecipe } from '../../records';
 import {
   discardRecipe,
+  exportRecipeLines,
   printRecipe,
   selectCurrentRecipeCosting,
   type LineRow,
   type RootState,
 } from '../../store';
-import { RecipeTabs, UnpricedNotice } from '../shared';
+import { RecipeTabs, UnpricedNotice, useExportFailureBanner } from '../shared';
 import { statsRows } from './stats';
 
 const lineKey = (row: LineRow) => String(row.IngredientID);
@@ -41,6 +44,8 @@ export default function RecipeDisplayScreen({
   );
   const costPercentage = useSelector((state: RootState) => state.preferences.costPercentage);
   const { pricing, rows, problems } = useSelector(selectCurrentRecipeCosting);
+  // A failed export of the lines is told here, where it was asked for.
+  useExportFailureBanner();
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -71,16 +76,30 @@ export default function RecipeDisplayScreen({
     [pricing, currencySymbol, costPercentageFlag, costPercentage],
   );
 
-  const print = () => {
+  const print = (kitchenCopy = false) => {
     const printable: PrintableRecipe = {
       ...pricing,
       Ingredients: isPriced(pricing) ? pricing.Ingredients : recipe.Ingredients,
       currencySymbol,
       costPercentageFlag,
       costPercentage,
+      ...(kitchenCopy ? { kitchenCopy } : {}),
     };
     dispatch(printRecipe(printable));
   };
+
+  // The print button prints as it always has; the kitchen copy and the lines as a spreadsheet
+  // file are offered here, beside it.
+  const more = () =>
+    showAlert(
+      recipe.Name,
+      'Export the lines as a spreadsheet file, or print a copy for the kitchen, without costs.',
+      [
+        { text: 'Export lines', onPress: () => dispatch(exportRecipeLines(recipe.Name, rows)) },
+        { text: 'Kitchen copy', onPress: () => print(true) },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+    );
 
   const renderLine = ({ item }: { item: LineRow }) => (
     <ListItem
@@ -99,12 +118,13 @@ export default function RecipeDisplayScreen({
           onPress={() => navigation.goBack()}
         />
         <HeaderText text={recipe.Name} lines={2} />
-        <HeaderButton Icon={PrintIcon} accessibilityLabel="Print" onPress={print} />
+        <HeaderButton Icon={PrintIcon} accessibilityLabel="Print" onPress={() => print()} />
         <HeaderButton
           Icon={EditIcon}
           accessibilityLabel="Edit"
           onPress={() => navigation.navigate('CreateUpdateRecipe')}
         />
+        <HeaderButton Icon={MoreIcon} accessibilityLabel="More" onPress={more} />
       </Header>
       <RecipeTabs
         lines={rows}

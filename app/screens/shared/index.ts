@@ -4,6 +4,7 @@ export { RowList, useMarkableList } from './MarkableList';
 export type { MarkableList, MarkableListActions, MarkableListOptions } from './MarkableList';
 export { useReportedMessage } from './useReportedMessage';
 export { showBanner, type BannerKind } from './banner';
+export { useExportFailureBanner } from './useExportFailureBanner';
 export { IngredientEditModal, unitsForLine, usedUnitFollowing } from './IngredientEditModal';
 export { UnpricedNotice } from './UnpricedNotice';
 export {

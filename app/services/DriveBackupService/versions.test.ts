@@ -82,8 +82,7 @@ describe('backups across schema versions', () => {
       recipeDatabase: {
         getDatabasePath: () => '/elsewhere/databases/Tavirel_DB.db',
         copyDatabaseFile: async () => bytes,
-        openDatabase: async () => undefined,
-        closeDatabase: async () => undefined,
+        replaceDatabaseFile: async () => undefined,
       },
       databaseFiles: new DatabaseFileChecker(platform.sqlite, platform.fileSystem),
     }).backupData();

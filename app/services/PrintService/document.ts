@@ -33,8 +33,13 @@ function calculationFigures(recipe: PrintableRecipe): Figure[] {
   const count = servings(recipe.Yield);
   const total = recipe.Cost ?? NaN;
   const perServing = total / count;
+  const recipeYield: Figure = [
+    'Recipe yield',
+    `${formatNumber(count)}${count > 1 ? ' servings' : ' serving'}`,
+  ];
+  if (recipe.kitchenCopy) return [recipeYield];
   const figures: Figure[] = [
-    ['Recipe yield', `${formatNumber(count)}${count > 1 ? ' servings' : ' serving'}`],
+    recipeYield,
     ['Total cost', money(symbol, total)],
     ['Cost per serving', money(symbol, perServing)],
   ];
@@ -132,9 +137,11 @@ export function renderRecipeDocument(
   storePageUrl: string,
 ): string {
   const symbol = recipe.currencySymbol;
+  const withMoney = !recipe.kitchenCopy;
   const rows = recipe.Ingredients.map((line) => {
     const [quantity, name, cost] = lineCells(line, symbol).map(escapeHtml);
-    return `<tr><td class="quantity">${quantity}</td><td>${name}</td><td class="cost">${cost}</td></tr>`;
+    const costCell = withMoney ? `<td class="cost">${cost}</td>` : '';
+    return `<tr><td class="quantity">${quantity}</td><td>${name}</td>${costCell}</tr>`;
   }).join('\n');
   const figures = calculationFigures(recipe)
     .map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`)
@@ -157,14 +164,14 @@ export function renderRecipeDocument(
 <header><h1>${name}</h1></header>
 <section>
 <table class="ingredients">
-<thead><tr><th class="quantity">Quantity</th><th>Ingredient</th><th class="cost">Cost</th></tr></thead>
+<thead><tr><th class="quantity">Quantity</th><th>Ingredient</th>${withMoney ? '<th class="cost">Cost</th>' : ''}</tr></thead>
 <tbody>
 ${rows}
 </tbody>
 </table>
 </section>
 <section class="calculations">
-<h2>Cost Calculations</h2>
+${withMoney ? '<h2>Cost Calculations</h2>' : ''}
 <table>
 ${figures}
 </table>

@@ -1,15 +1,18 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { Sqlite } from '../../platform/sqlite/types';
+import { structureProblem, type WritableStructure } from './structure';
 
 /** What makes a file unusable as a database, from the cheapest test to the dearest. */
 export type DatabaseFileProblem =
   | 'missing'
+  | 'not-a-file'
   | 'empty'
   | 'not-sqlite'
   | 'wrong-size'
   | 'damaged'
   | 'missing-tables'
-  | 'unfinished-changes';
+  | 'unfinished-changes'
+  | 'unsupported-structure';
 
 export type DatabaseFileCheck =
   { usable: true } | { usable: false; problem: DatabaseFileProblem; message: string };
@@ -18,6 +21,8 @@ export type DatabaseFileCheck =
 export interface ExpectedContent {
   /** The tables it must hold. */
   tables: readonly string[];
+  /** When given, the file must also be one this build can write to as it is. */
+  structure?: WritableStructure;
 }
 
 /** A file refused as a database; it has not been changed. */
@@ -114,6 +119,10 @@ export async function checkDatabaseFile(
   if (!(await fileSystem.exists(path))) {
     return refused('missing', `There is no database file ${name}.`);
   }
+  // A folder (or anything else that is not a file) has the name: only files are listed.
+  if (!(await fileSystem.list(path.slice(0, path.lastIndexOf('/')))).includes(name)) {
+    return refused('not-a-file', `${name} is a folder or something else, not a database file.`);
+  }
   if (!sqlite.replaysJournals) {
     const pending = await pendingChanges(fileSystem, path);
     if (pending !== null) {
@@ -146,6 +155,13 @@ export async function checkDatabaseFile(
       return refused(
         'missing-tables',
         `The file ${name} is not a Tavirel database: it has no ${missing.join(', ')} table${missing.length > 1 ? 's' : ''}.`,
+      );
+    }
+    const problem = expected.structure && (await structureProblem(copy, expected.structure));
+    if (problem) {
+      return refused(
+        'unsupported-structure',
+        `The database file ${name} cannot be used by this version of Tavirel: ${problem}.`,
       );
     }
     return { usable: true };
