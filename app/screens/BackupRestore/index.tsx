@@ -18,15 +18,12 @@ import {
 import { config } from '../../config';
 import { useBackKey } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
-import type { AuthUser } from '../../platform/firebaseAuth/types';
 import { openLink } from '../../platform/linking';
 import { useServices } from '../../ServicesContext';
 import { markDriveBackupDone, restoreBackup, takeBackup, type RootState } from '../../store';
-import { toFailure } from '../../store/messages';
 import { palette } from '../../theme';
 import { SignInButton } from './SignInButton';
-
-const PLEASE_WAIT = 'Please wait...';
+import { useGoogleAccount } from './useGoogleAccount';
 
 const REMINDER =
   "We noticed you haven't taken backup of your data. We have moved to Google Drive for backup and previous method will not work anymore. It is imperative that you take backup now to avoid facing any inconvenience.";
@@ -61,12 +58,9 @@ export default function BackupRestoreScreen() {
   const { isDriveBackupTaken, isBackupUnderway, error, success } = useSelector(
     (state: RootState) => state.app,
   );
-  const [user, setUser] = useState<AuthUser | null>(() => authService.getUser());
-  const [inProgress, setInProgress] = useState(false);
-  // A sign-in under way is done once its account has been reported.
-  const awaitingUser = useRef(false);
+  const account = useGoogleAccount(authService, !isBackupUnderway);
+  const { user, inProgress, waitText } = account;
   const [displayWarning, setDisplayWarning] = useState(true);
-  const [waitText, setWaitText] = useState(PLEASE_WAIT);
   const [restoreRequested, setRestoreRequested] = useState(false);
   const restoring = restoreRequested && isBackupUnderway;
   useReportedAppMessages(error, success);
@@ -75,20 +69,6 @@ export default function BackupRestoreScreen() {
     Keyboard.dismiss();
   }, []);
 
-  // The account as the sign-in service reports it, also when that report comes late.
-  useEffect(
-    () =>
-      authService.subscribe((reported) => {
-        setUser(reported);
-        if (reported !== null && awaitingUser.current) {
-          awaitingUser.current = false;
-          setInProgress(false);
-          setWaitText(PLEASE_WAIT);
-        }
-      }),
-    [authService],
-  );
-
   // While a restore replaces the database, nothing may leave this screen to save elsewhere.
   const goBack = useBackKey(() => restoring);
   useEffect(() => {
@@ -96,37 +76,6 @@ export default function BackupRestoreScreen() {
   }, [navigation, restoring]);
 
   const busy = isBackupUnderway || inProgress;
-
-  const signIn = async () => {
-    if (inProgress) return;
-    setInProgress(true);
-    setWaitText('Signing in...');
-    awaitingUser.current = true;
-    try {
-      await authService.googleSignIn();
-    } catch (failure) {
-      awaitingUser.current = false;
-      console.log('Backup - sign-in failed :', toFailure(failure).message);
-      setInProgress(false);
-      setWaitText(PLEASE_WAIT);
-      showDanger(toFailure(failure).message);
-    }
-  };
-
-  const signOut = async () => {
-    if (busy) return;
-    setInProgress(true);
-    setWaitText('Signing Out...');
-    try {
-      await authService.googleSignOut();
-      setUser(null);
-    } catch (failure) {
-      showDanger(toFailure(failure).message);
-    } finally {
-      setInProgress(false);
-      setWaitText(PLEASE_WAIT);
-    }
-  };
 
   const backup = () => {
     if (busy) return;
@@ -190,7 +139,7 @@ export default function BackupRestoreScreen() {
     view = (
       <ScrollView contentContainerStyle={styles.scroll}>
         <Instructions text="We use Google Drive to store your backup, please sign in to continue." />
-        <SignInButton onPress={() => void signIn()} disabled={inProgress} />
+        <SignInButton onPress={() => void account.signIn()} disabled={inProgress} />
         {waitNotice}
       </ScrollView>
     );
@@ -199,7 +148,11 @@ export default function BackupRestoreScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.row}>
           <Text style={styles.rowText}>{`You are signed in as:\n${user.email ?? ''}`}</Text>
-          <Text style={styles.signOut} accessibilityRole="button" onPress={() => void signOut()}>
+          <Text
+            style={styles.signOut}
+            accessibilityRole="button"
+            onPress={() => void account.signOut()}
+          >
             Sign Out
           </Text>
         </View>
