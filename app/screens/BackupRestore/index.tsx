@@ -20,9 +20,16 @@ import { useBackKey } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/linking';
 import { useServices } from '../../ServicesContext';
-import { markDriveBackupDone, restoreBackup, takeBackup, type RootState } from '../../store';
+import {
+  markDriveBackupDone,
+  restoreBackup,
+  takeBackup,
+  undoRestore,
+  type RootState,
+} from '../../store';
 import { palette } from '../../theme';
 import { SignInButton } from './SignInButton';
+import { formatMoment, useBackupDates } from './useBackupDates';
 import { useGoogleAccount } from './useGoogleAccount';
 
 const REMINDER =
@@ -52,7 +59,7 @@ function useReportedAppMessages(error: string | null, success: string | null): v
 
 /** Backup of the whole database to the user's Google Drive, and restore from it. */
 export default function BackupRestoreScreen() {
-  const { authService } = useServices();
+  const { authService, driveBackupService } = useServices();
   const dispatch = useDispatch();
   const navigation = useNavigation();
   const { isDriveBackupTaken, isBackupUnderway, error, success } = useSelector(
@@ -60,6 +67,11 @@ export default function BackupRestoreScreen() {
   );
   const account = useGoogleAccount(authService, !isBackupUnderway);
   const { user, inProgress, waitText } = account;
+  const { lastBackup, restoredAt } = useBackupDates(
+    driveBackupService,
+    user !== null,
+    !isBackupUnderway,
+  );
   const [displayWarning, setDisplayWarning] = useState(true);
   const [restoreRequested, setRestoreRequested] = useState(false);
   const restoring = restoreRequested && isBackupUnderway;
@@ -87,7 +99,8 @@ export default function BackupRestoreScreen() {
     if (busy) return;
     showAlert(
       'Restore backup?',
-      'Every recipe and ingredient on this device will be replaced by the ones in your Google Drive backup.',
+      'Every recipe and ingredient on this device will be replaced by the ones in your Google Drive backup.' +
+        (lastBackup ? ` The backup was taken on ${formatMoment(lastBackup)}.` : ''),
       [
         { text: 'Cancel', style: 'cancel' },
         {
@@ -96,6 +109,25 @@ export default function BackupRestoreScreen() {
           onPress: () => {
             setRestoreRequested(true);
             dispatch(restoreBackup());
+          },
+        },
+      ],
+    );
+  };
+
+  const undo = () => {
+    if (busy) return;
+    showAlert(
+      'Undo restore?',
+      'The recipes and ingredients restored from Google Drive will be replaced by the ones you had before the restore.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Undo restore',
+          style: 'destructive',
+          onPress: () => {
+            setRestoreRequested(true);
+            dispatch(undoRestore());
           },
         },
       ],
@@ -169,6 +201,21 @@ export default function BackupRestoreScreen() {
           </Text>
           <CustomButton buttonText="Restore" onButtonPress={restore} disabled={busy} />
         </View>
+        {lastBackup !== undefined ? (
+          <Text style={styles.note}>
+            {lastBackup === null
+              ? 'No backup on Google Drive yet'
+              : `Last backup: ${formatMoment(lastBackup)}`}
+          </Text>
+        ) : null}
+        {restoredAt !== null ? (
+          <View style={styles.row}>
+            <Text style={styles.rowText}>
+              {`Your data from before the restore of ${formatMoment(restoredAt)} is kept on this device until the next backup.`}
+            </Text>
+            <CustomButton buttonText="Undo restore" onButtonPress={undo} disabled={busy} />
+          </View>
+        ) : null}
         {waitNotice}
         <View style={styles.footer}>
           <CustomLink text="Watch a video tutorial" onPress={openTutorial} />
@@ -232,6 +279,12 @@ export const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
     color: palette.$primaryRed,
+  },
+  note: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: 14,
+    color: palette.$lightText,
   },
   wait: {
     alignItems: 'center',
