@@ -12,6 +12,7 @@ export {
 export { unpricedLineText } from './unpriced';
 export {
   costPerServing,
+  type CostBasis,
   formatMoney,
   moneyText,
   roundUpToCent,

@@ -13,7 +13,7 @@ import {
   PrintIcon,
   StaticFooter,
 } from '../../components';
-import { formatNumber, isPriced, moneyText, totalCost } from '../../costing';
+import { formatNumber, moneyText, totalCost } from '../../costing';
 import type { RecipeStackScreenProps } from '../../navigation';
 import type { PrintableRecipe } from '../../records';
 import {
@@ -71,10 +71,17 @@ export default function RecipeDisplayScreen({
     [pricing, currencySymbol, costPercentageFlag, costPercentage],
   );
 
+  // The document lists the lines as the display does: a recipe that cannot be priced still
+  // prints each ingredient's name, and a dash for each amount it does not have.
   const print = () => {
     const printable: PrintableRecipe = {
       ...pricing,
-      Ingredients: isPriced(pricing) ? pricing.Ingredients : recipe.Ingredients,
+      Ingredients: rows.map(({ Name, QuantityUsed, UnitUsed, cost }) => ({
+        Name,
+        QuantityUsed,
+        UnitUsed,
+        UsedQuantityCost: cost,
+      })),
       currencySymbol,
       costPercentageFlag,
       costPercentage,
