@@ -15,8 +15,13 @@ step() {
 step "Setup"
 bash scripts/setup.sh
 
-step "Type check (tsc --noEmit)"
+step "Type check, phone files (tsc --noEmit)"
 npx --no-install tsc --noEmit
+
+# The bundler picks a module's .web or .native file; the second pass resolves the browser's, so
+# that every caller is checked against both adapters.
+step "Type check, browser files (tsc --noEmit -p tsconfig.web.json)"
+npx --no-install tsc --noEmit -p tsconfig.web.json
 
 step "Lint (eslint)"
 npx --no-install eslint .

@@ -3,7 +3,7 @@
 // so that a visit seldom waits.
 import { whenIdle } from '../platform/afterStart';
 import { later, laterFetches } from './later';
-import type { laterScreens as PhoneScreens } from './laterScreens';
+import type { laterScreens as PhoneScreens } from './laterScreens.native';
 
 export const laterScreens: typeof PhoneScreens = {
   BackupRestore: later(() => import('../screens/BackupRestore')),

@@ -3,23 +3,26 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Platform } from '../platform/types';
 import { ArchiveDatabase } from './ArchiveDatabase';
 import { AuthService } from './AuthService';
+import { DatabaseFileChecker } from './databaseFile';
 import { DriveBackupService } from './DriveBackupService';
 import { PrintService } from './PrintService';
-import { RecipeDatabase, requireUsableDatabaseFile } from './RecipeDatabase';
+import { RecipeDatabase } from './RecipeDatabase';
 
 export { PrintService } from './PrintService';
 export { AuthService } from './AuthService';
 export { DriveBackupService, DRIVE_BACKUP_TAKEN_KEY } from './DriveBackupService';
 export { ServiceFailure } from './failure';
 export {
-  checkDatabaseFile,
-  databasePathFor,
-  RecipeDatabase,
-  requireUsableDatabaseFile,
+  DatabaseFileChecker,
   UnusableDatabaseFileError,
-  type CheckDatabaseFileOptions,
   type DatabaseFileCheck,
   type DatabaseFileProblem,
+  type ExpectedContent,
+} from './databaseFile';
+export {
+  databasePathFor,
+  RecipeDatabase,
+  RECIPE_DATABASE_FILE,
   type OpenDatabaseOptions,
 } from './RecipeDatabase';
 export {
@@ -53,11 +56,12 @@ export interface ServiceSettings {
 }
 
 export function createServices(platform: Platform, settings: ServiceSettings = {}): Services {
-  const recipeDatabase = new RecipeDatabase(platform.sqlite, platform.fileSystem);
+  const databaseFiles = new DatabaseFileChecker(platform.sqlite, platform.fileSystem);
+  const recipeDatabase = new RecipeDatabase(platform.sqlite, platform.fileSystem, databaseFiles);
   return {
     recipeDatabase,
     printService: new PrintService(platform.print, { storePageUrl: settings.storePageUrl ?? '' }),
-    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem),
+    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem, databaseFiles),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
     authService: new AuthService(platform.googleSignIn, platform.firebaseAuth, {
@@ -69,14 +73,8 @@ export function createServices(platform: Platform, settings: ServiceSettings = {
       fileSystem: platform.fileSystem,
       keyValue: platform.keyValue,
       crashReporter: platform.crashReporter,
-      recipeDatabase: {
-        getDatabasePath: () => recipeDatabase.getDatabasePath(),
-        copyDatabaseFile: () => recipeDatabase.copyDatabaseFile(),
-        openDatabase: () => recipeDatabase.openDatabase(),
-        closeDatabase: () => recipeDatabase.closeDatabase(),
-        checkDatabaseFile: (path) =>
-          requireUsableDatabaseFile(platform.sqlite, platform.fileSystem, path),
-      },
+      recipeDatabase,
+      databaseFiles,
     }),
   };
 }

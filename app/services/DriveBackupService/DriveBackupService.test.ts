@@ -8,7 +8,8 @@ import {
 import { signIn, withGoogleEmulator } from '../../testing/googleEmulator';
 import { freshDeviceForEachTest, settle, startApp } from '../../testing/harness';
 import { addNewIngredient, restoreBackup, takeBackup } from '../../store';
-import { checkDatabaseFile } from '../RecipeDatabase';
+import { DatabaseFileChecker } from '../databaseFile';
+import { RECIPE_DATABASE_FILE } from '../RecipeDatabase';
 
 const google = withGoogleEmulator();
 
@@ -100,7 +101,8 @@ describe('backup to Google Drive', () => {
     expect((await runToMessage(store, takeBackup())).success).toBeTruthy();
     const copy = `${device.documentsDirectory}/uploaded.db`;
     await platform.fileSystem.writeBytes(copy, drive()[1].content ?? new Uint8Array(0));
-    expect(await checkDatabaseFile(platform.sqlite, platform.fileSystem, copy)).toEqual({
+    const databaseFiles = new DatabaseFileChecker(platform.sqlite, platform.fileSystem);
+    expect(await databaseFiles.check(copy, RECIPE_DATABASE_FILE)).toEqual({
       usable: true,
     });
   });

@@ -3,11 +3,10 @@ import type { FileSystem } from '../../platform/fileSystem/types';
 /** The files SQLite may keep beside a database; none may outlive the file they belong to. */
 const SIDE_FILES = ['-journal', '-wal', '-shm'];
 
-/** The database's own open and close, and the check a file must pass to become the database. */
+/** The database's own open and close. */
 export interface SwappedDatabase {
   openDatabase(): Promise<void>;
   closeDatabase(): Promise<void>;
-  checkDatabaseFile(path: string): Promise<void>;
 }
 
 const directoryOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
@@ -25,6 +24,8 @@ export class DatabaseSwap {
   constructor(
     private readonly fileSystem: FileSystem,
     private readonly databasePath: string,
+    /** The check a file must pass to become the database; it fails for a refused file. */
+    private readonly requireUsable: (path: string) => Promise<void>,
     private readonly log: (text: string) => void,
   ) {
     // Beside the database, so that moving it into place is a rename within one directory.
@@ -37,7 +38,7 @@ export class DatabaseSwap {
     await fs.delete(this.downloadPath);
     await fs.writeBytes(this.downloadPath, bytes);
     try {
-      await database.checkDatabaseFile(this.downloadPath);
+      await this.requireUsable(this.downloadPath);
     } catch (error) {
       await fs.delete(this.downloadPath).catch(() => undefined);
       throw error;

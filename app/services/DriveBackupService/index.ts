@@ -5,7 +5,9 @@ import { bytesToBase64 } from '../../platform/fileSystem/base64';
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { GoogleSignIn } from '../../platform/googleSignIn/types';
 import type { KeyValueStore } from '../../platform/keyValue/types';
+import type { DatabaseFileChecker } from '../databaseFile';
 import { failureText, ServiceFailure } from '../failure';
+import { RECIPE_DATABASE_FILE } from '../RecipeDatabase';
 import { DatabaseSwap, type SwappedDatabase } from './databaseSwap';
 
 export const DRIVE_BACKUP_TAKEN_KEY = '@driveBackupTaken';
@@ -45,6 +47,8 @@ export interface DriveBackupServiceDependencies {
   keyValue: KeyValueStore;
   crashReporter: CrashReporter;
   recipeDatabase: BackedUpDatabase;
+  /** Judges a download before it may take the database's place. */
+  databaseFiles: DatabaseFileChecker;
   log?: (text: string) => void;
 }
 
@@ -70,7 +74,12 @@ export class DriveBackupService {
 
   constructor(private readonly deps: DriveBackupServiceDependencies) {
     this.log = deps.log ?? ((text) => console.log(text));
-    this.swap = new DatabaseSwap(deps.fileSystem, deps.recipeDatabase.getDatabasePath(), this.log);
+    this.swap = new DatabaseSwap(
+      deps.fileSystem,
+      deps.recipeDatabase.getDatabasePath(),
+      (path) => deps.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
+      this.log,
+    );
   }
 
   /**

@@ -7,7 +7,7 @@ import type {
   StoredRecipe,
   Unit,
 } from '../../records';
-import { requireUsableDatabaseFile } from './checkDatabaseFile';
+import { DatabaseFileChecker } from '../databaseFile';
 import {
   checkedIds,
   checkedRecipe,
@@ -19,16 +19,15 @@ import {
   readUnit,
   type CheckedRecipe,
 } from './rows';
-import { CREATE_TABLES, DATABASE_NAME, INSERT_UNIT, SEED_UNITS } from './schema';
+import {
+  CREATE_TABLES,
+  DATABASE_NAME,
+  INSERT_UNIT,
+  RECIPE_DATABASE_FILE,
+  SEED_UNITS,
+} from './schema';
 
-export {
-  checkDatabaseFile,
-  requireUsableDatabaseFile,
-  UnusableDatabaseFileError,
-  type CheckDatabaseFileOptions,
-  type DatabaseFileCheck,
-  type DatabaseFileProblem,
-} from './checkDatabaseFile';
+export { RECIPE_DATABASE_FILE } from './schema';
 
 const INSERT_LINE =
   'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
@@ -82,6 +81,7 @@ export class RecipeDatabase {
   constructor(
     private readonly sqlite: Sqlite,
     private readonly fileSystem: FileSystem,
+    private readonly databaseFiles = new DatabaseFileChecker(sqlite, fileSystem),
   ) {}
 
   getDatabasePath(): string {
@@ -111,7 +111,7 @@ export class RecipeDatabase {
     if (previous) await previous.close().catch(() => undefined);
     const connection = await this.sqlite.open(this.getDatabasePath(), {
       create: createSchema,
-      accept: (path) => requireUsableDatabaseFile(this.sqlite, this.fileSystem, path),
+      accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
       takeOver: options.takeOver,
     });
     this.connection = connection;

@@ -1,9 +1,12 @@
 import type { Unit } from '../../records';
+import type { ExpectedContent } from '../databaseFile';
 
 export const DATABASE_NAME = 'Tavirel_DB.db';
 
-/** The tables a file must hold to be taken as the recipe database. */
-export const TABLE_NAMES = ['Recipes', 'RecipeIngredients', 'Ingredients', 'Units'] as const;
+/** What a file must hold to be taken as the recipe database. */
+export const RECIPE_DATABASE_FILE: ExpectedContent = {
+  tables: ['Recipes', 'RecipeIngredients', 'Ingredients', 'Units'],
+};
 
 // The statements below are the file's stored structure: other builds and backups of the same
 // file rely on them, so they are kept exactly as they are.

@@ -3,9 +3,10 @@ import { readFile, rm, writeFile } from 'fs/promises';
 import { createNodePlatform } from '../../platform/node';
 import { makeDevice } from '../../testing/harness';
 import { writeDatabase } from '../../testing/seedDevice';
-import { checkDatabaseFile, requireUsableDatabaseFile, UnusableDatabaseFileError } from '.';
+import { RECIPE_DATABASE_FILE } from '../RecipeDatabase';
+import { DatabaseFileChecker, UnusableDatabaseFileError } from '.';
 
-describe('checkDatabaseFile', () => {
+describe('DatabaseFileChecker', () => {
   it.each([
     ['a database made by the application', async () => undefined, { usable: true }],
     ['a missing file', async (file: string) => rm(file), { usable: false, problem: 'missing' }],
@@ -43,13 +44,14 @@ describe('checkDatabaseFile', () => {
     const file = await writeDatabase(platform);
     await change(file);
     const after = await readFile(file).catch(() => undefined);
-    const check = await checkDatabaseFile(platform.sqlite, platform.fileSystem, file);
+    const databaseFiles = new DatabaseFileChecker(platform.sqlite, platform.fileSystem);
+    const check = await databaseFiles.check(file, RECIPE_DATABASE_FILE);
     expect(check).toMatchObject(expected);
     if (!check.usable) {
       expect(check.message).toMatch(/Tavirel_DB\.db/);
-      await expect(
-        requireUsableDatabaseFile(platform.sqlite, platform.fileSystem, file),
-      ).rejects.toBeInstanceOf(UnusableDatabaseFileError);
+      await expect(databaseFiles.requireUsable(file, RECIPE_DATABASE_FILE)).rejects.toBeInstanceOf(
+        UnusableDatabaseFileError,
+      );
     }
     // The check itself changes nothing.
     expect(await readFile(file).catch(() => undefined)).toEqual(after);
@@ -61,7 +63,7 @@ describe('checkDatabaseFile', () => {
     const platform = createNodePlatform({ documentsDirectory });
     const file = await writeDatabase(platform);
     expect(
-      await checkDatabaseFile(platform.sqlite, platform.fileSystem, file, {
+      await new DatabaseFileChecker(platform.sqlite, platform.fileSystem).check(file, {
         tables: ['Units', 'Recipe_Model'],
       }),
     ).toEqual({
