@@ -20,4 +20,4 @@ export {
   sellingPricePerServing,
   totalCost,
 } from './money';
-export { formatNumber, NON_FINITE_TEXT, readNumber } from './numberText';
+export { formatNumber, NON_FINITE_TEXT, readNumber, readTypedNumber } from './numberText';

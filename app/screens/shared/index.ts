@@ -5,8 +5,14 @@ export type { MarkableList, MarkableListActions, MarkableListOptions } from './M
 export { useReportedMessage } from './useReportedMessage';
 export { IngredientEditModal, unitsForLine, usedUnitFollowing } from './IngredientEditModal';
 export { UnpricedNotice } from './UnpricedNotice';
+export { readFieldNumber } from './fieldNumber';
 export {
+  ABOVE_ZERO_NEEDED,
   checkPurchase,
+  NAME_NEEDED,
+  PERCENTAGE_NEEDED,
+  purchaseProblems,
+  withoutProblem,
   confirmLeaveIngredient,
   IngredientFields,
   INVALID_FIELDS,
@@ -14,6 +20,6 @@ export {
   isValidYield,
   showSaveProblem,
 } from './IngredientForm';
-export type { Purchase, PurchaseField, PurchaseForm } from './IngredientForm';
+export type { FieldProblems, Purchase, PurchaseField, PurchaseForm } from './IngredientForm';
 export { RecipeTabs } from './RecipeTabs';
 export { RecipeRow } from './RecipeRow';
