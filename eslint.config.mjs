@@ -6,7 +6,16 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'e2e/screenshots/', 'e2e/results/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'android/',
+      'ios/',
+      '.expo/',
+      'coverage/',
+      'e2e/screenshots/',
+      'e2e/results/',
+    ],
   },
   js.configs.recommended,
   // Rules that read the types: a promise left floating, or handed where nothing awaits it,

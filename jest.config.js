@@ -3,6 +3,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app', '<rootDir>/scripts', '<rootDir>/tools'],
+  // The phone build checks run as a step of their own (scripts/phone-build/jest.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/phone-build/'],
   setupFiles: ['<rootDir>/app/testing/setup.ts'],
   // The packages shipped as untranspiled modules, which Jest must transform: React Native and
   // its libraries (each named react-native…), Expo, React Navigation and the Redux family.

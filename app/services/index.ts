@@ -23,6 +23,7 @@ export {
   databasePathFor,
   RecipeDatabase,
   RECIPE_DATABASE_FILE,
+  RESTORABLE_RECIPE_DATABASE_FILE,
   type OpenDatabaseOptions,
 } from './RecipeDatabase';
 export {

@@ -6,10 +6,12 @@ import {
   DRIVE_BACKUP,
   INIT_APP,
   RESTORE,
+  UNDO_RESTORE,
   START_WITH_EMPTY_DATABASE,
   TAKE_OVER_DATABASE,
 } from './app/actions';
-import { backupOrRestoreWorker, driveBackupWorker } from './app/backupWorkers';
+import { backupOrRestoreWorker } from './app/backupWorkers';
+import { driveBackupWorker } from './app/reminderWorkers';
 import {
   initAppWorker,
   startWithEmptyDatabaseWorker,
@@ -107,7 +109,7 @@ export const effectRegistry: readonly Effect[] = [
 /** Starts a new run of the bound worker for every dispatch of a bound type. */
 export function* effectRunner() {
   yield* fork(watchDatabaseHandOver);
-  // Backup and restore take turns: a press of either while one of them runs is ignored.
-  yield* takeLeading([BACKUP, RESTORE], guarded, backupOrRestoreWorker as Worker);
+  // Backup, restore and its undoing take turns: a press of any while one of them runs is ignored.
+  yield* takeLeading([BACKUP, RESTORE, UNDO_RESTORE], guarded, backupOrRestoreWorker as Worker);
   yield* all(effectRegistry.map(({ type, worker }) => takeEvery(type, guarded, worker)));
 }

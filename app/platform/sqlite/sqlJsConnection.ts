@@ -5,6 +5,7 @@ import type { FileLock, Lease } from './locks';
 import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
 import type {
+  FileSwap,
   OpenOptions,
   Sqlite,
   SqlConnection,
@@ -115,6 +116,34 @@ function sqlJsConnection(
     await persistence?.lease.release();
   };
 
+  /** Takes the file's content as the database, with the connection's settings. */
+  const load = async (target: Persistence): Promise<void> => {
+    const bytes = await target.fileSystem.readBytes(target.path);
+    const loaded = new engine.Database(bytes);
+    replaySettings(loaded);
+    db = loaded;
+    written = bytes;
+  };
+
+  const replaceFile = async (swap: FileSwap): Promise<void> => {
+    if (persistence === undefined) throw new Error('A copy has no file to replace');
+    open().close();
+    db = undefined;
+    try {
+      await swap.swapIn();
+      await swap.accept?.(persistence.path);
+      await load(persistence);
+    } catch (error) {
+      try {
+        await swap.putBack();
+        await load(persistence);
+      } catch {
+        await persistence.lease.release();
+      }
+      throw error;
+    }
+  };
+
   persistence?.lease.onHandOverRequest(() => {
     // Finishes what was already asked of it, then lets go, and says so.
     void enqueue(async () => {
@@ -167,6 +196,8 @@ function sqlJsConnection(
     },
 
     close: () => enqueue(close),
+
+    replaceFile: (swap) => enqueue(() => replaceFile(swap)),
 
     onHandedOver(listener) {
       handedOver.add(listener);

@@ -16,7 +16,7 @@ import {
   Instructions,
 } from '../../components';
 import { config } from '../../config';
-import { useBackKey } from '../../navigation';
+import { useBackKey } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import type { AuthUser } from '../../platform/firebaseAuth/types';
 import { openLink } from '../../platform/linking';

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { ContentContainer, ListItem, StaticFooter } from '../../components';
-import type { OldRecipeStackScreenProps } from '../../navigation';
+import type { OldRecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { ArchivedRecipeIngredient } from '../../services';
 import type { RootState } from '../../store';
 import { BackHeader, RecipeTabs } from '../shared';

@@ -11,7 +11,7 @@ import {
   HeaderText,
   PlusIcon,
 } from '../../components';
-import type { IngredientStackScreenProps } from '../../navigation';
+import type { IngredientStackScreenProps } from '../../navigation/screenNavigation';
 import type { Ingredient } from '../../records';
 import {
   clearIngredientSearch,

@@ -17,7 +17,7 @@ import {
   Separator,
 } from '../../components';
 import { formatNumber } from '../../costing';
-import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
+import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { Ingredient, Unit } from '../../records';
 import {
   addRecipeIngredient,

@@ -13,7 +13,7 @@ import {
   ListEmptyComponent,
   Separator,
 } from '../../components';
-import { useBackKey, type OldRecipeStackScreenProps } from '../../navigation';
+import { useBackKey, type OldRecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import type { ArchivedRecipe } from '../../services';
 import { useServices } from '../../ServicesContext';

@@ -13,7 +13,7 @@ import {
   HeaderText,
   SaveIcon,
 } from '../../components';
-import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
+import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { addNewIngredient, type RootState } from '../../store';
 import {
   confirmLeaveIngredient,

@@ -14,7 +14,7 @@ import {
   StaticFooter,
 } from '../../components';
 import { formatNumber, moneyText, totalCost } from '../../costing';
-import type { RecipeStackScreenProps } from '../../navigation';
+import type { RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { PrintableRecipe } from '../../records';
 import {
   discardRecipe,

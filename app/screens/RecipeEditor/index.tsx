@@ -21,7 +21,7 @@ import {
   Separator,
 } from '../../components';
 import { formatNumber } from '../../costing';
-import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
+import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import type { Unit } from '../../records';
 import {

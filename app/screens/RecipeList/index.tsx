@@ -13,7 +13,7 @@ import {
   MenuIcon,
   PlusIcon,
 } from '../../components';
-import { openDrawer, type RecipeStackScreenProps } from '../../navigation';
+import { openDrawer, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { StoredRecipe } from '../../records';
 import {
   clearRecipeSearch,

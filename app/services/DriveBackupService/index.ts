@@ -7,7 +7,7 @@ import type { GoogleSignIn } from '../../platform/googleSignIn/types';
 import type { KeyValueStore } from '../../platform/keyValue/types';
 import type { DatabaseFileChecker } from '../databaseFile';
 import { failureText, ServiceFailure } from '../failure';
-import { RECIPE_DATABASE_FILE } from '../RecipeDatabase';
+import { RESTORABLE_RECIPE_DATABASE_FILE } from '../RecipeDatabase';
 import { DatabaseSwap, type SwappedDatabase } from './databaseSwap';
 
 export const DRIVE_BACKUP_TAKEN_KEY = '@driveBackupTaken';
@@ -33,7 +33,7 @@ const failure = (code: BackupFailureCode) => new ServiceFailure(code, BACKUP_FAI
 const isFailure = (error: unknown, ...codes: BackupFailureCode[]) =>
   error instanceof ServiceFailure && (codes as string[]).includes(error.code);
 
-/** What the backup needs of the recipe database. */
+/** What the backup and the restore need of the recipe database. */
 export interface BackedUpDatabase extends SwappedDatabase {
   getDatabasePath(): string;
   /** The file's bytes, read while no transaction is under way, so none is half-written. */
@@ -77,7 +77,7 @@ export class DriveBackupService {
     this.swap = new DatabaseSwap(
       deps.fileSystem,
       deps.recipeDatabase.getDatabasePath(),
-      (path) => deps.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
+      (path) => deps.databaseFiles.requireUsable(path, RESTORABLE_RECIPE_DATABASE_FILE),
       this.log,
     );
   }
@@ -143,6 +143,8 @@ export class DriveBackupService {
       this.report(error);
       throw isFailure(error, 'AccessDenied') ? error : failure('ErrorOccurred');
     }
+    // The backup on Drive now holds what the database kept for "Undo restore" was replaced by.
+    await this.swap.dropUndo().catch((error: unknown) => this.report(error));
     try {
       await keyValue.setItem(DRIVE_BACKUP_TAKEN_KEY, 'true');
     } catch (error) {
@@ -152,9 +154,10 @@ export class DriveBackupService {
   }
 
   /**
-   * Replaces the (closed) database file by the backup. The download is checked to be a usable
-   * database of this application before it takes the file's place; the old file is kept aside
-   * until the new one has opened, and put back when anything fails.
+   * Replaces the open database's file by the backup, holding the database throughout. The
+   * download is checked to be a database this build can work with before it takes the file's
+   * place; the old file is kept aside until the new one has opened, put back when anything
+   * fails, and kept for "Undo restore" once the new one is open.
    */
   async restoreData(): Promise<void> {
     const { drive } = this.deps;
@@ -180,8 +183,26 @@ export class DriveBackupService {
     }
   }
 
-  /** At start-up, before the database opens: undoes a restore that the application left half-way. */
+  /**
+   * At start-up, once the database file is held and before it is opened: undoes a restore that
+   * the application left half-way.
+   */
   recoverInterruptedRestore(): Promise<void> {
     return this.swap.recover();
+  }
+
+  /** When the database kept for "Undo restore" was replaced by a restore; null when none is kept. */
+  restoredAt(): Promise<Date | null> {
+    return this.swap.replacedAt();
+  }
+
+  /** Puts back the database that the last restore replaced, holding the database throughout. */
+  async undoRestore(): Promise<void> {
+    try {
+      await this.swap.undo(this.deps.recipeDatabase);
+    } catch (error) {
+      this.report(error);
+      throw failure('Error Occurred');
+    }
   }
 }

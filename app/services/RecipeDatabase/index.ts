@@ -22,15 +22,19 @@ import {
 import {
   CREATE_TABLES,
   DATABASE_NAME,
+  INSERT_INGREDIENT,
+  INSERT_LINE,
+  INSERT_RECIPE,
   INSERT_UNIT,
   RECIPE_DATABASE_FILE,
+  SCHEMA_VERSION,
   SEED_UNITS,
+  UPDATE_INGREDIENT,
 } from './schema';
+import { addSchemaSteps, readSchemaVersion, upgradeSchema } from './versions';
 
-export { RECIPE_DATABASE_FILE } from './schema';
-
-const INSERT_LINE =
-  'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
+export { RECIPE_DATABASE_FILE, RESTORABLE_RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
+export { readSchemaVersion, SchemaUpgradeError } from './versions';
 
 /** One question mark per value; an empty list still needs one, which then matches no row. */
 function placeholders(count: number): string {
@@ -44,8 +48,8 @@ export function databasePathFor(documentsDirectory: string): string {
   return `${parent}/databases/${DATABASE_NAME}`;
 }
 
-/** The tables and the unit catalogue of a new database, all in the one transaction given. */
-async function createSchema(tx: SqlTransaction): Promise<void> {
+/** The four tables and the unit catalogue, as every version of the file has them. */
+async function createBaseSchema(tx: SqlTransaction): Promise<void> {
   for (const statement of CREATE_TABLES) await tx.execute(statement);
   for (const unit of SEED_UNITS) {
     await tx.execute(INSERT_UNIT, [
@@ -56,6 +60,12 @@ async function createSchema(tx: SqlTransaction): Promise<void> {
       unit.ConversionRate,
     ]);
   }
+}
+
+/** A new database of this build's version, all in the one transaction given. */
+async function createSchema(tx: SqlTransaction): Promise<void> {
+  await createBaseSchema(tx);
+  await addSchemaSteps(tx, 0);
 }
 
 async function insertLines(
@@ -69,6 +79,8 @@ async function insertLines(
 export interface OpenDatabaseOptions {
   /** Asks the tab that holds the database to let go of it, and waits for it. */
   takeOver?: boolean;
+  /** Runs once the file is held and before it is looked at (see `OpenOptions.whenHeld`). */
+  whenHeld?: () => Promise<void>;
 }
 
 /** The application's own database: ingredients, recipes with their lines, and the units. */
@@ -91,7 +103,9 @@ export class RecipeDatabase {
   /**
    * Opens the database and holds it for this application alone. A missing file is first made
    * whole (tables and unit catalogue in one go); an existing one is checked and refused, unchanged,
-   * with an `UnusableDatabaseFileError` when it is not a usable database.
+   * with an `UnusableDatabaseFileError` when it is not a usable database. A file of an older
+   * schema version is then brought up to this build's in one transaction, still held; when that
+   * fails the open fails with a `SchemaUpgradeError` and the file is as it was.
    */
   async openDatabase(options: OpenDatabaseOptions = {}): Promise<void> {
     const opening = this.replaceConnection(options);
@@ -113,6 +127,7 @@ export class RecipeDatabase {
       create: createSchema,
       accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
       takeOver: options.takeOver,
+      whenHeld: options.whenHeld,
     });
     this.connection = connection;
     connection.onHandedOver(() => {
@@ -121,9 +136,51 @@ export class RecipeDatabase {
     });
     try {
       await connection.execute('PRAGMA foreign_keys = ON;');
+      await upgradeSchema(connection);
     } catch (error) {
       this.connection = undefined;
       await connection.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  isOpen(): boolean {
+    return this.connection !== undefined;
+  }
+
+  /**
+   * Puts another file in place of the open database's without letting go of it, so that no
+   * other tab or process can take the database meanwhile: `swap.swapIn` puts the new file at the
+   * database's path, which is then checked and opened; when anything fails, `swap.putBack` puts
+   * the old file back and it is opened again. A new file of an older schema version is brought
+   * up to this build's like one that is opened; when that fails, the old file is put back too.
+   * Operations asked for meanwhile wait for the new file.
+   */
+  async replaceDatabaseFile(swap: {
+    swapIn(): Promise<void>;
+    putBack(): Promise<void>;
+  }): Promise<void> {
+    const connection = await this.connected();
+    const accept = (path: string) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE);
+    try {
+      await connection.replaceFile({ ...swap, accept });
+      try {
+        await upgradeSchema(connection);
+      } catch (error) {
+        await connection.replaceFile({
+          swapIn: () => swap.putBack(),
+          putBack: async () => undefined,
+          accept,
+        });
+        throw error;
+      }
+    } catch (error) {
+      // Even the old file could not be opened again: the connection has been closed.
+      const usable = await connection.execute('SELECT 1').then(
+        () => true,
+        () => false,
+      );
+      if (!usable && this.connection === connection) this.connection = undefined;
       throw error;
     }
   }
@@ -175,7 +232,18 @@ export class RecipeDatabase {
    * database is already made whole by `openDatabase`; this changes nothing on one.
    */
   async initDatabase(): Promise<void> {
-    await (await this.connected()).transaction(createSchema);
+    await (
+      await this.connected()
+    ).transaction(async (tx) => {
+      await createBaseSchema(tx);
+      const version = await readSchemaVersion(tx);
+      if (version < SCHEMA_VERSION) await addSchemaSteps(tx, version);
+    });
+  }
+
+  /** The schema version of the open file. */
+  async schemaVersion(): Promise<number> {
+    return readSchemaVersion(await this.connected());
   }
 
   async fetchAllUnits(): Promise<Unit[]> {
@@ -197,24 +265,14 @@ export class RecipeDatabase {
   async createIngredient(ingredient: Omit<Ingredient, 'ID'>): Promise<number> {
     const values = ingredientValues(ingredient);
     return (await this.connected()).transaction(async (tx) => {
-      const result = await tx.execute(
-        'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
-        values,
-      );
+      const result = await tx.execute(INSERT_INGREDIENT, values);
       return requireInsertId(result.insertId);
     });
   }
 
   async updateIngredient(ingredient: Ingredient): Promise<void> {
     const values = [...ingredientValues(ingredient), ingredientId(ingredient)];
-    await (
-      await this.connected()
-    ).transaction((tx) =>
-      tx.execute(
-        'UPDATE Ingredients SET Name = ?, Cost = ?, Quantity = ? , StandardUnit = ?, YieldPercentage = ? WHERE ID = ?',
-        values,
-      ),
-    );
+    await (await this.connected()).transaction((tx) => tx.execute(UPDATE_INGREDIENT, values));
   }
 
   async deleteIngredients(ids: readonly number[]): Promise<void> {
@@ -229,10 +287,7 @@ export class RecipeDatabase {
   async createRecipe(recipe: RecipeWithLines): Promise<number> {
     const checked = checkedRecipe(recipe);
     return (await this.connected()).transaction(async (tx) => {
-      const result = await tx.execute('INSERT INTO Recipes (Name, Yield) VALUES (?,?)', [
-        checked.Name,
-        checked.Yield,
-      ]);
+      const result = await tx.execute(INSERT_RECIPE, [checked.Name, checked.Yield]);
       const recipeId = requireInsertId(result.insertId);
       await insertLines(tx, recipeId, checked);
       return recipeId;

@@ -3,7 +3,7 @@ import { readFile, rm, writeFile } from 'fs/promises';
 import { createNodePlatform } from '../../platform/node';
 import { makeDevice } from '../../testing/harness';
 import { writeDatabase } from '../../testing/seedDevice';
-import { RECIPE_DATABASE_FILE } from '../RecipeDatabase';
+import { RECIPE_DATABASE_FILE, RESTORABLE_RECIPE_DATABASE_FILE } from '../RecipeDatabase';
 import { DatabaseFileChecker, UnusableDatabaseFileError } from '.';
 
 describe('DatabaseFileChecker', () => {
@@ -71,6 +71,55 @@ describe('DatabaseFileChecker', () => {
       problem: 'missing-tables',
       message: 'The file Tavirel_DB.db is not a Tavirel database: it has no Recipe_Model table.',
     });
+    await cleanup();
+  });
+
+  it.each([
+    ['a database made by the application', [], { usable: true }],
+    [
+      'one with a column declared another way',
+      [
+        'ALTER TABLE Recipes RENAME COLUMN Yield TO Servings',
+        'ALTER TABLE Recipes ADD COLUMN Yield TEXT',
+      ],
+      { usable: false, problem: 'unsupported-structure' },
+    ],
+    [
+      'one whose lines no longer go with their recipe',
+      [
+        'PRAGMA foreign_keys = OFF',
+        'DROP TABLE RecipeIngredients',
+        'CREATE TABLE RecipeIngredients (ID INTEGER PRIMARY KEY NOT NULL, RecipeID INTEGER, IngredientID INTEGER, QuantityUsed REAL, UnitUsed VarChar(15), FOREIGN KEY(RecipeID) REFERENCES Recipes(ID), FOREIGN KEY(IngredientID) REFERENCES Ingredients(ID))',
+      ],
+      { usable: false, problem: 'unsupported-structure' },
+    ],
+    [
+      'one whose recipes refuse every new row',
+      ['CREATE TRIGGER Frozen BEFORE INSERT ON Recipes BEGIN SELECT RAISE(ABORT, "frozen"); END'],
+      { usable: false, problem: 'unsupported-structure' },
+    ],
+    [
+      'one of a newer build, with a nullable column and a table of its own',
+      [
+        'ALTER TABLE Units ADD COLUMN Symbol TEXT',
+        'CREATE TABLE Notes (ID INTEGER PRIMARY KEY, Text TEXT NOT NULL)',
+      ],
+      { usable: true },
+    ],
+  ])('judges whether the application can write to %s', async (_, statements, expected) => {
+    const { documentsDirectory, cleanup } = await makeDevice();
+    const platform = createNodePlatform({ documentsDirectory });
+    const file = await writeDatabase(platform);
+    const connection = await platform.sqlite.open(file);
+    for (const statement of statements) await connection.execute(statement);
+    await connection.close();
+    const before = await readFile(file);
+    const databaseFiles = new DatabaseFileChecker(platform.sqlite, platform.fileSystem);
+    expect(await databaseFiles.check(file, RESTORABLE_RECIPE_DATABASE_FILE)).toMatchObject(
+      expected,
+    );
+    // The trial write happens on a copy and is rolled back.
+    expect(await readFile(file)).toEqual(before);
     await cleanup();
   });
 });

@@ -1,5 +1,6 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { Sqlite } from '../../platform/sqlite/types';
+import { structureProblem, type WritableStructure } from './structure';
 
 /** What makes a file unusable as a database, from the cheapest test to the dearest. */
 export type DatabaseFileProblem =
@@ -9,7 +10,8 @@ export type DatabaseFileProblem =
   | 'wrong-size'
   | 'damaged'
   | 'missing-tables'
-  | 'unfinished-changes';
+  | 'unfinished-changes'
+  | 'unsupported-structure';
 
 export type DatabaseFileCheck =
   { usable: true } | { usable: false; problem: DatabaseFileProblem; message: string };
@@ -18,6 +20,8 @@ export type DatabaseFileCheck =
 export interface ExpectedContent {
   /** The tables it must hold. */
   tables: readonly string[];
+  /** When given, the file must also be one this build can write to as it is. */
+  structure?: WritableStructure;
 }
 
 /** A file refused as a database; it has not been changed. */
@@ -146,6 +150,13 @@ export async function checkDatabaseFile(
       return refused(
         'missing-tables',
         `The file ${name} is not a Tavirel database: it has no ${missing.join(', ')} table${missing.length > 1 ? 's' : ''}.`,
+      );
+    }
+    const problem = expected.structure && (await structureProblem(copy, expected.structure));
+    if (problem) {
+      return refused(
+        'unsupported-structure',
+        `The database file ${name} cannot be used by this version of Tavirel: ${problem}.`,
       );
     }
     return { usable: true };

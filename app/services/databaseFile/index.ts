@@ -13,6 +13,7 @@ export {
   type DatabaseFileProblem,
   type ExpectedContent,
 } from './check';
+export type { ColumnShape, ForeignKeyShape, TableShape, WritableStructure } from './structure';
 
 /**
  * The one judge of whether a file may be taken as a database: the recipe database before it

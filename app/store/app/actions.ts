@@ -9,6 +9,9 @@ export const BACKUP_FAILURE = 'BACKUP_FAILURE';
 export const RESTORE = 'RESTORE';
 export const RESTORE_SUCCESS = 'RESTORE_SUCCESS';
 export const RESTORE_FAILURE = 'RESTORE_FAILURE';
+export const UNDO_RESTORE = 'UNDO_RESTORE';
+export const UNDO_RESTORE_SUCCESS = 'UNDO_RESTORE_SUCCESS';
+export const UNDO_RESTORE_FAILURE = 'UNDO_RESTORE_FAILURE';
 export const DRIVE_BACKUP = 'DRIVE_BACKUP';
 export const DRIVE_BACKUP_SUCCESS = 'DRIVE_BACKUP_SUCCESS';
 export const START_WITH_EMPTY_DATABASE = 'START_WITH_EMPTY_DATABASE';
@@ -31,6 +34,11 @@ export const backupFailure = (error: Failure) => ({ type: BACKUP_FAILURE, error 
 export const restoreBackup = () => ({ type: RESTORE }) as const;
 export const restoreSuccess = () => ({ type: RESTORE_SUCCESS }) as const;
 export const restoreFailure = (error: Failure) => ({ type: RESTORE_FAILURE, error }) as const;
+/** Puts back the database that the last restore replaced. */
+export const undoRestore = () => ({ type: UNDO_RESTORE }) as const;
+export const undoRestoreSuccess = () => ({ type: UNDO_RESTORE_SUCCESS }) as const;
+export const undoRestoreFailure = (error: Failure) =>
+  ({ type: UNDO_RESTORE_FAILURE, error }) as const;
 export const markDriveBackupDone = () => ({ type: DRIVE_BACKUP }) as const;
 export const driveBackupSuccess = () => ({ type: DRIVE_BACKUP_SUCCESS }) as const;
 /** Keeps the refused database file under a new name and starts with a new, empty database. */
@@ -50,6 +58,9 @@ export type AppSliceAction = ReturnType<
   | typeof restoreBackup
   | typeof restoreSuccess
   | typeof restoreFailure
+  | typeof undoRestore
+  | typeof undoRestoreSuccess
+  | typeof undoRestoreFailure
   | typeof markDriveBackupDone
   | typeof driveBackupSuccess
   | typeof startWithEmptyDatabase

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckIcon, CloseIcon, FieldSet, GroupInput } from '../../../components';
-import { useBackKey } from '../../../navigation';
+import { useBackKey } from '../../../navigation/screenNavigation';
 import { showAlert } from '../../../platform/alert';
 import type { Unit } from '../../../records';
 import { palette } from '../../../theme';

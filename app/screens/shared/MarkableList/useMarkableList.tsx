@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { DeleteIcon, HeaderButton, SearchBar, SearchIcon } from '../../../components';
-import { useBackKey } from '../../../navigation';
+import { useBackKey } from '../../../navigation/screenNavigation';
 import { showAlert } from '../../../platform/alert';
 import type { AppAction } from '../../../store';
 
