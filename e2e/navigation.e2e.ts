@@ -46,6 +46,7 @@ describe('navigation', () => {
       'Unit Conversion',
       'Preferences',
       'Backup 1',
+      'Spreadsheets',
       'Feedback',
     ]);
     expect(await backup.getByText('Backup', { exact: true }).count()).toBe(1);

@@ -17,6 +17,7 @@ export const laterScreens: typeof PhoneScreens = {
   QuickAddIngredient: later(() => import('../screens/QuickAddIngredient')),
   RecipeDisplay: later(() => import('../screens/RecipeDisplay')),
   RecipeEditor: later(() => import('../screens/RecipeEditor')),
+  Spreadsheets: later(() => import('../screens/Spreadsheets')),
   UnitReference: later(() => import('../screens/UnitReference')),
 };
 

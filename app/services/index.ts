@@ -1,5 +1,6 @@
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
+import type { SpreadsheetFiles } from '../platform/spreadsheetFiles/types';
 import type { Platform } from '../platform/types';
 import { ArchiveDatabase } from './ArchiveDatabase';
 import { AuthService } from './AuthService';
@@ -43,6 +44,8 @@ export interface Services {
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
   printService: PrintService;
+  /** The file picker and share sheet of spreadsheet imports and exports. */
+  spreadsheetFiles: SpreadsheetFiles;
   /** Used by the Backup & Restore screen directly. */
   authService: AuthService;
   driveBackupService: DriveBackupService;
@@ -65,6 +68,7 @@ export function createServices(platform: Platform, settings: ServiceSettings = {
     archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem, databaseFiles),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
+    spreadsheetFiles: platform.spreadsheetFiles,
     authService: new AuthService(platform.googleSignIn, platform.firebaseAuth, {
       webClientId: settings.oauthWebClientId ?? '',
     }),

@@ -142,6 +142,8 @@ export const styles = StyleSheet.create({
   },
   buttons: {
     flexDirection: 'row',
+    // Three buttons may not fit beside each other on a small phone: they take a second line.
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     marginTop: 16,
   },

@@ -10,20 +10,23 @@ import {
   HeaderButton,
   HeaderText,
   ListItem,
+  MoreIcon,
   PrintIcon,
   StaticFooter,
 } from '../../components';
 import { formatNumber, moneyText, totalCost } from '../../costing';
 import type { RecipeStackScreenProps } from '../../navigation/screenNavigation';
+import { showAlert } from '../../platform/alert';
 import type { PrintableRecipe } from '../../records';
 import {
   discardRecipe,
+  exportRecipeLines,
   printRecipe,
   selectCurrentRecipeCosting,
   type LineRow,
   type RootState,
 } from '../../store';
-import { RecipeTabs, UnpricedNotice } from '../shared';
+import { RecipeTabs, UnpricedNotice, useExportFailureBanner } from '../shared';
 import { statsRows } from './stats';
 
 const lineKey = (row: LineRow) => String(row.IngredientID);
@@ -41,6 +44,8 @@ export default function RecipeDisplayScreen({
   );
   const costPercentage = useSelector((state: RootState) => state.preferences.costPercentage);
   const { pricing, rows, problems } = useSelector(selectCurrentRecipeCosting);
+  // A failed export of the lines is told here, where it was asked for.
+  useExportFailureBanner();
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -73,7 +78,7 @@ export default function RecipeDisplayScreen({
 
   // The document lists the lines as the display does: a recipe that cannot be priced still
   // prints each ingredient's name, and a dash for each amount it does not have.
-  const print = () => {
+  const print = (kitchenCopy = false) => {
     const printable: PrintableRecipe = {
       ...pricing,
       Ingredients: rows.map(({ Name, QuantityUsed, UnitUsed, cost }) => ({
@@ -85,9 +90,23 @@ export default function RecipeDisplayScreen({
       currencySymbol,
       costPercentageFlag,
       costPercentage,
+      ...(kitchenCopy ? { kitchenCopy } : {}),
     };
     dispatch(printRecipe(printable));
   };
+
+  // The print button prints as it always has; the kitchen copy and the lines as a spreadsheet
+  // file are offered here, beside it.
+  const more = () =>
+    showAlert(
+      recipe.Name,
+      'Export the lines as a spreadsheet file, or print a copy for the kitchen, without costs.',
+      [
+        { text: 'Export lines', onPress: () => dispatch(exportRecipeLines(recipe.Name, rows)) },
+        { text: 'Kitchen copy', onPress: () => print(true) },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+    );
 
   const renderLine = ({ item }: { item: LineRow }) => (
     <ListItem
@@ -106,12 +125,13 @@ export default function RecipeDisplayScreen({
           onPress={() => navigation.goBack()}
         />
         <HeaderText text={recipe.Name} lines={2} />
-        <HeaderButton Icon={PrintIcon} accessibilityLabel="Print" onPress={print} />
+        <HeaderButton Icon={PrintIcon} accessibilityLabel="Print" onPress={() => print()} />
         <HeaderButton
           Icon={EditIcon}
           accessibilityLabel="Edit"
           onPress={() => navigation.navigate('CreateUpdateRecipe')}
         />
+        <HeaderButton Icon={MoreIcon} accessibilityLabel="More" onPress={more} />
       </Header>
       <RecipeTabs
         lines={rows}

@@ -3,6 +3,7 @@ export { BackHeader } from './BackHeader';
 export { RowList, useMarkableList } from './MarkableList';
 export type { MarkableList, MarkableListActions, MarkableListOptions } from './MarkableList';
 export { useReportedMessage } from './useReportedMessage';
+export { useExportFailureBanner } from './useExportFailureBanner';
 export { IngredientEditModal, unitsForLine, usedUnitFollowing } from './IngredientEditModal';
 export { UnpricedNotice } from './UnpricedNotice';
 export { readFieldNumber } from './fieldNumber';

@@ -234,6 +234,22 @@ describe('the printed document', () => {
     expect(figures(doc)).toEqual(calculation);
   });
 
+  it.each([false, true])(
+    'a kitchen copy holds quantities, names and the yield, no money (food-cost figures on: %s)',
+    async (costPercentageFlag) => {
+      const doc = await printedDocument(recipe({ kitchenCopy: true, costPercentageFlag }));
+      expect(cellTexts(doc.querySelectorAll('.ingredients thead tr'))).toEqual([
+        ['Quantity', 'Ingredient'],
+      ]);
+      expect(ingredientRows(doc)).toEqual([
+        ['250g', 'Flour'],
+        ['2fl oz', 'Milk'],
+      ]);
+      expect(figures(doc)).toEqual([['Recipe yield', '4 servings']]);
+      expect(doc.body.textContent).not.toMatch(/\$|Cost/);
+    },
+  );
+
   it('is headed by the recipe name, literally, and titled with it', async () => {
     const name = 'Fish & chips <deluxe> / "large"';
     const doc = await printedDocument(recipe({ Name: name }));

@@ -43,8 +43,13 @@ function calculationFigures(recipe: PrintableRecipe): Figure[] {
   const symbol = recipe.currencySymbol;
   const basis: CostBasis = { Yield: servings(recipe.Yield), Cost: recipe.Cost };
   const count = basis.Yield;
+  const recipeYield: Figure = [
+    'Recipe yield',
+    `${formatNumber(count)}${count > 1 ? ' servings' : ' serving'}`,
+  ];
+  if (recipe.kitchenCopy) return [recipeYield];
   const figures: Figure[] = [
-    ['Recipe yield', `${formatNumber(count)}${count > 1 ? ' servings' : ' serving'}`],
+    recipeYield,
     ['Total cost', money(symbol, totalCost(basis))],
     ['Cost per serving', money(symbol, costPerServing(basis))],
   ];
@@ -146,9 +151,11 @@ export function renderRecipeDocument(
   storePageUrl: string,
 ): string {
   const symbol = recipe.currencySymbol;
+  const withMoney = !recipe.kitchenCopy;
   const rows = recipe.Ingredients.map((line) => {
     const [quantity, name, cost] = lineCells(line, symbol).map(escapeHtml);
-    return `<tr><td class="quantity">${quantity}</td><td>${name}</td><td class="cost">${cost}</td></tr>`;
+    const costCell = withMoney ? `<td class="cost">${cost}</td>` : '';
+    return `<tr><td class="quantity">${quantity}</td><td>${name}</td>${costCell}</tr>`;
   }).join('\n');
   const figures = calculationFigures(recipe)
     .map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`)
@@ -171,7 +178,7 @@ export function renderRecipeDocument(
 <header><h1>${name}</h1></header>
 <section>
 <table class="ingredients">
-<thead><tr><th class="quantity">Quantity</th><th>Ingredient</th><th class="cost">Cost</th></tr></thead>
+<thead><tr><th class="quantity">Quantity</th><th>Ingredient</th>${withMoney ? '<th class="cost">Cost</th>' : ''}</tr></thead>
 <tbody>
 ${rows}
 </tbody>
@@ -179,7 +186,7 @@ ${rows}
 </section>
 <div class="closing">
 <section class="calculations">
-<h2>Cost Calculations</h2>
+${withMoney ? '<h2>Cost Calculations</h2>' : ''}
 <table>
 ${figures}
 </table>

@@ -1,0 +1,145 @@
+import {
+  costPerServing,
+  costRecipe,
+  isPriced,
+  sellingPrice,
+  sellingPricePerServing,
+  totalCost,
+} from '../costing';
+import type { Ingredient, RecipeIngredient, StoredRecipe, Unit } from '../records';
+import { INVENTORY_HEADERS } from './columns';
+import { shownMoney, writeCsv, type Cell } from './writeCsv';
+
+/** Names without regard to case, as every list shows them; equal names keep their order. */
+function byName<T extends { Name: string }>(items: readonly T[]): T[] {
+  return items
+    .map((item) => ({ item, key: item.Name.toUpperCase() }))
+    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+    .map(({ item }) => item);
+}
+
+/**
+ * The measures of an ingredient as its cell in the inventory file ("1 cup = 125 g", several
+ * joined by "; "); empty while the inventory has none.
+ */
+export type MeasuresText = (ingredient: Ingredient) => string;
+
+const noMeasures: MeasuresText = () => '';
+
+/**
+ * The inventory: one row per ingredient in name order, with what a purchase cost and held, its
+ * yield, what one reference unit (g, ml or no.) of its usable part costs, and its measures.
+ */
+export function inventoryCsv(
+  ingredients: readonly Ingredient[],
+  units: readonly Unit[],
+  measuresText: MeasuresText = noMeasures,
+): string {
+  const unitsByName = new Map<string, Unit>();
+  for (const unit of units)
+    if (!unitsByName.has(unit.UnitName)) unitsByName.set(unit.UnitName, unit);
+  const rows = byName([...ingredients].sort((a, b) => a.ID - b.ID)).map((ingredient): Cell[] => {
+    const unit = unitsByName.get(ingredient.StandardUnit);
+    const usable = unit
+      ? (ingredient.YieldPercentage / 100) * (unit.ConversionRate * ingredient.Quantity)
+      : NaN;
+    return [
+      ingredient.Name,
+      ingredient.Cost,
+      ingredient.Quantity,
+      ingredient.StandardUnit,
+      ingredient.YieldPercentage,
+      ingredient.Cost / usable,
+      unit ? (unit.ReferenceUnit === 'no' ? 'no.' : unit.ReferenceUnit) : null,
+      measuresText(ingredient),
+    ];
+  });
+  return writeCsv(Object.values(INVENTORY_HEADERS), rows);
+}
+
+export interface CostPreferences {
+  costPercentageFlag: boolean;
+  costPercentage: number;
+}
+
+/**
+ * Every recipe's costs, one row per recipe in name order: unrounded figures, then the same
+ * rounded up to the cent as the screens show them. The food-cost percentage and the selling
+ * prices are there only while they are switched on; a recipe that cannot be priced has its
+ * figures empty and "no" under Priced.
+ */
+export function recipeCostsCsv(
+  recipes: readonly StoredRecipe[],
+  lines: readonly RecipeIngredient[],
+  ingredients: readonly Ingredient[],
+  units: readonly Unit[],
+  { costPercentageFlag, costPercentage }: CostPreferences,
+): string {
+  const linesOf = new Map<number, RecipeIngredient[]>();
+  for (const line of lines) {
+    const own = linesOf.get(line.RecipeID);
+    if (own) own.push(line);
+    else linesOf.set(line.RecipeID, [line]);
+  }
+  const headers = ['Name', 'Yield', 'Total cost', 'Cost per serving'];
+  if (costPercentageFlag) {
+    headers.push('Food cost %', 'Selling price', 'Selling price per serving');
+  }
+  headers.push('Priced', 'Total cost (as shown)', 'Cost per serving (as shown)');
+  if (costPercentageFlag) {
+    headers.push('Selling price (as shown)', 'Selling price per serving (as shown)');
+  }
+  const rows = byName([...recipes].sort((a, b) => a.ID - b.ID)).map((recipe): Cell[] => {
+    const pricing = costRecipe(
+      { ...recipe, Ingredients: linesOf.get(recipe.ID) ?? [] },
+      ingredients,
+      units,
+    );
+    const total = totalCost(pricing);
+    const perServing = costPerServing(pricing);
+    const selling = sellingPrice(pricing, costPercentage);
+    const sellingPerServing = sellingPricePerServing(pricing, costPercentage);
+    const row: Cell[] = [recipe.Name, recipe.Yield, total, perServing];
+    if (costPercentageFlag) {
+      row.push(costPercentage, selling, sellingPerServing);
+    }
+    row.push(isPriced(pricing) ? 'yes' : 'no', shownMoney(total), shownMoney(perServing));
+    if (costPercentageFlag) row.push(shownMoney(selling), shownMoney(sellingPerServing));
+    return row;
+  });
+  return writeCsv(headers, rows);
+}
+
+/** A line of a recipe as its display lists it. */
+export interface ShownLine {
+  Name: string;
+  QuantityUsed: number;
+  UnitUsed: string;
+  /** Unrounded; not-a-number while the recipe cannot be priced. */
+  cost: number;
+}
+
+/** One recipe's lines, in the display's order, each cost unrounded and as shown. */
+export function recipeLinesCsv(lines: readonly ShownLine[]): string {
+  return writeCsv(
+    ['Ingredient', 'Quantity', 'Unit', 'Cost', 'Cost (as shown)'],
+    lines.map((line) => [
+      line.Name,
+      line.QuantityUsed,
+      line.UnitUsed,
+      line.cost,
+      shownMoney(line.cost),
+    ]),
+  );
+}
+
+// Characters no file name may hold on a phone or a desktop, control characters among them.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_IN_NAME = /[\\/:*?"<>|\u0000-\u001f]+/g;
+
+/** A file name for an export: the subject, the day, ".csv"; nothing that could be a path. */
+export function exportFileName(subject: string, day: Date): string {
+  const safe = subject.replace(UNSAFE_IN_NAME, ' ').replace(/\s+/g, ' ').trim() || 'Export';
+  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  return `${safe.slice(0, 80)} ${date}.csv`;
+}
