@@ -62,25 +62,8 @@ export interface CostPreferences {
   costPercentage: number;
 }
 
-/**
- * Every recipe's costs, one row per recipe in name order: unrounded figures, then the same
- * rounded up to the cent as the screens show them. The food-cost percentage and the selling
- * prices are there only while they are switched on; a recipe that cannot be priced has its
- * figures empty and "no" under Priced.
- */
-export function recipeCostsCsv(
-  recipes: readonly StoredRecipe[],
-  lines: readonly RecipeIngredient[],
-  ingredients: readonly Ingredient[],
-  units: readonly Unit[],
-  { costPercentageFlag, costPercentage }: CostPreferences,
-): string {
-  const linesOf = new Map<number, RecipeIngredient[]>();
-  for (const line of lines) {
-    const own = linesOf.get(line.RecipeID);
-    if (own) own.push(line);
-    else linesOf.set(line.RecipeID, [line]);
-  }
+/** The header row of the recipes' costs: the food-cost columns only while they are switched on. */
+export function recipeCostHeaders(costPercentageFlag: boolean): string[] {
   const headers = ['Name', 'Yield', 'Total cost', 'Cost per serving'];
   if (costPercentageFlag) {
     headers.push('Food cost %', 'Selling price', 'Selling price per serving');
@@ -89,25 +72,62 @@ export function recipeCostsCsv(
   if (costPercentageFlag) {
     headers.push('Selling price (as shown)', 'Selling price per serving (as shown)');
   }
-  const rows = byName([...recipes].sort((a, b) => a.ID - b.ID)).map((recipe): Cell[] => {
-    const pricing = costRecipe(
-      { ...recipe, Ingredients: linesOf.get(recipe.ID) ?? [] },
-      ingredients,
-      units,
-    );
+  return headers;
+}
+
+/**
+ * The rows of every recipe's costs, one per recipe in name order, one at a time, so that a long
+ * list can be written a part at a time: unrounded figures, then the same rounded up to the cent
+ * as the screens show them. A recipe that cannot be priced has its figures empty and "no" under
+ * Priced.
+ */
+export function* recipeCostRows(
+  recipes: readonly StoredRecipe[],
+  lines: readonly RecipeIngredient[],
+  ingredients: readonly Ingredient[],
+  units: readonly Unit[],
+  { costPercentageFlag, costPercentage }: CostPreferences,
+): Generator<Cell[], void, undefined> {
+  const linesOf = new Map<number, RecipeIngredient[]>();
+  for (const line of lines) {
+    const own = linesOf.get(line.RecipeID);
+    if (own) own.push(line);
+    else linesOf.set(line.RecipeID, [line]);
+  }
+  // Each recipe is priced against just the ingredients it uses: pricing looks its lines up by
+  // going through the list it is given, which for thousands of recipes over the whole inventory
+  // would be millions of steps. The first ingredient with an ID counts, as in a search of the list.
+  const ingredientsById = new Map<number, Ingredient>();
+  for (const ingredient of ingredients) {
+    if (!ingredientsById.has(ingredient.ID)) ingredientsById.set(ingredient.ID, ingredient);
+  }
+  for (const recipe of byName([...recipes].sort((a, b) => a.ID - b.ID))) {
+    const own = linesOf.get(recipe.ID) ?? [];
+    const used = own.flatMap((line) => ingredientsById.get(line.IngredientID) ?? []);
+    const pricing = costRecipe({ ...recipe, Ingredients: own }, used, units);
     const total = totalCost(pricing);
     const perServing = costPerServing(pricing);
     const selling = sellingPrice(pricing, costPercentage);
     const sellingPerServing = sellingPricePerServing(pricing, costPercentage);
     const row: Cell[] = [recipe.Name, recipe.Yield, total, perServing];
-    if (costPercentageFlag) {
-      row.push(costPercentage, selling, sellingPerServing);
-    }
+    if (costPercentageFlag) row.push(costPercentage, selling, sellingPerServing);
     row.push(isPriced(pricing) ? 'yes' : 'no', shownMoney(total), shownMoney(perServing));
     if (costPercentageFlag) row.push(shownMoney(selling), shownMoney(sellingPerServing));
-    return row;
-  });
-  return writeCsv(headers, rows);
+    yield row;
+  }
+}
+
+/** Every recipe's costs as one file (see `recipeCostRows`). */
+export function recipeCostsCsv(
+  recipes: readonly StoredRecipe[],
+  lines: readonly RecipeIngredient[],
+  ingredients: readonly Ingredient[],
+  units: readonly Unit[],
+  preferences: CostPreferences,
+): string {
+  return writeCsv(recipeCostHeaders(preferences.costPercentageFlag), [
+    ...recipeCostRows(recipes, lines, ingredients, units, preferences),
+  ]);
 }
 
 /** A line of a recipe as its display lists it. */

@@ -4,6 +4,8 @@ export { INVENTORY_HEADERS, matchColumns, type ImportField } from './columns';
 export {
   exportFileName,
   inventoryCsv,
+  recipeCostHeaders,
+  recipeCostRows,
   recipeCostsCsv,
   recipeLinesCsv,
   type CostPreferences,
