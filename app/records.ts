@@ -20,6 +20,23 @@ export interface Ingredient {
   YieldPercentage: number;
 }
 
+/**
+ * What one amount of an ingredient weighs or holds in a unit of another group, read as
+ * "`Quantity` `Unit` = `EqualsQuantity` `EqualsUnit`": 1 cup = 125 g of flour, 1 no. = 50 g of
+ * eggs. A recipe line in cups of an ingredient bought by weight is priced through it.
+ */
+export interface Measure {
+  ID: number;
+  IngredientID: number;
+  Quantity: number;
+  Unit: string;
+  EqualsQuantity: number;
+  EqualsUnit: string;
+}
+
+/** A measure as a form holds it, before it is stored with its ingredient. */
+export type MeasureValues = Pick<Measure, 'Quantity' | 'Unit' | 'EqualsQuantity' | 'EqualsUnit'>;
+
 /** A stored line of a recipe. */
 export interface RecipeIngredient {
   ID: number;

@@ -15,12 +15,14 @@ import {
   addRecipeIngredient,
   applyImport,
   createAppStore,
+  createRecipeCostsSelector,
   initApp,
   modifyRecipeIngredient,
   pickImportFile,
   searchIngredient,
   selectCurrentRecipeCosting,
   toggleRecipeSelection,
+  updateIngredientSuccess,
   type AppStore,
 } from '../app/store';
 import { startGoogleEmulator } from '../tools/google-emulator';
@@ -28,6 +30,8 @@ import {
   INGREDIENTS,
   kitchenStatements,
   LINES_PER_RECIPE,
+  MEASURED_INGREDIENTS,
+  measureStatements,
   RECIPES,
   START_QUERIES,
 } from './kitchen';
@@ -101,12 +105,14 @@ async function main(): Promise<void> {
 
     const kitchen = await platform.sqlite.open(file);
     await kitchen.transaction(async (tx) => {
-      for (const [sql, params] of kitchenStatements()) await tx.execute(sql, params);
+      for (const [sql, params] of [...kitchenStatements(), ...measureStatements()]) {
+        await tx.execute(sql, params);
+      }
     });
     await kitchen.close();
     const size = (await stat(file)).size;
     console.log(
-      `kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines, ${(size / 1024 / 1024).toFixed(1)} MiB file; medians of ${RUNS} runs`,
+      `kitchen: ${INGREDIENTS} ingredients (${MEASURED_INGREDIENTS} with a measure), ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines, ${(size / 1024 / 1024).toFixed(1)} MiB file; medians of ${RUNS} runs`,
     );
 
     // The floors: the engine itself, reading the same file and running the same statements.
@@ -154,6 +160,28 @@ async function main(): Promise<void> {
       q += 1;
     });
     console.log(`search keystroke over ${INGREDIENTS} ingredients: ${ms(keystroke)} (target 2 ms)`);
+
+    // The recipe list's costs: every recipe priced once after the start, then, after a change of
+    // one ingredient's price, only the recipes that use it.
+    const started = store.getState();
+    const everyRecipe = await measure(RUNS, () => createRecipeCostsSelector()(started));
+    let repriced = 0;
+    const listCosts = createRecipeCostsSelector({ onPriced: (ids) => (repriced = ids.length) });
+    listCosts(store.getState());
+    const priced = [...listCosts(store.getState()).values()].filter(Number.isFinite).length;
+    console.log(
+      `costing every recipe for the recipe list (${RECIPES} recipes, ${priced} priced, lines of ${MEASURED_INGREDIENTS} measured ingredients in cups): ${ms(everyRecipe)} (target 10 ms)`,
+    );
+    let cost = 1;
+    const changedPrice = await measure(RUNS * 10, () => {
+      const changed = store.getState().ingredients.allIngredients[(cost * 37) % INGREDIENTS];
+      cost += 1;
+      store.dispatch(updateIngredientSuccess({ ...changed, Cost: cost }));
+      return listCosts(store.getState());
+    });
+    console.log(
+      `one ingredient's price changed, the recipe list's costs after it: ${ms(changedPrice)} (${repriced} recipes repriced)`,
+    );
 
     const { allIngredients } = store.getState().ingredients;
     const allUnits = store.getState().units.allUnits;

@@ -1,8 +1,14 @@
 // Pricing recipes, and reading and writing the numbers every form and figure uses.
 export {
   costRecipe,
+  indexIngredients,
+  indexUnits,
   isPriced,
+  priceRecipe,
+  recipeCost,
   type CostedLine,
+  type LineConversion,
+  type PricingContext,
   type CostedRecipe,
   type PricingResult,
   type UnpricedLine,
@@ -10,6 +16,19 @@ export {
   type UnpricedRecipe,
 } from './costRecipe';
 export { unpricedLineText } from './unpriced';
+export {
+  groupsReached,
+  groupWord,
+  measureBetween,
+  measureProblem,
+  measureProblemText,
+  measureText,
+  NO_MEASURES,
+  throughMeasure,
+  type MeasureProblem,
+  type MeasuresByIngredient,
+  type MeasureStep,
+} from './measures';
 export {
   costPerServing,
   formatMoney,

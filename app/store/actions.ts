@@ -1,5 +1,6 @@
 import type { AppSliceAction } from './app/actions';
 import type { IngredientsAction } from './ingredients/actions';
+import type { MeasuresAction } from './measures/actions';
 import type { PreferencesAction } from './preferences/actions';
 import type { RecipesAction } from './recipes/actions';
 import type { SpreadsheetsAction } from './spreadsheets/actions';
@@ -9,6 +10,7 @@ import type { UnitsAction } from './units/actions';
 export type AppAction =
   | AppSliceAction
   | IngredientsAction
+  | MeasuresAction
   | PreferencesAction
   | RecipesAction
   | SpreadsheetsAction

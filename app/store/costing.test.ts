@@ -3,6 +3,7 @@ import { appReducer } from './app/reducer';
 import { selectCurrentRecipeCosting } from './costing';
 import { fetchIngredientsSuccess, searchIngredient } from './ingredients/actions';
 import { ingredientsReducer } from './ingredients/reducer';
+import { measuresReducer } from './measures/reducer';
 import { preferencesReducer } from './preferences/reducer';
 import {
   addRecipeIngredient,
@@ -21,6 +22,7 @@ function reduce(state: RootState | undefined, action: AppAction): RootState {
   return {
     app: appReducer(state?.app, action),
     ingredients: ingredientsReducer(state?.ingredients, action),
+    measures: measuresReducer(state?.measures, action),
     recipes: recipesReducer(state?.recipes, action),
     preferences: preferencesReducer(state?.preferences, action),
     units: { ...unitsReducer(state?.units, action), allUnits: units },

@@ -30,6 +30,8 @@ import {
   fetchIngredientsWorker,
   updateIngredientWorker,
 } from './ingredients/workers';
+import { FETCH_MEASURES } from './measures/actions';
+import { fetchMeasuresWorker } from './measures/workers';
 import { SET_CURRENCY, SET_FCP, SET_FCP_FLAG, SET_YIELD_FLAG } from './preferences/actions';
 import {
   setCurrencyWorker,
@@ -104,6 +106,7 @@ export const effectRegistry: readonly Effect[] = [
   bind(FETCH_RECIPES, fetchRecipesWorker),
   bind(FETCH_RECIPE_INGREDIENTS, fetchRecipeIngredientsWorker),
   bind(FETCH_INGREDIENTS, fetchIngredientsWorker),
+  bind(FETCH_MEASURES, fetchMeasuresWorker),
   bind(ADD_NEW_INGREDIENT, addNewIngredientWorker),
   bind(UPDATE_INGREDIENT, updateIngredientWorker),
   bind(DELETE_SELECTED_INGREDIENTS, deleteSelectedIngredientsWorker),

@@ -12,6 +12,7 @@ import { appReducer } from './app/reducer';
 import { SERVICES } from './context';
 import { effectRunner } from './effects';
 import { ingredientsReducer } from './ingredients/reducer';
+import { measuresReducer } from './measures/reducer';
 import { preferencesReducer } from './preferences/reducer';
 import { recipesReducer } from './recipes/reducer';
 import { spreadsheetsReducer } from './spreadsheets/reducer';
@@ -22,6 +23,7 @@ export type { AppAction } from './actions';
 export type { RootState } from './state';
 export * from './app/actions';
 export * from './ingredients/actions';
+export * from './measures/actions';
 export * from './preferences/actions';
 export * from './recipes/actions';
 export * from './spreadsheets/actions';
@@ -35,9 +37,16 @@ export * from './units/actions';
 export { toggled } from './selection';
 export { sortByName } from './sortByName';
 export { selectCurrentRecipeCosting, type CurrentRecipeCosting, type LineRow } from './costing';
+export {
+  createRecipeCostsSelector,
+  selectLinesByRecipe,
+  selectRecipeCosts,
+  selectRecipeIdsByIngredient,
+} from './recipeCosts';
 
 const combined = combineReducers({
   ingredients: ingredientsReducer,
+  measures: measuresReducer,
   recipes: recipesReducer,
   preferences: preferencesReducer,
   units: unitsReducer,

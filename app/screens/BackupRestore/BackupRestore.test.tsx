@@ -101,7 +101,11 @@ describe('Backup & Restore screen', () => {
         ...platform,
         googleSignIn: {
           ...platform.googleSignIn,
-          revokeAccess: () => Promise.reject(new Error('offline')),
+          signOut: () => Promise.reject(new Error('offline')),
+        },
+        firebaseAuth: {
+          ...platform.firebaseAuth,
+          signOut: () => Promise.reject(new Error('offline')),
         },
       }),
     });
@@ -109,6 +113,23 @@ describe('Backup & Restore screen', () => {
     await press('Sign Out');
     await waitFor(() => expect(banners()).toEqual(['danger: Could not sign out']));
     expect(screen.getByText(/^You are signed in as:/)).toBeTruthy();
+  });
+
+  it('signs out to the sign-in view when revoking the access fails', async () => {
+    const app = await openScreen({
+      signedIn: true,
+      adjust: (platform) => ({
+        ...platform,
+        googleSignIn: {
+          ...platform.googleSignIn,
+          revokeAccess: () => Promise.reject(new Error('offline')),
+        },
+      }),
+    });
+    await signedInView(app);
+    await press('Sign Out');
+    expect(await screen.findByRole('button', { name: 'Sign in with Google' })).toBeTruthy();
+    expect(banners()).toEqual([]);
   });
 
   it('signs out to the sign-in view', async () => {

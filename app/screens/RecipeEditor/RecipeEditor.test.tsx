@@ -266,7 +266,7 @@ describe('a recipe that cannot be priced', () => {
     ]);
     expect(screen.getByText('This recipe cannot be priced')).toBeOnTheScreen();
     expect(
-      screen.getByText('Honey: bought in kg, used in ml; choose a unit of the same kind'),
+      screen.getByText('Add a measure for Honey: how much does 1 ml weigh?'),
     ).toBeOnTheScreen();
     expect(screen.getByText('Milk: the unit pinch is not in the unit list')).toBeOnTheScreen();
     expect(screen.queryByText(/NaN|Infinity/)).toBeNull();

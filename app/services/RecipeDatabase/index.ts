@@ -1,7 +1,10 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { SqlConnection, Sqlite, SqlRow, SqlTransaction } from '../../platform/sqlite/types';
+import { measureProblem, measureProblemText } from '../../costing';
 import type {
   Ingredient,
+  Measure,
+  MeasureValues,
   RecipeIngredient,
   RecipeWithLines,
   StoredRecipe,
@@ -10,10 +13,12 @@ import type {
 import { DatabaseFileChecker } from '../databaseFile';
 import {
   checkedIds,
+  checkedMeasures,
   checkedRecipe,
   ingredientId,
   ingredientValues,
   readIngredient,
+  readMeasure,
   readRecipe,
   readRecipeIngredient,
   readUnit,
@@ -35,6 +40,37 @@ import { addSchemaSteps, readSchemaVersion, upgradeSchema } from './versions';
 
 export { RECIPE_DATABASE_FILE, RESTORABLE_RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
 export { readSchemaVersion, SchemaUpgradeError } from './versions';
+
+const INSERT_MEASURE =
+  'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)';
+
+/**
+ * Stores `measures` as the ingredient's only ones. They are checked against the file's own unit
+ * catalogue first, so that no stored measure links two units of one group, or two groups twice.
+ */
+async function replaceMeasures(
+  tx: SqlTransaction,
+  ingredientId: number,
+  measures: readonly MeasureValues[],
+): Promise<Measure[]> {
+  await tx.execute('DELETE FROM Measures WHERE IngredientID = ?', [ingredientId]);
+  if (measures.length === 0) return [];
+  const units = (await tx.execute('SELECT * FROM Units')).rows.map(readUnit);
+  const problem = measureProblem(measures, units);
+  if (problem !== null) throw new Error(measureProblemText(problem));
+  const stored: Measure[] = [];
+  for (const measure of measures) {
+    const result = await tx.execute(INSERT_MEASURE, [
+      ingredientId,
+      measure.Quantity,
+      measure.Unit,
+      measure.EqualsQuantity,
+      measure.EqualsUnit,
+    ]);
+    stored.push({ ...measure, ID: requireInsertId(result.insertId), IngredientID: ingredientId });
+  }
+  return stored;
+}
 
 /** One question mark per value; an empty list still needs one, which then matches no row. */
 function placeholders(count: number): string {
@@ -262,17 +298,59 @@ export class RecipeDatabase {
     return (await this.select('SELECT * FROM Ingredients')).map(readIngredient);
   }
 
-  async createIngredient(ingredient: Omit<Ingredient, 'ID'>): Promise<number> {
+  /** Every stored measure of every ingredient, in ascending `ID`. */
+  async fetchAllMeasures(): Promise<Measure[]> {
+    return (await this.select('SELECT * FROM Measures')).map(readMeasure);
+  }
+
+  /** The stored measures of one ingredient, in ascending `ID`. */
+  async fetchMeasuresOf(ingredientId: number): Promise<Measure[]> {
+    const [id] = checkedIds([ingredientId]);
+    return (
+      await (
+        await this.connected()
+      ).transaction((tx) => tx.execute('SELECT * FROM Measures WHERE IngredientID = ?', [id]))
+    ).rows.map(readMeasure);
+  }
+
+  /** Stores a new ingredient, with its measures, in one transaction; completes with its `ID`. */
+  async createIngredient(
+    ingredient: Omit<Ingredient, 'ID'>,
+    measures: readonly MeasureValues[] = [],
+  ): Promise<number> {
+    return (await this.createIngredientWithMeasures(ingredient, measures)).ID;
+  }
+
+  /** Like `createIngredient`, completing with the new `ID` and the measures as stored. */
+  async createIngredientWithMeasures(
+    ingredient: Omit<Ingredient, 'ID'>,
+    measures: readonly MeasureValues[],
+  ): Promise<{ ID: number; measures: Measure[] }> {
     const values = ingredientValues(ingredient);
+    const checked = checkedMeasures(measures);
     return (await this.connected()).transaction(async (tx) => {
       const result = await tx.execute(INSERT_INGREDIENT, values);
-      return requireInsertId(result.insertId);
+      const ID = requireInsertId(result.insertId);
+      return { ID, measures: checked.length > 0 ? await replaceMeasures(tx, ID, checked) : [] };
     });
   }
 
-  async updateIngredient(ingredient: Ingredient): Promise<void> {
-    const values = [...ingredientValues(ingredient), ingredientId(ingredient)];
-    await (await this.connected()).transaction((tx) => tx.execute(UPDATE_INGREDIENT, values));
+  /**
+   * Overwrites an ingredient's five values and, when `measures` are given, replaces its measures
+   * with them, in one transaction, completing with the measures as stored. Without `measures`
+   * its stored measures stay.
+   */
+  async updateIngredient(
+    ingredient: Ingredient,
+    measures?: readonly MeasureValues[],
+  ): Promise<Measure[] | undefined> {
+    const id = ingredientId(ingredient);
+    const values = [...ingredientValues(ingredient), id];
+    const checked = measures === undefined ? undefined : checkedMeasures(measures);
+    return (await this.connected()).transaction(async (tx) => {
+      await tx.execute(UPDATE_INGREDIENT, values);
+      return checked === undefined ? undefined : replaceMeasures(tx, id, checked);
+    });
   }
 
   /**

@@ -5,6 +5,7 @@ import { DatabaseInUseError } from '../../platform/sqlite/errors';
 import { UnusableDatabaseFileError, type OpenDatabaseOptions } from '../../services';
 import { getServices } from '../context';
 import { fetchIngredientsWorker } from '../ingredients/workers';
+import { fetchMeasuresWorker } from '../measures/workers';
 import { toFailure } from '../messages';
 import { checkBackupStatusWorker } from './reminderWorkers';
 import { loadPreferencesWorker, writeDefaultPreferencesWorker } from '../preferences/workers';
@@ -51,6 +52,7 @@ function* startUp({ takeOver, keepOpen = false }: StartOptions) {
       yield* call(fetchRecipesWorker);
       yield* call(fetchUnitsWorker);
       yield* call(fetchIngredientsWorker);
+      yield* call(fetchMeasuresWorker);
       yield* call(fetchRecipeIngredientsWorker);
       yield* call(loadPreferencesWorker);
     } else {
