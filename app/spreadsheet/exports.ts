@@ -1,10 +1,10 @@
 import {
-  costPerServing,
-  costRecipe,
-  isPriced,
-  sellingPrice,
-  sellingPricePerServing,
-  totalCost,
+  indexIngredients,
+  indexUnits,
+  measureText,
+  NO_MEASURES,
+  recipeCost,
+  type MeasuresByIngredient,
 } from '../costing';
 import type { Ingredient, RecipeIngredient, StoredRecipe, Unit } from '../records';
 import { INVENTORY_HEADERS } from './columns';
@@ -18,13 +18,10 @@ function byName<T extends { Name: string }>(items: readonly T[]): T[] {
     .map(({ item }) => item);
 }
 
-/**
- * The measures of an ingredient as its cell in the inventory file ("1 cup = 125 g", several
- * joined by "; "); empty while the inventory has none.
- */
-export type MeasuresText = (ingredient: Ingredient) => string;
-
-const noMeasures: MeasuresText = () => '';
+/** An ingredient's measures as its cell: "1 cup = 125 g; 1 no. = 50 g", empty without any. */
+function measuresCell(measures: MeasuresByIngredient, ingredient: Ingredient): string {
+  return (measures[ingredient.ID] ?? []).map(measureText).join('; ');
+}
 
 /**
  * The inventory: one row per ingredient in name order, with what a purchase cost and held, its
@@ -33,7 +30,7 @@ const noMeasures: MeasuresText = () => '';
 export function inventoryCsv(
   ingredients: readonly Ingredient[],
   units: readonly Unit[],
-  measuresText: MeasuresText = noMeasures,
+  measures: MeasuresByIngredient = NO_MEASURES,
 ): string {
   const unitsByName = new Map<string, Unit>();
   for (const unit of units)
@@ -51,7 +48,7 @@ export function inventoryCsv(
       ingredient.YieldPercentage,
       ingredient.Cost / usable,
       unit ? (unit.ReferenceUnit === 'no' ? 'no.' : unit.ReferenceUnit) : null,
-      measuresText(ingredient),
+      measuresCell(measures, ingredient),
     ];
   });
   return writeCsv(Object.values(INVENTORY_HEADERS), rows);
@@ -87,6 +84,7 @@ export function* recipeCostRows(
   ingredients: readonly Ingredient[],
   units: readonly Unit[],
   { costPercentageFlag, costPercentage }: CostPreferences,
+  measures: MeasuresByIngredient = NO_MEASURES,
 ): Generator<Cell[], void, undefined> {
   const linesOf = new Map<number, RecipeIngredient[]>();
   for (const line of lines) {
@@ -94,24 +92,20 @@ export function* recipeCostRows(
     if (own) own.push(line);
     else linesOf.set(line.RecipeID, [line]);
   }
-  // Each recipe is priced against just the ingredients it uses: pricing looks its lines up by
-  // going through the list it is given, which for thousands of recipes over the whole inventory
-  // would be millions of steps. The first ingredient with an ID counts, as in a search of the list.
-  const ingredientsById = new Map<number, Ingredient>();
-  for (const ingredient of ingredients) {
-    if (!ingredientsById.has(ingredient.ID)) ingredientsById.set(ingredient.ID, ingredient);
-  }
+  const context = {
+    ingredientById: indexIngredients(ingredients),
+    unitByName: indexUnits(units),
+    measures,
+  };
   for (const recipe of byName([...recipes].sort((a, b) => a.ID - b.ID))) {
-    const own = linesOf.get(recipe.ID) ?? [];
-    const used = own.flatMap((line) => ingredientsById.get(line.IngredientID) ?? []);
-    const pricing = costRecipe({ ...recipe, Ingredients: own }, used, units);
-    const total = totalCost(pricing);
-    const perServing = costPerServing(pricing);
-    const selling = sellingPrice(pricing, costPercentage);
-    const sellingPerServing = sellingPricePerServing(pricing, costPercentage);
+    // The total its display shows, through the measures too; not-a-number when it has none.
+    const total = recipeCost(linesOf.get(recipe.ID) ?? [], context);
+    const perServing = total / recipe.Yield;
+    const selling = (total / costPercentage) * 100;
+    const sellingPerServing = (perServing / costPercentage) * 100;
     const row: Cell[] = [recipe.Name, recipe.Yield, total, perServing];
     if (costPercentageFlag) row.push(costPercentage, selling, sellingPerServing);
-    row.push(isPriced(pricing) ? 'yes' : 'no', shownMoney(total), shownMoney(perServing));
+    row.push(Number.isNaN(total) ? 'no' : 'yes', shownMoney(total), shownMoney(perServing));
     if (costPercentageFlag) row.push(shownMoney(selling), shownMoney(sellingPerServing));
     yield row;
   }
@@ -124,9 +118,10 @@ export function recipeCostsCsv(
   ingredients: readonly Ingredient[],
   units: readonly Unit[],
   preferences: CostPreferences,
+  measures: MeasuresByIngredient = NO_MEASURES,
 ): string {
   return writeCsv(recipeCostHeaders(preferences.costPercentageFlag), [
-    ...recipeCostRows(recipes, lines, ingredients, units, preferences),
+    ...recipeCostRows(recipes, lines, ingredients, units, preferences, measures),
   ]);
 }
 

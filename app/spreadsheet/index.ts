@@ -9,7 +9,6 @@ export {
   recipeCostsCsv,
   recipeLinesCsv,
   type CostPreferences,
-  type MeasuresText,
   type ShownLine,
 } from './exports';
 export { MAX_ROWS, TableReader, type ImportTable } from './parseTable';

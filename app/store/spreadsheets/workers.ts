@@ -56,14 +56,15 @@ function* share(subject: () => string, write: () => string | Generator<unknown, 
 }
 
 export function* exportInventoryWorker() {
-  const { ingredients, units } = yield* select((state: RootState) => ({
+  const { ingredients, units, measures } = yield* select((state: RootState) => ({
     ingredients: state.ingredients.allIngredients,
     units: state.units.allUnits,
+    measures: state.measures.byIngredient,
   }));
   yield* call(
     share,
     () => 'Inventory',
-    () => inventoryCsv(ingredients, units),
+    () => inventoryCsv(ingredients, units, measures),
   );
 }
 
@@ -78,6 +79,7 @@ export function* exportRecipeCostsWorker() {
       state.ingredients.allIngredients,
       state.units.allUnits,
       state.preferences,
+      state.measures.byIngredient,
     );
     for (const row of all) {
       rows.push(row);
