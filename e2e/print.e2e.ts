@@ -261,6 +261,61 @@ describe('printing from the browser', () => {
     expect(device.pageErrors).toEqual([]);
   });
 
+  it('prints a kitchen copy, without money, when it is chosen under More', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await page.addInitScript(recordPrintCalls);
+    await deviceWithWorkedExample(device);
+    await device.start();
+    await openWorkedExample(page);
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Onion tart' });
+    await dialog.getByRole('button', { name: 'Kitchen copy', exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { printedDocuments: unknown[] }).printedDocuments.length === 1,
+    );
+    const [printed] = await page.evaluate(
+      () =>
+        (window as unknown as { printedDocuments: { title: string; html: string }[] })
+          .printedDocuments,
+    );
+    expect(printed.title).toBe('Onion tart');
+    const sheet = await page.context().newPage();
+    try {
+      await sheet.setViewportSize({ width: 794, height: 1123 });
+      await sheet.setContent(printed.html);
+      const cells = await sheet
+        .locator('tr')
+        .evaluateAll((rows) =>
+          rows.map((row) => Array.from(row.children, (cell) => cell.textContent).join(' | ')),
+        );
+      expect(cells).toEqual([
+        'Quantity | Ingredient',
+        '250g | Flour',
+        '1cup | Milk',
+        '300g | Onion',
+        'Recipe yield | 4 servings',
+      ]);
+      expect(await sheet.locator('body').innerText()).not.toMatch(/\$|Cost/);
+      await sheet.emulateMedia({ media: 'print' });
+      await mkdir(SHOTS, { recursive: true });
+      await sheet.screenshot({ path: path.join(SHOTS, 'browser-kitchen-copy.png') });
+    } finally {
+      await sheet.close();
+    }
+    // The print button itself still prints the full document.
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { printedDocuments: unknown[] }).printedDocuments.length === 2,
+    );
+    const full = await page.evaluate(
+      () =>
+        (window as unknown as { printedDocuments: { html: string }[] }).printedDocuments[1].html,
+    );
+    expect(full).toContain('Cost Calculations');
+    expect(device.pageErrors).toEqual([]);
+  });
+
   it('a print that fails twice shows "Could not print recipe", then with a "!"', async () => {
     const device = await devices.open();
     const { page } = device;
