@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
@@ -22,9 +21,11 @@ import { useServices } from '../../ServicesContext';
 import {
   markDriveBackupDone,
   restoreBackup,
+  selectAppState,
   takeBackup,
   undoRestore,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
 } from '../../store';
 import { palette } from '../../theme';
 import { showBanner } from '../shared/banner';
@@ -57,11 +58,9 @@ function useReportedAppMessages(error: string | null, success: string | null): v
 export default function BackupRestoreScreen() {
   const services = useServices();
   const { driveBackupService } = services;
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { isDriveBackupTaken, isBackupUnderway, error, success } = useSelector(
-    (state: RootState) => state.app,
-  );
+  const { isDriveBackupTaken, isBackupUnderway, error, success } = useAppSelector(selectAppState);
   const account = useGoogleAccount(services, !isBackupUnderway);
   const { user, inProgress, waitText } = account;
   const { lastBackup, restoredAt } = useBackupDates(

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { ContentContainer, ListItem, StaticFooter } from '../../components';
 import type { OldRecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { ArchivedRecipeIngredient } from '../../services';
-import type { RootState } from '../../store';
+import { selectCostPercentageFlag, selectCurrencySymbol, useAppSelector } from '../../store';
 import { BackHeader, RecipeTabs } from '../shared';
 import { lineCostText, lineQuantityText, statsRows, totalCostText } from './figures';
 
@@ -21,10 +20,8 @@ export default function DisplayOldRecipeScreen({
 }: OldRecipeStackScreenProps<'DisplayOldRecipe'>) {
   // Taken once: later changes to the archive do not reach an open display.
   const [recipe] = useState(route.params.Recipe);
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
-  const costPercentageFlag = useSelector(
-    (state: RootState) => state.preferences.costPercentageFlag,
-  );
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
+  const costPercentageFlag = useAppSelector(selectCostPercentageFlag);
 
   useEffect(() => {
     Keyboard.dismiss();

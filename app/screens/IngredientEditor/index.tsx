@@ -1,7 +1,6 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -13,7 +12,18 @@ import {
   SaveIcon,
 } from '../../components';
 import type { Ingredient } from '../../records';
-import { addNewIngredient, discardIngredient, updateIngredient, type RootState } from '../../store';
+import {
+  addNewIngredient,
+  discardIngredient,
+  type RootState,
+  selectAllIngredients,
+  selectIngredientsError,
+  selectYieldFlag,
+  updateIngredient,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '../../store';
 import {
   confirmLeaveIngredient,
   IngredientFields,
@@ -53,11 +63,11 @@ interface PendingSave {
  */
 export default function IngredientEditorScreen() {
   const navigation = useNavigation();
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
-  const allIngredients = useSelector((state: RootState) => state.ingredients.allIngredients);
-  const error = useSelector((state: RootState) => state.ingredients.error);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const yieldFlag = useAppSelector(selectYieldFlag);
+  const allIngredients = useAppSelector(selectAllIngredients);
+  const error = useAppSelector(selectIngredientsError);
   const [opening] = useState(() => openingState(store.getState()));
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
   const [editStarted, setEditStarted] = useState(false);

@@ -1,5 +1,4 @@
 import { useCallback, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
@@ -19,9 +18,15 @@ import {
   deleteIngredients,
   editIngredient,
   searchIngredient,
+  selectCurrencySymbol,
+  selectIngredientsError,
+  selectIngredientsToDisplay,
+  selectSelectedIngredients,
+  selectYieldFlag,
   sortByName,
   toggleIngredientSelection,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
 } from '../../store';
 import { RowList, useMarkableList, useReportedMessage } from '../shared';
 import { IngredientRow } from './IngredientRow';
@@ -45,16 +50,12 @@ const ingredientKey = (ingredient: Ingredient) => String(ingredient.ID);
 export default function IngredientListScreen({
   navigation,
 }: IngredientStackScreenProps<'Ingredients'>) {
-  const dispatch = useDispatch();
-  const ingredientsToDisplay = useSelector(
-    (state: RootState) => state.ingredients.ingredientsToDisplay,
-  );
-  const selectedIngredients = useSelector(
-    (state: RootState) => state.ingredients.selectedIngredients,
-  );
-  const error = useSelector((state: RootState) => state.ingredients.error);
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
-  const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
+  const dispatch = useAppDispatch();
+  const ingredientsToDisplay = useAppSelector(selectIngredientsToDisplay);
+  const selectedIngredients = useAppSelector(selectSelectedIngredients);
+  const error = useAppSelector(selectIngredientsError);
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
+  const yieldFlag = useAppSelector(selectYieldFlag);
 
   // With nothing to close or clear, Back returns to the recipe list, and the key is consumed.
   const leave = useCallback(() => {

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -24,8 +23,12 @@ import {
   clearIngredientSearch,
   modifyRecipeIngredient,
   searchIngredient,
+  selectCurrentRecipeLines,
+  selectIngredientsToDisplay,
   sortByName,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
 } from '../../store';
 import { IngredientEditModal, unitsForLine } from '../shared';
 
@@ -65,12 +68,10 @@ const PickerRow = memo(function PickerRow({ ingredient, inRecipe, onPick }: Pick
 export default function IngredientPickerScreen({
   navigation,
 }: RecipeStackScreenProps<'AddIngredientToRecipe'>) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const ingredientsToDisplay = useSelector(
-    (state: RootState) => state.ingredients.ingredientsToDisplay,
-  );
-  const lines = useSelector((state: RootState) => state.recipes.currentRecipe.Ingredients);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const ingredientsToDisplay = useAppSelector(selectIngredientsToDisplay);
+  const lines = useAppSelector(selectCurrentRecipeLines);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
   useEffect(() => {

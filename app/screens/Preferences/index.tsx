@@ -9,17 +9,18 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Body, CheckBox, ChevronDownIcon, ChevronUpIcon, ContentContainer } from '../../components';
 import { formatNumber } from '../../costing';
 import {
   isValidFoodCostPercentage,
+  selectPreferences,
   setCurrency,
   setFoodCostPercentage,
   setFoodCostPercentageFlag,
   setYieldFlag,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
 } from '../../store';
 import { palette } from '../../theme';
 import { BackHeader, readFieldNumber, showSaveProblem } from '../shared';
@@ -54,8 +55,8 @@ function Setting({ title, help, children }: { title: string; help: string; child
  * user's text and is sent when it loses the focus.
  */
 export default function PreferencesScreen() {
-  const dispatch = useDispatch();
-  const preferences = useSelector((state: RootState) => state.preferences);
+  const dispatch = useAppDispatch();
+  const preferences = useAppSelector(selectPreferences);
   const [isSettingsOpen, setSettingsOpen] = useState(
     () => preferences.costPercentageFlag || preferences.yieldFlag,
   );

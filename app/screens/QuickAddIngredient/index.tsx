@@ -1,7 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -14,7 +13,14 @@ import {
   SaveIcon,
 } from '../../components';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
-import { addNewIngredient, type RootState } from '../../store';
+import {
+  addNewIngredient,
+  selectAllUnits,
+  selectYieldFlag,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '../../store';
 import {
   confirmLeaveIngredient,
   IngredientFields,
@@ -36,10 +42,10 @@ import {
 export default function QuickAddIngredientScreen({
   navigation,
 }: RecipeStackScreenProps<'QuickAddNewIngredient'>) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const allUnits = useSelector((state: RootState) => state.units.allUnits);
-  const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const allUnits = useAppSelector(selectAllUnits);
+  const yieldFlag = useAppSelector(selectYieldFlag);
   const [ingredient, setIngredient] = useState<QuickAddForm>(newQuickAddForm);
   const [localEditStarted, setLocalEditStarted] = useState(false);
   const [problems, setProblems] = useState<FieldProblems<QuickAddField>>({});

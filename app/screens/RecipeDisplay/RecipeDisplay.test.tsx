@@ -100,7 +100,7 @@ it('prints the costed recipe, in display order, with the three preferences', asy
   await press('Print');
   const printed = dispatched.filter((action) => action.type === PRINT_RECIPE);
   expect(printed).toHaveLength(1);
-  const recipe = (printed[0] as { recipe: PrintableRecipe }).recipe;
+  const recipe = (printed[0] as { payload: PrintableRecipe }).payload;
   expect(recipe).toMatchObject({
     Name: 'Onion pancakes',
     Yield: 4,

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Keyboard } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -21,10 +20,16 @@ import type { PrintableRecipe } from '../../records';
 import {
   discardRecipe,
   exportRecipeLines,
-  printRecipe,
-  selectCurrentRecipeCosting,
   type LineRow,
-  type RootState,
+  printRecipe,
+  selectCostPercentage,
+  selectCostPercentageFlag,
+  selectCurrencySymbol,
+  selectCurrentRecipe,
+  selectCurrentRecipeCosting,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
 } from '../../store';
 import { RecipeTabs, UnpricedNotice, useExportFailureBanner } from '../shared';
 import { statsRows } from './stats';
@@ -35,15 +40,13 @@ const lineKey = (row: LineRow) => String(row.IngredientID);
 export default function RecipeDisplayScreen({
   navigation,
 }: RecipeStackScreenProps<'DisplayRecipe'>) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
-  const costPercentageFlag = useSelector(
-    (state: RootState) => state.preferences.costPercentageFlag,
-  );
-  const costPercentage = useSelector((state: RootState) => state.preferences.costPercentage);
-  const { pricing, rows, problems } = useSelector(selectCurrentRecipeCosting);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const recipe = useAppSelector(selectCurrentRecipe);
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
+  const costPercentageFlag = useAppSelector(selectCostPercentageFlag);
+  const costPercentage = useAppSelector(selectCostPercentage);
+  const { pricing, rows, problems } = useAppSelector(selectCurrentRecipeCosting);
   // A failed export of the lines is told here, where it was asked for.
   useExportFailureBanner();
 

@@ -1,7 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -28,14 +27,20 @@ import {
   addNewRecipe,
   deleteRecipeIngredients,
   discardRecipe,
+  type LineRow,
   modifyRecipeIngredient,
   modifyRecipeProperty,
   resetRecipe,
+  selectCurrencySymbol,
+  selectCurrentRecipe,
   selectCurrentRecipeCosting,
+  selectEditStarted,
+  selectIngredientsError,
   toggled,
   updateRecipe,
-  type LineRow,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
 } from '../../store';
 import { palette } from '../../theme';
 import {
@@ -73,13 +78,13 @@ interface OpenDialog {
 export default function RecipeEditorScreen({
   navigation,
 }: RecipeStackScreenProps<'CreateUpdateRecipe'>) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
-  const editStarted = useSelector((state: RootState) => state.recipes.editStarted);
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
-  const ingredientsError = useSelector((state: RootState) => state.ingredients.error);
-  const { rows, problems } = useSelector(selectCurrentRecipeCosting);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const recipe = useAppSelector(selectCurrentRecipe);
+  const editStarted = useAppSelector(selectEditStarted);
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
+  const ingredientsError = useAppSelector(selectIngredientsError);
+  const { rows, problems } = useAppSelector(selectCurrentRecipeCosting);
 
   const [marked, setMarked] = useState<number[]>([]);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);

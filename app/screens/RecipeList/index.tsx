@@ -1,5 +1,4 @@
 import { useCallback, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
@@ -21,9 +20,14 @@ import {
   deleteRecipes,
   displayRecipe,
   searchRecipe,
+  selectIsDriveBackupTaken,
+  selectRecipesError,
+  selectRecipesToDisplay,
+  selectSelectedRecipes,
   sortByName,
   toggleRecipeSelection,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
 } from '../../store';
 // The first screen takes its parts from their own files: the shared index also carries the
 // editors' and the display's parts, which the browser's first bundle leaves to their screens.
@@ -49,11 +53,11 @@ const recipeKey = (recipe: StoredRecipe) => String(recipe.ID);
  * drawer. It also reports the failures of the recipe state, for the whole recipe stack.
  */
 export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<'Recipes'>) {
-  const dispatch = useDispatch();
-  const recipesToDisplay = useSelector((state: RootState) => state.recipes.recipesToDisplay);
-  const selectedRecipes = useSelector((state: RootState) => state.recipes.selectedRecipes);
-  const error = useSelector((state: RootState) => state.recipes.error);
-  const isDriveBackupTaken = useSelector((state: RootState) => state.app.isDriveBackupTaken);
+  const dispatch = useAppDispatch();
+  const recipesToDisplay = useAppSelector(selectRecipesToDisplay);
+  const selectedRecipes = useAppSelector(selectSelectedRecipes);
+  const error = useAppSelector(selectRecipesError);
+  const isDriveBackupTaken = useAppSelector(selectIsDriveBackupTaken);
   const { marked, anyMarked, markRow, back, searchBar, headerRightButton } = useMarkableList({
     markedIds: selectedRecipes,
     actions: LIST_ACTIONS,

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../store';
+import { selectExportError, selectExportFailures, useAppSelector } from '../../store';
 import { showBanner } from './banner';
 
 /**
@@ -9,8 +8,8 @@ import { showBanner } from './banner';
  * that failed before it was opened is not told again.
  */
 export function useExportFailureBanner(): void {
-  const failures = useSelector((state: RootState) => state.spreadsheets.exportFailures);
-  const message = useSelector((state: RootState) => state.spreadsheets.error);
+  const failures = useAppSelector(selectExportFailures);
+  const message = useAppSelector(selectExportError);
   const told = useRef(failures);
   useEffect(() => {
     if (failures !== told.current && message) {

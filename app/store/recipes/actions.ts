@@ -1,3 +1,6 @@
+import { createAction } from '@reduxjs/toolkit';
+
+import type { Failure } from '../../failure';
 import type {
   PrintableRecipe,
   RecipeIngredient,
@@ -5,7 +8,7 @@ import type {
   RecipeWithLines,
   StoredRecipe,
 } from '../../records';
-import type { Failure } from '../../failure';
+import { withPayload } from '../payload';
 
 export const FETCH_RECIPES = 'FETCH_RECIPES';
 export const FETCH_RECIPES_SUCCESS = 'FETCH_RECIPES_SUCCESS';
@@ -45,68 +48,100 @@ export interface RecipeProperties {
   Yield: number;
 }
 
-export const fetchRecipes = () => ({ type: FETCH_RECIPES }) as const;
-export const fetchRecipesSuccess = (recipes: StoredRecipe[]) =>
-  ({ type: FETCH_RECIPES_SUCCESS, recipes }) as const;
-export const fetchRecipesFailure = (error: Failure) =>
-  ({ type: FETCH_RECIPES_FAILURE, error }) as const;
+export const fetchRecipes = createAction(FETCH_RECIPES);
+export const fetchRecipesSuccess = createAction(
+  FETCH_RECIPES_SUCCESS,
+  withPayload<StoredRecipe[]>(),
+);
+export const fetchRecipesFailure = createAction(FETCH_RECIPES_FAILURE, withPayload<Failure>());
 
-export const fetchRecipeIngredients = () => ({ type: FETCH_RECIPE_INGREDIENTS }) as const;
-export const fetchRecipeIngredientsSuccess = (recipesIngredients: RecipeIngredient[]) =>
-  ({ type: FETCH_RECIPE_INGREDIENTS_SUCCESS, recipesIngredients }) as const;
-export const fetchRecipeIngredientsFailure = (error: Failure) =>
-  ({ type: FETCH_RECIPE_INGREDIENTS_FAILURE, error }) as const;
+export const fetchRecipeIngredients = createAction(FETCH_RECIPE_INGREDIENTS);
+export const fetchRecipeIngredientsSuccess = createAction(
+  FETCH_RECIPE_INGREDIENTS_SUCCESS,
+  withPayload<RecipeIngredient[]>(),
+);
+export const fetchRecipeIngredientsFailure = createAction(
+  FETCH_RECIPE_INGREDIENTS_FAILURE,
+  withPayload<Failure>(),
+);
 
-export const searchRecipe = (searchQuery: string) =>
-  ({ type: SEARCH_RECIPE, searchQuery }) as const;
-export const clearRecipeSearch = () => ({ type: CLEAR_RECIPE_SEARCH }) as const;
-export const toggleRecipeSelection = (id: number | string) =>
-  ({ type: TOGGLE_RECIPE_SELECTION, recipeId: Number(id) }) as const;
-export const clearRecipeSelection = () => ({ type: CLEAR_RECIPE_SELECTION }) as const;
+const byId = (id: number | string) => ({ payload: Number(id) });
 
-export const deleteRecipes = () => ({ type: DELETE_SELECTED_RECIPES }) as const;
+export const searchRecipe = createAction(SEARCH_RECIPE, withPayload<string>());
+export const clearRecipeSearch = createAction(CLEAR_RECIPE_SEARCH);
+export const toggleRecipeSelection = createAction(TOGGLE_RECIPE_SELECTION, byId);
+export const clearRecipeSelection = createAction(CLEAR_RECIPE_SELECTION);
+
+export const deleteRecipes = createAction(DELETE_SELECTED_RECIPES);
 /** Carries the IDs that were deleted: only they leave the lists and the marks. */
-export const deleteRecipesSuccess = (deletedIds: readonly number[]) =>
-  ({ type: DELETE_SELECTED_RECIPES_SUCCESS, deletedIds }) as const;
-export const deleteRecipesFailure = (error: Failure) =>
-  ({ type: DELETE_SELECTED_RECIPES_FAILURE, error }) as const;
+export const deleteRecipesSuccess = createAction(
+  DELETE_SELECTED_RECIPES_SUCCESS,
+  withPayload<readonly number[]>(),
+);
+export const deleteRecipesFailure = createAction(
+  DELETE_SELECTED_RECIPES_FAILURE,
+  withPayload<Failure>(),
+);
 
-export const displayRecipe = (id: number | string) =>
-  ({ type: DISPLAY_RECIPE, recipeId: Number(id) }) as const;
+export const displayRecipe = createAction(DISPLAY_RECIPE, byId);
 
-export const addNewRecipe = () => ({ type: ADD_NEW_RECIPE }) as const;
+export const addNewRecipe = createAction(ADD_NEW_RECIPE);
 /** Carries the recipe as saved, lines and all, with its new ID. */
-export const addNewRecipeSuccess = (recipe: RecipeWithLines & StoredRecipe) =>
-  ({ type: ADD_NEW_RECIPE_SUCCESS, recipe }) as const;
+export const addNewRecipeSuccess = createAction(
+  ADD_NEW_RECIPE_SUCCESS,
+  withPayload<RecipeWithLines & StoredRecipe>(),
+);
 /** Carries the recipe that was not saved, so that it still counts as unsaved if still shown. */
-export const addNewRecipeFailure = (error: Failure, recipe: RecipeWithLines) =>
-  ({ type: ADD_NEW_RECIPE_FAILURE, error, recipe }) as const;
+export const addNewRecipeFailure = createAction(
+  ADD_NEW_RECIPE_FAILURE,
+  (error: Failure, recipe: RecipeWithLines) => ({ payload: { error, recipe } }),
+);
 
-export const updateRecipe = () => ({ type: UPDATE_RECIPE }) as const;
+export const updateRecipe = createAction(UPDATE_RECIPE);
 /** Carries the recipe as saved, so the list shows it even if the display has closed meanwhile. */
-export const updateRecipeSuccess = (recipe: StoredRecipe) =>
-  ({ type: UPDATE_RECIPE_SUCCESS, recipe }) as const;
+export const updateRecipeSuccess = createAction(UPDATE_RECIPE_SUCCESS, withPayload<StoredRecipe>());
 /** Carries the recipe that was not saved, so that its edits stay unsaved if still shown. */
-export const updateRecipeFailure = (error: Failure, recipe: RecipeWithLines) =>
-  ({ type: UPDATE_RECIPE_FAILURE, error, recipe }) as const;
+export const updateRecipeFailure = createAction(
+  UPDATE_RECIPE_FAILURE,
+  (error: Failure, recipe: RecipeWithLines) => ({ payload: { error, recipe } }),
+);
 
-export const discardRecipe = () => ({ type: DISCARD_RECIPE }) as const;
-export const resetRecipe = () => ({ type: RESET_RECIPE }) as const;
-export const modifyRecipeProperty = <K extends keyof RecipeProperties>(
-  propertyName: K,
-  propertyValue: RecipeProperties[K],
-) => ({ type: MODIFY_RECIPE_PROPERTY, propertyName, propertyValue }) as const;
-export const deleteRecipeIngredients = (selectedIngredients: number[]) =>
-  ({ type: DELETE_RECIPE_INGREDIENTS, selectedIngredients }) as const;
-export const modifyRecipeIngredient = (ingredient: LineChange) =>
-  ({ type: MODIFY_RECIPE_INGREDIENT, ingredient }) as const;
+export const discardRecipe = createAction(DISCARD_RECIPE);
+export const resetRecipe = createAction(RESET_RECIPE);
+
+/** A change of one editable field, the field named with the value it takes. */
+export type RecipePropertyChange = {
+  [K in keyof RecipeProperties]: { propertyName: K; propertyValue: RecipeProperties[K] };
+}[keyof RecipeProperties];
+
+const recipePropertyModified = createAction(
+  MODIFY_RECIPE_PROPERTY,
+  withPayload<RecipePropertyChange>(),
+);
+/** The field and its value are typed together: a name takes a text, a yield a number. */
+export const modifyRecipeProperty = Object.assign(
+  <K extends keyof RecipeProperties>(propertyName: K, propertyValue: RecipeProperties[K]) =>
+    // Sound: K names the one field that propertyValue is typed for.
+    recipePropertyModified({ propertyName, propertyValue } as RecipePropertyChange),
+  { type: recipePropertyModified.type, match: recipePropertyModified.match },
+);
+
+export const deleteRecipeIngredients = createAction(
+  DELETE_RECIPE_INGREDIENTS,
+  withPayload<number[]>(),
+);
+export const modifyRecipeIngredient = createAction(
+  MODIFY_RECIPE_INGREDIENT,
+  withPayload<LineChange>(),
+);
 /** `forRecipe`, when given, is the `currentRecipeKey` of the recipe the line is meant for. */
-export const addRecipeIngredient = (ingredient: LineChange, forRecipe?: number) =>
-  ({ type: ADD_RECIPE_INGREDIENT, ingredient, forRecipe }) as const;
+export const addRecipeIngredient = createAction(
+  ADD_RECIPE_INGREDIENT,
+  (ingredient: LineChange, forRecipe?: number) => ({ payload: { ingredient, forRecipe } }),
+);
 
-export const printRecipe = (recipe: PrintableRecipe) => ({ type: PRINT_RECIPE, recipe }) as const;
-export const printRecipeFailure = (error: Failure) =>
-  ({ type: PRINT_RECIPE_FAILURE, error }) as const;
+export const printRecipe = createAction(PRINT_RECIPE, withPayload<PrintableRecipe>());
+export const printRecipeFailure = createAction(PRINT_RECIPE_FAILURE, withPayload<Failure>());
 
 export type RecipesAction = ReturnType<
   | typeof fetchRecipes
@@ -131,7 +166,7 @@ export type RecipesAction = ReturnType<
   | typeof updateRecipeFailure
   | typeof discardRecipe
   | typeof resetRecipe
-  | typeof modifyRecipeProperty<keyof RecipeProperties>
+  | typeof recipePropertyModified
   | typeof deleteRecipeIngredients
   | typeof modifyRecipeIngredient
   | typeof addRecipeIngredient

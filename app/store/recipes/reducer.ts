@@ -1,31 +1,33 @@
-import type { RecipeIngredient, RecipeLine, RecipeWithLines, StoredRecipe } from '../../records';
-import type { AppAction } from '../actions';
+import { createReducer, type Draft } from '@reduxjs/toolkit';
+
 import { repeatMarked } from '../../failure';
+import type { RecipeIngredient, RecipeLine, RecipeWithLines, StoredRecipe } from '../../records';
+import { before } from '../before';
 import { toggled } from '../selection';
 import { filterByName, sortByName } from '../sortByName';
 import {
-  ADD_NEW_RECIPE_FAILURE,
-  ADD_NEW_RECIPE_SUCCESS,
-  ADD_RECIPE_INGREDIENT,
-  CLEAR_RECIPE_SEARCH,
-  CLEAR_RECIPE_SELECTION,
-  DELETE_RECIPE_INGREDIENTS,
-  DELETE_SELECTED_RECIPES_FAILURE,
-  DELETE_SELECTED_RECIPES_SUCCESS,
-  DISCARD_RECIPE,
-  DISPLAY_RECIPE,
-  FETCH_RECIPE_INGREDIENTS_FAILURE,
-  FETCH_RECIPE_INGREDIENTS_SUCCESS,
-  FETCH_RECIPES_FAILURE,
-  FETCH_RECIPES_SUCCESS,
-  MODIFY_RECIPE_INGREDIENT,
-  MODIFY_RECIPE_PROPERTY,
-  PRINT_RECIPE_FAILURE,
-  RESET_RECIPE,
-  SEARCH_RECIPE,
-  TOGGLE_RECIPE_SELECTION,
-  UPDATE_RECIPE_FAILURE,
-  UPDATE_RECIPE_SUCCESS,
+  addNewRecipeFailure,
+  addNewRecipeSuccess,
+  addRecipeIngredient,
+  clearRecipeSearch,
+  clearRecipeSelection,
+  deleteRecipeIngredients,
+  deleteRecipesFailure,
+  deleteRecipesSuccess,
+  discardRecipe,
+  displayRecipe,
+  fetchRecipeIngredientsFailure,
+  fetchRecipeIngredientsSuccess,
+  fetchRecipesFailure,
+  fetchRecipesSuccess,
+  modifyRecipeIngredient,
+  modifyRecipeProperty,
+  printRecipeFailure,
+  resetRecipe,
+  searchRecipe,
+  toggleRecipeSelection,
+  updateRecipeFailure,
+  updateRecipeSuccess,
 } from './actions';
 
 export interface RecipesState {
@@ -93,134 +95,129 @@ function isSameNewRecipe(current: RecipeWithLines, saved: RecipeWithLines): bool
   );
 }
 
-const withLines = (state: RecipesState, Ingredients: RecipeLine[]): RecipesState => ({
-  ...state,
-  currentRecipe: { ...state.currentRecipe, Ingredients },
-  editStarted: true,
-});
+/** The current recipe with `lines` in place of its own, changed and not yet saved. */
+function setLines(state: Draft<RecipesState>, lines: RecipeLine[]): void {
+  state.currentRecipe.Ingredients = lines;
+  state.editStarted = true;
+}
 
-export function recipesReducer(
-  state: RecipesState = initialRecipesState,
-  action: AppAction,
-): RecipesState {
-  switch (action.type) {
-    case FETCH_RECIPES_SUCCESS: {
-      const sorted = sortByName(action.recipes);
-      return { ...state, allRecipes: sorted, recipesToDisplay: sorted };
-    }
-    case FETCH_RECIPES_FAILURE:
-      return { ...state, error: repeatMarked(state.error, 'Failed to fetch recipes') };
-    case FETCH_RECIPE_INGREDIENTS_SUCCESS:
-      return { ...state, allRecipesIngredients: action.recipesIngredients };
-    case FETCH_RECIPE_INGREDIENTS_FAILURE:
-      return { ...state, error: repeatMarked(state.error, 'Failed to fetch recipe ingredients') };
-    case SEARCH_RECIPE:
-      return { ...state, recipesToDisplay: filterByName(state.allRecipes, action.searchQuery) };
-    case CLEAR_RECIPE_SEARCH:
-      return { ...state, recipesToDisplay: state.allRecipes };
-    case TOGGLE_RECIPE_SELECTION:
-      return { ...state, selectedRecipes: toggled(state.selectedRecipes, action.recipeId) };
-    case CLEAR_RECIPE_SELECTION:
-      return { ...state, selectedRecipes: [] };
-    case DELETE_SELECTED_RECIPES_SUCCESS: {
+/** Puts `recipe` in the place of the current one, as another recipe. */
+function replaceCurrent(state: Draft<RecipesState>, recipe: RecipeWithLines): void {
+  state.currentRecipe = recipe;
+  state.currentRecipeKey += 1;
+}
+
+export const recipesReducer = createReducer(initialRecipesState, (builder) => {
+  // The lists are read from the state as it was, not through the draft, so that a search or a
+  // save over thousands of recipes does not make a draft of each.
+  builder
+    .addCase(fetchRecipesSuccess, (state, { payload }) => {
+      const sorted = sortByName(payload);
+      state.allRecipes = sorted;
+      state.recipesToDisplay = sorted;
+    })
+    .addCase(fetchRecipesFailure, (state) => {
+      state.error = repeatMarked(state.error, 'Failed to fetch recipes');
+    })
+    .addCase(fetchRecipeIngredientsSuccess, (state, { payload }) => {
+      state.allRecipesIngredients = payload;
+    })
+    .addCase(fetchRecipeIngredientsFailure, (state) => {
+      state.error = repeatMarked(state.error, 'Failed to fetch recipe ingredients');
+    })
+    .addCase(searchRecipe, (state, { payload }) => {
+      state.recipesToDisplay = filterByName(before(state).allRecipes, payload);
+    })
+    .addCase(clearRecipeSearch, (state) => {
+      state.recipesToDisplay = before(state).allRecipes;
+    })
+    .addCase(toggleRecipeSelection, (state, { payload }) => {
+      state.selectedRecipes = toggled(before(state).selectedRecipes, payload);
+    })
+    .addCase(clearRecipeSelection, (state) => {
+      state.selectedRecipes = [];
+    })
+    .addCase(deleteRecipesSuccess, (state, { payload }) => {
       // Only what was deleted leaves: a row marked while the delete ran stays, marked.
-      const deleted = new Set(action.deletedIds);
-      const remaining = state.allRecipes.filter((recipe) => !deleted.has(recipe.ID));
-      return {
-        ...state,
-        allRecipes: remaining,
-        recipesToDisplay: remaining,
-        selectedRecipes: state.selectedRecipes.filter((id) => !deleted.has(id)),
-      };
-    }
-    case DELETE_SELECTED_RECIPES_FAILURE:
-      return { ...state, error: repeatMarked(state.error, 'Could not delete selected recipes') };
-    case DISPLAY_RECIPE:
-      return {
-        ...state,
-        currentRecipe: storedVersion(state, action.recipeId),
-        currentRecipeKey: state.currentRecipeKey + 1,
-      };
-    case DISCARD_RECIPE:
-      return {
-        ...state,
-        currentRecipe: blankRecipe(),
-        editStarted: false,
-        currentRecipeKey: state.currentRecipeKey + 1,
-      };
-    case RESET_RECIPE:
-      return {
-        ...state,
-        currentRecipe: storedVersion(state, state.currentRecipe.ID),
-        editStarted: false,
-        currentRecipeKey: state.currentRecipeKey + 1,
-      };
-    case MODIFY_RECIPE_PROPERTY:
-      return {
-        ...state,
-        currentRecipe: { ...state.currentRecipe, [action.propertyName]: action.propertyValue },
-        editStarted: true,
-      };
-    case DELETE_RECIPE_INGREDIENTS: {
-      const removed = new Set(action.selectedIngredients);
-      return withLines(
+      const deleted = new Set(payload);
+      const held = before(state);
+      const remaining = held.allRecipes.filter((recipe) => !deleted.has(recipe.ID));
+      state.allRecipes = remaining;
+      state.recipesToDisplay = remaining;
+      state.selectedRecipes = held.selectedRecipes.filter((id) => !deleted.has(id));
+    })
+    .addCase(deleteRecipesFailure, (state) => {
+      state.error = repeatMarked(state.error, 'Could not delete selected recipes');
+    })
+    .addCase(displayRecipe, (state, { payload }) => {
+      replaceCurrent(state, storedVersion(before(state), payload));
+    })
+    .addCase(discardRecipe, (state) => {
+      replaceCurrent(state, blankRecipe());
+      state.editStarted = false;
+    })
+    .addCase(resetRecipe, (state) => {
+      const held = before(state);
+      replaceCurrent(state, storedVersion(held, held.currentRecipe.ID));
+      state.editStarted = false;
+    })
+    .addCase(modifyRecipeProperty, (state, { payload }) => {
+      if (payload.propertyName === 'Name') state.currentRecipe.Name = payload.propertyValue;
+      else state.currentRecipe.Yield = payload.propertyValue;
+      state.editStarted = true;
+    })
+    .addCase(deleteRecipeIngredients, (state, { payload }) => {
+      const removed = new Set(payload);
+      setLines(
         state,
-        state.currentRecipe.Ingredients.filter((line) => !removed.has(line.IngredientID)),
+        before(state).currentRecipe.Ingredients.filter((line) => !removed.has(line.IngredientID)),
       );
-    }
-    case MODIFY_RECIPE_INGREDIENT: {
-      const { IngredientID, QuantityUsed, UnitUsed } = action.ingredient;
-      return withLines(
+    })
+    .addCase(modifyRecipeIngredient, (state, { payload }) => {
+      const { IngredientID, QuantityUsed, UnitUsed } = payload;
+      setLines(
         state,
-        state.currentRecipe.Ingredients.map((line) =>
+        before(state).currentRecipe.Ingredients.map((line) =>
           line.IngredientID === IngredientID ? { ...line, QuantityUsed, UnitUsed } : line,
         ),
       );
-    }
-    case ADD_RECIPE_INGREDIENT:
+    })
+    .addCase(addRecipeIngredient, (state, { payload: { ingredient, forRecipe } }) => {
       // A line sent for a recipe no longer current (a quick add finishing late) is dropped.
-      if (action.forRecipe !== undefined && action.forRecipe !== state.currentRecipeKey) {
-        return state;
-      }
-      return withLines(state, [...state.currentRecipe.Ingredients, { ...action.ingredient }]);
-    case ADD_NEW_RECIPE_SUCCESS: {
-      const { ID, Name, Yield } = action.recipe;
+      if (forRecipe !== undefined && forRecipe !== state.currentRecipeKey) return;
+      setLines(state, [...before(state).currentRecipe.Ingredients, { ...ingredient }]);
+    })
+    .addCase(addNewRecipeSuccess, (state, { payload: saved }) => {
+      const { ID, Name, Yield } = saved;
       const added = { ID, Name, Yield };
+      const held = before(state);
+      state.allRecipes = [...held.allRecipes, added];
+      state.recipesToDisplay = [...held.recipesToDisplay, added];
       // A recipe opened or changed while the save ran stays as it is.
-      const stillShown = isSameNewRecipe(state.currentRecipe, action.recipe);
-      return {
-        ...state,
-        allRecipes: [...state.allRecipes, added],
-        recipesToDisplay: [...state.recipesToDisplay, added],
-        currentRecipe: stillShown ? blankRecipe() : state.currentRecipe,
-        editStarted: stillShown ? false : state.editStarted,
-        currentRecipeKey: stillShown ? state.currentRecipeKey + 1 : state.currentRecipeKey,
-      };
-    }
-    case ADD_NEW_RECIPE_FAILURE:
+      if (isSameNewRecipe(held.currentRecipe, saved)) {
+        replaceCurrent(state, blankRecipe());
+        state.editStarted = false;
+      }
+    })
+    .addCase(addNewRecipeFailure, (state, { payload: { recipe } }) => {
       // The unsaved recipe stays current and unsaved, so leaving the editor still asks.
-      return {
-        ...state,
-        error: repeatMarked(state.error, 'Failed to create new recipe'),
-        editStarted: state.editStarted || isSameNewRecipe(state.currentRecipe, action.recipe),
-      };
-    case UPDATE_RECIPE_SUCCESS: {
-      const { ID, Name, Yield } = action.recipe;
-      const all = state.allRecipes.map((recipe) =>
+      state.error = repeatMarked(state.error, 'Failed to create new recipe');
+      state.editStarted ||= isSameNewRecipe(before(state).currentRecipe, recipe);
+    })
+    .addCase(updateRecipeSuccess, (state, { payload: { ID, Name, Yield } }) => {
+      const all = before(state).allRecipes.map((recipe) =>
         recipe.ID === ID ? { ID, Name, Yield } : recipe,
       );
-      return { ...state, allRecipes: all, recipesToDisplay: all, editStarted: false };
-    }
-    case UPDATE_RECIPE_FAILURE:
+      state.allRecipes = all;
+      state.recipesToDisplay = all;
+      state.editStarted = false;
+    })
+    .addCase(updateRecipeFailure, (state, { payload: { recipe } }) => {
       // The edits stay in the current recipe, still unsaved, to be saved again or discarded.
-      return {
-        ...state,
-        editStarted: state.editStarted || state.currentRecipe.ID === action.recipe.ID,
-        error: repeatMarked(state.error, 'Could not update recipe'),
-      };
-    case PRINT_RECIPE_FAILURE:
-      return { ...state, error: repeatMarked(state.error, 'Could not print recipe') };
-    default:
-      return state;
-  }
-}
+      state.editStarted ||= state.currentRecipe.ID === recipe.ID;
+      state.error = repeatMarked(state.error, 'Could not update recipe');
+    })
+    .addCase(printRecipeFailure, (state) => {
+      state.error = repeatMarked(state.error, 'Could not print recipe');
+    });
+});

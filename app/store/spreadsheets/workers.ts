@@ -90,14 +90,12 @@ export function* exportRecipeCostsWorker() {
   yield* call(share, () => 'Recipe costs', write);
 }
 
-export function* exportRecipeLinesWorker({
-  recipeName,
-  lines,
-}: ReturnType<typeof exportRecipeLines>) {
+export function* exportRecipeLinesWorker({ payload }: ReturnType<typeof exportRecipeLines>) {
+  // The payload is read inside the share, so that an unreadable one is a failed export.
   yield* call(
     share,
-    () => `${recipeName} lines`,
-    () => recipeLinesCsv(lines),
+    () => `${payload.recipeName} lines`,
+    () => recipeLinesCsv(payload.lines),
   );
 }
 

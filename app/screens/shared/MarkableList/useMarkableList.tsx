@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Keyboard } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { DeleteIcon, HeaderButton, SearchBar, SearchIcon } from '../../../components';
 import { useBackKey } from '../../../navigation/screenNavigation';
 import { showAlert } from '../../../platform/alert';
-import type { AppAction } from '../../../store';
+import { type AppAction, useAppDispatch } from '../../../store';
 
 /** The list's own actions of its slice. */
 export interface MarkableListActions {
@@ -58,7 +57,7 @@ export function useMarkableList({
   rowName,
   leave,
 }: MarkableListOptions): MarkableList {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [isSearchBarVisible, setSearchBarVisible] = useState(false);
   const marked = useMemo(() => new Set(markedIds), [markedIds]);
   const anyMarked = markedIds.length > 0;

@@ -1,8 +1,8 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { indexIngredients, indexUnits, recipeCost, type MeasuresByIngredient } from '../costing';
-import type { Ingredient, Measure, RecipeIngredient, StoredRecipe, Unit } from '../records';
-import type { RootState } from './state';
+import { indexIngredients, indexUnits, recipeCost, type MeasuresByIngredient } from '../../costing';
+import type { Ingredient, Measure, RecipeIngredient, StoredRecipe, Unit } from '../../records';
+import type { RootState } from '../state';
 
 const NO_LINES: readonly RecipeIngredient[] = [];
 

@@ -7,10 +7,10 @@ import {
   type LineConversion,
   type PricingResult,
   type UnpricedLine,
-} from '../costing';
-import type { Ingredient, RecipeLine } from '../records';
-import { sortByName } from './sortByName';
-import type { RootState } from './state';
+} from '../../costing';
+import type { Ingredient, RecipeLine } from '../../records';
+import { sortByName } from '../sortByName';
+import type { RootState } from '../state';
 
 /** A line of the current recipe as the recipe screens list it. */
 export interface LineRow {
