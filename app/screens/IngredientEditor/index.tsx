@@ -15,21 +15,31 @@ import {
 import type { Ingredient } from '../../records';
 import { addNewIngredient, discardIngredient, updateIngredient, type RootState } from '../../store';
 import {
+  checkMeasureRows,
   confirmLeaveIngredient,
   IngredientFields,
   isValidYield,
+  measureNeededText,
+  measureRowsOf,
+  MeasuresFields,
+  measuresStillNeeded,
+  newMeasureRow,
+  showMeasureInUse,
+  showMeasureProblem,
   showSaveProblem,
+  useMeasureRows,
   type PurchaseField,
 } from '../shared';
 import { checkForm, formOf, newIngredientForm, unitsOffered, type IngredientForm } from './form';
 
 /** What the editor opens on, read once when it is first shown. */
-function openingState({ ingredients, units }: RootState) {
+function openingState({ ingredients, units, measures }: RootState) {
   const target =
     ingredients.allIngredients.find((item) => item.ID === ingredients.toEditIngredientID) ?? null;
   const form = target === null ? newIngredientForm : formOf(target);
   return {
     form,
+    measures: target === null ? undefined : measures.byIngredient[target.ID],
     unitsToDisplay: unitsOffered(units.allUnits, target),
     // A stored percentage that Save would refuse is shown even while yields are switched off,
     // so that the refusal names a field the user can see and correct.
@@ -59,6 +69,11 @@ export default function IngredientEditorScreen() {
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
   const [editStarted, setEditStarted] = useState(false);
   const [pendingSave, setPendingSave] = useState<PendingSave | null>(null);
+  const allUnits = useSelector((state: RootState) => state.units.allUnits);
+  const measureRows = useMeasureRows(
+    () => measureRowsOf(opening.measures),
+    () => setEditStarted(true),
+  );
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -112,9 +127,35 @@ export default function IngredientEditorScreen() {
       showSaveProblem(outcome.problem);
       return;
     }
+    const checkedMeasures = checkMeasureRows(measureRows.rows, allUnits);
+    if ('problem' in checkedMeasures) {
+      showMeasureProblem(checkedMeasures.problem);
+      return;
+    }
+    const { measures } = checkedMeasures;
     const { ID, ...values } = outcome.ingredient;
+    if (ID !== null) {
+      const { recipes } = store.getState();
+      const needed = measuresStillNeeded(
+        ID,
+        values.StandardUnit,
+        opening.measures,
+        measures,
+        recipes.allRecipesIngredients,
+        recipes.allRecipes,
+        allUnits,
+      );
+      if (needed !== null) {
+        showMeasureInUse(measureNeededText(needed));
+        return;
+      }
+    }
     setPendingSave({ allIngredients, error });
-    dispatch(ID === null ? addNewIngredient(values) : updateIngredient({ ID, ...values }));
+    dispatch(
+      ID === null
+        ? addNewIngredient(values, false, undefined, measures)
+        : updateIngredient({ ID, ...values }, measures),
+    );
   };
 
   return (
@@ -143,7 +184,17 @@ export default function IngredientEditorScreen() {
           purchaseUnits={opening.unitsToDisplay}
           onPurchaseUnitChange={change('StandardUnit')}
           showYield={yieldFlag || opening.yieldNeedsFixing}
-        />
+        >
+          <MeasuresFields
+            rows={measureRows.rows}
+            units={allUnits}
+            onChange={measureRows.change}
+            onRemove={measureRows.remove}
+            onAdd={() =>
+              measureRows.add((rows) => newMeasureRow(rows, allUnits, ingredient.StandardUnit))
+            }
+          />
+        </IngredientFields>
       </Body>
     </ContentContainer>
   );

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -14,12 +14,24 @@ import {
   SaveIcon,
 } from '../../components';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
+import type { Measure } from '../../records';
 import { addNewIngredient, type RootState } from '../../store';
-import { confirmLeaveIngredient, IngredientFields, showSaveProblem } from '../shared';
+import {
+  checkMeasureRows,
+  confirmLeaveIngredient,
+  IngredientFields,
+  MeasuresFields,
+  newMeasureRow,
+  showMeasureProblem,
+  showSaveProblem,
+  measureValuesOf,
+  unitsForLine,
+  useMeasureRows,
+  type MeasureRow,
+} from '../shared';
 import {
   checkQuickAdd,
   newQuickAddForm,
-  unitsOfGroup,
   withPurchaseUnit,
   type QuickAddField,
   type QuickAddForm,
@@ -37,6 +49,12 @@ export default function QuickAddIngredientScreen({
   const [localEditStarted, setLocalEditStarted] = useState(false);
   // Set while the screen closes itself after saving, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
+  const measureRows = useMeasureRows(
+    () => [],
+    () => setLocalEditStarted(true),
+  );
+  // The measures as typed so far, for the units the used quantity may be given in.
+  const typedMeasures = useMemo(() => asMeasures(measureRows.rows), [measureRows.rows]);
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -47,7 +65,7 @@ export default function QuickAddIngredientScreen({
     setLocalEditStarted(true);
   };
   const changePurchaseUnit = (unitName: string) => {
-    setIngredient((form) => withPurchaseUnit(form, allUnits, unitName));
+    setIngredient((form) => withPurchaseUnit(form, allUnits, unitName, typedMeasures));
     setLocalEditStarted(true);
   };
 
@@ -71,10 +89,15 @@ export default function QuickAddIngredientScreen({
       showSaveProblem(outcome.problem);
       return;
     }
+    const checkedMeasures = checkMeasureRows(measureRows.rows, allUnits);
+    if ('problem' in checkedMeasures) {
+      showMeasureProblem(checkedMeasures.problem);
+      return;
+    }
     // The line is for the recipe being edited now; it is dropped if that one is gone by the time
     // the ingredient is stored.
     const forRecipe = store.getState().recipes.currentRecipeKey;
-    dispatch(addNewIngredient(outcome.ingredient, true, forRecipe));
+    dispatch(addNewIngredient(outcome.ingredient, true, forRecipe, checkedMeasures.measures));
     saving.current = true;
     navigation.goBack();
   };
@@ -106,12 +129,32 @@ export default function QuickAddIngredientScreen({
             keyboardType="numeric"
             value={ingredient.QuantityUsed}
             onChangeText={change('QuantityUsed')}
-            unitsToDisplay={unitsOfGroup(allUnits, ingredient.StandardUnit)}
+            unitsToDisplay={unitsForLine(
+              allUnits,
+              ingredient.UnitUsed,
+              ingredient.StandardUnit,
+              typedMeasures,
+            )}
             pickerText={ingredient.UnitUsed}
             onValueChange={change('UnitUsed')}
+            groupHeadings
+          />
+          <MeasuresFields
+            rows={measureRows.rows}
+            units={allUnits}
+            onChange={measureRows.change}
+            onRemove={measureRows.remove}
+            onAdd={() =>
+              measureRows.add((rows) => newMeasureRow(rows, allUnits, ingredient.StandardUnit))
+            }
           />
         </IngredientFields>
       </Body>
     </ContentContainer>
   );
+}
+
+/** The rows as measures, amounts read as typed; a row not yet a measure reaches nothing. */
+function asMeasures(rows: readonly MeasureRow[]): Measure[] {
+  return measureValuesOf(rows).map((values, i) => ({ ...values, ID: i, IngredientID: 0 }));
 }

@@ -9,12 +9,29 @@ export { UnpricedNotice } from './UnpricedNotice';
 export {
   checkPurchase,
   confirmLeaveIngredient,
+  checkMeasureRows,
   IngredientFields,
+  measureNeededText,
+  measureRowsOf,
+  MeasuresFields,
+  measuresStillNeeded,
+  measureValuesOf,
+  namesText,
+  newMeasureRow,
+  useMeasureRows,
   INVALID_FIELDS,
   INVALID_YIELD,
   isValidYield,
+  showMeasureInUse,
+  showMeasureProblem,
   showSaveProblem,
 } from './IngredientForm';
-export type { Purchase, PurchaseField, PurchaseForm } from './IngredientForm';
+export type {
+  MeasureField,
+  MeasureRow,
+  Purchase,
+  PurchaseField,
+  PurchaseForm,
+} from './IngredientForm';
 export { RecipeTabs } from './RecipeTabs';
 export { RecipeRow } from './RecipeRow';
