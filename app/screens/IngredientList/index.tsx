@@ -24,6 +24,7 @@ import {
   type RootState,
 } from '../../store';
 import { RowList, useMarkableList, useReportedMessage } from '../shared';
+import { indexUnits } from '../../costing';
 import { IngredientRow } from './IngredientRow';
 
 const LIST_ACTIONS = {
@@ -54,6 +55,8 @@ export default function IngredientListScreen({
   );
   const error = useSelector((state: RootState) => state.ingredients.error);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
+  const allUnits = useSelector((state: RootState) => state.units.allUnits);
+  const unitByName = useMemo(() => indexUnits(allUnits), [allUnits]);
   const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
 
   // With nothing to close or clear, Back returns to the recipe list, and the key is consumed.
@@ -89,13 +92,14 @@ export default function IngredientListScreen({
       <IngredientRow
         ingredient={item}
         currencySymbol={currencySymbol}
+        unitByName={unitByName}
         showYield={yieldFlag}
         selected={marked.has(item.ID)}
         onOpen={openIngredient}
         onMark={markRow}
       />
     ),
-    [currencySymbol, yieldFlag, marked, openIngredient, markRow],
+    [currencySymbol, unitByName, yieldFlag, marked, openIngredient, markRow],
   );
 
   return (
