@@ -18,10 +18,12 @@ import type { Measure } from '../../records';
 import { addNewIngredient, type RootState } from '../../store';
 import {
   checkMeasureRows,
+  confirmDuplicateName,
   confirmLeaveIngredient,
   IngredientFields,
   MeasuresFields,
   newMeasureRow,
+  sameNamed,
   showMeasureProblem,
   showSaveProblem,
   measureValuesOf,
@@ -94,12 +96,21 @@ export default function QuickAddIngredientScreen({
       showMeasureProblem(checkedMeasures.problem);
       return;
     }
-    // The line is for the recipe being edited now; it is dropped if that one is gone by the time
-    // the ingredient is stored.
-    const forRecipe = store.getState().recipes.currentRecipeKey;
-    dispatch(addNewIngredient(outcome.ingredient, true, forRecipe, checkedMeasures.measures));
-    saving.current = true;
-    navigation.goBack();
+    const commit = () => {
+      // The line is for the recipe being edited now; it is dropped if that one is gone by the
+      // time the ingredient is stored.
+      const forRecipe = store.getState().recipes.currentRecipeKey;
+      dispatch(addNewIngredient(outcome.ingredient, true, forRecipe, checkedMeasures.measures));
+      saving.current = true;
+      navigation.goBack();
+    };
+    const namesake = sameNamed(
+      store.getState().ingredients.allIngredients,
+      outcome.ingredient.Name,
+      null,
+    );
+    if (namesake === undefined) commit();
+    else confirmDuplicateName(namesake.Name, commit);
   };
 
   return (

@@ -26,3 +26,4 @@ export {
   type MeasureField,
   type MeasureRow,
 } from './measuresForm';
+export { confirmDuplicateName, sameNamed } from './duplicateName';
