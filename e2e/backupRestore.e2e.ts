@@ -82,6 +82,8 @@ describe('backup and restore', () => {
     await button(page, 'Restore').click();
     await button(page, 'Restore').last().click();
     await bannerShown(page, 'Restore Successful');
+    await button(page, 'Undo restore').waitFor();
+    await page.getByText(/^Last backup: /).waitFor();
     await device.screen('restored');
     expect(await ingredientNames(await device.readFile(DATABASE_PATH))).toEqual(['Flour']);
 
@@ -89,6 +91,20 @@ describe('backup and restore', () => {
     await openEntry(page, 'Ingredients Inventory');
     await button(page, 'Flour').waitFor();
     expect(await button(page, 'Butter').count()).toBe(0);
+
+    // The data from before the restore was kept, and comes back with "Undo restore".
+    await button(page, 'Back').click();
+    await openEntry(page, 'Backup 1');
+    await button(page, 'Undo restore').click();
+    await page.getByText('Undo restore?', { exact: true }).waitFor();
+    await button(page, 'Undo restore').last().click();
+    await bannerShown(page, 'Restore undone');
+    expect(await button(page, 'Undo restore').count()).toBe(0);
+    expect(await ingredientNames(await device.readFile(DATABASE_PATH))).toEqual([
+      'Butter',
+      'Flour',
+    ]);
+    await device.screen('restore undone');
 
     // After a reload the backup is known from the start: no badge on the entry or the menu.
     await device.restart();

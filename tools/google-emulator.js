@@ -1,9 +1,10 @@
 // A local stand-in for the Google services the application talks to: the subset of the Drive v3
 // REST API the backup uses (the app data folder, folders, multipart uploads with base64 parts,
 // downloads with alt=media), a development sign-in that hands out tokens for a local test
-// account, and faults a test can ask for (an HTTP failure, a truncated, corrupted or empty
-// download, a slow answer). It listens on 127.0.0.1 only and keeps everything in memory.
+// account, and faults a test can ask for (an HTTP failure, such as a 403 with the reason
+// "userRateLimitExceeded"; a truncated, corrupted, empty or gzip-encoded download; a slow answer). It listens on 127.0.0.1 only and keeps everything in memory.
 //
+// Files carry a modifiedTime, and a listing may be ordered by it (orderBy=modifiedTime desc).
 // Besides Drive's own routes it answers, for the development sign-in and for tests:
 //   POST   /emulator/token            {"email"?}  -> access and ID tokens for the account
 //   POST   /emulator/firebase/signin  {"idToken"} -> the Firebase user of that ID token
@@ -11,6 +12,7 @@
 //   DELETE /emulator/faults, DELETE /emulator/files  -> no more faults / every Drive emptied
 const { randomBytes } = require('crypto');
 const http = require('http');
+const zlib = require('zlib');
 
 const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
 const APP_DATA = 'appDataFolder';
@@ -183,7 +185,17 @@ function publicFile(file) {
     name: file.name,
     mimeType: file.mimeType,
     parents: file.parents,
+    modifiedTime: file.modifiedTime,
   };
+}
+
+/** Drive's `orderBy` for the one key the application sorts by. */
+function ordered(files, orderBy) {
+  if (!orderBy) return files;
+  const match = /^modifiedTime( desc)?$/.exec(orderBy.trim());
+  if (!match) throw new RequestError(400, 'Invalid Value', 'invalid');
+  const sorted = [...files].sort((a, b) => a.modifiedTime.localeCompare(b.modifiedTime));
+  return match[1] ? sorted.reverse() : sorted;
 }
 
 /**
@@ -236,7 +248,7 @@ function createGoogleEmulator({ mount = '' } = {}) {
   function operationOf(method, route) {
     if (route.startsWith('/upload/drive/v3/files')) return method === 'PATCH' ? 'update' : 'create';
     if (route === '/drive/v3/files') return method === 'GET' ? 'list' : 'folder';
-    if (route.startsWith('/drive/v3/files/')) return 'download';
+    if (route.startsWith('/drive/v3/files/')) return method === 'DELETE' ? 'delete' : 'download';
     return undefined;
   }
 
@@ -256,8 +268,11 @@ function createGoogleEmulator({ mount = '' } = {}) {
     if (operation === 'list') {
       const spaces = url.searchParams.get('spaces') ?? 'drive';
       const matches = compileQuery(url.searchParams.get('q') ?? '');
-      const listed = [...files.values()].filter(
-        (file) => spaces.split(',').includes(file.space) && matches(file),
+      const listed = ordered(
+        [...files.values()].filter(
+          (file) => spaces.split(',').includes(file.space) && matches(file),
+        ),
+        url.searchParams.get('orderBy'),
       );
       return sendJson(response, 200, { kind: 'drive#fileList', files: listed.map(publicFile) });
     }
@@ -285,7 +300,15 @@ function createGoogleEmulator({ mount = '' } = {}) {
       if (metadata.name !== undefined) file.name = metadata.name;
       file.mimeType = metadata.mimeType ?? mimeType ?? file.mimeType;
       file.content = content;
+      file.modifiedTime = new Date().toISOString();
       return sendJson(response, 200, publicFile(file));
+    }
+
+    if (operation === 'delete') {
+      files.delete(id);
+      response.writeHead(204);
+      response.end();
+      return;
     }
 
     if (url.searchParams.get('alt') !== 'media') return sendJson(response, 200, publicFile(file));
@@ -308,6 +331,7 @@ function createGoogleEmulator({ mount = '' } = {}) {
       trashed: false,
       space: inAppData ? APP_DATA : 'drive',
       content,
+      modifiedTime: new Date().toISOString(),
     };
     files.set(file.id, file);
     return file;
@@ -320,6 +344,17 @@ function createGoogleEmulator({ mount = '' } = {}) {
       for (let i = Math.floor(content.length / 3); i < Math.floor(content.length / 2); i += 1) {
         content[i] ^= 0x5a;
       }
+    }
+    if (kind === 'gzip') {
+      // As Google's front ends may send it: the declared length is that of the packed bytes.
+      const packed = zlib.gzipSync(content);
+      response.writeHead(200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Encoding': 'gzip',
+        'Content-Length': packed.length,
+      });
+      response.end(packed);
+      return;
     }
     response.writeHead(200, {
       'Content-Type': 'application/octet-stream',
@@ -409,6 +444,12 @@ function createGoogleEmulator({ mount = '' } = {}) {
     /** Ends every access token handed out so far, as if an hour had passed. */
     expireTokens: () => {
       for (const grant of tokens.values()) grant.expiresAt = 0;
+    },
+    /** Dates a file's last change back (or forward), as another device's backup would be. */
+    setModifiedTime: (email, id, modifiedTime) => {
+      const file = driveOf(email).get(id);
+      if (!file) throw new Error(`No file ${id}`);
+      file.modifiedTime = modifiedTime;
     },
     /** The files of an account's Drive, with their content, for checks. */
     filesOf: (email = DEFAULT_EMAIL) =>

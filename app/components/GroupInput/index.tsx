@@ -22,6 +22,8 @@ export interface GroupInputProps {
    * offered, so that a unit reached through a measure reads as what it is.
    */
   groupHeadings?: boolean;
+  /** Why the quantity shown was refused; the field is marked and says so under it. */
+  problem?: string | null;
 }
 
 const HEADING = '\u0000heading-';
@@ -68,40 +70,56 @@ export function GroupInput({
   horizontal = false,
   autoFocus = false,
   groupHeadings = false,
+  problem = null,
 }: GroupInputProps) {
   const label = legend.trim();
+  const caption =
+    problem === null ? null : (
+      <Text style={horizontal ? styles.rowProblem : styles.problem}>{problem}</Text>
+    );
   return (
-    <View style={horizontal ? styles.rowContainer : styles.container}>
-      <Text style={[styles.legend, horizontal && styles.rowLegend]}>{legend}</Text>
-      <View style={[styles.field, horizontal && styles.rowField]}>
-        <View style={horizontal ? styles.rowBox : styles.box}>
-          <TextInput
-            style={styles.input}
-            value={value}
-            onChangeText={onChangeText}
-            keyboardType={keyboardType}
-            autoFocus={autoFocus}
-            accessibilityLabel={label}
-            underlineColorAndroid="transparent"
-          />
-        </View>
-        <View style={horizontal ? styles.rowPickerBox : styles.pickerBox}>
-          <Picker<string>
-            style={styles.picker}
-            selectedValue={pickerText}
-            // iOS draws a wheel; one row of it fits the field.
-            itemStyle={styles.pickerItem}
-            // A heading cannot be chosen, even where the picker lets it be pressed.
-            onValueChange={(value) => {
-              if (!value.startsWith(HEADING)) onValueChange(value);
-            }}
-            accessibilityLabel={`${label} unit`}
+    <>
+      <View style={horizontal ? styles.rowContainer : styles.container}>
+        <Text style={[styles.legend, horizontal && styles.rowLegend]}>{legend}</Text>
+        <View style={[styles.field, horizontal && styles.rowField]}>
+          <View
+            style={[
+              horizontal ? styles.rowBox : styles.box,
+              problem !== null && (horizontal ? styles.rowProblemBox : styles.problemBox),
+            ]}
           >
-            {pickerItems(unitsToDisplay, groupHeadings)}
-          </Picker>
+            <TextInput
+              style={styles.input}
+              value={value}
+              onChangeText={onChangeText}
+              keyboardType={keyboardType}
+              autoFocus={autoFocus}
+              accessibilityLabel={label}
+              accessibilityHint={problem ?? undefined}
+              aria-invalid={problem !== null ? true : undefined}
+              underlineColorAndroid="transparent"
+            />
+          </View>
+          <View style={horizontal ? styles.rowPickerBox : styles.pickerBox}>
+            <Picker<string>
+              style={styles.picker}
+              selectedValue={pickerText}
+              // iOS draws a wheel; one row of it fits the field.
+              itemStyle={styles.pickerItem}
+              // A heading cannot be chosen, even where the picker lets it be pressed.
+              onValueChange={(chosen) => {
+                if (!chosen.startsWith(HEADING)) onValueChange(chosen);
+              }}
+              accessibilityLabel={`${label} unit`}
+            >
+              {pickerItems(unitsToDisplay, groupHeadings)}
+            </Picker>
+          </View>
         </View>
+        {horizontal ? null : caption}
       </View>
-    </View>
+      {horizontal ? caption : null}
+    </>
   );
 }
 

@@ -22,10 +22,13 @@ import type {
 // `Database.export()` closes and reopens the in-memory connection, which resets connection
 // settings such as foreign key enforcement, so the PRAGMAs that set them are replayed after it.
 
-const READ_ONLY = /^\s*(SELECT|EXPLAIN)\b/i;
+// Reading a PRAGMA ("PRAGMA user_version") changes nothing, like a SELECT.
+const READ_ONLY = /^\s*(SELECT|EXPLAIN|PRAGMA\s+\w+\s*(;|$))/i;
 const INSERT = /^\s*(INSERT|REPLACE)\b/i;
 const PRAGMA = /^\s*PRAGMA\b/i;
 const SETTING_PRAGMA = /^\s*PRAGMA\s+\w+\s*=/i;
+// These PRAGMAs set the database file's own header, not the connection: a change to save.
+const FILE_PRAGMA = /^\s*PRAGMA\s+(user_version|application_id)\s*=/i;
 
 function closedError(): Error {
   return new Error('Database connection is closed');
@@ -189,7 +192,8 @@ function sqlJsConnection(
     execute(sql, params) {
       return enqueue(async () => {
         const result = run(sql, params);
-        if (SETTING_PRAGMA.test(sql)) settings.push(sql);
+        if (FILE_PRAGMA.test(sql)) await persist();
+        else if (SETTING_PRAGMA.test(sql)) settings.push(sql);
         else if (!READ_ONLY.test(sql) && !PRAGMA.test(sql)) await persist();
         return result;
       });

@@ -35,11 +35,14 @@ import {
   MeasuresFields,
   measuresStillNeeded,
   newMeasureRow,
+  purchaseProblems,
   sameNamed,
   showMeasureInUse,
   showMeasureProblem,
   showSaveProblem,
   useMeasureRows,
+  withoutProblem,
+  type FieldProblems,
   type PurchaseField,
 } from '../shared';
 import { checkForm, formOf, newIngredientForm, unitsOffered, type IngredientForm } from './form';
@@ -91,6 +94,7 @@ export default function IngredientEditorScreen() {
     () => measureRowsOf(opening.measures),
     () => setEditStarted(true),
   );
+  const [problems, setProblems] = useState<FieldProblems<PurchaseField>>({});
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -142,6 +146,7 @@ export default function IngredientEditorScreen() {
 
   const change = (field: PurchaseField) => (value: string) => {
     setIngredient((form) => ({ ...form, [field]: value }));
+    setProblems((marked) => withoutProblem(marked, field));
     setEditStarted(true);
   };
 
@@ -162,6 +167,7 @@ export default function IngredientEditorScreen() {
     if (saving) return;
     const outcome = checkForm(ingredient);
     if ('problem' in outcome) {
+      setProblems(purchaseProblems(ingredient));
       showSaveProblem(outcome.problem);
       return;
     }
@@ -230,6 +236,7 @@ export default function IngredientEditorScreen() {
           purchaseUnits={opening.unitsToDisplay}
           onPurchaseUnitChange={change('StandardUnit')}
           showYield={yieldFlag || opening.yieldNeedsFixing}
+          problems={problems}
         >
           <MeasuresFields
             rows={measureRows.rows}

@@ -22,18 +22,21 @@ import {
   confirmLeaveIngredient,
   IngredientFields,
   MeasuresFields,
+  measureValuesOf,
   newMeasureRow,
   sameNamed,
   showMeasureProblem,
   showSaveProblem,
-  measureValuesOf,
   unitsForLine,
   useMeasureRows,
+  withoutProblem,
+  type FieldProblems,
   type MeasureRow,
 } from '../shared';
 import {
   checkQuickAdd,
   newQuickAddForm,
+  quickAddProblems,
   withPurchaseUnit,
   type QuickAddField,
   type QuickAddForm,
@@ -49,6 +52,7 @@ export default function QuickAddIngredientScreen({
   const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
   const [ingredient, setIngredient] = useState<QuickAddForm>(newQuickAddForm);
   const [localEditStarted, setLocalEditStarted] = useState(false);
+  const [problems, setProblems] = useState<FieldProblems<QuickAddField>>({});
   // Set while the screen closes itself after saving, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
   const measureRows = useMeasureRows(
@@ -64,6 +68,7 @@ export default function QuickAddIngredientScreen({
 
   const change = (field: QuickAddField) => (value: string) => {
     setIngredient((form) => ({ ...form, [field]: value }));
+    setProblems((marked) => withoutProblem(marked, field));
     setLocalEditStarted(true);
   };
   const changePurchaseUnit = (unitName: string) => {
@@ -88,6 +93,7 @@ export default function QuickAddIngredientScreen({
   const save = () => {
     const outcome = checkQuickAdd(ingredient);
     if ('problem' in outcome) {
+      setProblems(quickAddProblems(ingredient));
       showSaveProblem(outcome.problem);
       return;
     }
@@ -134,6 +140,7 @@ export default function QuickAddIngredientScreen({
           purchaseUnits={allUnits}
           onPurchaseUnitChange={changePurchaseUnit}
           showYield={yieldFlag}
+          problems={problems}
         >
           <GroupInput
             legend="Used Quantity"
@@ -148,6 +155,7 @@ export default function QuickAddIngredientScreen({
             )}
             pickerText={ingredient.UnitUsed}
             onValueChange={change('UnitUsed')}
+            problem={problems.QuantityUsed}
             groupHeadings
           />
           <MeasuresFields

@@ -6,8 +6,14 @@ export { useReportedMessage } from './useReportedMessage';
 export { useExportFailureBanner } from './useExportFailureBanner';
 export { IngredientEditModal, unitsForLine, usedUnitFollowing } from './IngredientEditModal';
 export { UnpricedNotice } from './UnpricedNotice';
+export { readFieldNumber } from './fieldNumber';
 export {
+  ABOVE_ZERO_NEEDED,
   checkPurchase,
+  NAME_NEEDED,
+  PERCENTAGE_NEEDED,
+  purchaseProblems,
+  withoutProblem,
   confirmLeaveIngredient,
   checkMeasureRows,
   confirmDuplicateName,
@@ -29,6 +35,7 @@ export {
   showSaveProblem,
 } from './IngredientForm';
 export type {
+  FieldProblems,
   MeasureField,
   MeasureRow,
   Purchase,

@@ -148,6 +148,33 @@ describe('restore from Google Drive', () => {
     expect(drive()).toHaveLength(2);
   });
 
+  it('takes the newest of two backup files, and the next backup leaves only that one', async () => {
+    const { store, platform, email, drive } = await signedInDevice();
+    await runToMessage(store, takeBackup());
+    const [folder, older] = drive();
+    // Another device's first backup, taken at the same time, and a little later.
+    await addIngredient(store, 'Butter');
+    const newer = await databaseBytes(device.documentsDirectory);
+    const { accessToken } = google.emulator.issueTokens(email);
+    await platform.drive.createFile(accessToken, {
+      name: 'Tavirel_Backup',
+      mimeType: 'application/json',
+      base64: newer.toString('base64'),
+      parents: [folder.id],
+    });
+    google.emulator.setModifiedTime(email, older.id, '2026-01-01T08:00:00.000Z');
+    await addIngredient(store, 'Sugar');
+
+    expect((await runToMessage(store, restoreBackup())).success).toBe('Restore Successful');
+    expect(ingredientNames(store)).toEqual(['Butter', 'Flour']);
+
+    expect((await runToMessage(store, takeBackup())).success).toBeTruthy();
+    const left = drive().filter((file) => file.id !== folder.id);
+    expect(left).toHaveLength(1);
+    expect(left[0].id).not.toBe(older.id);
+    expect(left[0].content).toEqual(await databaseBytes(device.documentsDirectory));
+  });
+
   it('says "Backup not found" when Drive holds no backup, and changes nothing', async () => {
     const { store } = await signedInDevice();
     const before = await databaseBytes(device.documentsDirectory);

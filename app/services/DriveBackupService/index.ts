@@ -1,5 +1,5 @@
 import type { CrashRecord, CrashReporter } from '../../platform/crashReporter/types';
-import { DriveError, type Drive } from '../../platform/drive';
+import { DriveError, type Drive, type DriveFile } from '../../platform/drive';
 import { all, where } from '../../platform/drive/query';
 import { bytesToBase64 } from '../../platform/fileSystem/base64';
 import type { FileSystem } from '../../platform/fileSystem/types';
@@ -108,21 +108,47 @@ export class DriveBackupService {
     });
   }
 
-  async backupData(): Promise<void> {
-    const { drive, recipeDatabase, keyValue } = this.deps;
+  /**
+   * The backup files in the backup folder, newest first. Backup and restore both take the first:
+   * two devices' first backups at once, or a create retried after Drive failed to answer, can
+   * leave more than one, and the one restored is then always the last one taken.
+   */
+  private backupFiles(token: string, folderId: string): Promise<DriveFile[]> {
+    return this.deps.drive.listFiles(token, {
+      q: all(
+        where.notTrashed(),
+        where.is('mimeType', BACKUP_MIME_TYPE),
+        where.inParents(folderId),
+        where.is('name', BACKUP_FILE),
+      ),
+      spaces: APP_DATA,
+      orderBy: 'modifiedTime desc',
+    });
+  }
+
+  /** When the newest backup on Drive was taken; null when there is none. */
+  async lastBackupTime(): Promise<Date | null> {
     try {
       const token = await this._initGoogleDrive();
+      const [newest] = await this.backupFiles(token, await this.folderId(token));
+      return newest?.modifiedTime === undefined ? null : new Date(newest.modifiedTime);
+    } catch (error) {
+      this.report(error);
+      throw isFailure(error, 'AccessDenied') ? error : failure('Error Occurred');
+    }
+  }
+
+  async backupData(): Promise<void> {
+    const { drive, recipeDatabase, keyValue } = this.deps;
+    let extra: DriveFile[] = [];
+    let token: string;
+    try {
+      token = await this._initGoogleDrive();
       const base64 = bytesToBase64(await recipeDatabase.copyDatabaseFile());
       const folderId = await this.folderId(token);
-      const files = await drive.listFiles(token, {
-        q: all(
-          where.notTrashed(),
-          where.is('mimeType', BACKUP_MIME_TYPE),
-          where.inParents(folderId),
-        ),
-        spaces: APP_DATA,
-      });
+      const files = await this.backupFiles(token, folderId);
       this.log(`Drive - backup files found: ${files.length}`);
+      extra = files.slice(1);
       const upload = { name: BACKUP_FILE, mimeType: BACKUP_MIME_TYPE, base64 };
       try {
         const saved =
@@ -142,6 +168,10 @@ export class DriveBackupService {
       if (isFailure(error, 'UploadFailed')) throw error;
       this.report(error);
       throw isFailure(error, 'AccessDenied') ? error : failure('ErrorOccurred');
+    }
+    // Older copies go only once the newest holds this backup; one left over is removed next time.
+    for (const file of extra) {
+      await drive.deleteFile(token, file.id).catch((error: unknown) => this.report(error));
     }
     // The backup on Drive now holds what the database kept for "Undo restore" was replaced by.
     await this.swap.dropUndo().catch((error: unknown) => this.report(error));
@@ -164,14 +194,9 @@ export class DriveBackupService {
     try {
       const token = await this._initGoogleDrive();
       const folderId = await this.folderId(token);
-      const fileId = await drive.lookupFileId(token, {
-        name: BACKUP_FILE,
-        parents: [folderId],
-        mimeType: BACKUP_MIME_TYPE,
-        space: APP_DATA,
-      });
-      if (fileId === undefined) throw failure('FileNotFound');
-      const { status, bytes } = await drive.download(token, fileId);
+      const [newest] = await this.backupFiles(token, folderId);
+      if (newest === undefined) throw failure('FileNotFound');
+      const { status, bytes } = await drive.download(token, newest.id);
       if (status === 404) throw failure('FileNotFound');
       if (status !== 200 || bytes.length === 0) {
         throw new DriveError(status, 'emptyDownload', `The download brought ${bytes.length} bytes`);

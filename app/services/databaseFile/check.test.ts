@@ -1,4 +1,4 @@
-import { readFile, rm, writeFile } from 'fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'fs/promises';
 
 import { createNodePlatform } from '../../platform/node';
 import { makeDevice } from '../../testing/harness';
@@ -10,6 +10,14 @@ describe('DatabaseFileChecker', () => {
   it.each([
     ['a database made by the application', async () => undefined, { usable: true }],
     ['a missing file', async (file: string) => rm(file), { usable: false, problem: 'missing' }],
+    [
+      'a folder in its place',
+      async (file: string) => {
+        await rm(file);
+        await mkdir(file);
+      },
+      { usable: false, problem: 'not-a-file' },
+    ],
     [
       'a write-ahead log with changes beside it',
       async (file: string) => writeFile(`${file}-wal`, Buffer.alloc(4096, 1)),

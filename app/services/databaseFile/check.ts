@@ -5,6 +5,7 @@ import { structureProblem, type WritableStructure } from './structure';
 /** What makes a file unusable as a database, from the cheapest test to the dearest. */
 export type DatabaseFileProblem =
   | 'missing'
+  | 'not-a-file'
   | 'empty'
   | 'not-sqlite'
   | 'wrong-size'
@@ -117,6 +118,10 @@ export async function checkDatabaseFile(
   const name = fileName(path);
   if (!(await fileSystem.exists(path))) {
     return refused('missing', `There is no database file ${name}.`);
+  }
+  // A folder (or anything else that is not a file) has the name: only files are listed.
+  if (!(await fileSystem.list(path.slice(0, path.lastIndexOf('/')))).includes(name)) {
+    return refused('not-a-file', `${name} is a folder or something else, not a database file.`);
   }
   if (!sqlite.replaysJournals) {
     const pending = await pendingChanges(fileSystem, path);

@@ -14,6 +14,7 @@ export const UNDO_RESTORE_SUCCESS = 'UNDO_RESTORE_SUCCESS';
 export const UNDO_RESTORE_FAILURE = 'UNDO_RESTORE_FAILURE';
 export const DRIVE_BACKUP = 'DRIVE_BACKUP';
 export const DRIVE_BACKUP_SUCCESS = 'DRIVE_BACKUP_SUCCESS';
+export const DRIVE_BACKUP_FAILURE = 'DRIVE_BACKUP_FAILURE';
 export const START_WITH_EMPTY_DATABASE = 'START_WITH_EMPTY_DATABASE';
 export const TAKE_OVER_DATABASE = 'TAKE_OVER_DATABASE';
 export const DATABASE_HANDED_OVER = 'DATABASE_HANDED_OVER';
@@ -41,6 +42,9 @@ export const undoRestoreFailure = (error: Failure) =>
   ({ type: UNDO_RESTORE_FAILURE, error }) as const;
 export const markDriveBackupDone = () => ({ type: DRIVE_BACKUP }) as const;
 export const driveBackupSuccess = () => ({ type: DRIVE_BACKUP_SUCCESS }) as const;
+/** "Stop giving me reminders" could not be stored: the reminder comes back at the next start. */
+export const driveBackupFailure = (error: Failure) =>
+  ({ type: DRIVE_BACKUP_FAILURE, error }) as const;
 /** Keeps the refused database file under a new name and starts with a new, empty database. */
 export const startWithEmptyDatabase = () => ({ type: START_WITH_EMPTY_DATABASE }) as const;
 /** Asks the tab that holds the database to let go of it, and starts over it here. */
@@ -63,6 +67,7 @@ export type AppSliceAction = ReturnType<
   | typeof undoRestoreFailure
   | typeof markDriveBackupDone
   | typeof driveBackupSuccess
+  | typeof driveBackupFailure
   | typeof startWithEmptyDatabase
   | typeof takeOverDatabase
   | typeof databaseHandedOver

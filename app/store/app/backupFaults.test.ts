@@ -151,6 +151,18 @@ const CASES: FaultCase[] = [
     outcome: 'unchanged',
   },
   {
+    fault: 'download 403 for an exceeded quota, twice',
+    drive: { on: 'download', status: 403, reason: 'userRateLimitExceeded', times: 2 },
+    message: RESTORED,
+    outcome: 'restored',
+  },
+  {
+    fault: 'download sent gzip-encoded',
+    drive: { on: 'download', kind: 'gzip' },
+    message: RESTORED,
+    outcome: 'restored',
+  },
+  {
     fault: 'slow answer (300 ms)',
     drive: { on: 'download', delayMs: 300 },
     message: RESTORED,

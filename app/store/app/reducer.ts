@@ -5,6 +5,7 @@ import {
   BACKUP_FAILURE,
   BACKUP_SUCCESS,
   DATABASE_HANDED_OVER,
+  DRIVE_BACKUP_FAILURE,
   DRIVE_BACKUP_SUCCESS,
   INIT_APP,
   INIT_APP_FAILURE,
@@ -101,6 +102,8 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
       };
     case DRIVE_BACKUP_SUCCESS:
       return { ...state, isDriveBackupTaken: true };
+    case DRIVE_BACKUP_FAILURE:
+      return { ...state, error: repeatMarked(state.error, action.error.message) };
     default:
       return state;
   }

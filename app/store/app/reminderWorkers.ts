@@ -3,7 +3,10 @@ import { call, put } from 'typed-redux-saga';
 import { DRIVE_BACKUP_TAKEN_KEY } from '../../services';
 import { failureText } from '../../services/failure';
 import { getServices } from '../context';
-import { driveBackupSuccess } from './actions';
+import { driveBackupFailure, driveBackupSuccess } from './actions';
+
+/** Told when "Stop giving me reminders" could not be stored. */
+export const REMINDER_NOT_STOPPED = 'Could not stop the reminders. Please try again';
 
 // The backup reminder's setting: read at every start (by the start-up workers) and written by
 // the reminder itself.
@@ -15,6 +18,7 @@ export function* driveBackupWorker() {
     yield* call([keyValue, keyValue.setItem], DRIVE_BACKUP_TAKEN_KEY, 'true');
   } catch (error) {
     console.log('Backup - could not store the reminder setting :', failureText(error));
+    yield* put(driveBackupFailure({ message: REMINDER_NOT_STOPPED }));
     return;
   }
   yield* put(driveBackupSuccess());

@@ -4,7 +4,6 @@ import {
   measureBetween,
   measureProblem,
   measureProblemText,
-  readNumber,
   indexUnits,
 } from '../../../costing';
 import type {
@@ -64,9 +63,9 @@ export function newMeasureRow(
 
 export function measureValuesOf(rows: readonly MeasureRow[]): MeasureValues[] {
   return rows.map((row) => ({
-    Quantity: readNumber(row.Quantity),
+    Quantity: readFieldNumber(row.Quantity),
     Unit: row.Unit,
-    EqualsQuantity: readNumber(row.EqualsQuantity),
+    EqualsQuantity: readFieldNumber(row.EqualsQuantity),
     EqualsUnit: row.EqualsUnit,
   }));
 }
