@@ -13,6 +13,7 @@ import type {
   StoredRecipe,
   Unit,
 } from '../../../records';
+import { readFieldNumber } from '../fieldNumber';
 
 /** One measure as its row of the form shows it: the amounts as typed. */
 export interface MeasureRow {
