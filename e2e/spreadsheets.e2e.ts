@@ -107,7 +107,7 @@ describe('spreadsheets', () => {
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 
-  it('refuses a workbook with a clear message and changes nothing', async () => {
+  it('refuses a workbook with a clear message; Back on a preview changes nothing', async () => {
     const device = await devices.open();
     const { page } = device;
     await seedPancakes(device);
@@ -127,7 +127,24 @@ describe('spreadsheets', () => {
       .first()
       .waitFor();
     await device.screen('workbook refused');
+
+    // Back on a preview cancels it and changes nothing.
+    const before = await device.readFile(DATABASE_PATH);
+    const again = page.waitForEvent('filechooser');
+    await button(page, 'Choose a file').click();
+    await (
+      await again
+    ).setFiles({
+      name: 'prices.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('Name,Cost\nFlour,9\n'),
+    });
+    await page.getByText('0 new, 1 changed, 0 unchanged, 0 refused', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
     await button(page, 'Choose a file').waitFor();
+    await title(page, 'Spreadsheets').waitFor();
+    expect(await device.readFile(DATABASE_PATH)).toEqual(before);
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 
   it("downloads the inventory, every recipe's costs and one recipe's lines", async () => {

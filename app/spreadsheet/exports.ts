@@ -1,10 +1,10 @@
 import {
-  costPerServing,
-  costRecipe,
-  isPriced,
-  sellingPrice,
-  sellingPricePerServing,
-  totalCost,
+  indexIngredients,
+  indexUnits,
+  measureText,
+  NO_MEASURES,
+  recipeCost,
+  type MeasuresByIngredient,
 } from '../costing';
 import type { Ingredient, RecipeIngredient, StoredRecipe, Unit } from '../records';
 import { INVENTORY_HEADERS } from './columns';
@@ -18,13 +18,10 @@ function byName<T extends { Name: string }>(items: readonly T[]): T[] {
     .map(({ item }) => item);
 }
 
-/**
- * The measures of an ingredient as its cell in the inventory file ("1 cup = 125 g", several
- * joined by "; "); empty while the inventory has none.
- */
-export type MeasuresText = (ingredient: Ingredient) => string;
-
-const noMeasures: MeasuresText = () => '';
+/** An ingredient's measures as its cell: "1 cup = 125 g; 1 no. = 50 g", empty without any. */
+function measuresCell(measures: MeasuresByIngredient, ingredient: Ingredient): string {
+  return (measures[ingredient.ID] ?? []).map(measureText).join('; ');
+}
 
 /**
  * The inventory: one row per ingredient in name order, with what a purchase cost and held, its
@@ -33,7 +30,7 @@ const noMeasures: MeasuresText = () => '';
 export function inventoryCsv(
   ingredients: readonly Ingredient[],
   units: readonly Unit[],
-  measuresText: MeasuresText = noMeasures,
+  measures: MeasuresByIngredient = NO_MEASURES,
 ): string {
   const unitsByName = new Map<string, Unit>();
   for (const unit of units)
@@ -51,7 +48,7 @@ export function inventoryCsv(
       ingredient.YieldPercentage,
       ingredient.Cost / usable,
       unit ? (unit.ReferenceUnit === 'no' ? 'no.' : unit.ReferenceUnit) : null,
-      measuresText(ingredient),
+      measuresCell(measures, ingredient),
     ];
   });
   return writeCsv(Object.values(INVENTORY_HEADERS), rows);
@@ -62,25 +59,8 @@ export interface CostPreferences {
   costPercentage: number;
 }
 
-/**
- * Every recipe's costs, one row per recipe in name order: unrounded figures, then the same
- * rounded up to the cent as the screens show them. The food-cost percentage and the selling
- * prices are there only while they are switched on; a recipe that cannot be priced has its
- * figures empty and "no" under Priced.
- */
-export function recipeCostsCsv(
-  recipes: readonly StoredRecipe[],
-  lines: readonly RecipeIngredient[],
-  ingredients: readonly Ingredient[],
-  units: readonly Unit[],
-  { costPercentageFlag, costPercentage }: CostPreferences,
-): string {
-  const linesOf = new Map<number, RecipeIngredient[]>();
-  for (const line of lines) {
-    const own = linesOf.get(line.RecipeID);
-    if (own) own.push(line);
-    else linesOf.set(line.RecipeID, [line]);
-  }
+/** The header row of the recipes' costs: the food-cost columns only while they are switched on. */
+export function recipeCostHeaders(costPercentageFlag: boolean): string[] {
   const headers = ['Name', 'Yield', 'Total cost', 'Cost per serving'];
   if (costPercentageFlag) {
     headers.push('Food cost %', 'Selling price', 'Selling price per serving');
@@ -89,25 +69,60 @@ export function recipeCostsCsv(
   if (costPercentageFlag) {
     headers.push('Selling price (as shown)', 'Selling price per serving (as shown)');
   }
-  const rows = byName([...recipes].sort((a, b) => a.ID - b.ID)).map((recipe): Cell[] => {
-    const pricing = costRecipe(
-      { ...recipe, Ingredients: linesOf.get(recipe.ID) ?? [] },
-      ingredients,
-      units,
-    );
-    const total = totalCost(pricing);
-    const perServing = costPerServing(pricing);
-    const selling = sellingPrice(pricing, costPercentage);
-    const sellingPerServing = sellingPricePerServing(pricing, costPercentage);
+  return headers;
+}
+
+/**
+ * The rows of every recipe's costs, one per recipe in name order, one at a time, so that a long
+ * list can be written a part at a time: unrounded figures, then the same rounded up to the cent
+ * as the screens show them. A recipe that cannot be priced has its figures empty and "no" under
+ * Priced.
+ */
+export function* recipeCostRows(
+  recipes: readonly StoredRecipe[],
+  lines: readonly RecipeIngredient[],
+  ingredients: readonly Ingredient[],
+  units: readonly Unit[],
+  { costPercentageFlag, costPercentage }: CostPreferences,
+  measures: MeasuresByIngredient = NO_MEASURES,
+): Generator<Cell[], void, undefined> {
+  const linesOf = new Map<number, RecipeIngredient[]>();
+  for (const line of lines) {
+    const own = linesOf.get(line.RecipeID);
+    if (own) own.push(line);
+    else linesOf.set(line.RecipeID, [line]);
+  }
+  const context = {
+    ingredientById: indexIngredients(ingredients),
+    unitByName: indexUnits(units),
+    measures,
+  };
+  for (const recipe of byName([...recipes].sort((a, b) => a.ID - b.ID))) {
+    // The total its display shows, through the measures too; not-a-number when it has none.
+    const total = recipeCost(linesOf.get(recipe.ID) ?? [], context);
+    const perServing = total / recipe.Yield;
+    const selling = (total / costPercentage) * 100;
+    const sellingPerServing = (perServing / costPercentage) * 100;
     const row: Cell[] = [recipe.Name, recipe.Yield, total, perServing];
-    if (costPercentageFlag) {
-      row.push(costPercentage, selling, sellingPerServing);
-    }
-    row.push(isPriced(pricing) ? 'yes' : 'no', shownMoney(total), shownMoney(perServing));
+    if (costPercentageFlag) row.push(costPercentage, selling, sellingPerServing);
+    row.push(Number.isNaN(total) ? 'no' : 'yes', shownMoney(total), shownMoney(perServing));
     if (costPercentageFlag) row.push(shownMoney(selling), shownMoney(sellingPerServing));
-    return row;
-  });
-  return writeCsv(headers, rows);
+    yield row;
+  }
+}
+
+/** Every recipe's costs as one file (see `recipeCostRows`). */
+export function recipeCostsCsv(
+  recipes: readonly StoredRecipe[],
+  lines: readonly RecipeIngredient[],
+  ingredients: readonly Ingredient[],
+  units: readonly Unit[],
+  preferences: CostPreferences,
+  measures: MeasuresByIngredient = NO_MEASURES,
+): string {
+  return writeCsv(recipeCostHeaders(preferences.costPercentageFlag), [
+    ...recipeCostRows(recipes, lines, ingredients, units, preferences, measures),
+  ]);
 }
 
 /** A line of a recipe as its display lists it. */

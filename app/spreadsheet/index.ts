@@ -4,10 +4,11 @@ export { INVENTORY_HEADERS, matchColumns, type ImportField } from './columns';
 export {
   exportFileName,
   inventoryCsv,
+  recipeCostHeaders,
+  recipeCostRows,
   recipeCostsCsv,
   recipeLinesCsv,
   type CostPreferences,
-  type MeasuresText,
   type ShownLine,
 } from './exports';
 export { MAX_ROWS, TableReader, type ImportTable } from './parseTable';

@@ -3,7 +3,17 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Body, ContentContainer, CustomButton, Separator } from '../../components';
+import {
+  BackIcon,
+  Body,
+  ContentContainer,
+  CustomButton,
+  Header,
+  HeaderButton,
+  HeaderText,
+  Separator,
+} from '../../components';
+import { useBackKey } from '../../navigation/screenNavigation';
 import {
   applyImport,
   cancelImport,
@@ -13,7 +23,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { BackHeader, useExportFailureBanner } from '../shared';
+import { useExportFailureBanner } from '../shared';
 import { previewSections, type PreviewItem, type PreviewSection } from './previewSections';
 
 const EXPORT_TEXT =
@@ -56,9 +66,8 @@ function Busy({ text, progress }: { text: string; progress?: number }) {
 export default function SpreadsheetsScreen() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const { importStage, readProgress, fileName, preview, importMessage, importFailed } = useSelector(
-    (state: RootState) => state.spreadsheets,
-  );
+  const { importStage, readProgress, fileName, preview, importMessage, importFailed, exporting } =
+    useSelector((state: RootState) => state.spreadsheets);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
 
   useExportFailureBanner();
@@ -71,6 +80,19 @@ export default function SpreadsheetsScreen() {
       },
       [dispatch, store],
     ),
+  );
+
+  // Back on a preview is Cancel; otherwise it leaves the screen.
+  const back = useBackKey(() => {
+    if (store.getState().spreadsheets.importStage !== 'preview') return false;
+    dispatch(cancelImport());
+    return true;
+  });
+  const header = (
+    <Header>
+      <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={back} />
+      <HeaderText text="Spreadsheets" />
+    </Header>
   );
 
   const sections = useMemo(
@@ -88,7 +110,7 @@ export default function SpreadsheetsScreen() {
     ].join(', ');
     return (
       <ContentContainer>
-        <BackHeader title="Spreadsheets" />
+        {header}
         <Body>
           <View style={styles.previewHead}>
             <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
@@ -120,7 +142,7 @@ export default function SpreadsheetsScreen() {
 
   return (
     <ContentContainer>
-      <BackHeader title="Spreadsheets" />
+      {header}
       <Body>
         <ScrollView contentContainerStyle={styles.page}>
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
@@ -129,12 +151,15 @@ export default function SpreadsheetsScreen() {
           <Text style={styles.text}>{EXPORT_TEXT}</Text>
           <CustomButton
             buttonText="Export inventory"
+            disabled={exporting}
             onButtonPress={() => dispatch(exportInventory())}
           />
           <CustomButton
             buttonText="Export recipe costs"
+            disabled={exporting}
             onButtonPress={() => dispatch(exportRecipeCosts())}
           />
+          {exporting ? <Busy text="Exporting…" /> : null}
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Import ingredients
           </Text>

@@ -4,6 +4,7 @@ import type { Failure } from '../messages';
 export const EXPORT_INVENTORY = 'EXPORT_INVENTORY';
 export const EXPORT_RECIPE_COSTS = 'EXPORT_RECIPE_COSTS';
 export const EXPORT_RECIPE_LINES = 'EXPORT_RECIPE_LINES';
+export const EXPORT_DONE = 'EXPORT_DONE';
 export const EXPORT_FAILURE = 'EXPORT_FAILURE';
 export const PICK_IMPORT_FILE = 'PICK_IMPORT_FILE';
 export const IMPORT_PICK_CANCELLED = 'IMPORT_PICK_CANCELLED';
@@ -21,6 +22,8 @@ export const exportRecipeCosts = () => ({ type: EXPORT_RECIPE_COSTS }) as const;
 /** One recipe's lines as its display lists them. */
 export const exportRecipeLines = (recipeName: string, lines: readonly ShownLine[]) =>
   ({ type: EXPORT_RECIPE_LINES, recipeName, lines }) as const;
+/** The file was handed over. */
+export const exportDone = () => ({ type: EXPORT_DONE }) as const;
 export const exportFailure = (error: Failure) => ({ type: EXPORT_FAILURE, error }) as const;
 
 /** Opens the file picker; the chosen file is read and previewed, nothing is changed. */
@@ -49,6 +52,7 @@ export type SpreadsheetsAction = ReturnType<
   | typeof exportInventory
   | typeof exportRecipeCosts
   | typeof exportRecipeLines
+  | typeof exportDone
   | typeof exportFailure
   | typeof pickImportFile
   | typeof importPickCancelled

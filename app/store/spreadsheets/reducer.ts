@@ -5,7 +5,11 @@ import {
   APPLY_IMPORT_FAILURE,
   APPLY_IMPORT_SUCCESS,
   CANCEL_IMPORT,
+  EXPORT_DONE,
   EXPORT_FAILURE,
+  EXPORT_INVENTORY,
+  EXPORT_RECIPE_COSTS,
+  EXPORT_RECIPE_LINES,
   IMPORT_FILE_PICKED,
   IMPORT_FILE_REFUSED,
   IMPORT_PICK_CANCELLED,
@@ -30,6 +34,8 @@ export interface SpreadsheetsState {
   importMessage: string | null;
   /** Whether `importMessage` tells of a failure. */
   importFailed: boolean;
+  /** An export is being written or handed over. */
+  exporting: boolean;
   /** The last failed export's message. */
   error: string | null;
   /** How many exports have failed, so that a screen tells only of those asked for while it is shown. */
@@ -43,6 +49,7 @@ export const initialSpreadsheetsState: SpreadsheetsState = {
   preview: null,
   importMessage: null,
   importFailed: false,
+  exporting: false,
   error: null,
   exportFailures: 0,
 };
@@ -51,8 +58,13 @@ export const EXPORT_FAILED = 'Could not export the file';
 export const NOTHING_IMPORTED = 'Nothing was imported: the inventory could not be saved.';
 
 // A new import starts afresh; what exports did stays.
-const keptOnNewImport = ({ error, exportFailures }: SpreadsheetsState): SpreadsheetsState => ({
+const keptOnNewImport = ({
+  exporting,
+  error,
+  exportFailures,
+}: SpreadsheetsState): SpreadsheetsState => ({
   ...initialSpreadsheetsState,
+  exporting,
   error,
   exportFailures,
 });
@@ -62,8 +74,19 @@ export function spreadsheetsReducer(
   action: AppAction,
 ): SpreadsheetsState {
   switch (action.type) {
+    case EXPORT_INVENTORY:
+    case EXPORT_RECIPE_COSTS:
+    case EXPORT_RECIPE_LINES:
+      return { ...state, exporting: true };
+    case EXPORT_DONE:
+      return { ...state, exporting: false };
     case EXPORT_FAILURE:
-      return { ...state, error: EXPORT_FAILED, exportFailures: state.exportFailures + 1 };
+      return {
+        ...state,
+        exporting: false,
+        error: EXPORT_FAILED,
+        exportFailures: state.exportFailures + 1,
+      };
     case PICK_IMPORT_FILE:
       return { ...keptOnNewImport(state), importStage: 'picking' };
     case IMPORT_PICK_CANCELLED:

@@ -28,6 +28,8 @@ const ADD_INGREDIENT =
 const ADD_RECIPE = 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)';
 const ADD_LINE =
   'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
+const ADD_MEASURE =
+  'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)';
 
 // Flour and Milk are used by a recipe; Butter by none; two ingredients are called salt.
 const KITCHEN: Statement[] = [
@@ -421,12 +423,14 @@ describe('exporting', () => {
       [ADD_INGREDIENT, [1, '=HYPERLINK("x")', 0.1 + 0.2, 3, 'dozen', '85']],
       [ADD_INGREDIENT, [2, 'Pepper, "black"', 12.5, 500, 'g', '100']],
       [ADD_INGREDIENT, [3, 'apple', 2, 1, 'kg', '90']],
+      [ADD_MEASURE, [3, 1, 'no.', 180, 'g']],
+      [ADD_MEASURE, [3, 0.5, 'cup', 62.5, 'g']],
     ]);
     const text = await exported(running, exportInventory);
     expect(text.split('\r\n')).toEqual([
       '\uFEFFName,Purchase cost,Purchased quantity,Purchase unit,Yield %,Cost per reference unit,Reference unit,Measures',
       '"\'=HYPERLINK(""x"")",0.30000000000000004,3,dozen,85,0.009803921568627453,no.,',
-      'apple,2,1,kg,90,0.0022222222222222222,g,',
+      'apple,2,1,kg,90,0.0022222222222222222,g,1 no. = 180 g; 0.5 cup = 62.5 g',
       '"Pepper, ""black""",12.5,500,g,100,0.025,g,',
       '',
     ]);
@@ -439,6 +443,7 @@ describe('exporting', () => {
       [
         '\uFEFFName,Yield,Total cost,Cost per serving,Food cost %,Selling price,Selling price per serving,Priced,Total cost (as shown),Cost per serving (as shown),Selling price (as shown),Selling price per serving (as shown)',
         'Pancakes,4,0.913,0.22825,32,2.853125,0.71328125,yes,0.92,0.23,2.86,0.72',
+        'Shortcake,1,0.625,0.625,32,1.953125,1.953125,yes,0.63,0.63,1.96,1.96',
         'Unpriced,2,,,32,,,no,,,,',
         '',
       ],
@@ -449,6 +454,7 @@ describe('exporting', () => {
       [
         '\uFEFFName,Yield,Total cost,Cost per serving,Priced,Total cost (as shown),Cost per serving (as shown)',
         'Pancakes,4,0.913,0.22825,yes,0.92,0.23',
+        'Shortcake,1,0.625,0.625,yes,0.63,0.63',
         'Unpriced,2,,,no,,',
         '',
       ],
@@ -460,6 +466,10 @@ describe('exporting', () => {
         [ADD_RECIPE, [2, 'Unpriced', 2]],
         // Butter is bought by weight and used by volume: the recipe cannot be priced.
         [ADD_LINE, [2, 3, 1, 'cup']],
+        // Flour bought by weight and used by the cup, priced through its measure.
+        [ADD_MEASURE, [1, 1, 'cup', 125, 'g']],
+        [ADD_RECIPE, [3, 'Shortcake', 1]],
+        [ADD_LINE, [3, 1, 2, 'cup']],
       ],
       { costPercentFlag },
     );

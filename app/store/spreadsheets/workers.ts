@@ -8,11 +8,14 @@ import {
   MAX_FILE_BYTES,
   previewImport,
   readImportText,
-  recipeCostsCsv,
+  recipeCostHeaders,
+  recipeCostRows,
   recipeLinesCsv,
   recipesRepriced,
   TableReader,
   TOO_LARGE,
+  writeCsv,
+  type Cell,
 } from '../../spreadsheet';
 import { getServices } from '../context';
 import { fetchIngredientsWorker } from '../ingredients/workers';
@@ -21,6 +24,7 @@ import type { RootState } from '../state';
 import {
   applyImportFailure,
   applyImportSuccess,
+  exportDone,
   exportFailure,
   exportRecipeLines,
   importFilePicked,
@@ -30,11 +34,15 @@ import {
   importReadProgress,
 } from './actions';
 
+// Rows written between two chances for the screen to be drawn.
+const ROWS_PER_STEP = 250;
+
 /** Writes the file with `write` and hands it over; any failure of either is reported. */
-function* share(subject: () => string, write: () => string) {
+function* share(subject: () => string, write: () => string | Generator<unknown, string>) {
   const { spreadsheetFiles } = yield* getServices();
   try {
-    const text = write();
+    const written = write();
+    const text = typeof written === 'string' ? written : yield* written;
     yield* call(
       [spreadsheetFiles, spreadsheetFiles.share],
       exportFileName(subject(), new Date()),
@@ -42,35 +50,44 @@ function* share(subject: () => string, write: () => string) {
     );
   } catch (error) {
     yield* put(exportFailure(toFailure(error)));
+    return;
   }
+  yield* put(exportDone());
 }
 
 export function* exportInventoryWorker() {
-  const { ingredients, units } = yield* select((state: RootState) => ({
+  const { ingredients, units, measures } = yield* select((state: RootState) => ({
     ingredients: state.ingredients.allIngredients,
     units: state.units.allUnits,
+    measures: state.measures.byIngredient,
   }));
   yield* call(
     share,
     () => 'Inventory',
-    () => inventoryCsv(ingredients, units),
+    () => inventoryCsv(ingredients, units, measures),
   );
 }
 
 export function* exportRecipeCostsWorker() {
   const state = yield* select((root: RootState) => root);
-  yield* call(
-    share,
-    () => 'Recipe costs',
-    () =>
-      recipeCostsCsv(
-        state.recipes.allRecipes,
-        state.recipes.allRecipesIngredients,
-        state.ingredients.allIngredients,
-        state.units.allUnits,
-        state.preferences,
-      ),
-  );
+  // Thousands of recipes are priced a part at a time, the screen drawn in between.
+  function* write() {
+    const rows: Cell[][] = [];
+    const all = recipeCostRows(
+      state.recipes.allRecipes,
+      state.recipes.allRecipesIngredients,
+      state.ingredients.allIngredients,
+      state.units.allUnits,
+      state.preferences,
+      state.measures.byIngredient,
+    );
+    for (const row of all) {
+      rows.push(row);
+      if (rows.length % ROWS_PER_STEP === 0) yield* delay(0);
+    }
+    return writeCsv(recipeCostHeaders(state.preferences.costPercentageFlag), rows);
+  }
+  yield* call(share, () => 'Recipe costs', write);
 }
 
 export function* exportRecipeLinesWorker({
