@@ -31,6 +31,7 @@ export {
 } from './measures';
 export {
   costPerServing,
+  type CostBasis,
   formatMoney,
   moneyText,
   roundUpToCent,
@@ -38,4 +39,4 @@ export {
   sellingPricePerServing,
   totalCost,
 } from './money';
-export { formatNumber, NON_FINITE_TEXT, readNumber } from './numberText';
+export { formatNumber, NON_FINITE_TEXT, readNumber, readTypedNumber } from './numberText';

@@ -17,6 +17,8 @@ export interface GroupInputProps {
   onValueChange: (unitName: string) => void;
   horizontal?: boolean;
   autoFocus?: boolean;
+  /** Why the quantity shown was refused; the field is marked and says so under it. */
+  problem?: string | null;
 }
 
 /** A labelled quantity field with its unit picker beside it, in the style of `FieldSet`. */
@@ -30,39 +32,55 @@ export function GroupInput({
   onValueChange,
   horizontal = false,
   autoFocus = false,
+  problem = null,
 }: GroupInputProps) {
   const label = legend.trim();
+  const caption =
+    problem === null ? null : (
+      <Text style={horizontal ? styles.rowProblem : styles.problem}>{problem}</Text>
+    );
   return (
-    <View style={horizontal ? styles.rowContainer : styles.container}>
-      <Text style={[styles.legend, horizontal && styles.rowLegend]}>{legend}</Text>
-      <View style={[styles.field, horizontal && styles.rowField]}>
-        <View style={horizontal ? styles.rowBox : styles.box}>
-          <TextInput
-            style={styles.input}
-            value={value}
-            onChangeText={onChangeText}
-            keyboardType={keyboardType}
-            autoFocus={autoFocus}
-            accessibilityLabel={label}
-            underlineColorAndroid="transparent"
-          />
-        </View>
-        <View style={horizontal ? styles.rowPickerBox : styles.pickerBox}>
-          <Picker<string>
-            style={styles.picker}
-            selectedValue={pickerText}
-            // iOS draws a wheel; one row of it fits the field.
-            itemStyle={styles.pickerItem}
-            onValueChange={onValueChange}
-            accessibilityLabel={`${label} unit`}
+    <>
+      <View style={horizontal ? styles.rowContainer : styles.container}>
+        <Text style={[styles.legend, horizontal && styles.rowLegend]}>{legend}</Text>
+        <View style={[styles.field, horizontal && styles.rowField]}>
+          <View
+            style={[
+              horizontal ? styles.rowBox : styles.box,
+              problem !== null && (horizontal ? styles.rowProblemBox : styles.problemBox),
+            ]}
           >
-            {unitsToDisplay.map((unit) => (
-              <Picker.Item key={unit.ID} label={unit.UnitName} value={unit.UnitName} />
-            ))}
-          </Picker>
+            <TextInput
+              style={styles.input}
+              value={value}
+              onChangeText={onChangeText}
+              keyboardType={keyboardType}
+              autoFocus={autoFocus}
+              accessibilityLabel={label}
+              accessibilityHint={problem ?? undefined}
+              aria-invalid={problem !== null ? true : undefined}
+              underlineColorAndroid="transparent"
+            />
+          </View>
+          <View style={horizontal ? styles.rowPickerBox : styles.pickerBox}>
+            <Picker<string>
+              style={styles.picker}
+              selectedValue={pickerText}
+              // iOS draws a wheel; one row of it fits the field.
+              itemStyle={styles.pickerItem}
+              onValueChange={onValueChange}
+              accessibilityLabel={`${label} unit`}
+            >
+              {unitsToDisplay.map((unit) => (
+                <Picker.Item key={unit.ID} label={unit.UnitName} value={unit.UnitName} />
+              ))}
+            </Picker>
+          </View>
         </View>
+        {horizontal ? null : caption}
       </View>
-    </View>
+      {horizontal ? caption : null}
+    </>
   );
 }
 

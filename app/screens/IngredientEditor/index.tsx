@@ -18,7 +18,10 @@ import {
   confirmLeaveIngredient,
   IngredientFields,
   isValidYield,
+  purchaseProblems,
   showSaveProblem,
+  withoutProblem,
+  type FieldProblems,
   type PurchaseField,
 } from '../shared';
 import { checkForm, formOf, newIngredientForm, unitsOffered, type IngredientForm } from './form';
@@ -59,6 +62,7 @@ export default function IngredientEditorScreen() {
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
   const [editStarted, setEditStarted] = useState(false);
   const [pendingSave, setPendingSave] = useState<PendingSave | null>(null);
+  const [problems, setProblems] = useState<FieldProblems<PurchaseField>>({});
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -101,6 +105,7 @@ export default function IngredientEditorScreen() {
 
   const change = (field: PurchaseField) => (value: string) => {
     setIngredient((form) => ({ ...form, [field]: value }));
+    setProblems((marked) => withoutProblem(marked, field));
     setEditStarted(true);
   };
 
@@ -109,6 +114,7 @@ export default function IngredientEditorScreen() {
     if (saving) return;
     const outcome = checkForm(ingredient);
     if ('problem' in outcome) {
+      setProblems(purchaseProblems(ingredient));
       showSaveProblem(outcome.problem);
       return;
     }
@@ -143,6 +149,7 @@ export default function IngredientEditorScreen() {
           purchaseUnits={opening.unitsToDisplay}
           onPurchaseUnitChange={change('StandardUnit')}
           showYield={yieldFlag || opening.yieldNeedsFixing}
+          problems={problems}
         />
       </Body>
     </ContentContainer>

@@ -1,10 +1,13 @@
-import { readNumber } from '../../costing';
 import type { Unit } from '../../records';
 import type { NewIngredient } from '../../store';
 import {
+  ABOVE_ZERO_NEEDED,
   checkPurchase,
   INVALID_FIELDS,
+  purchaseProblems,
+  readFieldNumber,
   usedUnitFollowing,
+  type FieldProblems,
   type INVALID_YIELD,
   type PurchaseForm,
 } from '../shared';
@@ -53,7 +56,16 @@ export type QuickAddOutcome =
 export function checkQuickAdd(form: QuickAddForm): QuickAddOutcome {
   const outcome = checkPurchase(form);
   if ('problem' in outcome) return outcome;
-  const QuantityUsed = readNumber(form.QuantityUsed);
+  const QuantityUsed = readFieldNumber(form.QuantityUsed);
   if (!(QuantityUsed > 0)) return { problem: INVALID_FIELDS };
   return { ingredient: { ID: 0, ...outcome.purchase, QuantityUsed, UnitUsed: form.UnitUsed } };
+}
+
+/** The fields a refused save marks: the purchase's, then a used quantity that is not above 0. */
+export function quickAddProblems(form: QuickAddForm): FieldProblems<QuickAddField> {
+  const problems: FieldProblems<QuickAddField> = purchaseProblems(form);
+  if (problems.YieldPercentage === undefined && !(readFieldNumber(form.QuantityUsed) > 0)) {
+    problems.QuantityUsed = ABOVE_ZERO_NEEDED;
+  }
+  return problems;
 }

@@ -15,10 +15,17 @@ import {
 } from '../../components';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { addNewIngredient, type RootState } from '../../store';
-import { confirmLeaveIngredient, IngredientFields, showSaveProblem } from '../shared';
+import {
+  confirmLeaveIngredient,
+  IngredientFields,
+  showSaveProblem,
+  withoutProblem,
+  type FieldProblems,
+} from '../shared';
 import {
   checkQuickAdd,
   newQuickAddForm,
+  quickAddProblems,
   unitsOfGroup,
   withPurchaseUnit,
   type QuickAddField,
@@ -35,6 +42,7 @@ export default function QuickAddIngredientScreen({
   const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
   const [ingredient, setIngredient] = useState<QuickAddForm>(newQuickAddForm);
   const [localEditStarted, setLocalEditStarted] = useState(false);
+  const [problems, setProblems] = useState<FieldProblems<QuickAddField>>({});
   // Set while the screen closes itself after saving, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
 
@@ -44,6 +52,7 @@ export default function QuickAddIngredientScreen({
 
   const change = (field: QuickAddField) => (value: string) => {
     setIngredient((form) => ({ ...form, [field]: value }));
+    setProblems((marked) => withoutProblem(marked, field));
     setLocalEditStarted(true);
   };
   const changePurchaseUnit = (unitName: string) => {
@@ -68,6 +77,7 @@ export default function QuickAddIngredientScreen({
   const save = () => {
     const outcome = checkQuickAdd(ingredient);
     if ('problem' in outcome) {
+      setProblems(quickAddProblems(ingredient));
       showSaveProblem(outcome.problem);
       return;
     }
@@ -100,6 +110,7 @@ export default function QuickAddIngredientScreen({
           purchaseUnits={allUnits}
           onPurchaseUnitChange={changePurchaseUnit}
           showYield={yieldFlag}
+          problems={problems}
         >
           <GroupInput
             legend="Used Quantity"
@@ -109,6 +120,7 @@ export default function QuickAddIngredientScreen({
             unitsToDisplay={unitsOfGroup(allUnits, ingredient.StandardUnit)}
             pickerText={ingredient.UnitUsed}
             onValueChange={change('UnitUsed')}
+            problem={problems.QuantityUsed}
           />
         </IngredientFields>
       </Body>

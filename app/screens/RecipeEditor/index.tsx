@@ -20,7 +20,7 @@ import {
   SaveIcon,
   Separator,
 } from '../../components';
-import { formatNumber, readNumber } from '../../costing';
+import { formatNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import type { Unit } from '../../records';
@@ -38,7 +38,15 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { IngredientEditModal, UnpricedNotice, unitsForLine, useReportedMessage } from '../shared';
+import {
+  ABOVE_ZERO_NEEDED,
+  IngredientEditModal,
+  NAME_NEEDED,
+  readFieldNumber,
+  UnpricedNotice,
+  unitsForLine,
+  useReportedMessage,
+} from '../shared';
 import { EditorLine } from './EditorLine';
 import { shownYield, yieldText } from './yieldField';
 
@@ -76,6 +84,8 @@ export default function RecipeEditorScreen({
   const [marked, setMarked] = useState<number[]>([]);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [typedYield, setTypedYield] = useState(() => yieldText(recipe.Yield));
+  // The fields a refused save marked, until each is edited.
+  const [fieldProblems, setFieldProblems] = useState<{ Name?: string; Yield?: string }>({});
   // Set while the editor closes itself to save, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
 
@@ -121,6 +131,10 @@ export default function RecipeEditorScreen({
       return;
     }
     if (!(recipe.Yield > 0) || recipe.Name.trim() === '') {
+      setFieldProblems({
+        Name: recipe.Name.trim() === '' ? NAME_NEEDED : undefined,
+        Yield: recipe.Yield > 0 ? undefined : ABOVE_ZERO_NEEDED,
+      });
       showAlert('Error', 'Make sure recipe name and yield have valid values', [
         { text: 'Ok', style: 'cancel' },
       ]);
@@ -144,9 +158,15 @@ export default function RecipeEditorScreen({
     ]);
   };
 
+  const changeName = (text: string) => {
+    setFieldProblems(({ Yield }) => ({ Yield }));
+    dispatch(modifyRecipeProperty('Name', text));
+  };
+
   const changeYield = (text: string) => {
     setTypedYield(text);
-    dispatch(modifyRecipeProperty('Yield', readNumber(text)));
+    setFieldProblems(({ Name }) => ({ Name }));
+    dispatch(modifyRecipeProperty('Yield', readFieldNumber(text)));
   };
 
   const openLine = useCallback(
@@ -211,7 +231,8 @@ export default function RecipeEditorScreen({
           legend="Name"
           horizontal
           inputValue={recipe.Name}
-          onChangeText={(text) => dispatch(modifyRecipeProperty('Name', text))}
+          onChangeText={changeName}
+          problem={fieldProblems.Name}
         />
         <FieldSet
           legend="Yield  "
@@ -219,6 +240,7 @@ export default function RecipeEditorScreen({
           keyboardType="numeric"
           inputValue={shownYield(typedYield, recipe.Yield)}
           onChangeText={changeYield}
+          problem={fieldProblems.Yield}
         />
         <Text style={styles.caption}>Ingredients</Text>
         <UnpricedNotice problems={problems} />

@@ -6,8 +6,14 @@ export { useReportedMessage } from './useReportedMessage';
 export { useExportFailureBanner } from './useExportFailureBanner';
 export { IngredientEditModal, unitsForLine, usedUnitFollowing } from './IngredientEditModal';
 export { UnpricedNotice } from './UnpricedNotice';
+export { readFieldNumber } from './fieldNumber';
 export {
+  ABOVE_ZERO_NEEDED,
   checkPurchase,
+  NAME_NEEDED,
+  PERCENTAGE_NEEDED,
+  purchaseProblems,
+  withoutProblem,
   confirmLeaveIngredient,
   IngredientFields,
   INVALID_FIELDS,
@@ -15,6 +21,6 @@ export {
   isValidYield,
   showSaveProblem,
 } from './IngredientForm';
-export type { Purchase, PurchaseField, PurchaseForm } from './IngredientForm';
+export type { FieldProblems, Purchase, PurchaseField, PurchaseForm } from './IngredientForm';
 export { RecipeTabs } from './RecipeTabs';
 export { RecipeRow } from './RecipeRow';

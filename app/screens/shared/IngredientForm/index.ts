@@ -1,6 +1,12 @@
 export { confirmLeaveIngredient, showSaveProblem } from './alerts';
 export {
+  ABOVE_ZERO_NEEDED,
   checkPurchase,
+  NAME_NEEDED,
+  PERCENTAGE_NEEDED,
+  purchaseProblems,
+  withoutProblem,
+  type FieldProblems,
   INVALID_FIELDS,
   INVALID_YIELD,
   isValidYield,
