@@ -15,9 +15,11 @@ import type { Ingredient } from '../../records';
 import {
   clearIngredientSearch,
   clearIngredientSelection,
+  DELETE_IN_USE_MESSAGE,
   deleteIngredients,
   editIngredient,
   searchIngredient,
+  selectAllUnits,
   selectCurrencySymbol,
   selectIngredientsError,
   selectIngredientsToDisplay,
@@ -27,9 +29,12 @@ import {
   toggleIngredientSelection,
   useAppDispatch,
   useAppSelector,
+  useAppStore,
 } from '../../store';
 import { RowList, useMarkableList, useReportedMessage } from '../shared';
+import { indexUnits } from '../../costing';
 import { IngredientRow } from './IngredientRow';
+import { recipesUsingMarked } from './inUse';
 
 const LIST_ACTIONS = {
   search: searchIngredient,
@@ -55,6 +60,8 @@ export default function IngredientListScreen({
   const selectedIngredients = useAppSelector(selectSelectedIngredients);
   const error = useAppSelector(selectIngredientsError);
   const currencySymbol = useAppSelector(selectCurrencySymbol);
+  const allUnits = useAppSelector(selectAllUnits);
+  const unitByName = useMemo(() => indexUnits(allUnits), [allUnits]);
   const yieldFlag = useAppSelector(selectYieldFlag);
 
   // With nothing to close or clear, Back returns to the recipe list, and the key is consumed.
@@ -73,7 +80,14 @@ export default function IngredientListScreen({
 
   // A failure stored before the list was first opened (a failed load at start-up, a failed
   // quick add) shows now.
-  useReportedMessage(error, 'danger');
+  // A delete refused because of recipes that use the ingredients also names them.
+  const store = useAppStore();
+  const describeFailure = useCallback(
+    (message: string) =>
+      message.startsWith(DELETE_IN_USE_MESSAGE) ? recipesUsingMarked(store.getState()) : undefined,
+    [store],
+  );
+  useReportedMessage(error, 'danger', describeFailure);
 
   const rows = useMemo(() => sortByName(ingredientsToDisplay), [ingredientsToDisplay]);
 
@@ -90,13 +104,14 @@ export default function IngredientListScreen({
       <IngredientRow
         ingredient={item}
         currencySymbol={currencySymbol}
+        unitByName={unitByName}
         showYield={yieldFlag}
         selected={marked.has(item.ID)}
         onOpen={openIngredient}
         onMark={markRow}
       />
     ),
-    [currencySymbol, yieldFlag, marked, openIngredient, markRow],
+    [currencySymbol, unitByName, yieldFlag, marked, openIngredient, markRow],
   );
 
   return (

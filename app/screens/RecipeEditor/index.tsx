@@ -18,6 +18,7 @@ import {
   ROWS_WINDOW,
   SaveIcon,
   Separator,
+  StaticFooter,
 } from '../../components';
 import { formatNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
@@ -53,6 +54,7 @@ import {
   useReportedMessage,
 } from '../shared';
 import { EditorLine } from './EditorLine';
+import { runningTotalText } from './runningTotal';
 import { shownYield, yieldText } from './yieldField';
 
 /** Three spaces stand between the number and the word. */
@@ -84,7 +86,7 @@ export default function RecipeEditorScreen({
   const editStarted = useAppSelector(selectEditStarted);
   const currencySymbol = useAppSelector(selectCurrencySymbol);
   const ingredientsError = useAppSelector(selectIngredientsError);
-  const { rows, problems } = useAppSelector(selectCurrentRecipeCosting);
+  const { rows, problems, pricing } = useAppSelector(selectCurrentRecipeCosting);
 
   const [marked, setMarked] = useState<number[]>([]);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
@@ -269,6 +271,7 @@ export default function RecipeEditorScreen({
           onPress={() => navigation.navigate('AddIngredientToRecipe')}
         />
       </Body>
+      {rows.length > 0 ? <StaticFooter text={runningTotalText(currencySymbol, pricing)} /> : null}
       {dialog !== null ? (
         <IngredientEditModal
           ingredientName={dialog.row.Name}

@@ -13,6 +13,7 @@ import {
   PlusIcon,
 } from '../../components';
 import { openDrawer, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
+import { moneyText } from '../../costing';
 import type { StoredRecipe } from '../../records';
 import {
   clearRecipeSearch,
@@ -20,7 +21,9 @@ import {
   deleteRecipes,
   displayRecipe,
   searchRecipe,
+  selectCurrencySymbol,
   selectIsDriveBackupTaken,
+  selectRecipeCosts,
   selectRecipesError,
   selectRecipesToDisplay,
   selectSelectedRecipes,
@@ -58,6 +61,8 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
   const selectedRecipes = useAppSelector(selectSelectedRecipes);
   const error = useAppSelector(selectRecipesError);
   const isDriveBackupTaken = useAppSelector(selectIsDriveBackupTaken);
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
+  const costs = useAppSelector(selectRecipeCosts);
   const { marked, anyMarked, markRow, back, searchBar, headerRightButton } = useMarkableList({
     markedIds: selectedRecipes,
     actions: LIST_ACTIONS,
@@ -86,12 +91,13 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
     ({ item }: { item: StoredRecipe }) => (
       <RecipeRow
         recipe={item}
+        costText={moneyText(currencySymbol, (costs.get(item.ID) ?? NaN) / item.Yield, ' ')}
         selected={marked.has(item.ID)}
         onOpen={openRecipe}
         onMark={markRecipe}
       />
     ),
-    [marked, openRecipe, markRecipe],
+    [marked, openRecipe, markRecipe, costs, currencySymbol],
   );
 
   return (

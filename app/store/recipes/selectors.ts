@@ -8,3 +8,6 @@ export const selectCurrentRecipeLines = (state: RootState) =>
   state.recipes.currentRecipe.Ingredients;
 export const selectEditStarted = (state: RootState) => state.recipes.editStarted;
 export const selectCurrentRecipeKey = (state: RootState) => state.recipes.currentRecipeKey;
+export const selectAllRecipes = (state: RootState) => state.recipes.allRecipes;
+export const selectAllRecipesIngredients = (state: RootState) =>
+  state.recipes.allRecipesIngredients;

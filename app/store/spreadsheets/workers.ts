@@ -33,6 +33,7 @@ import {
   importPreviewReady,
   importReadProgress,
 } from './actions';
+import { selectAllRecipesIngredients } from '../recipes/selectors';
 
 // Rows written between two chances for the screen to be drawn.
 const ROWS_PER_STEP = 250;
@@ -160,6 +161,6 @@ export function* applyImportWorker() {
     return;
   }
   yield* call(fetchIngredientsWorker);
-  const lines = yield* select((state: RootState) => state.recipes.allRecipesIngredients);
+  const lines = yield* select(selectAllRecipesIngredients);
   yield* put(applyImportSuccess(importSummary(preview, recipesRepriced(preview, lines))));
 }
