@@ -3,6 +3,9 @@ import { mkdtemp, rm } from 'fs/promises';
 import { tmpdir } from 'os';
 import * as path from 'path';
 
+// First, so that the app's bundle and the release build's native modules are in place when
+// expo-asset loads.
+import '../../testing/nativeModules/expoAsset';
 import { printDialog } from '../../testing/nativeModules/expoPrint';
 import { freshPhoneDiskForEachTest, pathOfUri } from '../../testing/nativeModules/phoneDisk';
 import { createNodePrint } from '../node/nodePrint';
@@ -18,6 +21,29 @@ jest.mock('../../../node_modules/expo-print/build/ExponentPrint', () => ({
 jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
   __esModule: true,
   default: require('../../testing/nativeModules/expoFileSystem').fakeExpoFileSystemModule,
+}));
+
+// The packaged pictures as a release build carries them: registered by the bundler, beside the
+// JavaScript bundle in the app, handed out by expo-asset's own JavaScript.
+jest.mock('@react-native/assets-registry/registry', () =>
+  jest.requireActual('@react-native/assets-registry/registry'),
+);
+jest.mock('../../assets/images/logo.png', () =>
+  jest
+    .requireActual<typeof import('../../testing/nativeModules/expoAsset')>(
+      '../../testing/nativeModules/expoAsset',
+    )
+    .registerPicture('logo'),
+);
+jest.mock('../../assets/images/google-play-badge.png', () =>
+  jest
+    .requireActual<typeof import('../../testing/nativeModules/expoAsset')>(
+      '../../testing/nativeModules/expoAsset',
+    )
+    .registerPicture('google-play-badge'),
+);
+jest.mock('../../../node_modules/expo-asset/build/ExpoAsset', () => ({
+  downloadAsync: require('../../testing/nativeModules/expoAsset').fakeExpoAssetModule.downloadAsync,
 }));
 
 const readIfThere = async (file: string) =>
@@ -64,7 +90,6 @@ describe('the phone adapter (expo-print, on iOS)', () => {
     dialog: (outcome) => {
       printDialog.outcome = outcome;
     },
-    // The packaged pictures come from the bundle, which Jest does not build.
-    readsAssets: false,
+    readsAssets: true,
   }));
 });
