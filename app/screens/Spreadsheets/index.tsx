@@ -33,6 +33,8 @@ const IMPORT_TEXT =
 
 const itemKey = (item: PreviewItem) => item.key;
 
+const count = (rows: readonly unknown[]) => rows.length.toLocaleString('en-US');
+
 const renderItem = ({ item }: { item: PreviewItem }) => (
   <View style={styles.item} accessible accessibilityLabel={`${item.title}, ${item.detail}`}>
     <Text style={styles.itemTitle} numberOfLines={2}>
@@ -103,10 +105,10 @@ export default function SpreadsheetsScreen() {
   if (importStage === 'preview' && preview) {
     const accepted = preview.newRows.length + preview.changedRows.length;
     const counts = [
-      `${preview.newRows.length} new`,
-      `${preview.changedRows.length} changed`,
-      `${preview.unchangedRows.length} unchanged`,
-      `${preview.refusedRows.length} refused`,
+      `${count(preview.newRows)} new`,
+      `${count(preview.changedRows)} changed`,
+      `${count(preview.unchangedRows)} unchanged`,
+      `${count(preview.refusedRows)} refused`,
     ].join(', ');
     return (
       <ContentContainer>
@@ -190,7 +192,11 @@ export default function SpreadsheetsScreen() {
 }
 
 export const styles = StyleSheet.create({
+  // On a wide window the texts keep a readable line length.
   page: {
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
     padding: 16,
   },
   heading: {
