@@ -49,7 +49,7 @@ export default tseslint.config(
   {
     // Jest's matchers (expect.any, expect.objectContaining) are typed as any, and mocks are
     // handed over unbound to be inspected, not called.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'app/testing/setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.contract.ts', 'app/testing/setup.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-argument': 'off',

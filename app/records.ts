@@ -113,16 +113,14 @@ export interface Currency {
   code: string;
 }
 
-/**
- * A line as printed. A recipe that could not be priced carries its lines as stored, without
- * `Name` or `UsedQuantityCost`; the document then shows them as the display does.
- */
+/** A line as printed: as the recipe display lists it. */
 export interface PrintableLine {
-  Name?: string;
+  /** The ingredient's name as the display shows it, also when the line cannot be priced. */
+  Name: string;
   QuantityUsed: number;
   UnitUsed: string;
-  /** The line cost, unrounded. */
-  UsedQuantityCost?: number;
+  /** The line cost, unrounded; not-a-number when the recipe could not be priced. */
+  UsedQuantityCost: number;
 }
 
 /**
@@ -131,8 +129,8 @@ export interface PrintableLine {
  */
 export interface PrintableRecipe {
   Name: string;
-  /** Servings; a numeric text is accepted too. */
-  Yield: number | string;
+  /** Servings. */
+  Yield: number;
   /** The total cost, unrounded; absent when the recipe could not be priced. */
   Cost?: number;
   Ingredients: PrintableLine[];

@@ -34,6 +34,7 @@ export {
   type RecipeGraph,
 } from './recipeBook';
 export {
+  convertedLineText,
   groupsReached,
   groupWord,
   measureBetween,
@@ -48,6 +49,7 @@ export {
 } from './measures';
 export {
   costPerServing,
+  type CostBasis,
   formatMoney,
   moneyText,
   roundUpToCent,
@@ -55,4 +57,4 @@ export {
   sellingPricePerServing,
   totalCost,
 } from './money';
-export { formatNumber, NON_FINITE_TEXT, readNumber } from './numberText';
+export { formatNumber, NON_FINITE_TEXT, readNumber, readTypedNumber } from './numberText';

@@ -10,6 +10,8 @@ export interface FieldSetProps {
   /** Legend and box in one row, the box underlined only. */
   horizontal?: boolean;
   editable?: boolean;
+  /** Why the value shown was refused; the field is marked and says so under it. */
+  problem?: string | null;
 }
 
 const doNothing = () => {};
@@ -25,23 +27,40 @@ export function FieldSet({
   keyboardType = 'default',
   horizontal = false,
   editable = true,
+  problem = null,
 }: FieldSetProps) {
+  const caption =
+    problem === null ? null : (
+      <Text style={horizontal ? styles.rowProblem : styles.problem}>{problem}</Text>
+    );
   return (
-    <View style={horizontal ? styles.rowContainer : styles.container}>
-      <Text style={[styles.legend, horizontal && styles.rowLegend]}>{legend}</Text>
-      <View style={[horizontal ? styles.rowBox : styles.box, !editable && styles.disabledBox]}>
-        <TextInput
-          style={styles.input}
-          value={inputValue}
-          onChangeText={onChangeText}
-          keyboardType={keyboardType}
-          editable={editable}
-          autoCapitalize="words"
-          accessibilityLabel={legend.trim()}
-          underlineColorAndroid="transparent"
-        />
+    <>
+      <View style={horizontal ? styles.rowContainer : styles.container}>
+        <Text style={[styles.legend, horizontal && styles.rowLegend]}>{legend}</Text>
+        <View
+          style={[
+            horizontal ? styles.rowBox : styles.box,
+            !editable && styles.disabledBox,
+            problem !== null && (horizontal ? styles.rowProblemBox : styles.problemBox),
+          ]}
+        >
+          <TextInput
+            style={styles.input}
+            value={inputValue}
+            onChangeText={onChangeText}
+            keyboardType={keyboardType}
+            editable={editable}
+            autoCapitalize="words"
+            accessibilityLabel={legend.trim()}
+            accessibilityHint={problem ?? undefined}
+            aria-invalid={problem !== null ? true : undefined}
+            underlineColorAndroid="transparent"
+          />
+        </View>
+        {horizontal ? null : caption}
       </View>
-    </View>
+      {horizontal ? caption : null}
+    </>
   );
 }
 

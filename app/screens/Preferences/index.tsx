@@ -12,7 +12,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Body, CheckBox, ChevronDownIcon, ChevronUpIcon, ContentContainer } from '../../components';
-import { formatNumber, readNumber } from '../../costing';
+import { formatNumber } from '../../costing';
 import {
   isValidFoodCostPercentage,
   setCurrency,
@@ -22,7 +22,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { BackHeader, showSaveProblem } from '../shared';
+import { BackHeader, readFieldNumber, showSaveProblem } from '../shared';
 import { currencies } from './currencies';
 
 // The entries never change, so they are made once, in table order, labelled with their codes.
@@ -76,8 +76,9 @@ export default function PreferencesScreen() {
   // A percentage that is not above 0 and at most 100 would make every selling price unreadable:
   // it is refused, and the box shows the stored one again.
   const sendPercentage = () => {
-    if (isValidFoodCostPercentage(readNumber(costPercentage))) {
-      dispatch(setFoodCostPercentage(costPercentage));
+    const percentage = readFieldNumber(costPercentage);
+    if (isValidFoodCostPercentage(percentage)) {
+      dispatch(setFoodCostPercentage(percentage));
       return;
     }
     showSaveProblem(INVALID_FOOD_COST);

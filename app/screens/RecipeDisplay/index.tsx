@@ -14,7 +14,7 @@ import {
   PrintIcon,
   StaticFooter,
 } from '../../components';
-import { formatNumber, isPriced, moneyText, totalCost } from '../../costing';
+import { convertedLineText, formatNumber, moneyText, totalCost } from '../../costing';
 import type { RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import type { PrintableRecipe } from '../../records';
@@ -76,10 +76,17 @@ export default function RecipeDisplayScreen({
     [pricing, currencySymbol, costPercentageFlag, costPercentage],
   );
 
+  // The document lists the lines as the display does: a recipe that cannot be priced still
+  // prints each ingredient's name, and a dash for each amount it does not have.
   const print = (kitchenCopy = false) => {
     const printable: PrintableRecipe = {
       ...pricing,
-      Ingredients: isPriced(pricing) ? pricing.Ingredients : recipe.Ingredients,
+      Ingredients: rows.map(({ Name, QuantityUsed, UnitUsed, cost }) => ({
+        Name,
+        QuantityUsed,
+        UnitUsed,
+        UsedQuantityCost: cost,
+      })),
       currencySymbol,
       costPercentageFlag,
       costPercentage,
@@ -104,7 +111,11 @@ export default function RecipeDisplayScreen({
   const renderLine = ({ item }: { item: LineRow }) => (
     <ListItem
       textLeft={item.Name}
-      subText={`${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`}
+      subText={
+        item.conversion === undefined
+          ? `${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`
+          : convertedLineText(item.QuantityUsed, item.UnitUsed, item.conversion)
+      }
       textRight={moneyText(currencySymbol, item.cost, ' ')}
     />
   );

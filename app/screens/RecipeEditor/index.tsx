@@ -19,8 +19,9 @@ import {
   ROWS_WINDOW,
   SaveIcon,
   Separator,
+  StaticFooter,
 } from '../../components';
-import { formatNumber, readNumber } from '../../costing';
+import { formatNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import type { Unit } from '../../records';
@@ -38,8 +39,17 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { IngredientEditModal, UnpricedNotice, unitsForLine, useReportedMessage } from '../shared';
+import {
+  ABOVE_ZERO_NEEDED,
+  IngredientEditModal,
+  NAME_NEEDED,
+  readFieldNumber,
+  UnpricedNotice,
+  unitsForLine,
+  useReportedMessage,
+} from '../shared';
 import { EditorLine } from './EditorLine';
+import { runningTotalText } from './runningTotal';
 import { shownYield, yieldText } from './yieldField';
 
 /** Three spaces stand between the number and the word. */
@@ -71,11 +81,13 @@ export default function RecipeEditorScreen({
   const editStarted = useSelector((state: RootState) => state.recipes.editStarted);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
   const ingredientsError = useSelector((state: RootState) => state.ingredients.error);
-  const { rows, problems } = useSelector(selectCurrentRecipeCosting);
+  const { rows, problems, pricing } = useSelector(selectCurrentRecipeCosting);
 
   const [marked, setMarked] = useState<number[]>([]);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [typedYield, setTypedYield] = useState(() => yieldText(recipe.Yield));
+  // The fields a refused save marked, until each is edited.
+  const [fieldProblems, setFieldProblems] = useState<{ Name?: string; Yield?: string }>({});
   // Set while the editor closes itself to save, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
 
@@ -121,6 +133,10 @@ export default function RecipeEditorScreen({
       return;
     }
     if (!(recipe.Yield > 0) || recipe.Name.trim() === '') {
+      setFieldProblems({
+        Name: recipe.Name.trim() === '' ? NAME_NEEDED : undefined,
+        Yield: recipe.Yield > 0 ? undefined : ABOVE_ZERO_NEEDED,
+      });
       showAlert('Error', 'Make sure recipe name and yield have valid values', [
         { text: 'Ok', style: 'cancel' },
       ]);
@@ -144,9 +160,15 @@ export default function RecipeEditorScreen({
     ]);
   };
 
+  const changeName = (text: string) => {
+    setFieldProblems(({ Yield }) => ({ Yield }));
+    dispatch(modifyRecipeProperty('Name', text));
+  };
+
   const changeYield = (text: string) => {
     setTypedYield(text);
-    dispatch(modifyRecipeProperty('Yield', readNumber(text)));
+    setFieldProblems(({ Name }) => ({ Name }));
+    dispatch(modifyRecipeProperty('Yield', readFieldNumber(text)));
   };
 
   const openLine = useCallback(
@@ -211,7 +233,8 @@ export default function RecipeEditorScreen({
           legend="Name"
           horizontal
           inputValue={recipe.Name}
-          onChangeText={(text) => dispatch(modifyRecipeProperty('Name', text))}
+          onChangeText={changeName}
+          problem={fieldProblems.Name}
         />
         <FieldSet
           legend="Yield  "
@@ -219,6 +242,7 @@ export default function RecipeEditorScreen({
           keyboardType="numeric"
           inputValue={shownYield(typedYield, recipe.Yield)}
           onChangeText={changeYield}
+          problem={fieldProblems.Yield}
         />
         <Text style={styles.caption}>Ingredients</Text>
         <UnpricedNotice problems={problems} />
@@ -242,6 +266,7 @@ export default function RecipeEditorScreen({
           onPress={() => navigation.navigate('AddIngredientToRecipe')}
         />
       </Body>
+      {rows.length > 0 ? <StaticFooter text={runningTotalText(currencySymbol, pricing)} /> : null}
       {dialog !== null ? (
         <IngredientEditModal
           ingredientName={dialog.row.Name}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { FieldSet, GroupInput } from '../../../components';
 import type { Unit } from '../../../records';
-import type { PurchaseField, PurchaseForm } from './checkPurchase';
+import type { FieldProblems, PurchaseField, PurchaseForm } from './checkPurchase';
 
 interface IngredientFieldsProps {
   form: PurchaseForm;
@@ -11,6 +11,8 @@ interface IngredientFieldsProps {
   purchaseUnits: readonly Unit[];
   onPurchaseUnitChange: (unitName: string) => void;
   showYield: boolean;
+  /** The fields a refused save marked. */
+  problems?: FieldProblems<PurchaseField>;
   /** Fields of the form's own, shown after the purchase cost. */
   children?: ReactNode;
 }
@@ -22,11 +24,17 @@ export function IngredientFields({
   purchaseUnits,
   onPurchaseUnitChange,
   showYield,
+  problems = {},
   children,
 }: IngredientFieldsProps) {
   return (
     <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-      <FieldSet legend="Ingredient Name" inputValue={form.Name} onChangeText={onChange('Name')} />
+      <FieldSet
+        legend="Ingredient Name"
+        inputValue={form.Name}
+        onChangeText={onChange('Name')}
+        problem={problems.Name}
+      />
       <GroupInput
         legend="Purchased Quantity"
         keyboardType="numeric"
@@ -35,12 +43,14 @@ export function IngredientFields({
         unitsToDisplay={purchaseUnits}
         pickerText={form.StandardUnit}
         onValueChange={onPurchaseUnitChange}
+        problem={problems.Quantity}
       />
       <FieldSet
         legend="Purchase Cost"
         keyboardType="numeric"
         inputValue={form.Cost}
         onChangeText={onChange('Cost')}
+        problem={problems.Cost}
       />
       {children}
       {showYield ? (
@@ -49,6 +59,7 @@ export function IngredientFields({
           keyboardType="numeric"
           inputValue={form.YieldPercentage}
           onChangeText={onChange('YieldPercentage')}
+          problem={problems.YieldPercentage}
         />
       ) : null}
     </ScrollView>
