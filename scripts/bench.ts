@@ -270,12 +270,18 @@ async function main(): Promise<void> {
         state.ingredients.allIngredients,
         state.units.allUnits,
         { costPercentageFlag: true, costPercentage: 32 },
+        state.measures.byIngredient,
       ),
     );
-    const inventoryFile = inventoryCsv(state.ingredients.allIngredients, state.units.allUnits);
     const inventoryExport = await measure(RUNS, () =>
-      inventoryCsv(state.ingredients.allIngredients, state.units.allUnits),
+      inventoryCsv(
+        state.ingredients.allIngredients,
+        state.units.allUnits,
+        state.measures.byIngredient,
+      ),
     );
+    // The import does not read the measures back: the file it is given holds none.
+    const inventoryFile = inventoryCsv(state.ingredients.allIngredients, state.units.allUnits);
     console.log(
       `exporting the costs of ${RECIPES} recipes: ${ms(costsExport)}; the inventory of ${INGREDIENTS} ingredients: ${ms(inventoryExport)} (target well under 1 s)`,
     );
