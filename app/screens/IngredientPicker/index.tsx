@@ -101,7 +101,12 @@ export default function IngredientPickerScreen({
         ingredient,
         quantity: line ? formatNumber(line.QuantityUsed) : '',
         unitUsed,
-        units: unitsForLine(store.getState().units.allUnits, unitUsed, ingredient.StandardUnit),
+        units: unitsForLine(
+          store.getState().units.allUnits,
+          unitUsed,
+          ingredient.StandardUnit,
+          store.getState().measures.byIngredient[ingredient.ID],
+        ),
         inRecipe: line !== undefined,
       });
     },
