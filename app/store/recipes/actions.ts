@@ -1,13 +1,18 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { Failure } from '../../failure';
 import type {
+  BatchAmount,
   PrintableRecipe,
+  RecipeBatch,
   RecipeIngredient,
   RecipeLine,
   RecipeWithLines,
   StoredRecipe,
+  StoredSubRecipeLine,
+  SubRecipeLine,
 } from '../../records';
+import type { RecipeInUse } from '../../services/RecipeDatabase';
+import type { Failure } from '../../failure';
 import { withPayload } from '../payload';
 
 export const FETCH_RECIPES = 'FETCH_RECIPES';
@@ -36,11 +41,18 @@ export const MODIFY_RECIPE_PROPERTY = 'MODIFY_RECIPE_PROPERTY';
 export const DELETE_RECIPE_INGREDIENTS = 'DELETE_RECIPE_INGREDIENTS';
 export const MODIFY_RECIPE_INGREDIENT = 'MODIFY_RECIPE_INGREDIENT';
 export const ADD_RECIPE_INGREDIENT = 'ADD_RECIPE_INGREDIENT';
+export const ADD_SUB_RECIPE_LINE = 'ADD_SUB_RECIPE_LINE';
+export const MODIFY_SUB_RECIPE_LINE = 'MODIFY_SUB_RECIPE_LINE';
+export const MODIFY_RECIPE_BATCH = 'MODIFY_RECIPE_BATCH';
+export const DELETE_RECIPES_IN_USE = 'DELETE_RECIPES_IN_USE';
 export const PRINT_RECIPE = 'PRINT_RECIPE';
 export const PRINT_RECIPE_FAILURE = 'PRINT_RECIPE_FAILURE';
 
 /** A line as the picker and the quantity dialog hand it over. */
 export type LineChange = Pick<RecipeLine, 'IngredientID' | 'QuantityUsed' | 'UnitUsed'>;
+
+/** A line using another recipe as the picker and the quantity dialog hand it over. */
+export type SubRecipeLineChange = Pick<SubRecipeLine, 'SubRecipeID' | 'QuantityUsed' | 'UnitUsed'>;
 
 /** The editable fields of a recipe and the values they take. */
 export interface RecipeProperties {
@@ -56,9 +68,14 @@ export const fetchRecipesSuccess = createAction(
 export const fetchRecipesFailure = createAction(FETCH_RECIPES_FAILURE, withPayload<Failure>());
 
 export const fetchRecipeIngredients = createAction(FETCH_RECIPE_INGREDIENTS);
+/** Also carries the lines that use other recipes and the batch amounts, read with the lines. */
 export const fetchRecipeIngredientsSuccess = createAction(
   FETCH_RECIPE_INGREDIENTS_SUCCESS,
-  withPayload<RecipeIngredient[]>(),
+  (
+    recipesIngredients: RecipeIngredient[],
+    subRecipeLines?: StoredSubRecipeLine[],
+    batches?: RecipeBatch[],
+  ) => ({ payload: { recipesIngredients, subRecipeLines, batches } }),
 );
 export const fetchRecipeIngredientsFailure = createAction(
   FETCH_RECIPE_INGREDIENTS_FAILURE,
@@ -82,6 +99,11 @@ export const deleteRecipesFailure = createAction(
   DELETE_SELECTED_RECIPES_FAILURE,
   withPayload<Failure>(),
 );
+/** The marked recipes a delete left because other recipes use them. */
+export const deleteRecipesInUse = createAction(
+  DELETE_RECIPES_IN_USE,
+  withPayload<readonly RecipeInUse[]>(),
+);
 
 export const displayRecipe = createAction(DISPLAY_RECIPE, byId);
 
@@ -94,7 +116,9 @@ export const addNewRecipeSuccess = createAction(
 /** Carries the recipe that was not saved, so that it still counts as unsaved if still shown. */
 export const addNewRecipeFailure = createAction(
   ADD_NEW_RECIPE_FAILURE,
-  (error: Failure, recipe: RecipeWithLines) => ({ payload: { error, recipe } }),
+  (error: Failure, recipe: RecipeWithLines) => ({
+    payload: { error, recipe },
+  }),
 );
 
 export const updateRecipe = createAction(UPDATE_RECIPE);
@@ -103,12 +127,13 @@ export const updateRecipeSuccess = createAction(UPDATE_RECIPE_SUCCESS, withPaylo
 /** Carries the recipe that was not saved, so that its edits stay unsaved if still shown. */
 export const updateRecipeFailure = createAction(
   UPDATE_RECIPE_FAILURE,
-  (error: Failure, recipe: RecipeWithLines) => ({ payload: { error, recipe } }),
+  (error: Failure, recipe: RecipeWithLines) => ({
+    payload: { error, recipe },
+  }),
 );
 
 export const discardRecipe = createAction(DISCARD_RECIPE);
 export const resetRecipe = createAction(RESET_RECIPE);
-
 /** A change of one editable field, the field named with the value it takes. */
 export type RecipePropertyChange = {
   [K in keyof RecipeProperties]: { propertyName: K; propertyValue: RecipeProperties[K] };
@@ -125,10 +150,28 @@ export const modifyRecipeProperty = Object.assign(
     recipePropertyModified({ propertyName, propertyValue } as RecipePropertyChange),
   { type: recipePropertyModified.type, match: recipePropertyModified.match },
 );
-
+/** `selectedSubRecipes`: the `SubRecipeID`s of the lines using other recipes to remove. */
 export const deleteRecipeIngredients = createAction(
   DELETE_RECIPE_INGREDIENTS,
-  withPayload<number[]>(),
+  (selectedIngredients: number[], selectedSubRecipes?: number[]) => ({
+    payload: { selectedIngredients, selectedSubRecipes },
+  }),
+);
+/** `forRecipe`, when given, is the `currentRecipeKey` of the recipe the line is meant for. */
+export const addSubRecipeLine = createAction(
+  ADD_SUB_RECIPE_LINE,
+  (line: SubRecipeLineChange, forRecipe?: number) => ({
+    payload: { line, forRecipe },
+  }),
+);
+export const modifySubRecipeLine = createAction(
+  MODIFY_SUB_RECIPE_LINE,
+  withPayload<SubRecipeLineChange>(),
+);
+/** What one batch of the current recipe makes; null when it states none. */
+export const modifyRecipeBatch = createAction(
+  MODIFY_RECIPE_BATCH,
+  withPayload<BatchAmount | null>(),
 );
 export const modifyRecipeIngredient = createAction(
   MODIFY_RECIPE_INGREDIENT,
@@ -137,7 +180,9 @@ export const modifyRecipeIngredient = createAction(
 /** `forRecipe`, when given, is the `currentRecipeKey` of the recipe the line is meant for. */
 export const addRecipeIngredient = createAction(
   ADD_RECIPE_INGREDIENT,
-  (ingredient: LineChange, forRecipe?: number) => ({ payload: { ingredient, forRecipe } }),
+  (ingredient: LineChange, forRecipe?: number) => ({
+    payload: { ingredient, forRecipe },
+  }),
 );
 
 export const printRecipe = createAction(PRINT_RECIPE, withPayload<PrintableRecipe>());
@@ -157,6 +202,10 @@ export type RecipesAction = ReturnType<
   | typeof deleteRecipes
   | typeof deleteRecipesSuccess
   | typeof deleteRecipesFailure
+  | typeof deleteRecipesInUse
+  | typeof addSubRecipeLine
+  | typeof modifySubRecipeLine
+  | typeof modifyRecipeBatch
   | typeof displayRecipe
   | typeof addNewRecipe
   | typeof addNewRecipeSuccess

@@ -1,7 +1,15 @@
 import { createReducer, type Draft } from '@reduxjs/toolkit';
 
+import type {
+  RecipeBatch,
+  RecipeIngredient,
+  RecipeLine,
+  RecipeWithLines,
+  StoredRecipe,
+  StoredSubRecipeLine,
+  SubRecipeLine,
+} from '../../records';
 import { repeatMarked } from '../../failure';
-import type { RecipeIngredient, RecipeLine, RecipeWithLines, StoredRecipe } from '../../records';
 import { before } from '../before';
 import { toggled } from '../selection';
 import { filterByName, sortByName } from '../sortByName';
@@ -9,10 +17,12 @@ import {
   addNewRecipeFailure,
   addNewRecipeSuccess,
   addRecipeIngredient,
+  addSubRecipeLine,
   clearRecipeSearch,
   clearRecipeSelection,
   deleteRecipeIngredients,
   deleteRecipesFailure,
+  deleteRecipesInUse,
   deleteRecipesSuccess,
   discardRecipe,
   displayRecipe,
@@ -20,8 +30,10 @@ import {
   fetchRecipeIngredientsSuccess,
   fetchRecipesFailure,
   fetchRecipesSuccess,
+  modifyRecipeBatch,
   modifyRecipeIngredient,
   modifyRecipeProperty,
+  modifySubRecipeLine,
   printRecipeFailure,
   resetRecipe,
   searchRecipe,
@@ -29,6 +41,7 @@ import {
   updateRecipeFailure,
   updateRecipeSuccess,
 } from './actions';
+import { inUseMessage, saveFailureMessage } from './messages';
 
 export interface RecipesState {
   allRecipes: StoredRecipe[];
@@ -37,6 +50,10 @@ export interface RecipesState {
   /** Marked for deletion, in the order marked. */
   selectedRecipes: number[];
   allRecipesIngredients: RecipeIngredient[];
+  /** Every stored line that uses another recipe. */
+  allSubRecipeLines: StoredSubRecipeLine[];
+  /** What one batch makes, of each recipe that states it. */
+  allBatches: RecipeBatch[];
   /** The recipe shown or edited; the blank recipe when there is none. */
   currentRecipe: RecipeWithLines;
   /** The current recipe has changes not yet sent for saving. */
@@ -61,6 +78,8 @@ export const initialRecipesState: RecipesState = {
   recipesToDisplay: [],
   selectedRecipes: [],
   allRecipesIngredients: [],
+  allSubRecipeLines: [],
+  allBatches: [],
   currentRecipe: blankRecipe(),
   editStarted: false,
   currentRecipeKey: 0,
@@ -74,7 +93,32 @@ function storedVersion(state: RecipesState, id: number | null): RecipeWithLines 
     .filter((line) => line.RecipeID === id)
     .map((line) => ({ ...line }));
   // A recipe missing from the list (deleted meanwhile) leaves nothing to show.
-  return recipe ? { ...recipe, Ingredients: lines } : blankRecipe();
+  if (!recipe) return blankRecipe();
+  const stored: RecipeWithLines = { ...recipe, Ingredients: lines };
+  // Only a recipe that uses another or states a batch carries the fields for them.
+  const subLines: SubRecipeLine[] = state.allSubRecipeLines
+    .filter((line) => line.RecipeID === id)
+    .map((line) => ({ ...line }));
+  if (subLines.length > 0) stored.SubRecipes = subLines;
+  const batch = state.allBatches.find((row) => row.RecipeID === id);
+  if (batch) stored.Batch = { Quantity: batch.Quantity, Unit: batch.Unit };
+  return stored;
+}
+
+function sameSubRecipeLines(a: RecipeWithLines, b: RecipeWithLines): boolean {
+  const x = a.SubRecipes ?? [];
+  const y = b.SubRecipes ?? [];
+  return (
+    x.length === y.length &&
+    x.every(
+      (line, index) =>
+        line.SubRecipeID === y[index].SubRecipeID &&
+        line.QuantityUsed === y[index].QuantityUsed &&
+        line.UnitUsed === y[index].UnitUsed,
+    ) &&
+    a.Batch?.Quantity === b.Batch?.Quantity &&
+    a.Batch?.Unit === b.Batch?.Unit
+  );
 }
 
 /** Whether `current` is still the new recipe `saved` was made from: unstored, unchanged since. */
@@ -91,13 +135,21 @@ function isSameNewRecipe(current: RecipeWithLines, saved: RecipeWithLines): bool
         line.QuantityUsed === other.QuantityUsed &&
         line.UnitUsed === other.UnitUsed
       );
-    })
+    }) &&
+    sameSubRecipeLines(current, saved)
   );
 }
 
 /** The current recipe with `lines` in place of its own, changed and not yet saved. */
 function setLines(state: Draft<RecipesState>, lines: RecipeLine[]): void {
   state.currentRecipe.Ingredients = lines;
+  state.editStarted = true;
+}
+
+/** The current recipe with `lines` as its lines of other recipes, changed and not yet saved. */
+function setSubRecipeLines(state: Draft<RecipesState>, lines: SubRecipeLine[]): void {
+  if (lines.length > 0) state.currentRecipe.SubRecipes = lines;
+  else delete state.currentRecipe.SubRecipes;
   state.editStarted = true;
 }
 
@@ -119,9 +171,14 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
     .addCase(fetchRecipesFailure, (state) => {
       state.error = repeatMarked(state.error, 'Failed to fetch recipes');
     })
-    .addCase(fetchRecipeIngredientsSuccess, (state, { payload }) => {
-      state.allRecipesIngredients = payload;
-    })
+    .addCase(
+      fetchRecipeIngredientsSuccess,
+      (state, { payload: { recipesIngredients, subRecipeLines, batches } }) => {
+        state.allRecipesIngredients = recipesIngredients;
+        if (subRecipeLines) state.allSubRecipeLines = subRecipeLines;
+        if (batches) state.allBatches = batches;
+      },
+    )
     .addCase(fetchRecipeIngredientsFailure, (state) => {
       state.error = repeatMarked(state.error, 'Failed to fetch recipe ingredients');
     })
@@ -149,6 +206,9 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
     .addCase(deleteRecipesFailure, (state) => {
       state.error = repeatMarked(state.error, 'Could not delete selected recipes');
     })
+    .addCase(deleteRecipesInUse, (state, { payload }) => {
+      state.error = repeatMarked(state.error, inUseMessage(payload));
+    })
     .addCase(displayRecipe, (state, { payload }) => {
       replaceCurrent(state, storedVersion(before(state), payload));
     })
@@ -167,11 +227,37 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
       state.editStarted = true;
     })
     .addCase(deleteRecipeIngredients, (state, { payload }) => {
-      const removed = new Set(payload);
+      const { currentRecipe } = before(state);
+      const removed = new Set(payload.selectedIngredients);
       setLines(
         state,
-        before(state).currentRecipe.Ingredients.filter((line) => !removed.has(line.IngredientID)),
+        currentRecipe.Ingredients.filter((line) => !removed.has(line.IngredientID)),
       );
+      const subRemoved = new Set(payload.selectedSubRecipes ?? []);
+      if (subRemoved.size === 0 || currentRecipe.SubRecipes === undefined) return;
+      setSubRecipeLines(
+        state,
+        currentRecipe.SubRecipes.filter((line) => !subRemoved.has(line.SubRecipeID)),
+      );
+    })
+    .addCase(addSubRecipeLine, (state, { payload: { line, forRecipe } }) => {
+      // A line sent for a recipe no longer current is dropped.
+      if (forRecipe !== undefined && forRecipe !== state.currentRecipeKey) return;
+      setSubRecipeLines(state, [...(before(state).currentRecipe.SubRecipes ?? []), { ...line }]);
+    })
+    .addCase(modifySubRecipeLine, (state, { payload }) => {
+      const { SubRecipeID, QuantityUsed, UnitUsed } = payload;
+      setSubRecipeLines(
+        state,
+        (before(state).currentRecipe.SubRecipes ?? []).map((line) =>
+          line.SubRecipeID === SubRecipeID ? { ...line, QuantityUsed, UnitUsed } : line,
+        ),
+      );
+    })
+    .addCase(modifyRecipeBatch, (state, { payload }) => {
+      if (payload === null) delete state.currentRecipe.Batch;
+      else state.currentRecipe.Batch = { ...payload };
+      state.editStarted = true;
     })
     .addCase(modifyRecipeIngredient, (state, { payload }) => {
       const { IngredientID, QuantityUsed, UnitUsed } = payload;
@@ -212,10 +298,10 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
       state.recipesToDisplay = all;
       state.editStarted = false;
     })
-    .addCase(updateRecipeFailure, (state, { payload: { recipe } }) => {
+    .addCase(updateRecipeFailure, (state, { payload: { error, recipe } }) => {
       // The edits stay in the current recipe, still unsaved, to be saved again or discarded.
       state.editStarted ||= state.currentRecipe.ID === recipe.ID;
-      state.error = repeatMarked(state.error, 'Could not update recipe');
+      state.error = repeatMarked(state.error, saveFailureMessage(error));
     })
     .addCase(printRecipeFailure, (state) => {
       state.error = repeatMarked(state.error, 'Could not print recipe');
