@@ -9,10 +9,10 @@ export { DrawerIcons } from './DrawerIcons';
 export type { DrawerIconProps } from './DrawerIcons';
 export { EmptySpace } from './EmptySpace';
 export { FieldSet } from './FieldSet';
-export { FloatingButton } from './FloatingButton';
+export { FLOATING_BUTTON_ROOM, FloatingButton } from './FloatingButton';
 export { GroupInput } from './GroupInput';
-export { Header } from './Header';
-export { HeaderButton } from './HeaderButton';
+export { HEADER_HEIGHT, Header } from './Header';
+export { HeaderButton, HeaderRightButton } from './HeaderButton';
 export { HeaderText } from './HeaderText';
 export {
   BackIcon,

@@ -1,6 +1,5 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
@@ -9,6 +8,7 @@ import {
   ContentContainer,
   Header,
   HeaderButton,
+  HeaderRightButton,
   HeaderText,
   SaveIcon,
 } from '../../components';
@@ -59,10 +59,6 @@ export default function IngredientEditorScreen() {
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
   const [editStarted, setEditStarted] = useState(false);
   const [pendingSave, setPendingSave] = useState<PendingSave | null>(null);
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   // A save's answer is a changed inventory or a new failure message, whichever comes first.
   const saving =
@@ -127,13 +123,7 @@ export default function IngredientEditorScreen() {
         />
         <HeaderText text={ingredient.ID === null ? 'New Ingredient' : 'Edit Ingredient'} />
         {editStarted ? (
-          <HeaderButton
-            Icon={SaveIcon}
-            accessibilityLabel="Save"
-            justifyContent="flex-end"
-            flex={1}
-            onPress={save}
-          />
+          <HeaderRightButton Icon={SaveIcon} accessibilityLabel="Save" onPress={save} />
         ) : null}
       </Header>
       <Body>

@@ -1,6 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
@@ -10,6 +9,7 @@ import {
   GroupInput,
   Header,
   HeaderButton,
+  HeaderRightButton,
   HeaderText,
   SaveIcon,
 } from '../../components';
@@ -37,10 +37,6 @@ export default function QuickAddIngredientScreen({
   const [localEditStarted, setLocalEditStarted] = useState(false);
   // Set while the screen closes itself after saving, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   const change = (field: QuickAddField) => (value: string) => {
     setIngredient((form) => ({ ...form, [field]: value }));
@@ -85,12 +81,7 @@ export default function QuickAddIngredientScreen({
         <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={pressBack} />
         <HeaderText text="New Ingredient" />
         {localEditStarted ? (
-          <HeaderButton
-            Icon={SaveIcon}
-            accessibilityLabel="Save"
-            justifyContent="flex-end"
-            onPress={save}
-          />
+          <HeaderRightButton Icon={SaveIcon} accessibilityLabel="Save" onPress={save} />
         ) : null}
       </Header>
       <Body>

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
@@ -41,10 +40,6 @@ export default function RecipeDisplayScreen({
   );
   const costPercentage = useSelector((state: RootState) => state.preferences.costPercentage);
   const { pricing, rows, problems } = useSelector(selectCurrentRecipeCosting);
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   // Closing the display, by any way, leaves the blank recipe for the list's add button. The
   // screen is gone only once it has slid away; a recipe opened from the list meanwhile stays.

@@ -1,34 +1,29 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
   Body,
   ContentContainer,
   DeleteIcon,
-  EmptySpace,
   FieldSet,
   FloatingButton,
   Header,
   HeaderButton,
+  HeaderRightButton,
   HeaderText,
-  ListEmptyComponent,
   PlusIcon,
-  ROWS_WINDOW,
   SaveIcon,
-  Separator,
 } from '../../components';
-import { formatNumber, readNumber } from '../../costing';
+import { readNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import type { Unit } from '../../records';
 import {
   addNewRecipe,
   deleteRecipeIngredients,
   discardRecipe,
-  modifyRecipeIngredient,
   modifyRecipeProperty,
   resetRecipe,
   selectCurrentRecipeCosting,
@@ -38,7 +33,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { IngredientEditModal, UnpricedNotice, unitsForLine, useReportedMessage } from '../shared';
+import { RowList, UnpricedNotice, useQuantityDialog, useReportedMessage } from '../shared';
 import { EditorLine } from './EditorLine';
 import { shownYield, yieldText } from './yieldField';
 
@@ -56,17 +51,11 @@ function useChangedSinceOpening<T>(value: T): T | null {
   return changed || value !== opening ? value : null;
 }
 
-interface OpenDialog {
-  row: LineRow;
-  units: Unit[];
-}
-
 /** Creates a recipe or changes the current one: its name, yield and priced lines. */
 export default function RecipeEditorScreen({
   navigation,
 }: RecipeStackScreenProps<'CreateUpdateRecipe'>) {
   const dispatch = useDispatch();
-  const store = useStore<RootState>();
   const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
   const editStarted = useSelector((state: RootState) => state.recipes.editStarted);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
@@ -74,7 +63,7 @@ export default function RecipeEditorScreen({
   const { rows, problems } = useSelector(selectCurrentRecipeCosting);
 
   const [marked, setMarked] = useState<number[]>([]);
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const { openQuantity, quantityDialog } = useQuantityDialog();
   const [typedYield, setTypedYield] = useState(() => yieldText(recipe.Yield));
   // Set while the editor closes itself to save, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
@@ -82,10 +71,6 @@ export default function RecipeEditorScreen({
   // A failed quick add from the picker above is told here, where the cook goes on editing; a
   // failure of the inventory from before the editor opened is the ingredient list's to tell.
   useReportedMessage(useChangedSinceOpening(ingredientsError), 'danger');
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   const isNew = recipe.ID === null;
 
@@ -150,26 +135,11 @@ export default function RecipeEditorScreen({
   };
 
   const openLine = useCallback(
-    (row: LineRow) => {
-      const { allIngredients } = store.getState().ingredients;
-      const purchaseUnit =
-        allIngredients.find((ingredient) => ingredient.ID === row.IngredientID)?.StandardUnit ??
-        null;
-      const { allUnits } = store.getState().units;
-      setDialog({ row, units: unitsForLine(allUnits, row.UnitUsed, purchaseUnit) });
-    },
-    [store],
+    (row: LineRow) => openQuantity(row.IngredientID, row.Name),
+    [openQuantity],
   );
 
   const markLine = useCallback((id: number) => setMarked((current) => toggled(current, id)), []);
-
-  const confirmQuantity = (QuantityUsed: number, UnitUsed: string) => {
-    if (dialog === null) return;
-    dispatch(
-      modifyRecipeIngredient({ IngredientID: dialog.row.IngredientID, QuantityUsed, UnitUsed }),
-    );
-    setDialog(null);
-  };
 
   const markedSet = useMemo(() => new Set(marked), [marked]);
   const renderLine = useCallback(
@@ -191,19 +161,13 @@ export default function RecipeEditorScreen({
         <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={pressBack} />
         <HeaderText text={isNew ? 'New Recipe' : 'Edit Recipe'} />
         {marked.length > 0 ? (
-          <HeaderButton
+          <HeaderRightButton
             Icon={DeleteIcon}
             accessibilityLabel="Delete"
-            justifyContent="flex-end"
             onPress={confirmDelete}
           />
         ) : editStarted ? (
-          <HeaderButton
-            Icon={SaveIcon}
-            accessibilityLabel="Save"
-            justifyContent="flex-end"
-            onPress={save}
-          />
+          <HeaderRightButton Icon={SaveIcon} accessibilityLabel="Save" onPress={save} />
         ) : null}
       </Header>
       <Body>
@@ -222,19 +186,12 @@ export default function RecipeEditorScreen({
         />
         <Text style={styles.caption}>Ingredients</Text>
         <UnpricedNotice problems={problems} />
-        <FlatList
+        <RowList
           data={rows}
           keyExtractor={lineKey}
           renderItem={renderLine}
-          ItemSeparatorComponent={Separator}
-          ListFooterComponent={EmptySpace}
-          ListEmptyComponent={
-            <ListEmptyComponent message={'No ingredients added\nClick + to add ingredient'} />
-          }
-          contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
-          windowSize={ROWS_WINDOW}
-          // A tap on a line opens it at once, also while the keyboard is open.
-          keyboardShouldPersistTaps="handled"
+          emptyMessage={'No ingredients added\nClick + to add ingredient'}
+          floatingButton
         />
         <FloatingButton
           Icon={PlusIcon}
@@ -242,16 +199,7 @@ export default function RecipeEditorScreen({
           onPress={() => navigation.navigate('AddIngredientToRecipe')}
         />
       </Body>
-      {dialog !== null ? (
-        <IngredientEditModal
-          ingredientName={dialog.row.Name}
-          ingredientQuantity={formatNumber(dialog.row.QuantityUsed)}
-          unitUsed={dialog.row.UnitUsed}
-          unitsList={dialog.units}
-          closeModal={() => setDialog(null)}
-          saveIngredient={confirmQuantity}
-        />
-      ) : null}
+      {quantityDialog}
     </ContentContainer>
   );
 }
@@ -263,8 +211,5 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     fontSize: 16,
     color: palette.$primaryRed,
-  },
-  empty: {
-    flexGrow: 1,
   },
 });

@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
 import {
-  FlatList,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -9,8 +8,9 @@ import {
 } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { EmptySpace, ListEmptyComponent, ROWS_WINDOW, Row, Separator } from '../../components';
+import { Row } from '../../components';
 import { palette } from '../../theme';
+import { RowList } from './RowList';
 
 type TabRoute = { key: 'Ingredients' | 'Stats'; title: string };
 
@@ -42,18 +42,12 @@ export function RecipeTabs<Line>({
 
   const renderScene = ({ route }: { route: TabRoute }) =>
     route.key === 'Ingredients' ? (
-      <FlatList
+      <RowList
         data={lines}
         keyExtractor={lineKey}
         renderItem={renderLine}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={linesHeader}
-        ListFooterComponent={EmptySpace}
-        ListEmptyComponent={
-          <ListEmptyComponent message="Recipe does not contain any ingredients" />
-        }
-        contentContainerStyle={lines.length === 0 ? styles.empty : undefined}
-        windowSize={ROWS_WINDOW}
+        header={linesHeader}
+        emptyMessage="Recipe does not contain any ingredients"
       />
     ) : (
       <ScrollView accessibilityLabel="Recipe figures">
@@ -90,8 +84,5 @@ const styles = StyleSheet.create({
   },
   indicator: {
     backgroundColor: palette.$primaryWhite,
-  },
-  empty: {
-    flexGrow: 1,
   },
 });

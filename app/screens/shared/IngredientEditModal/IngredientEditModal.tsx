@@ -8,8 +8,6 @@ import { showAlert } from '../../../platform/alert';
 import type { Unit } from '../../../records';
 import { palette } from '../../../theme';
 
-export { unitsForLine, usedUnitFollowing } from './lineUnits';
-
 export interface IngredientEditModalProps {
   ingredientName: string;
   /** The quantity to start with; empty for a new line. */
