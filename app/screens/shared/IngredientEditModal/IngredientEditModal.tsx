@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckIcon, CloseIcon, FieldSet, GroupInput } from '../../../components';
 import { readNumber } from '../../../costing';
 import { useBackKey } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
+import { focus } from '../../../platform/focus';
 import type { Unit } from '../../../records';
 import { palette } from '../../../theme';
 
@@ -25,16 +26,8 @@ export interface IngredientEditModalProps {
  * row is the one focused as the dialog is first drawn, before its quantity field takes the focus.
  */
 function useFocusReturn(): void {
-  const [opener] = useState(() =>
-    // Only the browser has a page whose elements take the focus.
-    Platform.OS === 'web' ? (document.activeElement as HTMLElement | null) : null,
-  );
-  useEffect(
-    () => () => {
-      if (opener?.isConnected) opener.focus();
-    },
-    [opener],
-  );
+  const [opener] = useState(() => focus.focusedWithin());
+  useEffect(() => () => void focus.restoreFocus(opener), [opener]);
 }
 
 // While the dialog is open the Back key neither closes it nor reaches the screen beneath.

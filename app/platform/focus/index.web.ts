@@ -1,0 +1,82 @@
+import type { FocusMark, FocusPort, ViewElement } from './types';
+
+export type { FocusMark, FocusPort, ViewElement } from './types';
+
+// In the browser a view is drawn as an element of the page.
+const element = (view: ViewElement | undefined): HTMLElement | null =>
+  (view ?? null) as unknown as HTMLElement | null;
+
+/** The marks handed out hold the element they stand for, for this side alone to read. */
+const marked = new WeakMap<FocusMark, HTMLElement>();
+
+const isShown = (target: HTMLElement) => target.isConnected && target.getClientRects().length > 0;
+
+// A field that takes typing: not a read-only one, such as the dialog's ingredient name.
+const FIELD = 'input:not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])';
+const TITLE = '[role="heading"], h1, h2, h3';
+
+function firstShown(within: HTMLElement, selector: string): HTMLElement | null {
+  return Array.from(within.querySelectorAll<HTMLElement>(selector)).find(isShown) ?? null;
+}
+
+export const focus: FocusPort = {
+  onContextMenu(view, handler) {
+    const target = element(view);
+    if (target === null) return () => {};
+    const mark = (event: Event) => {
+      event.preventDefault();
+      handler();
+    };
+    target.addEventListener('contextmenu', mark);
+    return () => target.removeEventListener('contextmenu', mark);
+  },
+
+  focusedWithin(view) {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return null;
+    const within = element(view);
+    if (within !== null && !within.contains(active)) return null;
+    const mark: FocusMark = { focusMark: true };
+    marked.set(mark, active);
+    return mark;
+  },
+
+  restoreFocus(mark) {
+    const target = mark === null ? undefined : marked.get(mark);
+    if (target === undefined || !isShown(target)) return false;
+    target.focus();
+    return true;
+  },
+
+  hasFocusWithin(view) {
+    const within = element(view);
+    return within !== null && within.contains(document.activeElement);
+  },
+
+  setInert(view, inert) {
+    const target = element(view);
+    if (target !== null) target.inert = inert;
+  },
+
+  focusFirstEntry(view) {
+    element(view)?.querySelector<HTMLElement>('a[href], [tabindex="0"]')?.focus();
+  },
+
+  focusScreenStart(view) {
+    const screen = element(view);
+    if (screen === null) return false;
+    const field = firstShown(screen, FIELD);
+    if (field !== null) {
+      field.focus();
+      return true;
+    }
+    const title = firstShown(screen, TITLE);
+    if (title === null) return false;
+    // A title takes the focus from the script only, not from the Tab key.
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title.focus();
+    return true;
+  },
+
+  hidesClosedPanel: true,
+};
