@@ -1,13 +1,98 @@
-import { useEffect, type ReactNode } from 'react';
-import { Keyboard } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { focus, type FocusMark } from '../platform/focus';
+
+/**
+ * How long a screen just shown takes no press: the second click of a double click, or a tap
+ * that lands while the screens slide, would otherwise act on whatever now stands under it.
+ */
+export const SCREEN_CHANGE_HOLD_MS = 350;
+
+/** How many frames the focus waits for the screen to be drawn (its code may still be loading). */
+const FRAMES_TO_WAIT = 60;
 
 /**
  * What every screen does as it is shown, whichever navigator shows it: a keyboard left open by
- * the screen before closes.
+ * the screen before closes; presses are held off while the screen changes; and the focus goes to
+ * the screen's first field, or its title where it has none — or, back on a screen left for
+ * another, to what had the focus there when it was left, the row that opened the other screen.
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
+  const navigation = useNavigation();
+  const frame = useRef<View>(null);
+  const [held, setHeld] = useState(false);
+  // Where the focus was when the screen was left.
+  const left = useRef<FocusMark | null>(null);
+
   useEffect(() => {
     Keyboard.dismiss();
   }, []);
-  return children;
+
+  useEffect(() => {
+    let frameRequest: number | undefined;
+    let holdTimer: ReturnType<typeof setTimeout> | undefined;
+    let releaseKeys: (() => void) | undefined;
+
+    const stopWaiting = () => {
+      if (frameRequest !== undefined) cancelAnimationFrame(frameRequest);
+      frameRequest = undefined;
+    };
+    const release = () => {
+      if (holdTimer !== undefined) clearTimeout(holdTimer);
+      holdTimer = undefined;
+      releaseKeys?.();
+      releaseKeys = undefined;
+      setHeld(false);
+    };
+
+    const placeFocus = (framesLeft: number) => {
+      frameRequest = undefined;
+      // A field that took the focus by itself (a search bar) keeps it.
+      if (focus.hasFocusWithin(frame.current)) return;
+      const back = left.current;
+      left.current = null;
+      if (focus.restoreFocus(back) || focus.focusScreenStart(frame.current)) return;
+      if (framesLeft > 0) {
+        left.current = back;
+        frameRequest = requestAnimationFrame(() => placeFocus(framesLeft - 1));
+      }
+    };
+
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      release();
+      setHeld(true);
+      releaseKeys = focus.holdKeyPresses(frame.current);
+      holdTimer = setTimeout(release, SCREEN_CHANGE_HOLD_MS);
+      stopWaiting();
+      frameRequest = requestAnimationFrame(() => placeFocus(FRAMES_TO_WAIT));
+    });
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      stopWaiting();
+      release();
+      left.current = focus.focusedWithin(frame.current);
+    });
+    return () => {
+      unsubscribeFocus();
+      unsubscribeBlur();
+      stopWaiting();
+      release();
+    };
+  }, [navigation]);
+
+  return (
+    <View ref={frame} style={[styles.frame, held && styles.held]}>
+      {children}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+  },
+  held: {
+    pointerEvents: 'none',
+  },
+});

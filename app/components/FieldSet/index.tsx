@@ -10,6 +10,8 @@ export interface FieldSetProps {
   /** Legend and box in one row, the box underlined only. */
   horizontal?: boolean;
   editable?: boolean;
+  /** The Enter key (the keyboard's return key) in the field: the form's main action. */
+  onSubmitEditing?: () => void;
 }
 
 const doNothing = () => {};
@@ -25,6 +27,7 @@ export function FieldSet({
   keyboardType = 'default',
   horizontal = false,
   editable = true,
+  onSubmitEditing,
 }: FieldSetProps) {
   return (
     <View style={horizontal ? styles.rowContainer : styles.container}>
@@ -39,6 +42,7 @@ export function FieldSet({
           autoCapitalize="words"
           accessibilityLabel={legend.trim()}
           underlineColorAndroid="transparent"
+          onSubmitEditing={onSubmitEditing}
         />
       </View>
     </View>

@@ -17,6 +17,8 @@ export interface GroupInputProps {
   onValueChange: (unitName: string) => void;
   horizontal?: boolean;
   autoFocus?: boolean;
+  /** The Enter key (the keyboard's return key) in the quantity: the form's main action. */
+  onSubmitEditing?: () => void;
 }
 
 /** A labelled quantity field with its unit picker beside it, in the style of `FieldSet`. */
@@ -30,6 +32,7 @@ export function GroupInput({
   onValueChange,
   horizontal = false,
   autoFocus = false,
+  onSubmitEditing,
 }: GroupInputProps) {
   const label = legend.trim();
   return (
@@ -45,6 +48,7 @@ export function GroupInput({
             autoFocus={autoFocus}
             accessibilityLabel={label}
             underlineColorAndroid="transparent"
+            onSubmitEditing={onSubmitEditing}
           />
         </View>
         <View style={horizontal ? styles.rowPickerBox : styles.pickerBox}>

@@ -23,5 +23,6 @@ export const focus: FocusPort = {
     AccessibilityInfo.setAccessibilityFocus(node);
     return true;
   },
+  holdKeyPresses: () => nothing,
   hidesClosedPanel: false,
 };

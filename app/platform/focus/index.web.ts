@@ -78,5 +78,22 @@ export const focus: FocusPort = {
     return true;
   },
 
+  holdKeyPresses(view) {
+    const target = element(view);
+    if (target === null) return () => {};
+    const drop = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    // Taken on the way down, before the field or button it is aimed at can act on it.
+    target.addEventListener('keydown', drop, { capture: true });
+    target.addEventListener('keyup', drop, { capture: true });
+    return () => {
+      target.removeEventListener('keydown', drop, { capture: true });
+      target.removeEventListener('keyup', drop, { capture: true });
+    };
+  },
+
   hidesClosedPanel: true,
 };

@@ -31,6 +31,11 @@ export interface FocusPort {
    * tells whether the screen had either. On a phone the screen reader goes to the title.
    */
   focusScreenStart(view: ViewElement): boolean;
+  /**
+   * Drops the key presses (Enter and Space) aimed at anything in the view until the returned
+   * function is called, as touches are dropped while a screen is changing.
+   */
+  holdKeyPresses(view: ViewElement): () => void;
   /** A closed drawer panel must be hidden by the application (it only slides out of sight). */
   readonly hidesClosedPanel: boolean;
 }

@@ -133,6 +133,7 @@ export default function IngredientEditorScreen() {
           purchaseUnits={opening.unitsToDisplay}
           onPurchaseUnitChange={change('StandardUnit')}
           showYield={yieldFlag || opening.yieldNeedsFixing}
+          onSubmit={editStarted ? save : undefined}
         />
       </Body>
     </ContentContainer>

@@ -75,6 +75,9 @@ export default function QuickAddIngredientScreen({
     navigation.goBack();
   };
 
+  // Enter in a field saves as the Save button does, while it is offered.
+  const submit = localEditStarted ? save : undefined;
+
   return (
     <ContentContainer>
       <Header>
@@ -91,6 +94,7 @@ export default function QuickAddIngredientScreen({
           purchaseUnits={allUnits}
           onPurchaseUnitChange={changePurchaseUnit}
           showYield={yieldFlag}
+          onSubmit={submit}
         >
           <GroupInput
             legend="Used Quantity"
@@ -100,6 +104,7 @@ export default function QuickAddIngredientScreen({
             unitsToDisplay={unitsOfGroup(allUnits, ingredient.StandardUnit)}
             pickerText={ingredient.UnitUsed}
             onValueChange={change('UnitUsed')}
+            onSubmitEditing={submit}
           />
         </IngredientFields>
       </Body>

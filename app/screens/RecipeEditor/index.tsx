@@ -155,6 +155,9 @@ export default function RecipeEditorScreen({
     [currencySymbol, markedSet, openLine, markLine],
   );
 
+  // Enter in a field saves as the Save button does, while it is offered.
+  const submit = marked.length === 0 && editStarted ? save : undefined;
+
   return (
     <ContentContainer>
       <Header>
@@ -176,6 +179,7 @@ export default function RecipeEditorScreen({
           horizontal
           inputValue={recipe.Name}
           onChangeText={(text) => dispatch(modifyRecipeProperty('Name', text))}
+          onSubmitEditing={submit}
         />
         <FieldSet
           legend="Yield  "
@@ -183,6 +187,7 @@ export default function RecipeEditorScreen({
           keyboardType="numeric"
           inputValue={shownYield(typedYield, recipe.Yield)}
           onChangeText={changeYield}
+          onSubmitEditing={submit}
         />
         <Text style={styles.caption}>Ingredients</Text>
         <UnpricedNotice problems={problems} />

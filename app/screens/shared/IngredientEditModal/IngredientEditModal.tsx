@@ -98,6 +98,7 @@ export function IngredientEditModal({
               unitsToDisplay={unitsList}
               pickerText={unitUsed}
               onValueChange={setUnitUsed}
+              onSubmitEditing={confirm}
             />
           </View>
         </View>

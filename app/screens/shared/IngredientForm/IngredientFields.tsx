@@ -13,6 +13,8 @@ interface IngredientFieldsProps {
   showYield: boolean;
   /** Fields of the form's own, shown after the purchase cost. */
   children?: ReactNode;
+  /** The Enter key in a field: the form's Save, while it offers one. */
+  onSubmit?: () => void;
 }
 
 /** The fields of an ingredient's purchase, as the ingredient forms show them. */
@@ -23,10 +25,16 @@ export function IngredientFields({
   onPurchaseUnitChange,
   showYield,
   children,
+  onSubmit,
 }: IngredientFieldsProps) {
   return (
     <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-      <FieldSet legend="Ingredient Name" inputValue={form.Name} onChangeText={onChange('Name')} />
+      <FieldSet
+        legend="Ingredient Name"
+        inputValue={form.Name}
+        onChangeText={onChange('Name')}
+        onSubmitEditing={onSubmit}
+      />
       <GroupInput
         legend="Purchased Quantity"
         keyboardType="numeric"
@@ -35,12 +43,14 @@ export function IngredientFields({
         unitsToDisplay={purchaseUnits}
         pickerText={form.StandardUnit}
         onValueChange={onPurchaseUnitChange}
+        onSubmitEditing={onSubmit}
       />
       <FieldSet
         legend="Purchase Cost"
         keyboardType="numeric"
         inputValue={form.Cost}
         onChangeText={onChange('Cost')}
+        onSubmitEditing={onSubmit}
       />
       {children}
       {showYield ? (
@@ -49,6 +59,7 @@ export function IngredientFields({
           keyboardType="numeric"
           inputValue={form.YieldPercentage}
           onChangeText={onChange('YieldPercentage')}
+          onSubmitEditing={onSubmit}
         />
       ) : null}
     </ScrollView>
