@@ -51,7 +51,7 @@ describe('keyboard and focus', () => {
     return device;
   }
 
-  it('takes a double click as one press: "+" opens the editor alone, Save leaves no search open', async () => {
+  it('takes a double click as one press: "+" opens the editor alone, Save does not open it again', async () => {
     const device = await openKitchen();
     const { page } = device;
     await button(page, 'New recipe').dblclick();
@@ -60,16 +60,21 @@ describe('keyboard and focus', () => {
     await page.waitForTimeout(600);
     expect(await title(page, 'Select Ingredient').isVisible()).toBe(false);
     await device.screen('one press of a double click');
+    await button(page, 'Back').click();
+    await title(page, 'Recipes').waitFor();
 
     await button(page, 'Focaccia').click();
     await button(page, 'Edit').click();
     await title(page, 'Edit Recipe').waitFor();
     await field(page, 'Name').fill('Focaccia bread');
+    // The display's Edit button stands where Save was.
     await button(page, 'Save').dblclick();
+    await title(page, 'Focaccia bread').waitFor();
+    await page.waitForTimeout(600);
+    expect(await title(page, 'Edit Recipe').isVisible()).toBe(false);
+    await button(page, 'Back').click();
     await title(page, 'Recipes').waitFor();
     await button(page, 'Focaccia bread').waitFor();
-    await page.waitForTimeout(600);
-    expect(await page.getByPlaceholder('Search recipes...').count()).toBe(0);
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 

@@ -33,7 +33,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   useEffect(() => {
     let frameRequest: number | undefined;
     let holdTimer: ReturnType<typeof setTimeout> | undefined;
-    let releaseKeys: (() => void) | undefined;
+    let releasePresses: (() => void) | undefined;
 
     const stopWaiting = () => {
       if (frameRequest !== undefined) cancelAnimationFrame(frameRequest);
@@ -42,8 +42,8 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     const release = () => {
       if (holdTimer !== undefined) clearTimeout(holdTimer);
       holdTimer = undefined;
-      releaseKeys?.();
-      releaseKeys = undefined;
+      releasePresses?.();
+      releasePresses = undefined;
       setHeld(false);
     };
 
@@ -60,18 +60,24 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
       }
     };
 
-    const unsubscribeFocus = navigation.addListener('focus', () => {
+    const hold = (keys: 'all' | 'repeated') => {
       release();
       setHeld(true);
-      releaseKeys = focus.holdKeyPresses(frame.current);
+      releasePresses = focus.holdPresses(frame.current, keys);
+    };
+
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      hold('repeated');
       holdTimer = setTimeout(release, SCREEN_CHANGE_HOLD_MS);
       stopWaiting();
       frameRequest = requestAnimationFrame(() => placeFocus(FRAMES_TO_WAIT));
     });
+    // A screen left for another takes no press until it is shown again, also from the keyboard,
+    // whose focus is still on the button that left it until the new screen takes it.
     const unsubscribeBlur = navigation.addListener('blur', () => {
       stopWaiting();
-      release();
       left.current = focus.focusedWithin(frame.current);
+      hold('all');
     });
     return () => {
       unsubscribeFocus();

@@ -23,6 +23,6 @@ export const focus: FocusPort = {
     AccessibilityInfo.setAccessibilityFocus(node);
     return true;
   },
-  holdKeyPresses: () => nothing,
+  holdPresses: () => nothing,
   hidesClosedPanel: false,
 };

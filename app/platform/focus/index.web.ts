@@ -19,6 +19,32 @@ function firstShown(within: HTMLElement, selector: string): HTMLElement | null {
   return Array.from(within.querySelectorAll<HTMLElement>(selector)).find(isShown) ?? null;
 }
 
+/** How long ago a key press counts as the one that is changing the screen. */
+const KEY_PRESS_JUST_MADE_MS = 150;
+
+let lastKeyPress = -Infinity;
+let keyPressesWatched = false;
+
+function watchKeyPresses(): void {
+  if (keyPressesWatched) return;
+  keyPressesWatched = true;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Enter' || event.key === ' ') lastKeyPress = performance.now();
+    },
+    { capture: true },
+  );
+  // A click made since is what changed the screen.
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      lastKeyPress = -Infinity;
+    },
+    { capture: true },
+  );
+}
+
 export const focus: FocusPort = {
   onContextMenu(view, handler) {
     const target = element(view);
@@ -78,20 +104,29 @@ export const focus: FocusPort = {
     return true;
   },
 
-  holdKeyPresses(view) {
+  holdPresses(view, keys) {
     const target = element(view);
     if (target === null) return () => {};
+    watchKeyPresses();
+    const holdsKeys = keys === 'all' || performance.now() - lastKeyPress < KEY_PRESS_JUST_MADE_MS;
     const drop = (event: KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
       event.stopPropagation();
     };
     // Taken on the way down, before the field or button it is aimed at can act on it.
-    target.addEventListener('keydown', drop, { capture: true });
-    target.addEventListener('keyup', drop, { capture: true });
+    if (holdsKeys) {
+      target.addEventListener('keydown', drop, { capture: true });
+      target.addEventListener('keyup', drop, { capture: true });
+    }
+    // Set on the element at once: a click already queued behind this one comes before the
+    // application draws again.
+    const pointerEvents = target.style.pointerEvents;
+    target.style.pointerEvents = 'none';
     return () => {
       target.removeEventListener('keydown', drop, { capture: true });
       target.removeEventListener('keyup', drop, { capture: true });
+      target.style.pointerEvents = pointerEvents;
     };
   },
 

@@ -32,10 +32,13 @@ export interface FocusPort {
    */
   focusScreenStart(view: ViewElement): boolean;
   /**
-   * Drops the key presses (Enter and Space) aimed at anything in the view until the returned
-   * function is called, as touches are dropped while a screen is changing.
+   * Drops the clicks and the key presses (Enter and Space) aimed at anything in the view, from
+   * this moment until the returned function is called: the next click may already be on its way.
+   * With `keys` 'repeated', key presses are dropped only when a key press has just been made,
+   * the one that changed the screen; a click changing it holds off clicks alone. A phone's side
+   * does nothing; its screens hold touches off by their own style.
    */
-  holdKeyPresses(view: ViewElement): () => void;
+  holdPresses(view: ViewElement, keys: 'all' | 'repeated'): () => void;
   /** A closed drawer panel must be hidden by the application (it only slides out of sight). */
   readonly hidesClosedPanel: boolean;
 }
