@@ -1,6 +1,6 @@
 // The presentation components every screen is built from. Each folder also exports its
 // `styles`; import a folder directly when a screen needs them.
-export { Body } from './Body';
+export { Body, Column } from './Body';
 export { CheckBox } from './CheckBox';
 export { ContentContainer } from './ContentContainer';
 export { CustomButton } from './CustomButton';

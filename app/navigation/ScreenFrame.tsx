@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { focus, type FocusMark } from '../platform/focus';
@@ -22,7 +22,8 @@ const FRAMES_TO_WAIT = 60;
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
   const frame = useRef<View>(null);
-  const [held, setHeld] = useState(false);
+  // While set, the frame takes every touch for itself, so that none reaches the screen.
+  const held = useRef(false);
   // Where the focus was when the screen was left.
   const left = useRef<FocusMark | null>(null);
 
@@ -44,7 +45,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
       holdTimer = undefined;
       releasePresses?.();
       releasePresses = undefined;
-      setHeld(false);
+      held.current = false;
     };
 
     const placeFocus = (framesLeft: number) => {
@@ -60,10 +61,10 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
       }
     };
 
-    const hold = (keys: 'all' | 'repeated') => {
+    const hold = (presses: 'all' | 'repeated') => {
       release();
-      setHeld(true);
-      releasePresses = focus.holdPresses(frame.current, keys);
+      held.current = true;
+      releasePresses = focus.holdPresses(frame.current, presses);
     };
 
     const unsubscribeFocus = navigation.addListener('focus', () => {
@@ -88,7 +89,11 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   }, [navigation]);
 
   return (
-    <View ref={frame} style={[styles.frame, held && styles.held]}>
+    <View
+      ref={frame}
+      style={styles.frame}
+      onStartShouldSetResponderCapture={focus.framesHoldTouches ? () => held.current : undefined}
+    >
       {children}
     </View>
   );
@@ -97,8 +102,5 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   frame: {
     flex: 1,
-  },
-  held: {
-    pointerEvents: 'none',
   },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { palette } from '../../theme';
-import { fieldStyles } from '../fieldStyles';
+import { useMoreContrast } from '../contrast';
+import { fieldStyles, moreFieldStyles } from '../fieldStyles';
 
 export interface FieldSetProps {
   legend: string;
@@ -29,12 +30,13 @@ export function FieldSet({
   editable = true,
   onSubmitEditing,
 }: FieldSetProps) {
+  const more = useMoreContrast();
   return (
     <View style={horizontal ? styles.rowContainer : styles.container}>
       <Text style={[styles.legend, horizontal && styles.rowLegend]}>{legend}</Text>
       <View style={[horizontal ? styles.rowBox : styles.box, !editable && styles.disabledBox]}>
         <TextInput
-          style={styles.input}
+          style={[styles.input, more && moreFieldStyles.input]}
           value={inputValue}
           onChangeText={onChangeText}
           keyboardType={keyboardType}

@@ -2,7 +2,8 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { Picker } from '@react-native-picker/picker';
 import type { Unit } from '../../records';
 import { palette } from '../../theme';
-import { fieldStyles } from '../fieldStyles';
+import { useMoreContrast } from '../contrast';
+import { fieldStyles, moreFieldStyles } from '../fieldStyles';
 
 export interface GroupInputProps {
   legend: string;
@@ -35,13 +36,14 @@ export function GroupInput({
   onSubmitEditing,
 }: GroupInputProps) {
   const label = legend.trim();
+  const more = useMoreContrast();
   return (
     <View style={horizontal ? styles.rowContainer : styles.container}>
       <Text style={[styles.legend, horizontal && styles.rowLegend]}>{legend}</Text>
       <View style={[styles.field, horizontal && styles.rowField]}>
         <View style={horizontal ? styles.rowBox : styles.box}>
           <TextInput
-            style={styles.input}
+            style={[styles.input, more && moreFieldStyles.input]}
             value={value}
             onChangeText={onChangeText}
             keyboardType={keyboardType}

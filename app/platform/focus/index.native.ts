@@ -24,5 +24,6 @@ export const focus: FocusPort = {
     return true;
   },
   holdPresses: () => nothing,
+  framesHoldTouches: true,
   hidesClosedPanel: false,
 };

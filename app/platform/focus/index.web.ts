@@ -21,17 +21,46 @@ function firstShown(within: HTMLElement, selector: string): HTMLElement | null {
 
 /** How long ago a key press counts as the one that is changing the screen. */
 const KEY_PRESS_JUST_MADE_MS = 150;
+/** How long the rest of a double press is looked out for; the screen's own hold ends it sooner. */
+const REPEAT_HOLD_MS = 1000;
+
+const PRESS_EVENTS = ['click', 'keydown', 'keyup'] as const;
+const NOTHING_HELD = { until: -Infinity, keys: false };
+
+const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
 let lastKeyPress = -Infinity;
-let keyPressesWatched = false;
+let repeatsHeld = NOTHING_HELD;
+let pressesWatched = false;
 
-function watchKeyPresses(): void {
-  if (keyPressesWatched) return;
-  keyPressesWatched = true;
+/**
+ * Watches the page's presses, once: when the last key press was made, for a screen change to
+ * tell whether it came from the keyboard; and, just after a change, drops the rest of a double
+ * click (a click the browser counts as the second or later) and of a double key press.
+ */
+function watchPresses(): void {
+  if (pressesWatched) return;
+  pressesWatched = true;
+  const held = () => performance.now() < repeatsHeld.until;
+  const onKey = (event: KeyboardEvent) => {
+    if (!isPressKey(event)) return;
+    if (held() && repeatsHeld.keys) {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
+    // A button acts when its key goes up.
+    lastKeyPress = performance.now();
+  };
+  window.addEventListener('keydown', onKey, { capture: true });
+  window.addEventListener('keyup', onKey, { capture: true });
   window.addEventListener(
-    'keydown',
+    'click',
     (event) => {
-      if (event.key === 'Enter' || event.key === ' ') lastKeyPress = performance.now();
+      if (held() && event.detail >= 2) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
     },
     { capture: true },
   );
@@ -104,31 +133,29 @@ export const focus: FocusPort = {
     return true;
   },
 
-  holdPresses(view, keys) {
+  holdPresses(view, presses) {
+    watchPresses();
+    if (presses === 'repeated') {
+      const until = performance.now() + REPEAT_HOLD_MS;
+      repeatsHeld = { until, keys: performance.now() - lastKeyPress < KEY_PRESS_JUST_MADE_MS };
+      return () => {
+        if (repeatsHeld.until === until) repeatsHeld = NOTHING_HELD;
+      };
+    }
     const target = element(view);
     if (target === null) return () => {};
-    watchKeyPresses();
-    const holdsKeys = keys === 'all' || performance.now() - lastKeyPress < KEY_PRESS_JUST_MADE_MS;
-    const drop = (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
+    const drop = (event: Event) => {
+      if (event instanceof KeyboardEvent && !isPressKey(event)) return;
       event.preventDefault();
       event.stopPropagation();
     };
     // Taken on the way down, before the field or button it is aimed at can act on it.
-    if (holdsKeys) {
-      target.addEventListener('keydown', drop, { capture: true });
-      target.addEventListener('keyup', drop, { capture: true });
-    }
-    // Set on the element at once: a click already queued behind this one comes before the
-    // application draws again.
-    const pointerEvents = target.style.pointerEvents;
-    target.style.pointerEvents = 'none';
+    for (const type of PRESS_EVENTS) target.addEventListener(type, drop, { capture: true });
     return () => {
-      target.removeEventListener('keydown', drop, { capture: true });
-      target.removeEventListener('keyup', drop, { capture: true });
-      target.style.pointerEvents = pointerEvents;
+      for (const type of PRESS_EVENTS) target.removeEventListener(type, drop, { capture: true });
     };
   },
 
+  framesHoldTouches: false,
   hidesClosedPanel: true,
 };

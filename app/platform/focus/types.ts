@@ -34,11 +34,16 @@ export interface FocusPort {
   /**
    * Drops the clicks and the key presses (Enter and Space) aimed at anything in the view, from
    * this moment until the returned function is called: the next click may already be on its way.
-   * With `keys` 'repeated', key presses are dropped only when a key press has just been made,
-   * the one that changed the screen; a click changing it holds off clicks alone. A phone's side
-   * does nothing; its screens hold touches off by their own style.
+   * With 'repeated', only the rest of a double click is dropped, and key presses only when a key
+   * press has just been made, the one that changed the screen; a click that changed it leaves
+   * the keys alone. A phone's side does nothing: a screen's frame holds its touches itself.
    */
-  holdPresses(view: ViewElement, keys: 'all' | 'repeated'): () => void;
+  holdPresses(view: ViewElement, presses: 'all' | 'repeated'): () => void;
+  /**
+   * The screen's frame must hold touches off itself while presses are held: the phone's side
+   * drops none. In the browser the frame must leave them be, or a long press would be lost.
+   */
+  readonly framesHoldTouches: boolean;
   /** A closed drawer panel must be hidden by the application (it only slides out of sight). */
   readonly hidesClosedPanel: boolean;
 }

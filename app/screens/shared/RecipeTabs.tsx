@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { Row } from '../../components';
+import { Column, Row } from '../../components';
 import { palette } from '../../theme';
 import { RowList } from './RowList';
 
