@@ -6,7 +6,16 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'e2e/screenshots/', 'e2e/results/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'android/',
+      'ios/',
+      '.expo/',
+      'coverage/',
+      'e2e/screenshots/',
+      'e2e/results/',
+    ],
   },
   js.configs.recommended,
   // Rules that read the types: a promise left floating, or handed where nothing awaits it,
@@ -40,7 +49,7 @@ export default tseslint.config(
   {
     // Jest's matchers (expect.any, expect.objectContaining) are typed as any, and mocks are
     // handed over unbound to be inspected, not called.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'app/testing/setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.contract.ts', 'app/testing/setup.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-argument': 'off',

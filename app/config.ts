@@ -20,55 +20,46 @@ type Extra = Partial<Record<Setting, string>>;
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
-// Expo's typings let any variable of the environment be anything; they are texts. Each is read
-// as written, process.env.EXPO_PUBLIC_…, for the bundler to put the build's value in its place.
-type EnvText = string | undefined;
-
+// Each variable is read as written, process.env.EXPO_PUBLIC_…, for the bundler to put the build's
+// value in its place.
 const storePackageId =
-  (process.env.EXPO_PUBLIC_STORE_PACKAGE_ID as EnvText) ?? extra.storePackageId ?? 'app.tavirel';
+  process.env.EXPO_PUBLIC_STORE_PACKAGE_ID ?? extra.storePackageId ?? 'app.tavirel';
 
 /**
  * "google" talks to Google's own services; "emulator" to the local Google services emulator
  * (tools/google-emulator.js), whose development sign-in only such a build offers.
  */
 const googleServices: 'google' | 'emulator' =
-  ((process.env.EXPO_PUBLIC_GOOGLE_SERVICES as EnvText) ?? extra.googleServices) === 'emulator'
+  (process.env.EXPO_PUBLIC_GOOGLE_SERVICES ?? extra.googleServices) === 'emulator'
     ? 'emulator'
     : 'google';
 
 const googleEmulatorUrl =
-  (process.env.EXPO_PUBLIC_GOOGLE_EMULATOR_URL as EnvText) ??
-  extra.googleEmulatorUrl ??
-  '/google-emulator';
+  process.env.EXPO_PUBLIC_GOOGLE_EMULATOR_URL ?? extra.googleEmulatorUrl ?? '/google-emulator';
 
 export const config = {
   supportEmail:
-    (process.env.EXPO_PUBLIC_SUPPORT_EMAIL as EnvText) ??
-    extra.supportEmail ??
-    'support@tavirel.app',
+    process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? extra.supportEmail ?? 'support@tavirel.app',
   storePackageId,
   /** The application's page in the store, as a web address: a printed recipe links to it. */
   storePageUrl: `https://play.google.com/store/apps/details?id=${encodeURIComponent(storePackageId)}`,
   tutorialVideoUrl:
-    (process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL as EnvText) ??
+    process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL ??
     extra.tutorialVideoUrl ??
     'https://tavirel.app/tutorial',
-  oauthWebClientId:
-    (process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID as EnvText) ?? extra.oauthWebClientId ?? '',
+  oauthWebClientId: process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID ?? extra.oauthWebClientId ?? '',
   googleServices,
   googleEmulatorUrl,
   /** The host of the Drive v3 REST API. */
   driveBaseUrl:
-    (process.env.EXPO_PUBLIC_DRIVE_BASE_URL as EnvText) ??
+    process.env.EXPO_PUBLIC_DRIVE_BASE_URL ??
     extra.driveBaseUrl ??
     (googleServices === 'emulator' ? googleEmulatorUrl : 'https://www.googleapis.com'),
   /** The Firebase project of the browser build (the phones read theirs from their own files). */
   firebase: {
-    apiKey: (process.env.EXPO_PUBLIC_FIREBASE_API_KEY as EnvText) ?? extra.firebaseApiKey ?? '',
-    authDomain:
-      (process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN as EnvText) ?? extra.firebaseAuthDomain ?? '',
-    projectId:
-      (process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID as EnvText) ?? extra.firebaseProjectId ?? '',
-    appId: (process.env.EXPO_PUBLIC_FIREBASE_APP_ID as EnvText) ?? extra.firebaseAppId ?? '',
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? extra.firebaseApiKey ?? '',
+    authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? extra.firebaseAuthDomain ?? '',
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? extra.firebaseProjectId ?? '',
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? extra.firebaseAppId ?? '',
   },
 } as const;

@@ -20,6 +20,23 @@ export interface Ingredient {
   YieldPercentage: number;
 }
 
+/**
+ * What one amount of an ingredient weighs or holds in a unit of another group, read as
+ * "`Quantity` `Unit` = `EqualsQuantity` `EqualsUnit`": 1 cup = 125 g of flour, 1 no. = 50 g of
+ * eggs. A recipe line in cups of an ingredient bought by weight is priced through it.
+ */
+export interface Measure {
+  ID: number;
+  IngredientID: number;
+  Quantity: number;
+  Unit: string;
+  EqualsQuantity: number;
+  EqualsUnit: string;
+}
+
+/** A measure as a form holds it, before it is stored with its ingredient. */
+export type MeasureValues = Pick<Measure, 'Quantity' | 'Unit' | 'EqualsQuantity' | 'EqualsUnit'>;
+
 /** A stored line of a recipe. */
 export interface RecipeIngredient {
   ID: number;
@@ -59,16 +76,14 @@ export interface Currency {
   code: string;
 }
 
-/**
- * A line as printed. A recipe that could not be priced carries its lines as stored, without
- * `Name` or `UsedQuantityCost`; the document then shows them as the display does.
- */
+/** A line as printed: as the recipe display lists it. */
 export interface PrintableLine {
-  Name?: string;
+  /** The ingredient's name as the display shows it, also when the line cannot be priced. */
+  Name: string;
   QuantityUsed: number;
   UnitUsed: string;
-  /** The line cost, unrounded. */
-  UsedQuantityCost?: number;
+  /** The line cost, unrounded; not-a-number when the recipe could not be priced. */
+  UsedQuantityCost: number;
 }
 
 /**
@@ -77,8 +92,8 @@ export interface PrintableLine {
  */
 export interface PrintableRecipe {
   Name: string;
-  /** Servings; a numeric text is accepted too. */
-  Yield: number | string;
+  /** Servings. */
+  Yield: number;
   /** The total cost, unrounded; absent when the recipe could not be priced. */
   Cost?: number;
   Ingredients: PrintableLine[];
@@ -86,4 +101,6 @@ export interface PrintableRecipe {
   costPercentageFlag: boolean;
   /** The target food-cost percentage, 32 for 32 %. */
   costPercentage: number;
+  /** A copy for the kitchen: quantities, names and the yield, without any money. */
+  kitchenCopy?: boolean;
 }

@@ -3,6 +3,7 @@ import {
   buildDatabase,
   button,
   DATABASE_PATH,
+  emulatorControl,
   field,
   openEntry,
   queryDatabase,
@@ -82,6 +83,8 @@ describe('backup and restore', () => {
     await button(page, 'Restore').click();
     await button(page, 'Restore').last().click();
     await bannerShown(page, 'Restore Successful');
+    await button(page, 'Undo restore').waitFor();
+    await page.getByText(/^Last backup: /).waitFor();
     await device.screen('restored');
     expect(await ingredientNames(await device.readFile(DATABASE_PATH))).toEqual(['Flour']);
 
@@ -89,6 +92,21 @@ describe('backup and restore', () => {
     await openEntry(page, 'Ingredients Inventory');
     await button(page, 'Flour').waitFor();
     expect(await button(page, 'Butter').count()).toBe(0);
+
+    // The data from before the restore was kept, and comes back with "Undo restore".
+    await button(page, 'Back').click();
+    await openEntry(page, 'Backup 1');
+    await button(page, 'Undo restore').click();
+    await page.getByText('Undo restore?', { exact: true }).waitFor();
+    await button(page, 'Undo restore').last().click({ trial: true });
+    await button(page, 'Undo restore').last().click();
+    await bannerShown(page, 'Restore undone');
+    expect(await button(page, 'Undo restore').count()).toBe(0);
+    expect(await ingredientNames(await device.readFile(DATABASE_PATH))).toEqual([
+      'Butter',
+      'Flour',
+    ]);
+    await device.screen('restore undone');
 
     // After a reload the backup is known from the start: no badge on the entry or the menu.
     await device.restart();
@@ -116,7 +134,10 @@ describe('backup and restore in a wide window', () => {
     await button(page, 'Sign in with the local test account').click();
     await page.getByText(/^You are signed in as:/).waitFor();
     // The emulator serves every test of the run: its Drives are emptied first.
-    await page.request.delete(`${device.baseUrl}/google-emulator/emulator/files`);
+    const emptied = await page.request.delete(`${device.baseUrl}/google-emulator/emulator/files`, {
+      headers: emulatorControl(),
+    });
+    expect(emptied.ok()).toBe(true);
     await button(page, 'Restore').click();
     await button(page, 'Restore').last().click();
     await bannerShown(page, 'Backup not found');

@@ -4,7 +4,7 @@ import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { promisify } from 'util';
 
-import { costRecipe } from '../app/costing';
+import { costRecipe, formatMoney, isPriced } from '../app/costing';
 import { createNodePrint } from '../app/platform/node/nodePrint';
 import type { Ingredient, PrintableRecipe } from '../app/records';
 import { PrintService } from '../app/services/PrintService';
@@ -44,6 +44,7 @@ function workedExample(): PrintableRecipe {
     INGREDIENTS,
     SEED_UNITS,
   );
+  if (!isPriced(priced)) throw new Error('The worked example could not be priced');
   return { ...priced, currencySymbol: '$', costPercentageFlag: true, costPercentage: 32 };
 }
 
@@ -97,6 +98,114 @@ describe('a printed recipe', () => {
       path.join(SHOTS, 'worked-example-page-1'),
     ]);
   });
+});
+
+/** A recipe of `count` lines of 250 g at 1.23, twelve servings, food-cost figures on. */
+function recipeOfLines(count: number): PrintableRecipe {
+  return {
+    Name: 'Focaccia with rosemary and sea salt',
+    Yield: 12,
+    Cost: count * 1.23,
+    Ingredients: Array.from({ length: count }, (_, index) => ({
+      Name: `Ingredient ${String(index + 1).padStart(2, '0')}`,
+      QuantityUsed: 250,
+      UnitUsed: 'g',
+      UsedQuantityCost: 1.23,
+    })),
+    currencySymbol: '$',
+    costPercentageFlag: true,
+    costPercentage: 32,
+  };
+}
+
+/** Each page's text of a PDF, line by line. */
+async function pagesText(pdf: string): Promise<string[][]> {
+  const { stdout: info } = await run('pdfinfo', [pdf]);
+  const pages = Number(/^Pages:\s+(\d+)$/m.exec(info)?.[1]);
+  const texts: string[][] = [];
+  for (let page = 1; page <= pages; page += 1) {
+    const { stdout } = await run('pdftotext', [
+      '-layout',
+      '-f',
+      `${page}`,
+      '-l',
+      `${page}`,
+      pdf,
+      '-',
+    ]);
+    texts.push(
+      stdout
+        .split('\n')
+        .map((line) => line.trim().replace(/\s+/g, ' '))
+        .filter((line) => line !== ''),
+    );
+  }
+  return texts;
+}
+
+describe('a printed recipe on paper', () => {
+  const devices = useDevices();
+  const service = new PrintService(createNodePrint(), { storePageUrl: '' });
+
+  /** The recipe printed by the browser onto sheets of `format`, each page's text. */
+  async function printedOn(page: Page, lines: number, format: 'A4' | 'Letter') {
+    await page.setContent(await service.getHTML(recipeOfLines(lines)));
+    await mkdir(SHOTS, { recursive: true });
+    const pdf = path.join(SHOTS, `${lines}-lines-${format}.pdf`);
+    await page.pdf({ path: pdf, format });
+    return pagesText(pdf);
+  }
+
+  const closing = (lines: number) => {
+    const total = lines * 1.23;
+    return [
+      'Cost Calculations',
+      'Recipe yield 12 servings',
+      `Total cost $ ${formatMoney(total)}`,
+      `Cost per serving $ ${formatMoney(total / 12)}`,
+      'Food cost percentage 32 %',
+      `Selling price $ ${formatMoney((total / 32) * 100)}`,
+      `Selling price per serving $ ${formatMoney((total / 12 / 32) * 100)}`,
+      'Tavirel',
+    ];
+  };
+  const row = (index: number) => `250g Ingredient ${String(index).padStart(2, '0')} $ 1.23`;
+
+  it.each([
+    [13, 'A4' as const],
+    [13, 'Letter' as const],
+    [25, 'A4' as const],
+    [25, 'Letter' as const],
+  ])('%i lines fit one %s page, figures and footer included', async (lines, format) => {
+    const { page } = await devices.open();
+    expect(await printedOn(page, lines, format)).toEqual([
+      [
+        'Focaccia with rosemary and sea salt',
+        'Quantity Ingredient Cost',
+        ...Array.from({ length: lines }, (_, index) => row(index + 1)),
+        ...closing(lines),
+      ],
+    ]);
+  });
+
+  it.each(['A4' as const, 'Letter' as const])(
+    'a long recipe breaks between rows on %s, each page headed, figures and footer together',
+    async (format) => {
+      const { page } = await devices.open();
+      const pages = await printedOn(page, 60, format);
+      expect(pages.length).toBeGreaterThan(1);
+      expect(pages[0].slice(0, 2)).toEqual([
+        'Focaccia with rosemary and sea salt',
+        'Quantity Ingredient Cost',
+      ]);
+      for (const later of pages.slice(1)) expect(later[0]).toBe('Quantity Ingredient Cost');
+      const rows = pages.flatMap((text) => text.filter((line) => line.startsWith('250g ')));
+      expect(rows).toEqual(Array.from({ length: 60 }, (_, index) => row(index + 1)));
+      const last = pages[pages.length - 1];
+      expect(last.slice(-8)).toEqual(closing(60));
+      expect(last.slice(0, -8).length).toBeGreaterThan(1);
+    },
+  );
 });
 
 const ADD_INGREDIENT =
@@ -224,7 +333,7 @@ describe('printing from the browser', () => {
     expect(device.pageErrors).toEqual([]);
   });
 
-  it('prints a recipe it cannot price, with a dash for every figure it does not have', async () => {
+  it('prints a recipe it cannot price as the display shows it: names, and a dash for every amount it does not have', async () => {
     const device = await devices.open();
     const { page } = device;
     await page.addInitScript(recordPrintCalls);
@@ -252,12 +361,67 @@ describe('printing from the browser', () => {
     });
     expect(cells).toEqual([
       'Quantity | Ingredient | Cost',
-      '200g | — | $ —',
+      '200g | Milk | —',
       'Recipe yield | 2 servings',
-      'Total cost | $ —',
-      'Cost per serving | $ —',
+      'Total cost | —',
+      'Cost per serving | —',
     ]);
     expect(await page.getByText('Could not print recipe').count()).toBe(0);
+    expect(device.pageErrors).toEqual([]);
+  });
+
+  it('prints a kitchen copy, without money, when it is chosen under More', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await page.addInitScript(recordPrintCalls);
+    await deviceWithWorkedExample(device);
+    await device.start();
+    await openWorkedExample(page);
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Onion tart' });
+    await dialog.getByRole('button', { name: 'Kitchen copy', exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { printedDocuments: unknown[] }).printedDocuments.length === 1,
+    );
+    const [printed] = await page.evaluate(
+      () =>
+        (window as unknown as { printedDocuments: { title: string; html: string }[] })
+          .printedDocuments,
+    );
+    expect(printed.title).toBe('Onion tart');
+    const sheet = await page.context().newPage();
+    try {
+      await sheet.setViewportSize({ width: 794, height: 1123 });
+      await sheet.setContent(printed.html);
+      const cells = await sheet
+        .locator('tr')
+        .evaluateAll((rows) =>
+          rows.map((row) => Array.from(row.children, (cell) => cell.textContent).join(' | ')),
+        );
+      expect(cells).toEqual([
+        'Quantity | Ingredient',
+        '250g | Flour',
+        '1cup | Milk',
+        '300g | Onion',
+        'Recipe yield | 4 servings',
+      ]);
+      expect(await sheet.locator('body').innerText()).not.toMatch(/\$|Cost/);
+      await sheet.emulateMedia({ media: 'print' });
+      await mkdir(SHOTS, { recursive: true });
+      await sheet.screenshot({ path: path.join(SHOTS, 'browser-kitchen-copy.png') });
+    } finally {
+      await sheet.close();
+    }
+    // The print button itself still prints the full document.
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { printedDocuments: unknown[] }).printedDocuments.length === 2,
+    );
+    const full = await page.evaluate(
+      () =>
+        (window as unknown as { printedDocuments: { html: string }[] }).printedDocuments[1].html,
+    );
+    expect(full).toContain('Cost Calculations');
     expect(device.pageErrors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 // Kitchen-scale figures: prints medians; sets no pass mark. Run with `npm run bench`.
-import { mkdtemp, readFile, rm, stat } from 'fs/promises';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import * as path from 'path';
 import { performance } from 'perf_hooks';
@@ -10,14 +10,19 @@ import { createNodePlatform } from '../app/platform/node';
 import type { RecipeWithLines } from '../app/records';
 import { createServices } from '../app/services';
 import { SEED_UNITS } from '../app/services/RecipeDatabase/schema';
+import { inventoryCsv, recipeCostsCsv } from '../app/spreadsheet';
 import {
   addRecipeIngredient,
+  applyImport,
   createAppStore,
+  createRecipeCostsSelector,
   initApp,
   modifyRecipeIngredient,
+  pickImportFile,
   searchIngredient,
   selectCurrentRecipeCosting,
   toggleRecipeSelection,
+  updateIngredientSuccess,
   type AppStore,
 } from '../app/store';
 import { startGoogleEmulator } from '../tools/google-emulator';
@@ -25,6 +30,8 @@ import {
   INGREDIENTS,
   kitchenStatements,
   LINES_PER_RECIPE,
+  MEASURED_INGREDIENTS,
+  measureStatements,
   RECIPES,
   START_QUERIES,
 } from './kitchen';
@@ -55,8 +62,14 @@ interface RunningApp {
   stop(): Promise<void>;
 }
 
-async function startApp(documentsDirectory: string): Promise<RunningApp> {
-  const services = createServices(createNodePlatform({ documentsDirectory }));
+/** Starts the application; the file picker chooses `chosenFile`. */
+async function startApp(documentsDirectory: string, chosenFile?: string): Promise<RunningApp> {
+  const services = createServices(
+    createNodePlatform({
+      documentsDirectory,
+      spreadsheetFiles: { choose: async () => chosenFile ?? null },
+    }),
+  );
   const store = createAppStore(services);
   const ready = initialised(store);
   store.dispatch(initApp());
@@ -92,12 +105,14 @@ async function main(): Promise<void> {
 
     const kitchen = await platform.sqlite.open(file);
     await kitchen.transaction(async (tx) => {
-      for (const [sql, params] of kitchenStatements()) await tx.execute(sql, params);
+      for (const [sql, params] of [...kitchenStatements(), ...measureStatements()]) {
+        await tx.execute(sql, params);
+      }
     });
     await kitchen.close();
     const size = (await stat(file)).size;
     console.log(
-      `kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines, ${(size / 1024 / 1024).toFixed(1)} MiB file; medians of ${RUNS} runs`,
+      `kitchen: ${INGREDIENTS} ingredients (${MEASURED_INGREDIENTS} with a measure), ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines, ${(size / 1024 / 1024).toFixed(1)} MiB file; medians of ${RUNS} runs`,
     );
 
     // The floors: the engine itself, reading the same file and running the same statements.
@@ -146,6 +161,28 @@ async function main(): Promise<void> {
     });
     console.log(`search keystroke over ${INGREDIENTS} ingredients: ${ms(keystroke)} (target 2 ms)`);
 
+    // The recipe list's costs: every recipe priced once after the start, then, after a change of
+    // one ingredient's price, only the recipes that use it.
+    const started = store.getState();
+    const everyRecipe = await measure(RUNS, () => createRecipeCostsSelector()(started));
+    let repriced = 0;
+    const listCosts = createRecipeCostsSelector({ onPriced: (ids) => (repriced = ids.length) });
+    listCosts(store.getState());
+    const priced = [...listCosts(store.getState()).values()].filter(Number.isFinite).length;
+    console.log(
+      `costing every recipe for the recipe list (${RECIPES} recipes, ${priced} priced, lines of ${MEASURED_INGREDIENTS} measured ingredients in cups): ${ms(everyRecipe)} (target 10 ms)`,
+    );
+    let cost = 1;
+    const changedPrice = await measure(RUNS * 10, () => {
+      const changed = store.getState().ingredients.allIngredients[(cost * 37) % INGREDIENTS];
+      cost += 1;
+      store.dispatch(updateIngredientSuccess({ ...changed, Cost: cost }));
+      return listCosts(store.getState());
+    });
+    console.log(
+      `one ingredient's price changed, the recipe list's costs after it: ${ms(changedPrice)} (${repriced} recipes repriced)`,
+    );
+
     const { allIngredients } = store.getState().ingredients;
     const allUnits = store.getState().units.allUnits;
     const hundred: RecipeWithLines = {
@@ -180,7 +217,67 @@ async function main(): Promise<void> {
       `a line of a 100-line recipe changed, repriced with its rows: ${ms(repricing)} (a frame is 16 ms); any other change: ${ms(unrelated)}, priced again: ${reused ? 'no' : 'yes'}`,
     );
 
+    // Spreadsheets: every recipe's costs and the inventory written out from the store.
+    const state = store.getState();
+    const costsExport = await measure(RUNS, () =>
+      recipeCostsCsv(
+        state.recipes.allRecipes,
+        state.recipes.allRecipesIngredients,
+        state.ingredients.allIngredients,
+        state.units.allUnits,
+        { costPercentageFlag: true, costPercentage: 32 },
+      ),
+    );
+    const inventoryFile = inventoryCsv(state.ingredients.allIngredients, state.units.allUnits);
+    const inventoryExport = await measure(RUNS, () =>
+      inventoryCsv(state.ingredients.allIngredients, state.units.allUnits),
+    );
+    console.log(
+      `exporting the costs of ${RECIPES} recipes: ${ms(costsExport)}; the inventory of ${INGREDIENTS} ingredients: ${ms(inventoryExport)} (target well under 1 s)`,
+    );
     await running.stop();
+
+    // Importing the kitchen's inventory file into an empty database, as the screen does: pick,
+    // read and preview; then store in one transaction and reload the inventory.
+    const chosen = path.join(root, 'inventory.csv');
+    await writeFile(chosen, inventoryFile);
+    const previews: number[] = [];
+    const stores: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const emptyDevice = path.join(root, `import-${run}`, 'files');
+      const importing = await startApp(emptyDevice, chosen);
+      const stage = () => importing.store.getState().spreadsheets.importStage;
+      const reached = (wanted: string) =>
+        new Promise<void>((resolve) => {
+          const unsubscribe = importing.store.subscribe(() => {
+            if (stage() === wanted || stage() === 'done') {
+              unsubscribe();
+              resolve();
+            }
+          });
+        });
+      let start = performance.now();
+      const previewed = reached('preview');
+      importing.store.dispatch(pickImportFile());
+      await previewed;
+      previews.push(performance.now() - start);
+      start = performance.now();
+      const stored = reached('done');
+      importing.store.dispatch(applyImport());
+      await stored;
+      stores.push(performance.now() - start);
+      const { ingredients, spreadsheets } = importing.store.getState();
+      if (ingredients.allIngredients.length !== INGREDIENTS) {
+        throw new Error(
+          `The import stored ${ingredients.allIngredients.length} ingredients: ${spreadsheets.importMessage}`,
+        );
+      }
+      await importing.stop();
+    }
+    console.log(
+      `importing ${INGREDIENTS} ingredients into an empty database: read and previewed ${ms(median(previews))}, stored and reloaded ${ms(median(stores))} (target well under 1 s)`,
+    );
+
     await db.openDatabase();
     const fifty: RecipeWithLines = {
       ...hundred,

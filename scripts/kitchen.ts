@@ -40,6 +40,26 @@ export function kitchenStatements(): Statement[] {
   return statements;
 }
 
+export const MEASURED_INGREDIENTS = 1000;
+
+/**
+ * A measure on every fifth ingredient (1,000 of them: "1 cup = 100 g" to "1 cup = 149 g"), and
+ * the lines that use those ingredients measured in cups, so that they are priced through it.
+ */
+export function measureStatements(): Statement[] {
+  const statements: Statement[] = [];
+  for (let i = 5; i <= INGREDIENTS; i += 5) {
+    statements.push([
+      'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)',
+      [i, 1, 'cup', 100 + (i % 50), 'g'],
+    ]);
+  }
+  statements.push([
+    "UPDATE RecipeIngredients SET UnitUsed = 'cup', QuantityUsed = 0.5 WHERE IngredientID % 5 = 0",
+  ]);
+  return statements;
+}
+
 /** The four queries a start runs to fill the store. */
 export const START_QUERIES = [
   'SELECT * FROM Recipes',

@@ -3,10 +3,10 @@
 import type { IncomingMessage, ServerResponse, Server } from 'http';
 
 export interface EmulatorFault {
-  on?: 'any' | 'list' | 'folder' | 'create' | 'update' | 'download';
+  on?: 'any' | 'list' | 'folder' | 'create' | 'update' | 'download' | 'delete';
   times?: number;
   status?: number;
-  kind?: 'truncate' | 'corrupt' | 'empty';
+  kind?: 'truncate' | 'corrupt' | 'empty' | 'gzip';
   delayMs?: number;
   message?: string;
   reason?: string;
@@ -17,11 +17,14 @@ export interface EmulatedFile {
   name: string;
   mimeType: string;
   parents: string[];
+  modifiedTime: string;
   content?: Buffer;
 }
 
 export interface GoogleEmulator {
   mount: string;
+  /** The value of the header "X-Emulator-Control" that the faults and files routes need. */
+  controlKey: string;
   handle(request: IncomingMessage, response: ServerResponse): Promise<void>;
   issueTokens(email?: string): {
     accessToken: string;
@@ -32,6 +35,7 @@ export interface GoogleEmulator {
   injectFault(fault: EmulatorFault): void;
   clearFaults(): void;
   expireTokens(): void;
+  setModifiedTime(email: string, id: string, modifiedTime: string): void;
   filesOf(email?: string): EmulatedFile[];
 }
 

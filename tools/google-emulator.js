@@ -1,16 +1,22 @@
 // A local stand-in for the Google services the application talks to: the subset of the Drive v3
 // REST API the backup uses (the app data folder, folders, multipart uploads with base64 parts,
 // downloads with alt=media), a development sign-in that hands out tokens for a local test
-// account, and faults a test can ask for (an HTTP failure, a truncated, corrupted or empty
-// download, a slow answer). It listens on 127.0.0.1 only and keeps everything in memory.
+// account, and faults a test can ask for (an HTTP failure, such as a 403 with the reason
+// "userRateLimitExceeded"; a truncated, corrupted, empty or gzip-encoded download; a slow answer). It listens on 127.0.0.1 only and keeps everything in memory.
 //
+// Files carry a modifiedTime, and a listing may be ordered by it (orderBy=modifiedTime desc).
 // Besides Drive's own routes it answers, for the development sign-in and for tests:
 //   POST   /emulator/token            {"email"?}  -> access and ID tokens for the account
 //   POST   /emulator/firebase/signin  {"idToken"} -> the Firebase user of that ID token
 //   POST   /emulator/faults           {"on", "times", "status" | "kind" | "delayMs"}
 //   DELETE /emulator/faults, DELETE /emulator/files  -> no more faults / every Drive emptied
+// It answers only requests addressed to a loopback host, from no page or from the page it is
+// served beside (same origin), so that another site open in the browser (or one that rebinds its
+// name to 127.0.0.1) cannot reach the backups. The faults and files routes further need the
+// header "X-Emulator-Control" with the emulator's `controlKey`, which only the tests know.
 const { randomBytes } = require('crypto');
 const http = require('http');
+const zlib = require('zlib');
 
 const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
 const APP_DATA = 'appDataFolder';
@@ -183,7 +189,33 @@ function publicFile(file) {
     name: file.name,
     mimeType: file.mimeType,
     parents: file.parents,
+    modifiedTime: file.modifiedTime,
   };
+}
+
+/** Drive's `orderBy` for the one key the application sorts by. */
+function ordered(files, orderBy) {
+  if (!orderBy) return files;
+  const match = /^modifiedTime( desc)?$/.exec(orderBy.trim());
+  if (!match) throw new RequestError(400, 'Invalid Value', 'invalid');
+  const sorted = [...files].sort((a, b) => a.modifiedTime.localeCompare(b.modifiedTime));
+  return match[1] ? sorted.reverse() : sorted;
+}
+
+/** A Host header naming this machine: 127.0.0.1, localhost or [::1], with any port. */
+function isLoopbackHost(host) {
+  return /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i.test(host ?? '');
+}
+
+/** No Origin (not a page), or the origin of the address the request was sent to. */
+function isSameOrigin(request) {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === request.headers.host;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -191,6 +223,7 @@ function publicFile(file) {
  * ("" when it has a server of its own).
  */
 function createGoogleEmulator({ mount = '' } = {}) {
+  const controlKey = randomBytes(16).toString('hex');
   const tokens = new Map(); // access token -> { email, expiresAt }
   const idTokens = new Map(); // ID token -> email
   const drives = new Map(); // email -> Map(id -> file)
@@ -236,7 +269,7 @@ function createGoogleEmulator({ mount = '' } = {}) {
   function operationOf(method, route) {
     if (route.startsWith('/upload/drive/v3/files')) return method === 'PATCH' ? 'update' : 'create';
     if (route === '/drive/v3/files') return method === 'GET' ? 'list' : 'folder';
-    if (route.startsWith('/drive/v3/files/')) return 'download';
+    if (route.startsWith('/drive/v3/files/')) return method === 'DELETE' ? 'delete' : 'download';
     return undefined;
   }
 
@@ -256,8 +289,11 @@ function createGoogleEmulator({ mount = '' } = {}) {
     if (operation === 'list') {
       const spaces = url.searchParams.get('spaces') ?? 'drive';
       const matches = compileQuery(url.searchParams.get('q') ?? '');
-      const listed = [...files.values()].filter(
-        (file) => spaces.split(',').includes(file.space) && matches(file),
+      const listed = ordered(
+        [...files.values()].filter(
+          (file) => spaces.split(',').includes(file.space) && matches(file),
+        ),
+        url.searchParams.get('orderBy'),
       );
       return sendJson(response, 200, { kind: 'drive#fileList', files: listed.map(publicFile) });
     }
@@ -285,7 +321,15 @@ function createGoogleEmulator({ mount = '' } = {}) {
       if (metadata.name !== undefined) file.name = metadata.name;
       file.mimeType = metadata.mimeType ?? mimeType ?? file.mimeType;
       file.content = content;
+      file.modifiedTime = new Date().toISOString();
       return sendJson(response, 200, publicFile(file));
+    }
+
+    if (operation === 'delete') {
+      files.delete(id);
+      response.writeHead(204);
+      response.end();
+      return;
     }
 
     if (url.searchParams.get('alt') !== 'media') return sendJson(response, 200, publicFile(file));
@@ -308,6 +352,7 @@ function createGoogleEmulator({ mount = '' } = {}) {
       trashed: false,
       space: inAppData ? APP_DATA : 'drive',
       content,
+      modifiedTime: new Date().toISOString(),
     };
     files.set(file.id, file);
     return file;
@@ -320,6 +365,17 @@ function createGoogleEmulator({ mount = '' } = {}) {
       for (let i = Math.floor(content.length / 3); i < Math.floor(content.length / 2); i += 1) {
         content[i] ^= 0x5a;
       }
+    }
+    if (kind === 'gzip') {
+      // As Google's front ends may send it: the declared length is that of the packed bytes.
+      const packed = zlib.gzipSync(content);
+      response.writeHead(200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Encoding': 'gzip',
+        'Content-Length': packed.length,
+      });
+      response.end(packed);
+      return;
     }
     response.writeHead(200, {
       'Content-Type': 'application/octet-stream',
@@ -336,6 +392,10 @@ function createGoogleEmulator({ mount = '' } = {}) {
   }
 
   async function controlRequest(request, response, method, route) {
+    const forTestsOnly = route === '/emulator/faults' || route === '/emulator/files';
+    if (forTestsOnly && request.headers['x-emulator-control'] !== controlKey) {
+      throw new RequestError(403, 'The control routes are for the tests', 'forbidden');
+    }
     if (method === 'POST' && route === '/emulator/token') {
       const { email } = parseJson(await readBody(request));
       const issued = issueTokens(typeof email === 'string' && email ? email : DEFAULT_EMAIL);
@@ -373,15 +433,12 @@ function createGoogleEmulator({ mount = '' } = {}) {
   }
 
   async function handle(request, response) {
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS');
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const route = url.pathname.slice(mount.length) || '/';
     const method = request.method ?? 'GET';
-    if (method === 'OPTIONS') {
-      response.writeHead(204);
-      response.end();
+    // No CORS headers: the one page that may call it is served from its own origin.
+    if (!isLoopbackHost(request.headers.host) || !isSameOrigin(request)) {
+      sendJson(response, 403, errorBody(403, 'Not from this machine', 'forbidden'));
       return;
     }
     try {
@@ -400,6 +457,7 @@ function createGoogleEmulator({ mount = '' } = {}) {
 
   return {
     mount,
+    controlKey,
     handle,
     issueTokens,
     injectFault,
@@ -409,6 +467,12 @@ function createGoogleEmulator({ mount = '' } = {}) {
     /** Ends every access token handed out so far, as if an hour had passed. */
     expireTokens: () => {
       for (const grant of tokens.values()) grant.expiresAt = 0;
+    },
+    /** Dates a file's last change back (or forward), as another device's backup would be. */
+    setModifiedTime: (email, id, modifiedTime) => {
+      const file = driveOf(email).get(id);
+      if (!file) throw new Error(`No file ${id}`);
+      file.modifiedTime = modifiedTime;
     },
     /** The files of an account's Drive, with their content, for checks. */
     filesOf: (email = DEFAULT_EMAIL) =>

@@ -31,6 +31,27 @@ export const fieldStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.$primaryRed,
   },
+  /** A field holding a value that was refused: its box drawn stronger, and a caption under it. */
+  problemBox: {
+    borderWidth: 2,
+    borderColor: palette.$primaryRed,
+    borderRadius: 4,
+  },
+  rowProblemBox: {
+    borderBottomWidth: 2,
+  },
+  problem: {
+    marginTop: 4,
+    fontSize: 13,
+    color: palette.$primaryRedDarker,
+  },
+  rowProblem: {
+    marginTop: -4,
+    marginBottom: 8,
+    marginHorizontal: 16,
+    fontSize: 13,
+    color: palette.$primaryRedDarker,
+  },
   input: {
     height: 40,
     paddingHorizontal: 8,

@@ -25,6 +25,7 @@ export {
   ListAddIcon,
   MenuBadgeIcon,
   MenuIcon,
+  MoreIcon,
   PlusIcon,
   PrintIcon,
   SaveIcon,

@@ -268,14 +268,18 @@ describe('costRecipe', () => {
     [null, 'missing-ingredient', 'An ingredient no longer in the inventory cannot be priced'],
     ['Saffron', 'missing-purchase-unit', 'Saffron: its purchase unit kg is not in the unit list'],
     ['Saffron', 'missing-used-unit', 'Saffron: the unit ml is not in the unit list'],
-    [
-      'Honey',
-      'other-unit-group',
-      'Honey: bought in kg, used in ml; choose a unit of the same kind',
-    ],
+    // Used in another group than bought, with no measure between the two.
+    ['Honey', 'other-unit-group', 'Add a measure for Honey: how much does 1 ml weigh?'],
   ] as const)('tells the cook why %s (%s) cannot be priced', (Name, reason, text) => {
     expect(
-      unpricedLineText({ IngredientID: 1, Name, reason, StandardUnit: 'kg', UnitUsed: 'ml' }),
+      unpricedLineText({
+        IngredientID: 1,
+        Name,
+        reason,
+        StandardUnit: 'kg',
+        UnitUsed: 'ml',
+        ...(reason === 'other-unit-group' ? { PurchaseGroup: 'weight', UsedGroup: 'volume' } : {}),
+      }),
     ).toBe(text);
   });
 });

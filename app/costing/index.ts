@@ -1,8 +1,14 @@
 // Pricing recipes, and reading and writing the numbers every form and figure uses.
 export {
   costRecipe,
+  indexIngredients,
+  indexUnits,
   isPriced,
+  priceRecipe,
+  recipeCost,
   type CostedLine,
+  type LineConversion,
+  type PricingContext,
   type CostedRecipe,
   type PricingResult,
   type UnpricedLine,
@@ -11,7 +17,22 @@ export {
 } from './costRecipe';
 export { unpricedLineText } from './unpriced';
 export {
+  convertedLineText,
+  groupsReached,
+  groupWord,
+  measureBetween,
+  measureProblem,
+  measureProblemText,
+  measureText,
+  NO_MEASURES,
+  throughMeasure,
+  type MeasureProblem,
+  type MeasuresByIngredient,
+  type MeasureStep,
+} from './measures';
+export {
   costPerServing,
+  type CostBasis,
   formatMoney,
   moneyText,
   roundUpToCent,
@@ -19,4 +40,4 @@ export {
   sellingPricePerServing,
   totalCost,
 } from './money';
-export { formatNumber, NON_FINITE_TEXT, readNumber } from './numberText';
+export { formatNumber, NON_FINITE_TEXT, readNumber, readTypedNumber } from './numberText';

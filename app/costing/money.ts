@@ -1,4 +1,3 @@
-import { isPriced, type PricingResult } from './costRecipe';
 import { formatNumber, NON_FINITE_TEXT } from './numberText';
 
 // How far x × 100 may lie from a whole number of cents and still count as it: a few units in the
@@ -30,21 +29,31 @@ export function formatMoney(x: number): string {
 // The derived figures below are unrounded; they are rounded only when written with formatMoney.
 // A recipe that could not be priced has no total, so all of its figures are not-a-number.
 
-/** The recipe's total cost, or not-a-number when it could not be priced. */
-export function totalCost(recipe: PricingResult): number {
-  return isPriced(recipe) ? recipe.Cost : NaN;
+/**
+ * What a recipe's figures are worked out from: its servings and its unrounded total, which a
+ * recipe that could not be priced does not have. A priced or unpriced recipe is one, and so is
+ * the record a recipe is printed from.
+ */
+export interface CostBasis {
+  Yield: number;
+  Cost?: number;
 }
 
-export function costPerServing(recipe: PricingResult): number {
+/** The recipe's total cost, or not-a-number when it could not be priced. */
+export function totalCost(recipe: CostBasis): number {
+  return recipe.Cost ?? NaN;
+}
+
+export function costPerServing(recipe: CostBasis): number {
   return totalCost(recipe) / recipe.Yield;
 }
 
 /** The price at which the food cost is `costPercentage` percent of it. */
-export function sellingPrice(recipe: PricingResult, costPercentage: number): number {
+export function sellingPrice(recipe: CostBasis, costPercentage: number): number {
   return (totalCost(recipe) / costPercentage) * 100;
 }
 
-export function sellingPricePerServing(recipe: PricingResult, costPercentage: number): number {
+export function sellingPricePerServing(recipe: CostBasis, costPercentage: number): number {
   return (costPerServing(recipe) / costPercentage) * 100;
 }
 

@@ -1,4 +1,11 @@
-import { formatMoney, formatNumber, NON_FINITE_TEXT, readNumber, roundUpToCent } from '.';
+import {
+  formatMoney,
+  formatNumber,
+  NON_FINITE_TEXT,
+  readNumber,
+  readTypedNumber,
+  roundUpToCent,
+} from '.';
 
 describe('formatNumber', () => {
   it.each([
@@ -106,5 +113,38 @@ describe('readNumber', () => {
     '1' + '0'.repeat(400),
   ])('reads %p as not-a-number', (text) => {
     expect(readNumber(text)).toBeNaN();
+  });
+});
+
+describe('readTypedNumber', () => {
+  it.each([
+    ['18,50', ',', 18.5],
+    [' 18,50 ', ',', 18.5],
+    [',5', ',', 0.5],
+    ['5,', ',', 5],
+    ['18.50', ',', 18.5],
+    ['1.500', ',', 1.5],
+    ['250', ',', 250],
+    ['', ',', 0],
+    ['18.50', '.', 18.5],
+    ['2٫5', '٫', 2.5],
+  ])('reads %p with the decimal separator %p as %p', (text, separator, value) => {
+    expect(readTypedNumber(text, separator)).toBe(value);
+  });
+
+  it.each([
+    // A comma is a thousands separator where the point is the decimal one: never a decimal.
+    ['1,5', '.'],
+    ['1,500', '.'],
+    ['1,234.5', '.'],
+    // Both separators at once: no reading of it is certain.
+    ['1.234,5', ','],
+    ['1,234.5', ','],
+    ['1,2,3', ','],
+    [',', ','],
+    ['1 234,5', ','],
+    ['abc', ','],
+  ])('reads %p with the decimal separator %p as not-a-number', (text, separator) => {
+    expect(readTypedNumber(text, separator)).toBeNaN();
   });
 });

@@ -53,3 +53,18 @@ export function readNumber(text: string): number {
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : NaN;
 }
+
+/**
+ * Reads a number the user typed into a field: as `readNumber`, and where the device's locale
+ * writes another decimal separator (the comma of "18,50"), with that one as well as the point,
+ * which every field shows and a phone's keypad may offer. A separator of the locale's thousands
+ * is never read as a decimal one: in English "1,500" is not a number, and a text holding both
+ * separators ("1.234,5") is not one either, since no reading of it is certain.
+ */
+export function readTypedNumber(text: string, decimalSeparator: string): number {
+  if (decimalSeparator !== '.' && !text.includes('.')) {
+    const parts = text.split(decimalSeparator);
+    if (parts.length === 2) return readNumber(parts.join('.'));
+  }
+  return readNumber(text);
+}

@@ -131,6 +131,11 @@ export default function RootNavigator() {
             options={backupReminder}
           />
           <Drawer.Screen
+            name="Spreadsheets"
+            getComponent={laterScreens.Spreadsheets}
+            options={entry('Spreadsheets', DrawerIcons.spreadsheetsIcon)}
+          />
+          <Drawer.Screen
             name="Feedback"
             getComponent={laterScreens.Feedback}
             options={entry('Feedback', DrawerIcons.feedbackIcon)}

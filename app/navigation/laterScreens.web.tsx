@@ -3,7 +3,7 @@
 // so that a visit seldom waits.
 import { whenIdle } from '../platform/afterStart';
 import { later, laterFetches } from './later';
-import type { laterScreens as PhoneScreens } from './laterScreens';
+import type { laterScreens as PhoneScreens } from './laterScreens.native';
 
 export const laterScreens: typeof PhoneScreens = {
   BackupRestore: later(() => import('../screens/BackupRestore')),
@@ -17,6 +17,7 @@ export const laterScreens: typeof PhoneScreens = {
   QuickAddIngredient: later(() => import('../screens/QuickAddIngredient')),
   RecipeDisplay: later(() => import('../screens/RecipeDisplay')),
   RecipeEditor: later(() => import('../screens/RecipeEditor')),
+  Spreadsheets: later(() => import('../screens/Spreadsheets')),
   UnitReference: later(() => import('../screens/UnitReference')),
 };
 

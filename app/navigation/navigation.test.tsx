@@ -52,6 +52,7 @@ describe('the drawer', () => {
       'Unit Conversion',
       'Preferences',
       backupEntry,
+      'Spreadsheets',
       'Feedback',
     ]);
 

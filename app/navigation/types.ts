@@ -36,6 +36,7 @@ export type RootDrawerParamList = {
   Preferences: undefined;
   Backup: undefined;
   BackupDrive: undefined;
+  Spreadsheets: undefined;
   Feedback: undefined;
 };
 

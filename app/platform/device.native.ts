@@ -4,6 +4,7 @@ import { createExpoFileSystem } from './fileSystem/expoFileSystem.native';
 import { createGooglePorts } from './googleServices';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
 import { createDevicePrint } from './print';
+import { createDeviceSpreadsheetFiles } from './spreadsheetFiles';
 import { createExpoSqlite } from './sqlite/expoSqlite.native';
 import type { Platform } from './types';
 
@@ -16,5 +17,6 @@ export function createDevicePlatform(): Platform {
     sqlite: createExpoSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
     print: createDevicePrint(),
+    spreadsheetFiles: createDeviceSpreadsheetFiles(),
   };
 }

@@ -4,6 +4,7 @@ import { createIndexedDbFileSystem } from './fileSystem/indexedDbFileSystem.web'
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
 import { createGooglePorts } from './googleServices';
 import { createDevicePrint } from './print';
+import { createDeviceSpreadsheetFiles } from './spreadsheetFiles';
 import { createBrowserSqlite } from './sqlite/sqlJsSqlite.web';
 import type { Platform } from './types';
 
@@ -16,5 +17,6 @@ export function createDevicePlatform(): Platform {
     sqlite: createBrowserSqlite(fileSystem),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
     print: createDevicePrint(),
+    spreadsheetFiles: createDeviceSpreadsheetFiles(),
   };
 }

@@ -1,16 +1,32 @@
 import { config } from '../config';
+import { createLogCrashReporter } from './crashReporter';
 import { createNativeCrashReporter } from './crashReporter/crashReporter.native';
 import { DriveClient } from './drive';
+import { createEmulatorFirebaseAuth } from './firebaseAuth/emulatorFirebaseAuth';
 import { createNativeFirebaseAuth } from './firebaseAuth/firebaseAuth.native';
+import { createEmulatorGoogleSignIn } from './googleSignIn/emulatorGoogleSignIn';
 import { createNativeGoogleSignIn } from './googleSignIn/googleSignIn.native';
 import type { GooglePorts } from './types';
 
-/** The phone's Google Sign-In, Firebase Authentication and crash reports, and the Drive API. */
+/**
+ * The phone's Google Sign-In, Firebase Authentication and crash reports, and the Drive API; or,
+ * in a build for the local emulator, which carries no Firebase project, the emulator's sign-in
+ * and the log in place of crash reports.
+ */
 export function createGooglePorts(): GooglePorts {
+  const drive = new DriveClient({ baseUrl: config.driveBaseUrl });
+  if (config.googleServices === 'emulator') {
+    return {
+      googleSignIn: createEmulatorGoogleSignIn(config.googleEmulatorUrl),
+      firebaseAuth: createEmulatorFirebaseAuth(config.googleEmulatorUrl),
+      drive,
+      crashReporter: createLogCrashReporter(),
+    };
+  }
   return {
     googleSignIn: createNativeGoogleSignIn(),
     firebaseAuth: createNativeFirebaseAuth(),
-    drive: new DriveClient({ baseUrl: config.driveBaseUrl }),
+    drive,
     crashReporter: createNativeCrashReporter(),
   };
 }

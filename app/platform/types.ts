@@ -5,6 +5,7 @@ import type { FirebaseAuth } from './firebaseAuth/types';
 import type { GoogleSignIn } from './googleSignIn/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { Print } from './print/types';
+import type { SpreadsheetFiles } from './spreadsheetFiles/types';
 import type { Sqlite } from './sqlite/types';
 
 /** Everything outside the JavaScript heap that the services use, one adapter per port. */
@@ -13,6 +14,7 @@ export interface Platform extends GooglePorts {
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
   print: Print;
+  spreadsheetFiles: SpreadsheetFiles;
 }
 
 /** The Google account, its Drive and the crash reports of failed Drive operations. */

@@ -1,25 +1,30 @@
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
+import type { SpreadsheetFiles } from '../platform/spreadsheetFiles/types';
 import type { Platform } from '../platform/types';
 import { ArchiveDatabase } from './ArchiveDatabase';
 import { AuthService } from './AuthService';
+import { DatabaseFileChecker } from './databaseFile';
 import { DriveBackupService } from './DriveBackupService';
 import { PrintService } from './PrintService';
-import { RecipeDatabase, requireUsableDatabaseFile } from './RecipeDatabase';
+import { RecipeDatabase } from './RecipeDatabase';
 
 export { PrintService } from './PrintService';
 export { AuthService } from './AuthService';
 export { DriveBackupService, DRIVE_BACKUP_TAKEN_KEY } from './DriveBackupService';
 export { ServiceFailure } from './failure';
 export {
-  checkDatabaseFile,
-  databasePathFor,
-  RecipeDatabase,
-  requireUsableDatabaseFile,
+  DatabaseFileChecker,
   UnusableDatabaseFileError,
-  type CheckDatabaseFileOptions,
   type DatabaseFileCheck,
   type DatabaseFileProblem,
+  type ExpectedContent,
+} from './databaseFile';
+export {
+  databasePathFor,
+  RecipeDatabase,
+  RECIPE_DATABASE_FILE,
+  RESTORABLE_RECIPE_DATABASE_FILE,
   type OpenDatabaseOptions,
 } from './RecipeDatabase';
 export {
@@ -39,6 +44,8 @@ export interface Services {
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
   printService: PrintService;
+  /** The file picker and share sheet of spreadsheet imports and exports. */
+  spreadsheetFiles: SpreadsheetFiles;
   /** Used by the Backup & Restore screen directly. */
   authService: AuthService;
   driveBackupService: DriveBackupService;
@@ -53,13 +60,15 @@ export interface ServiceSettings {
 }
 
 export function createServices(platform: Platform, settings: ServiceSettings = {}): Services {
-  const recipeDatabase = new RecipeDatabase(platform.sqlite, platform.fileSystem);
+  const databaseFiles = new DatabaseFileChecker(platform.sqlite, platform.fileSystem);
+  const recipeDatabase = new RecipeDatabase(platform.sqlite, platform.fileSystem, databaseFiles);
   return {
     recipeDatabase,
     printService: new PrintService(platform.print, { storePageUrl: settings.storePageUrl ?? '' }),
-    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem),
+    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem, databaseFiles),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
+    spreadsheetFiles: platform.spreadsheetFiles,
     authService: new AuthService(platform.googleSignIn, platform.firebaseAuth, {
       webClientId: settings.oauthWebClientId ?? '',
     }),
@@ -69,14 +78,8 @@ export function createServices(platform: Platform, settings: ServiceSettings = {
       fileSystem: platform.fileSystem,
       keyValue: platform.keyValue,
       crashReporter: platform.crashReporter,
-      recipeDatabase: {
-        getDatabasePath: () => recipeDatabase.getDatabasePath(),
-        copyDatabaseFile: () => recipeDatabase.copyDatabaseFile(),
-        openDatabase: () => recipeDatabase.openDatabase(),
-        closeDatabase: () => recipeDatabase.closeDatabase(),
-        checkDatabaseFile: (path) =>
-          requireUsableDatabaseFile(platform.sqlite, platform.fileSystem, path),
-      },
+      recipeDatabase,
+      databaseFiles,
     }),
   };
 }

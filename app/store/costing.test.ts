@@ -3,6 +3,7 @@ import { appReducer } from './app/reducer';
 import { selectCurrentRecipeCosting } from './costing';
 import { fetchIngredientsSuccess, searchIngredient } from './ingredients/actions';
 import { ingredientsReducer } from './ingredients/reducer';
+import { measuresReducer } from './measures/reducer';
 import { preferencesReducer } from './preferences/reducer';
 import {
   addRecipeIngredient,
@@ -11,6 +12,7 @@ import {
 } from './recipes/actions';
 import { recipesReducer } from './recipes/reducer';
 import type { AppAction } from './actions';
+import { spreadsheetsReducer } from './spreadsheets/reducer';
 import type { RootState } from './state';
 import { unitsReducer } from './units/reducer';
 
@@ -20,9 +22,11 @@ function reduce(state: RootState | undefined, action: AppAction): RootState {
   return {
     app: appReducer(state?.app, action),
     ingredients: ingredientsReducer(state?.ingredients, action),
+    measures: measuresReducer(state?.measures, action),
     recipes: recipesReducer(state?.recipes, action),
     preferences: preferencesReducer(state?.preferences, action),
     units: { ...unitsReducer(state?.units, action), allUnits: units },
+    spreadsheets: spreadsheetsReducer(state?.spreadsheets, action),
   };
 }
 

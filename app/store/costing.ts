@@ -4,6 +4,7 @@ import {
   costRecipe,
   isPriced,
   unpricedLineText,
+  type LineConversion,
   type PricingResult,
   type UnpricedLine,
 } from '../costing';
@@ -22,6 +23,8 @@ export interface LineRow {
   cost: number;
   /** Why this line cannot be priced, or null. */
   problem: string | null;
+  /** Only on a line priced through a measure of its ingredient: how it was counted. */
+  conversion?: LineConversion;
 }
 
 /** The current recipe priced, with its rows in name order and what keeps it from a price. */
@@ -83,25 +86,30 @@ const selectLinePricing = createSelector(
     (state: RootState) => state.recipes.currentRecipe.Ingredients,
     (state: RootState) => state.ingredients.allIngredients,
     (state: RootState) => state.units.allUnits,
+    (state: RootState) => state.measures.byIngredient,
   ],
-  (lines, ingredients, units): LinePricing => {
+  (lines, ingredients, units, measures): LinePricing => {
     const pricing = costRecipe(
       { ID: null, Name: '', Yield: 0, Ingredients: lines },
       ingredients,
       units,
+      measures,
     );
     if (isPriced(pricing)) {
       return {
         pricing,
         rows: pricing.Ingredients.map(
-          ({ IngredientID, Name, QuantityUsed, UnitUsed, ...line }) => ({
-            IngredientID,
-            Name,
-            QuantityUsed,
-            UnitUsed,
-            cost: line.UsedQuantityCost,
-            problem: null,
-          }),
+          ({ IngredientID, Name, QuantityUsed, UnitUsed, ...line }): LineRow => {
+            const row: LineRow = {
+              IngredientID,
+              Name,
+              QuantityUsed,
+              UnitUsed,
+              cost: line.UsedQuantityCost,
+              problem: null,
+            };
+            return line.Conversion === undefined ? row : { ...row, conversion: line.Conversion };
+          },
         ),
         problems: [],
       };

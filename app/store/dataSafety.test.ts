@@ -10,7 +10,7 @@ import initSqlJs from 'sql.js';
 
 import { createNodePlatform } from '../platform/node';
 import type { FileSystem } from '../platform/fileSystem/types';
-import { checkDatabaseFile } from '../services';
+import { DatabaseFileChecker, RECIPE_DATABASE_FILE } from '../services';
 import { createApp, makeDevice, startApp, until, type RunningApp } from '../testing/harness';
 import { seedDevice } from '../testing/seedDevice';
 import {
@@ -430,7 +430,12 @@ describe('data safety', () => {
       const platform = createNodePlatform({ documentsDirectory });
       const exists = await platform.fileSystem.exists(file);
       if (exists)
-        expect(await checkDatabaseFile(platform.sqlite, platform.fileSystem, file)).toEqual({
+        expect(
+          await new DatabaseFileChecker(platform.sqlite, platform.fileSystem).check(
+            file,
+            RECIPE_DATABASE_FILE,
+          ),
+        ).toEqual({
           usable: true,
         });
       const app = await startApp(documentsDirectory);

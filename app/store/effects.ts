@@ -6,10 +6,12 @@ import {
   DRIVE_BACKUP,
   INIT_APP,
   RESTORE,
+  UNDO_RESTORE,
   START_WITH_EMPTY_DATABASE,
   TAKE_OVER_DATABASE,
 } from './app/actions';
-import { backupOrRestoreWorker, driveBackupWorker } from './app/backupWorkers';
+import { backupOrRestoreWorker } from './app/backupWorkers';
+import { driveBackupWorker } from './app/reminderWorkers';
 import {
   initAppWorker,
   startWithEmptyDatabaseWorker,
@@ -28,6 +30,8 @@ import {
   fetchIngredientsWorker,
   updateIngredientWorker,
 } from './ingredients/workers';
+import { FETCH_MEASURES } from './measures/actions';
+import { fetchMeasuresWorker } from './measures/workers';
 import { SET_CURRENCY, SET_FCP, SET_FCP_FLAG, SET_YIELD_FLAG } from './preferences/actions';
 import {
   setCurrencyWorker,
@@ -51,6 +55,20 @@ import {
   printRecipeWorker,
   updateRecipeWorker,
 } from './recipes/workers';
+import {
+  APPLY_IMPORT,
+  EXPORT_INVENTORY,
+  EXPORT_RECIPE_COSTS,
+  EXPORT_RECIPE_LINES,
+  PICK_IMPORT_FILE,
+} from './spreadsheets/actions';
+import {
+  applyImportWorker,
+  exportInventoryWorker,
+  exportRecipeCostsWorker,
+  exportRecipeLinesWorker,
+  pickImportFileWorker,
+} from './spreadsheets/workers';
 import { FETCH_UNITS } from './units/actions';
 import { fetchUnitsWorker } from './units/workers';
 
@@ -88,6 +106,7 @@ export const effectRegistry: readonly Effect[] = [
   bind(FETCH_RECIPES, fetchRecipesWorker),
   bind(FETCH_RECIPE_INGREDIENTS, fetchRecipeIngredientsWorker),
   bind(FETCH_INGREDIENTS, fetchIngredientsWorker),
+  bind(FETCH_MEASURES, fetchMeasuresWorker),
   bind(ADD_NEW_INGREDIENT, addNewIngredientWorker),
   bind(UPDATE_INGREDIENT, updateIngredientWorker),
   bind(DELETE_SELECTED_INGREDIENTS, deleteSelectedIngredientsWorker),
@@ -102,12 +121,19 @@ export const effectRegistry: readonly Effect[] = [
   bind(TAKE_OVER_DATABASE, takeOverDatabaseWorker),
   bind(PRINT_RECIPE, printRecipeWorker),
   bind(DRIVE_BACKUP, driveBackupWorker),
+  bind(EXPORT_INVENTORY, exportInventoryWorker),
+  bind(EXPORT_RECIPE_COSTS, exportRecipeCostsWorker),
+  bind(EXPORT_RECIPE_LINES, exportRecipeLinesWorker),
 ];
 
 /** Starts a new run of the bound worker for every dispatch of a bound type. */
 export function* effectRunner() {
   yield* fork(watchDatabaseHandOver);
-  // Backup and restore take turns: a press of either while one of them runs is ignored.
-  yield* takeLeading([BACKUP, RESTORE], guarded, backupOrRestoreWorker as Worker);
+  // Backup, restore and its undoing take turns: a press of any while one of them runs is ignored.
+  yield* takeLeading([BACKUP, RESTORE, UNDO_RESTORE], guarded, backupOrRestoreWorker as Worker);
+  // One import at a time: a second press while a file is picked, read or stored is ignored, so
+  // that no row is ever stored twice.
+  yield* takeLeading(PICK_IMPORT_FILE, guarded, pickImportFileWorker as Worker);
+  yield* takeLeading(APPLY_IMPORT, guarded, applyImportWorker as Worker);
   yield* all(effectRegistry.map(({ type, worker }) => takeEvery(type, guarded, worker)));
 }

@@ -12,8 +12,10 @@ import { appReducer } from './app/reducer';
 import { SERVICES } from './context';
 import { effectRunner } from './effects';
 import { ingredientsReducer } from './ingredients/reducer';
+import { measuresReducer } from './measures/reducer';
 import { preferencesReducer } from './preferences/reducer';
 import { recipesReducer } from './recipes/reducer';
+import { spreadsheetsReducer } from './spreadsheets/reducer';
 import type { RootState } from './state';
 import { unitsReducer } from './units/reducer';
 
@@ -21,19 +23,36 @@ export type { AppAction } from './actions';
 export type { RootState } from './state';
 export * from './app/actions';
 export * from './ingredients/actions';
+export * from './measures/actions';
 export * from './preferences/actions';
 export * from './recipes/actions';
+export * from './spreadsheets/actions';
+export {
+  EXPORT_FAILED,
+  NOTHING_IMPORTED,
+  type ImportStage,
+  type SpreadsheetsState,
+} from './spreadsheets/reducer';
 export * from './units/actions';
+export { DELETE_IN_USE_MESSAGE } from './ingredients/reducer';
 export { toggled } from './selection';
 export { sortByName } from './sortByName';
 export { selectCurrentRecipeCosting, type CurrentRecipeCosting, type LineRow } from './costing';
+export {
+  createRecipeCostsSelector,
+  selectLinesByRecipe,
+  selectRecipeCosts,
+  selectRecipeIdsByIngredient,
+} from './recipeCosts';
 
 const combined = combineReducers({
   ingredients: ingredientsReducer,
+  measures: measuresReducer,
   recipes: recipesReducer,
   preferences: preferencesReducer,
   units: unitsReducer,
   app: appReducer,
+  spreadsheets: spreadsheetsReducer,
 });
 
 // Every reducer returns its state unchanged for a type it does not know, so it may be handed

@@ -41,6 +41,8 @@ const FIELDS = [
   'costPercentageFlag',
   'ingredient',
   'quickMode',
+  'recipeName',
+  'lines',
 ] as const;
 
 const cases = effectRegistry.flatMap(({ type }) =>

@@ -25,7 +25,8 @@ export const ingredientNames = (store: AppStore) =>
 /** Dispatches BACKUP or RESTORE and waits for its banner message (after a restore's reload). */
 export async function runToMessage(
   store: AppStore,
-  action: { type: 'BACKUP' | 'RESTORE' },
+  action: { type: 'BACKUP' | 'RESTORE' | 'UNDO_RESTORE' },
+  timeoutMs?: number,
 ): Promise<{ success: string | null; error: string | null }> {
   const before = store.getState().app;
   store.dispatch(action);
@@ -34,6 +35,7 @@ export async function runToMessage(
     (state) =>
       !state.app.isBackupUnderway &&
       (state.app.success !== before.success || state.app.error !== before.error),
+    timeoutMs,
   );
   await settle();
   return {

@@ -7,6 +7,7 @@ import type { SqlValue } from '../platform/sqlite/types';
 import type { Platform } from '../platform/types';
 import type { Currency } from '../records';
 import { RecipeDatabase } from '../services/RecipeDatabase';
+import { CREATE_TABLES, INSERT_UNIT, SEED_UNITS } from '../services/RecipeDatabase/schema';
 
 /** A statement with its bound values. */
 export type Statement = readonly [sql: string, params?: readonly SqlValue[]];
@@ -28,6 +29,37 @@ export async function writeDatabase(
   });
   await connection.close();
   return database.getDatabasePath();
+}
+
+/**
+ * Makes the database on `platform` as builds without a schema version made it, version 0: the
+ * four tables and the unit catalogue and nothing else. Then runs `statements` on it in one
+ * transaction. Returns the file's path.
+ */
+export async function writeVersion0Database(
+  platform: Platform,
+  statements: readonly Statement[] = [],
+): Promise<string> {
+  const path = new RecipeDatabase(platform.sqlite, platform.fileSystem).getDatabasePath();
+  const connection = await platform.sqlite.open(path, {
+    create: async (tx) => {
+      for (const statement of CREATE_TABLES) await tx.execute(statement);
+      for (const unit of SEED_UNITS) {
+        await tx.execute(INSERT_UNIT, [
+          unit.ID,
+          unit.UnitName,
+          unit.UnitGroup,
+          unit.ReferenceUnit,
+          unit.ConversionRate,
+        ]);
+      }
+    },
+  });
+  await connection.transaction(async (tx) => {
+    for (const [sql, params] of statements) await tx.execute(sql, params);
+  });
+  await connection.close();
+  return path;
 }
 
 export interface DeviceSettings {

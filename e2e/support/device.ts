@@ -125,9 +125,21 @@ interface OpenedDevice {
   close: () => Promise<void>;
 }
 
-async function openDevice(browser: Browser, baseUrl: string, index: number): Promise<OpenedDevice> {
+/** How a device is set up before it shows anything. */
+export interface DeviceOptions {
+  /** The device's language and region, e.g. "de-DE"; the browser's default otherwise. */
+  locale?: string;
+}
+
+async function openDevice(
+  browser: Browser,
+  baseUrl: string,
+  index: number,
+  { locale }: DeviceOptions,
+): Promise<OpenedDevice> {
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 412, height: 860 },
+    locale,
   });
   await context.route(`${baseUrl}${BLANK_PATH}`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
@@ -238,7 +250,7 @@ async function openDevice(browser: Browser, baseUrl: string, index: number): Pro
  * One browser serves the whole run; each device is a new browser context (a clean profile),
  * closed after its test with a last screenshot of where it ended.
  */
-export function useDevices(): { open(): Promise<Device> } {
+export function useDevices(): { open(options?: DeviceOptions): Promise<Device> } {
   let browser: Browser | undefined;
   let opened: OpenedDevice[] = [];
 
@@ -260,9 +272,9 @@ export function useDevices(): { open(): Promise<Device> } {
   });
 
   return {
-    async open() {
+    async open(options = {}) {
       if (browser === undefined) throw new Error('The browser is not connected');
-      const device = await openDevice(browser, required(URL_VARIABLE), opened.length);
+      const device = await openDevice(browser, required(URL_VARIABLE), opened.length, options);
       opened.push(device);
       return device.device;
     },

@@ -8,6 +8,7 @@ import { DIST_DIR, PROJECT_ROOT } from './paths';
 const SOURCES = [
   'app',
   'app.json',
+  'app.config.ts',
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',

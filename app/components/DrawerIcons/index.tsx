@@ -105,6 +105,19 @@ function FeedbackIcon({ tintColor }: DrawerIconProps) {
   );
 }
 
+/** A sheet of ruled cells: a spreadsheet. */
+function SpreadsheetsIcon({ tintColor }: DrawerIconProps) {
+  return (
+    <Glyph viewBox={[24, 24]} width={SIZE} height={SIZE}>
+      <Stroke
+        d={'M4 3H20Q21 3 21 4V20Q21 21 20 21H4Q3 21 3 20V4Q3 3 4 3ZM3 9H21M3 15H21M9 3V21'}
+        color={tintColor}
+        width={2}
+      />
+    </Glyph>
+  );
+}
+
 /** The drawer entries' icons by entry name. */
 export const DrawerIcons: Record<
   | 'recipesIcon'
@@ -113,7 +126,8 @@ export const DrawerIcons: Record<
   | 'unitsIcon'
   | 'prefsIcon'
   | 'backupIcon'
-  | 'feedbackIcon',
+  | 'feedbackIcon'
+  | 'spreadsheetsIcon',
   ComponentType<DrawerIconProps>
 > = {
   recipesIcon: RecipesIcon,
@@ -123,4 +137,5 @@ export const DrawerIcons: Record<
   prefsIcon: PrefsIcon,
   backupIcon: BackupIcon,
   feedbackIcon: FeedbackIcon,
+  spreadsheetsIcon: SpreadsheetsIcon,
 };

@@ -18,8 +18,47 @@ export interface GroupInputProps {
   onValueChange: (unitName: string) => void;
   horizontal?: boolean;
   autoFocus?: boolean;
+  /**
+   * Heads each group of units with its kind ("Weight", "Volume", "Count") when more than one is
+   * offered, so that a unit reached through a measure reads as what it is.
+   */
+  groupHeadings?: boolean;
+  /** Why the quantity shown was refused; the field is marked and says so under it. */
+  problem?: string | null;
   /** The Enter key (the keyboard's return key) in the quantity: the form's main action. */
   onSubmitEditing?: () => void;
+}
+
+const HEADING = '\u0000heading-';
+
+const GROUP_HEADINGS: Record<string, string> = {
+  weight: 'Weight',
+  volume: 'Volume',
+  number: 'Count',
+};
+
+/** The picker's items, with a heading, not to be chosen, before each group when asked for. */
+function pickerItems(units: readonly Unit[], headings: boolean) {
+  const groups = new Set(units.map((unit) => unit.UnitGroup));
+  const headed = headings && groups.size > 1;
+  const items = [];
+  let group: string | undefined;
+  for (const unit of units) {
+    if (headed && unit.UnitGroup !== group && GROUP_HEADINGS[unit.UnitGroup] !== undefined) {
+      const heading = GROUP_HEADINGS[unit.UnitGroup];
+      items.push(
+        <Picker.Item
+          key={HEADING + unit.UnitGroup}
+          label={`— ${heading} —`}
+          value={HEADING + unit.UnitGroup}
+          enabled={false}
+        />,
+      );
+    }
+    group = unit.UnitGroup;
+    items.push(<Picker.Item key={unit.ID} label={unit.UnitName} value={unit.UnitName} />);
+  }
+  return items;
 }
 
 /** A labelled quantity field with its unit picker beside it, in the style of `FieldSet`. */
@@ -33,42 +72,60 @@ export function GroupInput({
   onValueChange,
   horizontal = false,
   autoFocus = false,
+  groupHeadings = false,
+  problem = null,
   onSubmitEditing,
 }: GroupInputProps) {
-  const label = legend.trim();
   const more = useMoreContrast();
+  const label = legend.trim();
+  const caption =
+    problem === null ? null : (
+      <Text style={horizontal ? styles.rowProblem : styles.problem}>{problem}</Text>
+    );
   return (
-    <View style={horizontal ? styles.rowContainer : styles.container}>
-      <Text style={[styles.legend, horizontal && styles.rowLegend]}>{legend}</Text>
-      <View style={[styles.field, horizontal && styles.rowField]}>
-        <View style={horizontal ? styles.rowBox : styles.box}>
-          <TextInput
-            style={[styles.input, more && moreFieldStyles.input]}
-            value={value}
-            onChangeText={onChangeText}
-            keyboardType={keyboardType}
-            autoFocus={autoFocus}
-            accessibilityLabel={label}
-            underlineColorAndroid="transparent"
-            onSubmitEditing={onSubmitEditing}
-          />
-        </View>
-        <View style={horizontal ? styles.rowPickerBox : styles.pickerBox}>
-          <Picker<string>
-            style={styles.picker}
-            selectedValue={pickerText}
-            // iOS draws a wheel; one row of it fits the field.
-            itemStyle={styles.pickerItem}
-            onValueChange={onValueChange}
-            accessibilityLabel={`${label} unit`}
+    <>
+      <View style={horizontal ? styles.rowContainer : styles.container}>
+        <Text style={[styles.legend, horizontal && styles.rowLegend]}>{legend}</Text>
+        <View style={[styles.field, horizontal && styles.rowField]}>
+          <View
+            style={[
+              horizontal ? styles.rowBox : styles.box,
+              problem !== null && (horizontal ? styles.rowProblemBox : styles.problemBox),
+            ]}
           >
-            {unitsToDisplay.map((unit) => (
-              <Picker.Item key={unit.ID} label={unit.UnitName} value={unit.UnitName} />
-            ))}
-          </Picker>
+            <TextInput
+              style={[styles.input, more && moreFieldStyles.input]}
+              value={value}
+              onChangeText={onChangeText}
+              keyboardType={keyboardType}
+              autoFocus={autoFocus}
+              accessibilityLabel={label}
+              accessibilityHint={problem ?? undefined}
+              aria-invalid={problem !== null ? true : undefined}
+              underlineColorAndroid="transparent"
+              onSubmitEditing={onSubmitEditing}
+            />
+          </View>
+          <View style={horizontal ? styles.rowPickerBox : styles.pickerBox}>
+            <Picker<string>
+              style={styles.picker}
+              selectedValue={pickerText}
+              // iOS draws a wheel; one row of it fits the field.
+              itemStyle={styles.pickerItem}
+              // A heading cannot be chosen, even where the picker lets it be pressed.
+              onValueChange={(chosen) => {
+                if (!chosen.startsWith(HEADING)) onValueChange(chosen);
+              }}
+              accessibilityLabel={`${label} unit`}
+            >
+              {pickerItems(unitsToDisplay, groupHeadings)}
+            </Picker>
+          </View>
         </View>
+        {horizontal ? null : caption}
       </View>
-    </View>
+      {horizontal ? caption : null}
+    </>
   );
 }
 

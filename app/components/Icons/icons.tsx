@@ -201,3 +201,14 @@ export const ChevronUpIcon = defineIcon('ChevronUpIcon', {
   height: 20,
   draw: (color) => <Stroke d="M48 320L160 208L272 320" color={color} width={64} />,
 });
+
+/** Three dots, one above the other: more that can be done here. */
+export const MoreIcon = defineIcon('MoreIcon', {
+  viewBox: [16, 16],
+  color: GREY,
+  width: 22,
+  height: 22,
+  draw: (color) => (
+    <Fill d={circle(8, 2.5, 1.8) + circle(8, 8, 1.8) + circle(8, 13.5, 1.8)} color={color} />
+  ),
+});

@@ -9,6 +9,7 @@ export {
   ListAddIcon,
   MenuBadgeIcon,
   MenuIcon,
+  MoreIcon,
   PlusIcon,
   PrintIcon,
   SaveIcon,

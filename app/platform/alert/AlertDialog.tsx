@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../theme';
 import { subscribeBackKey } from '../backKey';
@@ -16,6 +16,8 @@ export interface AlertRequest {
 
 // A system alert without buttons still offers one to close it.
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+
+const ignoreRequestToClose = () => {};
 
 let enqueue: ((request: AlertRequest) => void) | null = null;
 
@@ -56,10 +58,31 @@ export function AlertDialogHost() {
     });
   }, [dismiss, shown]);
 
+  // In the browser Escape is the alert's cancelling button, never another: taken as it goes down,
+  // from the moment the alert is drawn, and kept from the screen beneath, which would hear it as
+  // Back. The browser's dialog itself would act only once it has faded in, and as the key comes
+  // up, when the next alert in line may already be showing: it is not asked.
+  useEffect(() => {
+    if (!shown || Platform.OS !== 'web') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      if (!event.repeat) dismiss();
+    };
+    window.addEventListener('keydown', onKeyDown, { capture: true });
+    return () => window.removeEventListener('keydown', onKeyDown, { capture: true });
+  }, [dismiss, shown]);
+
   if (!shown) return null;
   const buttons = shown.buttons.length > 0 ? shown.buttons : DEFAULT_BUTTONS;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={Platform.OS === 'web' ? ignoreRequestToClose : dismiss}
+    >
       <View style={styles.screen}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert-backdrop" />
         <View
@@ -119,6 +142,8 @@ export const styles = StyleSheet.create({
   },
   buttons: {
     flexDirection: 'row',
+    // Three buttons may not fit beside each other on a small phone: they take a second line.
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     marginTop: 16,
   },

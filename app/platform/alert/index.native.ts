@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from './types';
+import type { AlertHost as AlertHostContract, ShowAlert } from './types';
 
 export type { AlertButton, ShowAlert } from './types';
 
@@ -14,6 +14,4 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
 };
 
 /** The system draws its alerts itself. */
-export function AlertHost() {
-  return null;
-}
+export const AlertHost: AlertHostContract = () => null;

@@ -1,5 +1,5 @@
 import { AlertDialogHost, showAlertDialog } from './AlertDialog';
-import type { ShowAlert } from './types';
+import type { AlertHost as AlertHostContract, ShowAlert } from './types';
 
 export type { AlertButton, ShowAlert } from './types';
 
@@ -13,4 +13,4 @@ export const showAlert: ShowAlert = (title, message, buttons = []) => {
 };
 
 /** Draws the alerts; placed once at the root, over every screen. */
-export const AlertHost = AlertDialogHost;
+export const AlertHost: AlertHostContract = AlertDialogHost;

@@ -90,11 +90,12 @@ describe('Drive client against the emulator', () => {
   it.each([
     ['429', 429, 'rateLimitExceeded'],
     ['500', 500, 'backendError'],
+    ['403 for an exceeded quota', 403, 'userRateLimitExceeded'],
   ])(
     'waits longer after each %s, up to a ceiling, then gives up',
     async (_name, status, reason) => {
       const { accessToken } = google.emulator.issueTokens();
-      google.emulator.injectFault({ on: 'list', status, times: 10 });
+      google.emulator.injectFault({ on: 'list', status, reason, times: 10 });
       const sleeps: number[] = [];
       const failure = await client({ sleeps })
         .listFiles(accessToken, { q: 'trashed = false', spaces: 'appDataFolder' })
@@ -134,5 +135,21 @@ describe('Drive client against the emulator', () => {
     await expect(drive.download(accessToken, created.id)).rejects.toMatchObject({
       reason: 'networkError',
     });
+  });
+
+  it('takes a gzip-encoded download whole, whatever length the packed bytes declare', async () => {
+    const { accessToken } = google.emulator.issueTokens('gzip@tavirel.test');
+    const drive = client();
+    const content = Buffer.alloc(8192, 3);
+    const created = await drive.createFile(accessToken, {
+      name: 'Tavirel_Backup',
+      mimeType: 'application/json',
+      base64: content.toString('base64'),
+      parents: ['appDataFolder'],
+    });
+    google.emulator.injectFault({ on: 'download', kind: 'gzip' });
+    const { status, bytes } = await drive.download(accessToken, created.id);
+    expect(status).toBe(200);
+    expect(Buffer.from(bytes)).toEqual(content);
   });
 });

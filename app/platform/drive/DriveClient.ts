@@ -2,7 +2,7 @@ import { all, where } from './query';
 import type { Download, Drive, DriveFile, Upload } from './types';
 
 const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
-const FILE_FIELDS = 'id,name,mimeType,parents';
+const FILE_FIELDS = 'id,name,mimeType,parents,modifiedTime';
 
 /**
  * A refusal or failure of Drive, as its error body tells it (`error.code`, `error.message`,
@@ -39,6 +39,11 @@ export interface DriveClientOptions {
 }
 
 const RETRIED = new Set([429, 500, 502, 503, 504]);
+// Drive answers an exceeded quota with 403 and one of these reasons; it passes like a 429.
+const QUOTA_REASONS = new Set(['userRateLimitExceeded', 'rateLimitExceeded']);
+
+const retried = (failure: DriveError) =>
+  RETRIED.has(failure.status) || (failure.status === 403 && QUOTA_REASONS.has(failure.reason));
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -96,12 +101,16 @@ export class DriveClient implements Drive {
     this.random = options.random ?? Math.random;
   }
 
-  async listFiles(accessToken: string, query: { q: string; spaces: string }): Promise<DriveFile[]> {
+  async listFiles(
+    accessToken: string,
+    query: { q: string; spaces: string; orderBy?: string },
+  ): Promise<DriveFile[]> {
     const params = new URLSearchParams({
       q: query.q,
       spaces: query.spaces,
       fields: `files(${FILE_FIELDS})`,
     });
+    if (query.orderBy !== undefined) params.set('orderBy', query.orderBy);
     const response = await this.send(accessToken, 'GET', `/drive/v3/files?${params}`);
     const body = (await response.json()) as { files?: unknown };
     if (!Array.isArray(body.files)) {
@@ -166,6 +175,10 @@ export class DriveClient implements Drive {
     return (await response.json()) as DriveFile;
   }
 
+  async deleteFile(accessToken: string, fileId: string): Promise<void> {
+    await this.send(accessToken, 'DELETE', `/drive/v3/files/${encodeURIComponent(fileId)}`);
+  }
+
   async lookupFileId(
     accessToken: string,
     file: { name: string; parents: string[]; mimeType: string; space: string },
@@ -202,16 +215,14 @@ export class DriveClient implements Drive {
     } catch {
       throw new DriveError(response.status, 'networkError', 'The download was cut off');
     }
-    const promised = response.headers.get('Content-Length');
-    if (promised !== null && Number(promised) !== bytes.length) {
-      throw new DriveError(response.status, 'networkError', 'The download was cut off');
-    }
+    // Whether the bytes are whole is for the database check to judge: a response sent with a
+    // content encoding declares the length of the compressed bytes, not of these.
     return { status: response.status, bytes };
   }
 
   /**
-   * One request, repeated with truncated exponential backoff while Drive answers 429 or 5xx or
-   * the connection is lost. A final refusal becomes a DriveError.
+   * One request, repeated with truncated exponential backoff while Drive answers 429, 5xx or a
+   * 403 for an exceeded quota, or the connection is lost. A final refusal becomes a DriveError.
    */
   private async send(
     accessToken: string,
@@ -234,9 +245,9 @@ export class DriveClient implements Drive {
         failure = await errorOf(response);
         const retryAfter = Number(response.headers.get('Retry-After'));
         if (retryAfter > 0) retryAfterMs = retryAfter * 1000;
-        if (!RETRIED.has(response.status)) throw failure;
+        if (!retried(failure)) throw failure;
       } catch (error) {
-        if (error instanceof DriveError && !RETRIED.has(error.status)) throw error;
+        if (error instanceof DriveError && !retried(error)) throw error;
         failure =
           error instanceof DriveError
             ? error

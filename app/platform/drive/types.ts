@@ -4,6 +4,8 @@ export interface DriveFile {
   name?: string;
   mimeType?: string;
   parents?: string[];
+  /** When the file last changed (RFC 3339). */
+  modifiedTime?: string;
 }
 
 export interface Upload {
@@ -21,7 +23,11 @@ export interface Download {
 
 /** The Google Drive v3 calls the backup uses; every call carries the caller's current token. */
 export interface Drive {
-  listFiles(accessToken: string, query: { q: string; spaces: string }): Promise<DriveFile[]>;
+  listFiles(
+    accessToken: string,
+    query: { q: string; spaces: string; orderBy?: string },
+  ): Promise<DriveFile[]>;
+  deleteFile(accessToken: string, fileId: string): Promise<void>;
   /** The folder's identifier: the first one found, or a new one. */
   findOrCreateFolder(
     accessToken: string,

@@ -4,14 +4,18 @@ import type { FileSystem } from './types';
 
 const FILE_SCHEME = 'file://';
 
-/** The port speaks plain absolute paths; the phone's file API speaks file URIs. */
+/**
+ * The port speaks plain absolute paths; the phone's file API speaks file URIs. Each name is
+ * escaped whole, so that a "#", "?" or "%" in it stays part of the name instead of starting a
+ * fragment, a query or an escape of the URI.
+ */
 function toUri(path: string): string {
-  return FILE_SCHEME + encodeURI(path);
+  return FILE_SCHEME + path.split('/').map(encodeURIComponent).join('/');
 }
 
 function toPath(uri: string): string {
   const path = uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri;
-  return decodeURI(path).replace(/\/+$/, '');
+  return decodeURIComponent(path).replace(/\/+$/, '');
 }
 
 function parentOf(path: string): Directory {

@@ -29,6 +29,8 @@ export function createNativeGoogleSignIn(): GoogleSignIn {
       if (response.type !== 'success') throw failure('NoAccount', 'No Google account is signed in');
     },
     async getTokens() {
+      // Google Sign-In rejects the call when nobody is signed in; the port answers null.
+      if (GoogleSignin.getCurrentUser() === null) return null;
       const tokens = await GoogleSignin.getTokens();
       return tokens.accessToken ? { accessToken: tokens.accessToken } : null;
     },

@@ -12,7 +12,15 @@ export type AsyncKeyValueStorage = Pick<typeof AsyncStorage, 'getItem' | 'multiG
 export function createAsyncStorageKeyValueStore(storage: AsyncKeyValueStorage): KeyValueStore {
   const enqueue = createSerialQueue();
   return {
-    getItem: (key) => enqueue(() => storage.getItem(key)),
+    getItem: (key) =>
+      enqueue(async () => {
+        const value = await storage.getItem(key);
+        if (value !== null) return value;
+        // The phone's AsyncStorage reads a stored empty text as null in getItem; its multiGet
+        // tells the two apart.
+        const [pair] = await storage.multiGet([key]);
+        return pair?.[1] ?? null;
+      }),
     multiGet: (keys) =>
       enqueue(async () => {
         // Answered in the order asked, whatever order the storage returns its pairs in.

@@ -10,6 +10,10 @@ import { nodeFetch } from './nodeFetch';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { createFileKeyValueStore } from './nodeKeyValueStore';
 import { createNodePrint, type NodePrintOptions } from './nodePrint';
+import {
+  createNodeSpreadsheetFiles,
+  type NodeSpreadsheetFilesOptions,
+} from './nodeSpreadsheetFiles';
 import { createNodeSqlite } from './nodeSqlite';
 
 export { findChromium } from './findChromium';
@@ -28,6 +32,8 @@ export interface NodePlatformOptions {
   googleServicesUrl?: string;
   /** Settings of the Drive client, such as shorter waits between retries. */
   drive?: Partial<DriveClientOptions>;
+  /** What the file picker chooses and where shared files go. */
+  spreadsheetFiles?: NodeSpreadsheetFilesOptions;
 }
 
 /** Every port over real files, for tests, benchmarks and developer tools. */
@@ -37,6 +43,7 @@ export function createNodePlatform({
   print,
   googleServicesUrl = 'http://127.0.0.1:9',
   drive,
+  spreadsheetFiles,
 }: NodePlatformOptions): Platform {
   const fileSystem = wrap(createNodeFileSystem(documentsDirectory));
   return {
@@ -47,6 +54,7 @@ export function createNodePlatform({
       nodePath.join(fileSystem.documentsDirectory, 'key-value-store.json'),
     ),
     print: createNodePrint(print),
+    spreadsheetFiles: createNodeSpreadsheetFiles(fileSystem.documentsDirectory, spreadsheetFiles),
     googleSignIn: createEmulatorGoogleSignIn(googleServicesUrl, nodeFetch),
     firebaseAuth: createEmulatorFirebaseAuth(googleServicesUrl, nodeFetch),
     drive: new DriveClient({ baseUrl: googleServicesUrl, fetch: nodeFetch, ...drive }),

@@ -1,10 +1,12 @@
 import { request } from 'http';
+import { createGunzip } from 'zlib';
 
 /**
  * fetch over Node's own http module, for the Node platform: under Jest the React Native preset
  * replaces the global fetch with the phone's, which does not reach a real server. Covers what
  * the Drive client and the emulator sign-in use: a method, headers, a text body, and the status,
- * headers and body of the answer, read as JSON or bytes (a connection cut short is a failure).
+ * headers and body of the answer, read as JSON or bytes (a connection cut short is a failure),
+ * unpacked when it was sent gzip-encoded, as a browser's fetch does.
  */
 export const nodeFetch = ((input: string | URL, init: RequestInit = {}) =>
   new Promise((resolve, reject) => {
@@ -15,11 +17,14 @@ export const nodeFetch = ((input: string | URL, init: RequestInit = {}) =>
       (answer) => {
         const body = new Promise<Buffer>((done, fail) => {
           const chunks: Buffer[] = [];
-          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-          answer.on('end', () => {
+          const gzipped = answer.headers['content-encoding'] === 'gzip';
+          const source = gzipped ? answer.pipe(createGunzip()) : answer;
+          source.on('data', (chunk: Buffer) => chunks.push(chunk));
+          source.on('end', () => {
             if (answer.complete) done(Buffer.concat(chunks));
             else fail(new TypeError('terminated'));
           });
+          source.on('error', () => fail(new TypeError('terminated')));
           answer.on('error', fail);
           answer.on('aborted', () => fail(new TypeError('terminated')));
         });

@@ -110,6 +110,18 @@ describe('printing through Chromium', () => {
     expect(await readdir(directory)).toEqual([]);
   });
 
+  it.each([
+    ['90 Japanese characters', 'お好み焼き'.repeat(18)],
+    ['100 emoji', '🍮'.repeat(100)],
+  ])('a recipe named with %s prints under a name the disk takes', async (_case, name) => {
+    const printer = recordingPrinter();
+    await service(printer.printFile).printPDF(recipe(name));
+    const [{ pdf, head }] = printer.taken;
+    expect(head).toBe('%PDF-');
+    expect(name.startsWith(path.basename(pdf, '.pdf'))).toBe(true);
+    expect(Buffer.byteLength(path.basename(pdf))).toBeLessThanOrEqual(255);
+  });
+
   it('refuses a file name that would reach into another folder', async () => {
     await expect(createNodePrint({ directory }).toPdf('<p>x</p>', '../escape')).rejects.toThrow(
       'Not a single file name',

@@ -116,6 +116,8 @@ export function createNodePrint(options: NodePrintOptions = {}): Print {
       }
     },
 
+    fileNameBytes: (fileName) => Buffer.byteLength(`${fileName}.pdf`),
+
     async print(pdf) {
       await printFile(pdf);
     },

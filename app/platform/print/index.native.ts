@@ -74,6 +74,10 @@ export function createDevicePrint(): Print {
       }
     },
 
+    // The name is stored as it stands in the file URI, percent-encoded, where one character can
+    // take up to twelve bytes.
+    fileNameBytes: (fileName) => encodeURIComponent(`${fileName}.pdf`).length,
+
     async print(printable) {
       try {
         await ExpoPrint.printAsync({ uri: printable });

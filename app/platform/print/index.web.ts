@@ -54,6 +54,9 @@ export function createDevicePrint(): Print {
       return name;
     },
 
+    // The frame's title is what "Save as PDF" names the file after.
+    fileNameBytes: (fileName) => new TextEncoder().encode(`${fileName}.pdf`).length,
+
     async print(printable) {
       const view = frames.get(printable)?.contentWindow;
       if (!view) throw new Error('The print document is no longer there');

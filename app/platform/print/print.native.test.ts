@@ -30,3 +30,11 @@ describe('the phone’s print dialog', () => {
     expect(printAsync).toHaveBeenLastCalledWith({ uri: 'file:///cache/prints/1-1/Soup.pdf' });
   });
 });
+
+describe('the phone’s PDF file names', () => {
+  it('are counted as they stand in the file URI, percent-encoded', () => {
+    const print = createDevicePrint();
+    expect(print.fileNameBytes('Soup')).toBe('Soup.pdf'.length);
+    expect(print.fileNameBytes('あ 🍮')).toBe('%E3%81%82%20%F0%9F%8D%AE.pdf'.length);
+  });
+});

@@ -13,6 +13,11 @@ export interface Print {
    */
   toPdf(html: string, fileName: string): Promise<string>;
   /**
+   * How many bytes the file system stores for the name of what `toPdf` makes under `fileName`,
+   * extension included, so that a long name can be cut to fit.
+   */
+  fileNameBytes(fileName: string): number;
+  /**
    * Hands what `toPdf` made to the system print service. Completes once the service has taken
    * it, or once the user has closed its dialog without printing: that is the user's choice, not
    * a failure.

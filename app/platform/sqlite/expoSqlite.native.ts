@@ -8,10 +8,26 @@ import type { Sqlite, SqlConnection, SqlResult, SqlRow, SqlTransaction, SqlValue
 
 const READ_ONLY = /^\s*(SELECT|EXPLAIN|PRAGMA\s+\w+\s*(;|$))/i;
 const INSERT = /^\s*(INSERT|REPLACE)\b/i;
+const SETTING_PRAGMA = /^\s*PRAGMA\s+\w+\s*=/i;
 
-function connectionOver(db: SQLiteDatabase, lease: Lease | undefined): SqlConnection {
+/** The file a connection has open, held by its lease; a private copy has neither. */
+interface HeldFile {
+  path: string;
+  lease: Lease;
+}
+
+function connectionOver(opened: SQLiteDatabase, held: HeldFile | undefined): SqlConnection {
   const enqueue = createSerialQueue();
+  let db = opened;
   let closed = false;
+  // Settings of the connection, made again on a file that takes its place.
+  const settings: string[] = [];
+  const lease = held?.lease;
+
+  const reopen = async (file: HeldFile): Promise<void> => {
+    db = await openFile(file.path);
+    for (const setting of settings) await db.execAsync(setting);
+  };
 
   const run = async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> => {
     if (closed) throw new Error('Database connection is closed');
@@ -59,7 +75,12 @@ function connectionOver(db: SQLiteDatabase, lease: Lease | undefined): SqlConnec
       });
     },
 
-    execute: (sql, params) => enqueue(() => run(sql, params)),
+    execute: (sql, params) =>
+      enqueue(async () => {
+        const result = await run(sql, params);
+        if (SETTING_PRAGMA.test(sql)) settings.push(sql);
+        return result;
+      }),
 
     close: () =>
       enqueue(async () => {
@@ -67,6 +88,26 @@ function connectionOver(db: SQLiteDatabase, lease: Lease | undefined): SqlConnec
         closed = true;
         await db.closeAsync();
         await lease?.release();
+      }),
+
+    replaceFile: (swap) =>
+      enqueue(async () => {
+        if (held === undefined || closed) throw new Error('There is no file to replace');
+        await db.closeAsync();
+        try {
+          await swap.swapIn();
+          await swap.accept?.(held.path);
+          await reopen(held);
+        } catch (error) {
+          try {
+            await swap.putBack();
+            await reopen(held);
+          } catch {
+            closed = true;
+            await held.lease.release();
+          }
+          throw error;
+        }
       }),
 
     // A phone runs the application in one process: nobody else can ask for the file.
@@ -101,7 +142,7 @@ export function createExpoSqlite(fileSystem: FileSystem): Sqlite {
         fileSystem,
         {
           async connect(file, lease) {
-            return connectionOver(await openFile(file), lease);
+            return connectionOver(await openFile(file), { path: file, lease });
           },
           async build(file, create) {
             // Made under its temporary name and closed before it is moved into place.

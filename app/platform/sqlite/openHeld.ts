@@ -42,6 +42,7 @@ export async function openHeld(
   const lease = await lock.acquire(path, { takeOver: options.takeOver });
   try {
     await removeLeftovers(fileSystem, path);
+    await options.whenHeld?.(path);
     if (await fileSystem.exists(path)) {
       await files.recover?.(path);
       await options.accept?.(path);

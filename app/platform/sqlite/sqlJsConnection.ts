@@ -5,6 +5,7 @@ import type { FileLock, Lease } from './locks';
 import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
 import type {
+  FileSwap,
   OpenOptions,
   Sqlite,
   SqlConnection,
@@ -21,10 +22,13 @@ import type {
 // `Database.export()` closes and reopens the in-memory connection, which resets connection
 // settings such as foreign key enforcement, so the PRAGMAs that set them are replayed after it.
 
-const READ_ONLY = /^\s*(SELECT|EXPLAIN)\b/i;
+// Reading a PRAGMA ("PRAGMA user_version") changes nothing, like a SELECT.
+const READ_ONLY = /^\s*(SELECT|EXPLAIN|PRAGMA\s+\w+\s*(;|$))/i;
 const INSERT = /^\s*(INSERT|REPLACE)\b/i;
 const PRAGMA = /^\s*PRAGMA\b/i;
 const SETTING_PRAGMA = /^\s*PRAGMA\s+\w+\s*=/i;
+// These PRAGMAs set the database file's own header, not the connection: a change to save.
+const FILE_PRAGMA = /^\s*PRAGMA\s+(user_version|application_id)\s*=/i;
 
 function closedError(): Error {
   return new Error('Database connection is closed');
@@ -115,6 +119,34 @@ function sqlJsConnection(
     await persistence?.lease.release();
   };
 
+  /** Takes the file's content as the database, with the connection's settings. */
+  const load = async (target: Persistence): Promise<void> => {
+    const bytes = await target.fileSystem.readBytes(target.path);
+    const loaded = new engine.Database(bytes);
+    replaySettings(loaded);
+    db = loaded;
+    written = bytes;
+  };
+
+  const replaceFile = async (swap: FileSwap): Promise<void> => {
+    if (persistence === undefined) throw new Error('A copy has no file to replace');
+    open().close();
+    db = undefined;
+    try {
+      await swap.swapIn();
+      await swap.accept?.(persistence.path);
+      await load(persistence);
+    } catch (error) {
+      try {
+        await swap.putBack();
+        await load(persistence);
+      } catch {
+        await persistence.lease.release();
+      }
+      throw error;
+    }
+  };
+
   persistence?.lease.onHandOverRequest(() => {
     // Finishes what was already asked of it, then lets go, and says so.
     void enqueue(async () => {
@@ -160,13 +192,16 @@ function sqlJsConnection(
     execute(sql, params) {
       return enqueue(async () => {
         const result = run(sql, params);
-        if (SETTING_PRAGMA.test(sql)) settings.push(sql);
+        if (FILE_PRAGMA.test(sql)) await persist();
+        else if (SETTING_PRAGMA.test(sql)) settings.push(sql);
         else if (!READ_ONLY.test(sql) && !PRAGMA.test(sql)) await persist();
         return result;
       });
     },
 
     close: () => enqueue(close),
+
+    replaceFile: (swap) => enqueue(() => replaceFile(swap)),
 
     onHandedOver(listener) {
       handedOver.add(listener);

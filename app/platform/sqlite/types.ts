@@ -35,10 +35,27 @@ export interface SqlConnection {
   /** Closes the connection after the requests already queued and lets go of the file. */
   close(): Promise<void>;
   /**
+   * Puts another file in this one's place without ever letting go of it: once the requests
+   * queued before have ended (those asked for meanwhile wait), the file is closed,
+   * `swap.swapIn` puts the new one at its path, `swap.accept` checks it, and it is opened in the
+   * old one's place with the same settings. When any of that fails, `swap.putBack` puts the old
+   * file back, it is opened again, and the failure is passed on; should even that fail, the
+   * connection is closed.
+   */
+  replaceFile(swap: FileSwap): Promise<void>;
+  /**
    * Calls `listener` once this connection has let go of its file because another opener (a
    * second browser tab) asked for it; the connection is closed by then. Returns the unsubscribe.
    */
   onHandedOver(listener: () => void): () => void;
+}
+
+/** How a file takes an open database's place, and how the old one comes back. */
+export interface FileSwap {
+  swapIn(): Promise<void>;
+  putBack(): Promise<void>;
+  /** Checks the new file before it is opened; a rejection puts the old one back. */
+  accept?(path: string): Promise<void>;
 }
 
 export interface OpenOptions {
@@ -56,6 +73,11 @@ export interface OpenOptions {
   accept?: (path: string) => Promise<void>;
   /** Asks the current holder (another tab) to let go and waits for the file instead of failing. */
   takeOver?: boolean;
+  /**
+   * Runs once the file is held and before it is looked at, for what an earlier run left
+   * half-done with it (such as files of an interrupted restore).
+   */
+  whenHeld?: (path: string) => Promise<void>;
 }
 
 export interface Sqlite {

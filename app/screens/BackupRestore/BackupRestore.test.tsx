@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage as recordedShowMessage } from 'react-native-flash-message';
 
 import type { Platform } from '../../platform/types';
+import { addNewIngredient } from '../../store';
 import { signIn, withGoogleEmulator } from '../../testing/googleEmulator';
 import { freshDeviceForEachTest } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
@@ -41,10 +42,11 @@ async function openScreen({ adjust = (p) => p, signedIn = false }: Options = {})
   return app;
 }
 
-/** Past the reminder, once the signed-in account has been reported. */
+/** Past the reminder, once the signed-in account and its last backup have been reported. */
 async function signedInView(app: RenderedApp) {
   await press('Take Me to Backup Screen');
   await screen.findByText(/^You are signed in as:/);
+  await screen.findByText(/^(Last backup: |No backup on Google Drive yet)/);
   return app;
 }
 
@@ -101,7 +103,11 @@ describe('Backup & Restore screen', () => {
         ...platform,
         googleSignIn: {
           ...platform.googleSignIn,
-          revokeAccess: () => Promise.reject(new Error('offline')),
+          signOut: () => Promise.reject(new Error('offline')),
+        },
+        firebaseAuth: {
+          ...platform.firebaseAuth,
+          signOut: () => Promise.reject(new Error('offline')),
         },
       }),
     });
@@ -109,6 +115,23 @@ describe('Backup & Restore screen', () => {
     await press('Sign Out');
     await waitFor(() => expect(banners()).toEqual(['danger: Could not sign out']));
     expect(screen.getByText(/^You are signed in as:/)).toBeTruthy();
+  });
+
+  it('signs out to the sign-in view when revoking the access fails', async () => {
+    const app = await openScreen({
+      signedIn: true,
+      adjust: (platform) => ({
+        ...platform,
+        googleSignIn: {
+          ...platform.googleSignIn,
+          revokeAccess: () => Promise.reject(new Error('offline')),
+        },
+      }),
+    });
+    await signedInView(app);
+    await press('Sign Out');
+    expect(await screen.findByRole('button', { name: 'Sign in with Google' })).toBeTruthy();
+    expect(banners()).toEqual([]);
   });
 
   it('signs out to the sign-in view', async () => {
@@ -165,5 +188,52 @@ describe('Backup & Restore screen', () => {
     });
     await press('Take Me to Backup Screen');
     expect(banners()).toEqual([]);
+  });
+
+  it('shows when the last backup was taken, and names it in the restore confirmation', async () => {
+    const app = await signedInView(await openScreen({ signedIn: true }));
+    expect(screen.getByText('No backup on Google Drive yet')).toBeTruthy();
+    await press('Backup');
+    const shown = await screen.findByText(/^Last backup: /);
+    const taken = String(shown.props.children).replace('Last backup: ', '');
+    expect(taken).toMatch(/\d/);
+    await press('Restore');
+    expect(
+      screen.getByText(
+        `Every recipe and ingredient on this device will be replaced by the ones in your Google Drive backup. The backup was taken on ${taken}.`,
+      ),
+    ).toBeTruthy();
+    await app.pressAlertButton('Cancel');
+  });
+
+  it('offers "Undo restore" after a restore, and puts the replaced data back', async () => {
+    const app = await signedInView(await openScreen({ signedIn: true }));
+    await press('Backup');
+    await screen.findByText(/^Last backup: /);
+    await act(async () => {
+      app.store.dispatch(
+        addNewIngredient({
+          Name: 'Butter',
+          Cost: 1,
+          Quantity: 1,
+          StandardUnit: 'kg',
+          YieldPercentage: 100,
+        }),
+      );
+    });
+    await waitFor(() => expect(app.store.getState().ingredients.allIngredients).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Undo restore' })).toBeNull();
+
+    await press('Restore');
+    await app.pressAlertButton('Restore');
+    await waitFor(() => expect(banners()).toContain('success: Restore Successful'));
+    expect(app.store.getState().ingredients.allIngredients).toHaveLength(0);
+    await screen.findByRole('button', { name: 'Undo restore' });
+    await press('Undo restore');
+    expect(screen.getByText('Undo restore?')).toBeTruthy();
+    await app.pressAlertButton('Undo restore');
+    await waitFor(() => expect(banners()).toContain('success: Restore undone'));
+    expect(app.store.getState().ingredients.allIngredients.map((i) => i.Name)).toEqual(['Butter']);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Undo restore' })).toBeNull());
   });
 });

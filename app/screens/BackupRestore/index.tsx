@@ -16,17 +16,21 @@ import {
   Instructions,
 } from '../../components';
 import { config } from '../../config';
-import { useBackKey } from '../../navigation';
+import { useBackKey } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
-import type { AuthUser } from '../../platform/firebaseAuth/types';
 import { openLink } from '../../platform/linking';
 import { useServices } from '../../ServicesContext';
-import { markDriveBackupDone, restoreBackup, takeBackup, type RootState } from '../../store';
-import { toFailure } from '../../store/messages';
+import {
+  markDriveBackupDone,
+  restoreBackup,
+  takeBackup,
+  undoRestore,
+  type RootState,
+} from '../../store';
 import { palette } from '../../theme';
 import { SignInButton } from './SignInButton';
-
-const PLEASE_WAIT = 'Please wait...';
+import { formatMoment, useBackupDates } from './useBackupDates';
+import { useGoogleAccount } from './useGoogleAccount';
 
 const REMINDER =
   "We noticed you haven't taken backup of your data. We have moved to Google Drive for backup and previous method will not work anymore. It is imperative that you take backup now to avoid facing any inconvenience.";
@@ -55,35 +59,23 @@ function useReportedAppMessages(error: string | null, success: string | null): v
 
 /** Backup of the whole database to the user's Google Drive, and restore from it. */
 export default function BackupRestoreScreen() {
-  const { authService } = useServices();
+  const { authService, driveBackupService } = useServices();
   const dispatch = useDispatch();
   const navigation = useNavigation();
   const { isDriveBackupTaken, isBackupUnderway, error, success } = useSelector(
     (state: RootState) => state.app,
   );
-  const [user, setUser] = useState<AuthUser | null>(() => authService.getUser());
-  const [inProgress, setInProgress] = useState(false);
-  // A sign-in under way is done once its account has been reported.
-  const awaitingUser = useRef(false);
+  const account = useGoogleAccount(authService, !isBackupUnderway);
+  const { user, inProgress, waitText } = account;
+  const { lastBackup, restoredAt } = useBackupDates(
+    driveBackupService,
+    user !== null,
+    !isBackupUnderway,
+  );
   const [displayWarning, setDisplayWarning] = useState(true);
-  const [waitText, setWaitText] = useState(PLEASE_WAIT);
   const [restoreRequested, setRestoreRequested] = useState(false);
   const restoring = restoreRequested && isBackupUnderway;
   useReportedAppMessages(error, success);
-
-  // The account as the sign-in service reports it, also when that report comes late.
-  useEffect(
-    () =>
-      authService.subscribe((reported) => {
-        setUser(reported);
-        if (reported !== null && awaitingUser.current) {
-          awaitingUser.current = false;
-          setInProgress(false);
-          setWaitText(PLEASE_WAIT);
-        }
-      }),
-    [authService],
-  );
 
   // While a restore replaces the database, nothing may leave this screen to save elsewhere.
   const goBack = useBackKey(() => restoring);
@@ -92,37 +84,6 @@ export default function BackupRestoreScreen() {
   }, [navigation, restoring]);
 
   const busy = isBackupUnderway || inProgress;
-
-  const signIn = async () => {
-    if (inProgress) return;
-    setInProgress(true);
-    setWaitText('Signing in...');
-    awaitingUser.current = true;
-    try {
-      await authService.googleSignIn();
-    } catch (failure) {
-      awaitingUser.current = false;
-      console.log('Backup - sign-in failed :', toFailure(failure).message);
-      setInProgress(false);
-      setWaitText(PLEASE_WAIT);
-      showDanger(toFailure(failure).message);
-    }
-  };
-
-  const signOut = async () => {
-    if (busy) return;
-    setInProgress(true);
-    setWaitText('Signing Out...');
-    try {
-      await authService.googleSignOut();
-      setUser(null);
-    } catch (failure) {
-      showDanger(toFailure(failure).message);
-    } finally {
-      setInProgress(false);
-      setWaitText(PLEASE_WAIT);
-    }
-  };
 
   const backup = () => {
     if (busy) return;
@@ -134,7 +95,8 @@ export default function BackupRestoreScreen() {
     if (busy) return;
     showAlert(
       'Restore backup?',
-      'Every recipe and ingredient on this device will be replaced by the ones in your Google Drive backup.',
+      'Every recipe and ingredient on this device will be replaced by the ones in your Google Drive backup.' +
+        (lastBackup ? ` The backup was taken on ${formatMoment(lastBackup)}.` : ''),
       [
         { text: 'Cancel', style: 'cancel' },
         {
@@ -143,6 +105,25 @@ export default function BackupRestoreScreen() {
           onPress: () => {
             setRestoreRequested(true);
             dispatch(restoreBackup());
+          },
+        },
+      ],
+    );
+  };
+
+  const undo = () => {
+    if (busy) return;
+    showAlert(
+      'Undo restore?',
+      'The recipes and ingredients restored from Google Drive will be replaced by the ones you had before the restore.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Undo restore',
+          style: 'destructive',
+          onPress: () => {
+            setRestoreRequested(true);
+            dispatch(undoRestore());
           },
         },
       ],
@@ -186,7 +167,7 @@ export default function BackupRestoreScreen() {
     view = (
       <ScrollView contentContainerStyle={styles.scroll}>
         <Instructions text="We use Google Drive to store your backup, please sign in to continue." />
-        <SignInButton onPress={() => void signIn()} disabled={inProgress} />
+        <SignInButton onPress={() => void account.signIn()} disabled={inProgress} />
         {waitNotice}
       </ScrollView>
     );
@@ -195,7 +176,11 @@ export default function BackupRestoreScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.row}>
           <Text style={styles.rowText}>{`You are signed in as:\n${user.email ?? ''}`}</Text>
-          <Text style={styles.signOut} accessibilityRole="button" onPress={() => void signOut()}>
+          <Text
+            style={styles.signOut}
+            accessibilityRole="button"
+            onPress={() => void account.signOut()}
+          >
             Sign Out
           </Text>
         </View>
@@ -212,6 +197,21 @@ export default function BackupRestoreScreen() {
           </Text>
           <CustomButton buttonText="Restore" onButtonPress={restore} disabled={busy} />
         </View>
+        {lastBackup !== undefined ? (
+          <Text style={styles.note}>
+            {lastBackup === null
+              ? 'No backup on Google Drive yet'
+              : `Last backup: ${formatMoment(lastBackup)}`}
+          </Text>
+        ) : null}
+        {restoredAt !== null ? (
+          <View style={styles.row}>
+            <Text style={styles.rowText}>
+              {`Your data from before the restore of ${formatMoment(restoredAt)} is kept on this device until the next backup.`}
+            </Text>
+            <CustomButton buttonText="Undo restore" onButtonPress={undo} disabled={busy} />
+          </View>
+        ) : null}
         {waitNotice}
         <View style={styles.footer}>
           <CustomLink text="Watch a video tutorial" onPress={openTutorial} />
@@ -275,6 +275,12 @@ export const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
     color: palette.$primaryRed,
+  },
+  note: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: 14,
+    color: palette.$lightText,
   },
   wait: {
     alignItems: 'center',

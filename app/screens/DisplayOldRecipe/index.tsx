@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { ContentContainer, ListItem, StaticFooter } from '../../components';
-import type { OldRecipeStackScreenProps } from '../../navigation';
+import type { OldRecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { ArchivedRecipeIngredient } from '../../services';
 import type { RootState } from '../../store';
 import { BackHeader, RecipeTabs } from '../shared';

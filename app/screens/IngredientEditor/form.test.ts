@@ -1,4 +1,11 @@
-import { INVALID_FIELDS, INVALID_YIELD } from '../shared';
+import {
+  ABOVE_ZERO_NEEDED,
+  INVALID_FIELDS,
+  INVALID_YIELD,
+  NAME_NEEDED,
+  PERCENTAGE_NEEDED,
+  purchaseProblems,
+} from '../shared';
 import { checkForm, formOf, newIngredientForm } from './form';
 
 const filled = { ...newIngredientForm, Name: 'Flour', Quantity: '1', Cost: '2.5' };
@@ -74,5 +81,24 @@ describe('checkForm', () => {
       YieldPercentage: 87.5,
     };
     expect(checkForm(formOf(stored))).toEqual({ ingredient: stored });
+  });
+});
+
+describe('purchaseProblems', () => {
+  it.each([
+    ['a valid form', filled, {}],
+    [
+      'a refused yield, alone',
+      { ...filled, Name: '', YieldPercentage: '0' },
+      { YieldPercentage: PERCENTAGE_NEEDED },
+    ],
+    ['an empty name', { ...filled, Name: ' ' }, { Name: NAME_NEEDED }],
+    [
+      'a quantity of 0 and a cost with a thousands comma',
+      { ...filled, Quantity: '0', Cost: '1,500' },
+      { Quantity: ABOVE_ZERO_NEEDED, Cost: ABOVE_ZERO_NEEDED },
+    ],
+  ])('marks the fields of %s', (_case, form, problems) => {
+    expect(purchaseProblems(form)).toEqual(problems);
   });
 });

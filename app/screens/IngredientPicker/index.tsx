@@ -14,7 +14,7 @@ import {
   ListItem,
   SearchBar,
 } from '../../components';
-import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
+import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { Ingredient } from '../../records';
 import { clearIngredientSearch, searchIngredient, sortByName, type RootState } from '../../store';
 import { RowList, useQuantityDialog } from '../shared';

@@ -8,7 +8,7 @@ import {
   HeaderButton,
   HeaderText,
 } from '../../components';
-import type { OldRecipeStackScreenProps } from '../../navigation';
+import type { OldRecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { ArchivedRecipe } from '../../services';
 import { useServices } from '../../ServicesContext';
 import { toggled } from '../../store';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Body, CheckBox, ChevronDownIcon, ChevronUpIcon, ContentContainer } from '../../components';
-import { formatNumber, readNumber } from '../../costing';
+import { formatNumber } from '../../costing';
 import {
   isValidFoodCostPercentage,
   setCurrency,
@@ -14,7 +14,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { BackHeader, showSaveProblem } from '../shared';
+import { BackHeader, readFieldNumber, showSaveProblem } from '../shared';
 import { currencies } from './currencies';
 
 // The entries never change, so they are made once, in table order, labelled with their codes.
@@ -64,8 +64,9 @@ export default function PreferencesScreen() {
   // A percentage that is not above 0 and at most 100 would make every selling price unreadable:
   // it is refused, and the box shows the stored one again.
   const sendPercentage = () => {
-    if (isValidFoodCostPercentage(readNumber(costPercentage))) {
-      dispatch(setFoodCostPercentage(costPercentage));
+    const percentage = readFieldNumber(costPercentage);
+    if (isValidFoodCostPercentage(percentage)) {
+      dispatch(setFoodCostPercentage(percentage));
       return;
     }
     showSaveProblem(INVALID_FOOD_COST);

@@ -1,10 +1,13 @@
-import { readNumber } from '../../costing';
-import type { Unit } from '../../records';
+import type { Measure, Unit } from '../../records';
 import type { NewIngredient } from '../../store';
 import {
+  ABOVE_ZERO_NEEDED,
   checkPurchase,
   INVALID_FIELDS,
+  purchaseProblems,
+  readFieldNumber,
   usedUnitFollowing,
+  type FieldProblems,
   type INVALID_YIELD,
   type PurchaseForm,
 } from '../shared';
@@ -27,22 +30,20 @@ export const newQuickAddForm: QuickAddForm = {
   UnitUsed: 'g',
 };
 
-/** The units of the group of the unit named `unitName`, in catalogue order. */
-export function unitsOfGroup(allUnits: readonly Unit[], unitName: string): Unit[] {
-  const group = allUnits.find((unit) => unit.UnitName === unitName)?.UnitGroup;
-  return allUnits.filter((unit) => unit.UnitGroup === group);
-}
-
-/** A new purchase unit; the used unit follows it into its group, where the line can be priced. */
+/**
+ * A new purchase unit; the used unit follows it into its group, where the line can be priced,
+ * unless the form's measures reach the used unit's group from it.
+ */
 export function withPurchaseUnit(
   form: QuickAddForm,
   allUnits: readonly Unit[],
   StandardUnit: string,
+  measures?: readonly Measure[],
 ): QuickAddForm {
   return {
     ...form,
     StandardUnit,
-    UnitUsed: usedUnitFollowing(allUnits, form.UnitUsed, StandardUnit),
+    UnitUsed: usedUnitFollowing(allUnits, form.UnitUsed, StandardUnit, measures),
   };
 }
 
@@ -53,7 +54,16 @@ export type QuickAddOutcome =
 export function checkQuickAdd(form: QuickAddForm): QuickAddOutcome {
   const outcome = checkPurchase(form);
   if ('problem' in outcome) return outcome;
-  const QuantityUsed = readNumber(form.QuantityUsed);
+  const QuantityUsed = readFieldNumber(form.QuantityUsed);
   if (!(QuantityUsed > 0)) return { problem: INVALID_FIELDS };
   return { ingredient: { ID: 0, ...outcome.purchase, QuantityUsed, UnitUsed: form.UnitUsed } };
+}
+
+/** The fields a refused save marks: the purchase's, then a used quantity that is not above 0. */
+export function quickAddProblems(form: QuickAddForm): FieldProblems<QuickAddField> {
+  const problems: FieldProblems<QuickAddField> = purchaseProblems(form);
+  if (problems.YieldPercentage === undefined && !(readFieldNumber(form.QuantityUsed) > 0)) {
+    problems.QuantityUsed = ABOVE_ZERO_NEEDED;
+  }
+  return problems;
 }

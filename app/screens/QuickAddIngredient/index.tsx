@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
@@ -13,13 +13,30 @@ import {
   HeaderText,
   SaveIcon,
 } from '../../components';
-import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
+import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
+import type { Measure } from '../../records';
 import { addNewIngredient, type RootState } from '../../store';
-import { confirmLeaveIngredient, IngredientFields, showSaveProblem } from '../shared';
+import {
+  checkMeasureRows,
+  confirmDuplicateName,
+  confirmLeaveIngredient,
+  IngredientFields,
+  MeasuresFields,
+  measureValuesOf,
+  newMeasureRow,
+  sameNamed,
+  showMeasureProblem,
+  showSaveProblem,
+  unitsForLine,
+  useMeasureRows,
+  withoutProblem,
+  type FieldProblems,
+  type MeasureRow,
+} from '../shared';
 import {
   checkQuickAdd,
   newQuickAddForm,
-  unitsOfGroup,
+  quickAddProblems,
   withPurchaseUnit,
   type QuickAddField,
   type QuickAddForm,
@@ -35,15 +52,23 @@ export default function QuickAddIngredientScreen({
   const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
   const [ingredient, setIngredient] = useState<QuickAddForm>(newQuickAddForm);
   const [localEditStarted, setLocalEditStarted] = useState(false);
+  const [problems, setProblems] = useState<FieldProblems<QuickAddField>>({});
   // Set while the screen closes itself after saving, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
+  const measureRows = useMeasureRows(
+    () => [],
+    () => setLocalEditStarted(true),
+  );
+  // The measures as typed so far, for the units the used quantity may be given in.
+  const typedMeasures = useMemo(() => asMeasures(measureRows.rows), [measureRows.rows]);
 
   const change = (field: QuickAddField) => (value: string) => {
     setIngredient((form) => ({ ...form, [field]: value }));
+    setProblems((marked) => withoutProblem(marked, field));
     setLocalEditStarted(true);
   };
   const changePurchaseUnit = (unitName: string) => {
-    setIngredient((form) => withPurchaseUnit(form, allUnits, unitName));
+    setIngredient((form) => withPurchaseUnit(form, allUnits, unitName, typedMeasures));
     setLocalEditStarted(true);
   };
 
@@ -64,15 +89,30 @@ export default function QuickAddIngredientScreen({
   const save = () => {
     const outcome = checkQuickAdd(ingredient);
     if ('problem' in outcome) {
+      setProblems(quickAddProblems(ingredient));
       showSaveProblem(outcome.problem);
       return;
     }
-    // The line is for the recipe being edited now; it is dropped if that one is gone by the time
-    // the ingredient is stored.
-    const forRecipe = store.getState().recipes.currentRecipeKey;
-    dispatch(addNewIngredient(outcome.ingredient, true, forRecipe));
-    saving.current = true;
-    navigation.goBack();
+    const checkedMeasures = checkMeasureRows(measureRows.rows, allUnits);
+    if ('problem' in checkedMeasures) {
+      showMeasureProblem(checkedMeasures.problem);
+      return;
+    }
+    const commit = () => {
+      // The line is for the recipe being edited now; it is dropped if that one is gone by the
+      // time the ingredient is stored.
+      const forRecipe = store.getState().recipes.currentRecipeKey;
+      dispatch(addNewIngredient(outcome.ingredient, true, forRecipe, checkedMeasures.measures));
+      saving.current = true;
+      navigation.goBack();
+    };
+    const namesake = sameNamed(
+      store.getState().ingredients.allIngredients,
+      outcome.ingredient.Name,
+      null,
+    );
+    if (namesake === undefined) commit();
+    else confirmDuplicateName(namesake.Name, commit);
   };
 
   // Enter in a field saves as the Save button does, while it is offered.
@@ -95,19 +135,41 @@ export default function QuickAddIngredientScreen({
           onPurchaseUnitChange={changePurchaseUnit}
           showYield={yieldFlag}
           onSubmit={submit}
+          problems={problems}
         >
           <GroupInput
             legend="Used Quantity"
             keyboardType="numeric"
             value={ingredient.QuantityUsed}
             onChangeText={change('QuantityUsed')}
-            unitsToDisplay={unitsOfGroup(allUnits, ingredient.StandardUnit)}
+            unitsToDisplay={unitsForLine(
+              allUnits,
+              ingredient.UnitUsed,
+              ingredient.StandardUnit,
+              typedMeasures,
+            )}
             pickerText={ingredient.UnitUsed}
             onValueChange={change('UnitUsed')}
             onSubmitEditing={submit}
+            problem={problems.QuantityUsed}
+            groupHeadings
+          />
+          <MeasuresFields
+            rows={measureRows.rows}
+            units={allUnits}
+            onChange={measureRows.change}
+            onRemove={measureRows.remove}
+            onAdd={() =>
+              measureRows.add((rows) => newMeasureRow(rows, allUnits, ingredient.StandardUnit))
+            }
           />
         </IngredientFields>
       </Body>
     </ContentContainer>
   );
+}
+
+/** The rows as measures, amounts read as typed; a row not yet a measure reaches nothing. */
+function asMeasures(rows: readonly MeasureRow[]): Measure[] {
+  return measureValuesOf(rows).map((values, i) => ({ ...values, ID: i, IngredientID: 0 }));
 }

@@ -174,9 +174,7 @@ it('shows a recipe it cannot price without a figure, and says which line and why
     ['Flour', '250 g', '—'],
     ['Honey', '100 ml', '—'],
   ]);
-  expect(
-    screen.getByText('Honey: bought in kg, used in ml; choose a unit of the same kind'),
-  ).toBeOnTheScreen();
+  expect(screen.getByText('Add a measure for Honey: how much does 1 ml weigh?')).toBeOnTheScreen();
   expect(total()).toBe('Total Cost: —');
   expect(statsRows().map(([, value]) => value)).toEqual(['4 servings', '—', '32 %', '— ', '— ']);
   expect(screen.queryByText(/NaN|Infinity/)).toBeNull();

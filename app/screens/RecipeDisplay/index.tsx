@@ -9,20 +9,23 @@ import {
   HeaderButton,
   HeaderText,
   ListItem,
+  MoreIcon,
   PrintIcon,
   StaticFooter,
 } from '../../components';
-import { formatNumber, isPriced, moneyText, totalCost } from '../../costing';
-import type { RecipeStackScreenProps } from '../../navigation';
+import { convertedLineText, formatNumber, moneyText, totalCost } from '../../costing';
+import type { RecipeStackScreenProps } from '../../navigation/screenNavigation';
+import { showAlert } from '../../platform/alert';
 import type { PrintableRecipe } from '../../records';
 import {
   discardRecipe,
+  exportRecipeLines,
   printRecipe,
   selectCurrentRecipeCosting,
   type LineRow,
   type RootState,
 } from '../../store';
-import { RecipeTabs, UnpricedNotice } from '../shared';
+import { RecipeTabs, UnpricedNotice, useExportFailureBanner } from '../shared';
 import { statsRows } from './stats';
 
 const lineKey = (row: LineRow) => String(row.IngredientID);
@@ -40,6 +43,8 @@ export default function RecipeDisplayScreen({
   );
   const costPercentage = useSelector((state: RootState) => state.preferences.costPercentage);
   const { pricing, rows, problems } = useSelector(selectCurrentRecipeCosting);
+  // A failed export of the lines is told here, where it was asked for.
+  useExportFailureBanner();
 
   // Closing the display, by any way, leaves the blank recipe for the list's add button. The
   // screen is gone only once it has slid away; a recipe opened from the list meanwhile stays.
@@ -66,21 +71,46 @@ export default function RecipeDisplayScreen({
     [pricing, currencySymbol, costPercentageFlag, costPercentage],
   );
 
-  const print = () => {
+  // The document lists the lines as the display does: a recipe that cannot be priced still
+  // prints each ingredient's name, and a dash for each amount it does not have.
+  const print = (kitchenCopy = false) => {
     const printable: PrintableRecipe = {
       ...pricing,
-      Ingredients: isPriced(pricing) ? pricing.Ingredients : recipe.Ingredients,
+      Ingredients: rows.map(({ Name, QuantityUsed, UnitUsed, cost }) => ({
+        Name,
+        QuantityUsed,
+        UnitUsed,
+        UsedQuantityCost: cost,
+      })),
       currencySymbol,
       costPercentageFlag,
       costPercentage,
+      ...(kitchenCopy ? { kitchenCopy } : {}),
     };
     dispatch(printRecipe(printable));
   };
 
+  // The print button prints as it always has; the kitchen copy and the lines as a spreadsheet
+  // file are offered here, beside it.
+  const more = () =>
+    showAlert(
+      recipe.Name,
+      'Export the lines as a spreadsheet file, or print a copy for the kitchen, without costs.',
+      [
+        { text: 'Export lines', onPress: () => dispatch(exportRecipeLines(recipe.Name, rows)) },
+        { text: 'Kitchen copy', onPress: () => print(true) },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+    );
+
   const renderLine = ({ item }: { item: LineRow }) => (
     <ListItem
       textLeft={item.Name}
-      subText={`${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`}
+      subText={
+        item.conversion === undefined
+          ? `${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`
+          : convertedLineText(item.QuantityUsed, item.UnitUsed, item.conversion)
+      }
       textRight={moneyText(currencySymbol, item.cost, ' ')}
     />
   );
@@ -94,12 +124,13 @@ export default function RecipeDisplayScreen({
           onPress={() => navigation.goBack()}
         />
         <HeaderText text={recipe.Name} lines={2} />
-        <HeaderButton Icon={PrintIcon} accessibilityLabel="Print" onPress={print} />
+        <HeaderButton Icon={PrintIcon} accessibilityLabel="Print" onPress={() => print()} />
         <HeaderButton
           Icon={EditIcon}
           accessibilityLabel="Edit"
           onPress={() => navigation.navigate('CreateUpdateRecipe')}
         />
+        <HeaderButton Icon={MoreIcon} accessibilityLabel="More" onPress={more} />
       </Header>
       <RecipeTabs
         lines={rows}

@@ -266,7 +266,7 @@ describe('a recipe that cannot be priced', () => {
     ]);
     expect(screen.getByText('This recipe cannot be priced')).toBeOnTheScreen();
     expect(
-      screen.getByText('Honey: bought in kg, used in ml; choose a unit of the same kind'),
+      screen.getByText('Add a measure for Honey: how much does 1 ml weigh?'),
     ).toBeOnTheScreen();
     expect(screen.getByText('Milk: the unit pinch is not in the unit list')).toBeOnTheScreen();
     expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
@@ -367,4 +367,21 @@ it('reports a failed quick add from the picker above it as a banner', async () =
     expect.objectContaining({ message: 'Failed to add new ingredient', type: 'danger' }),
   );
   expect(shownRoute(app)).toBe('AddIngredientToRecipe');
+});
+
+describe('the running total', () => {
+  it('shows the total and the cost per serving as the recipe changes, before it is saved', async () => {
+    await openStored();
+    expect(screen.getByText('Total Cost: $ 2.02 · $ 0.51 / serving')).toBeOnTheScreen();
+    await type('Yield', '2');
+    expect(screen.getByText('Total Cost: $ 2.02 · $ 1.01 / serving')).toBeOnTheScreen();
+    await type('Yield', '');
+    expect(screen.getByText('Total Cost: $ 2.02')).toBeOnTheScreen();
+    expect(current().editStarted).toBe(true);
+  });
+
+  it('is not shown while the recipe has no lines', async () => {
+    await openNew();
+    expect(screen.queryByText(/Total Cost/)).toBeNull();
+  });
 });

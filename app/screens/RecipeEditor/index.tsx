@@ -16,9 +16,9 @@ import {
   HeaderText,
   PlusIcon,
   SaveIcon,
+  StaticFooter,
 } from '../../components';
-import { readNumber } from '../../costing';
-import { useBackKey, type RecipeStackScreenProps } from '../../navigation';
+import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import {
   addNewRecipe,
@@ -33,8 +33,17 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { RowList, UnpricedNotice, useQuantityDialog, useReportedMessage } from '../shared';
+import {
+  ABOVE_ZERO_NEEDED,
+  NAME_NEEDED,
+  readFieldNumber,
+  RowList,
+  UnpricedNotice,
+  useQuantityDialog,
+  useReportedMessage,
+} from '../shared';
 import { EditorLine } from './EditorLine';
+import { runningTotalText } from './runningTotal';
 import { shownYield, yieldText } from './yieldField';
 
 /** Three spaces stand between the number and the word. */
@@ -60,11 +69,13 @@ export default function RecipeEditorScreen({
   const editStarted = useSelector((state: RootState) => state.recipes.editStarted);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
   const ingredientsError = useSelector((state: RootState) => state.ingredients.error);
-  const { rows, problems } = useSelector(selectCurrentRecipeCosting);
+  const { rows, problems, pricing } = useSelector(selectCurrentRecipeCosting);
 
   const [marked, setMarked] = useState<number[]>([]);
   const { openQuantity, quantityDialog } = useQuantityDialog();
   const [typedYield, setTypedYield] = useState(() => yieldText(recipe.Yield));
+  // The fields a refused save marked, until each is edited.
+  const [fieldProblems, setFieldProblems] = useState<{ Name?: string; Yield?: string }>({});
   // Set while the editor closes itself to save, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
 
@@ -106,6 +117,10 @@ export default function RecipeEditorScreen({
       return;
     }
     if (!(recipe.Yield > 0) || recipe.Name.trim() === '') {
+      setFieldProblems({
+        Name: recipe.Name.trim() === '' ? NAME_NEEDED : undefined,
+        Yield: recipe.Yield > 0 ? undefined : ABOVE_ZERO_NEEDED,
+      });
       showAlert('Error', 'Make sure recipe name and yield have valid values', [
         { text: 'Ok', style: 'cancel' },
       ]);
@@ -129,9 +144,15 @@ export default function RecipeEditorScreen({
     ]);
   };
 
+  const changeName = (text: string) => {
+    setFieldProblems(({ Yield }) => ({ Yield }));
+    dispatch(modifyRecipeProperty('Name', text));
+  };
+
   const changeYield = (text: string) => {
     setTypedYield(text);
-    dispatch(modifyRecipeProperty('Yield', readNumber(text)));
+    setFieldProblems(({ Name }) => ({ Name }));
+    dispatch(modifyRecipeProperty('Yield', readFieldNumber(text)));
   };
 
   const openLine = useCallback(
@@ -178,7 +199,8 @@ export default function RecipeEditorScreen({
           legend="Name"
           horizontal
           inputValue={recipe.Name}
-          onChangeText={(text) => dispatch(modifyRecipeProperty('Name', text))}
+          onChangeText={changeName}
+          problem={fieldProblems.Name}
           onSubmitEditing={submit}
         />
         <FieldSet
@@ -187,6 +209,7 @@ export default function RecipeEditorScreen({
           keyboardType="numeric"
           inputValue={shownYield(typedYield, recipe.Yield)}
           onChangeText={changeYield}
+          problem={fieldProblems.Yield}
           onSubmitEditing={submit}
         />
         <Text style={styles.caption}>Ingredients</Text>
@@ -204,6 +227,7 @@ export default function RecipeEditorScreen({
           onPress={() => navigation.navigate('AddIngredientToRecipe')}
         />
       </Body>
+      {rows.length > 0 ? <StaticFooter text={runningTotalText(currencySymbol, pricing)} /> : null}
       {quantityDialog}
     </ContentContainer>
   );

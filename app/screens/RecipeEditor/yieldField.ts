@@ -1,4 +1,5 @@
-import { formatNumber, readNumber } from '../../costing';
+import { formatNumber } from '../../costing';
+import { readFieldNumber } from '../shared';
 
 /** How the yield field shows a stored yield: 0 as an empty field, others in shortest form. */
 export function yieldText(value: number): string {
@@ -10,5 +11,5 @@ export function yieldText(value: number): string {
  * on its way to "1.5" stays), else the stored yield itself.
  */
 export function shownYield(typed: string, value: number): string {
-  return Object.is(readNumber(typed), value) ? typed : yieldText(value);
+  return Object.is(readFieldNumber(typed), value) ? typed : yieldText(value);
 }

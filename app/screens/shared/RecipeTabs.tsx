@@ -40,7 +40,9 @@ export function RecipeTabs<Line>({
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
 
-  const renderScene = ({ route }: { route: TabRoute }) =>
+  // The tab bar spans the window, as a header does; the tabs' content stands in the column.
+  const renderScene = ({ route }: { route: TabRoute }) => <Column>{renderTab(route)}</Column>;
+  const renderTab = (route: TabRoute) =>
     route.key === 'Ingredients' ? (
       <RowList
         data={lines}

@@ -9,17 +9,44 @@ export type {
 } from './MarkableList';
 export { RowList } from './RowList';
 export { useReportedMessage } from './useReportedMessage';
-export { useQuantityDialog, usedUnitFollowing } from './IngredientEditModal';
+export { useExportFailureBanner } from './useExportFailureBanner';
+export { unitsForLine, useQuantityDialog, usedUnitFollowing } from './IngredientEditModal';
 export { UnpricedNotice } from './UnpricedNotice';
+export { readFieldNumber } from './fieldNumber';
 export {
+  ABOVE_ZERO_NEEDED,
   checkPurchase,
+  NAME_NEEDED,
+  PERCENTAGE_NEEDED,
+  purchaseProblems,
+  withoutProblem,
   confirmLeaveIngredient,
+  checkMeasureRows,
+  confirmDuplicateName,
   IngredientFields,
+  measureNeededText,
+  measureRowsOf,
+  MeasuresFields,
+  measuresStillNeeded,
+  measureValuesOf,
+  namesText,
+  newMeasureRow,
+  sameNamed,
+  useMeasureRows,
   INVALID_FIELDS,
   INVALID_YIELD,
   isValidYield,
+  showMeasureInUse,
+  showMeasureProblem,
   showSaveProblem,
 } from './IngredientForm';
-export type { Purchase, PurchaseField, PurchaseForm } from './IngredientForm';
+export type {
+  FieldProblems,
+  MeasureField,
+  MeasureRow,
+  Purchase,
+  PurchaseField,
+  PurchaseForm,
+} from './IngredientForm';
 export { RecipeTabs } from './RecipeTabs';
 export { RecipeRow } from './RecipeRow';

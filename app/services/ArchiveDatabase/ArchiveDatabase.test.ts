@@ -14,7 +14,7 @@ import {
   type LineKey,
 } from '../../testing/archiveFile';
 import { makeDevice } from '../../testing/harness';
-import { UnusableDatabaseFileError } from '../RecipeDatabase';
+import { UnusableDatabaseFileError } from '../databaseFile';
 import { ARCHIVE_NAME, ArchiveDatabase, archivePathFor } from '.';
 
 let cleanup: () => Promise<void>;

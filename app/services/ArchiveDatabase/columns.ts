@@ -1,5 +1,5 @@
 import type { SqlConnection } from '../../platform/sqlite/types';
-import { UnusableDatabaseFileError } from '../RecipeDatabase';
+import { UnusableDatabaseFileError } from '../databaseFile';
 
 /** The tables of a file, each with the columns that are read from it. */
 export type ReadColumns = Readonly<Record<string, readonly string[]>>;

@@ -1,11 +1,8 @@
 import { readNumber, roundUpToCent } from '../../costing';
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { SqlConnection, Sqlite, SqlRow, SqlValue } from '../../platform/sqlite/types';
-import {
-  databasePathFor,
-  requireUsableDatabaseFile,
-  UnusableDatabaseFileError,
-} from '../RecipeDatabase';
+import { DatabaseFileChecker, UnusableDatabaseFileError } from '../databaseFile';
+import { databasePathFor } from '../RecipeDatabase';
 import { requireColumns, type ReadColumns } from './columns';
 
 /** The database an earlier generation of the application kept its recipes in. */
@@ -124,6 +121,7 @@ export class ArchiveDatabase {
   constructor(
     private readonly sqlite: Sqlite,
     private readonly fileSystem: FileSystem,
+    private readonly databaseFiles = new DatabaseFileChecker(sqlite, fileSystem),
   ) {}
 
   getArchivePath(): string {
@@ -155,10 +153,7 @@ export class ArchiveDatabase {
     try {
       connection = await this.sqlite.open(path, {
         // Header, length, integrity and tables are checked before a byte of the file is used.
-        accept: (held) =>
-          requireUsableDatabaseFile(this.sqlite, this.fileSystem, held, {
-            tables: Object.keys(READ),
-          }),
+        accept: (held) => this.databaseFiles.requireUsable(held, { tables: Object.keys(READ) }),
       });
     } catch (error) {
       // An empty file is what opening by name left on a device that never had an archive.

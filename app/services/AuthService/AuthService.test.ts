@@ -136,9 +136,27 @@ describe('AuthService', () => {
     expect(logged).toEqual([expect.stringMatching(/^Auth - googleSignIn : /)]);
   });
 
-  it('reports a failed sign-out and stops at the failed step, leaving the user signed in', async () => {
+  it('signs out when revoking the access fails, and logs the failure', async () => {
     const google = fakeGoogleSignIn({ revokeAccess: () => Promise.reject(new Error('offline')) });
-    const { auth, firebase, logged } = service(google);
+    const { auth, logged } = service(google);
+    auth.initialize();
+    await auth.googleSignIn();
+    jest.advanceTimersByTime(200);
+    await auth.googleSignOut();
+    jest.advanceTimersByTime(200);
+    expect(google.calls).toEqual(['signOut']);
+    expect(auth.getUser()).toBeNull();
+    expect(logged).toEqual([
+      expect.stringMatching(/^Auth - googleSignOut, revoking access : .*offline/),
+    ]);
+    expect(logged.join('')).not.toMatch(/secret/);
+  });
+
+  it('reports a sign-out that fails, after trying both', async () => {
+    const google = fakeGoogleSignIn();
+    const firebase = new FakeFirebaseAuth();
+    firebase.signOutFails = true;
+    const { auth, logged } = service(google, firebase);
     auth.initialize();
     await auth.googleSignIn();
     jest.advanceTimersByTime(200);
@@ -146,10 +164,7 @@ describe('AuthService', () => {
       code: 'SignOutFailed',
       message: 'Could not sign out',
     });
-    jest.advanceTimersByTime(200);
-    expect(google.calls).toEqual([]);
-    expect(auth.getUser()).toEqual({ email: 'cook@tavirel.test' });
-    expect(firebase.listeners).toHaveLength(1);
-    expect(logged.join('')).not.toMatch(/secret/);
+    expect(google.calls).toEqual(['revokeAccess', 'signOut']);
+    expect(logged).toEqual([expect.stringMatching(/^Auth - googleSignOut : /)]);
   });
 });

@@ -92,15 +92,29 @@ export class AuthService {
     }
   }
 
-  /** Fails with "Could not sign out" when any step fails; the later steps are then not tried. */
+  /**
+   * Revokes the application's access and signs out of Google and of Firebase. A revocation that
+   * fails (offline, say) is only logged: the user asked to be signed out, and is. Fails with
+   * "Could not sign out" when a sign-out itself fails, once both have been tried.
+   */
   async googleSignOut(): Promise<void> {
     try {
       await this.googleSignInPort.revokeAccess();
-      await this.googleSignInPort.signOut();
-      await this.firebaseAuth.signOut();
     } catch (error) {
-      this.log('Auth - googleSignOut : ', error);
-      throw failure('SignOutFailed');
+      this.log('Auth - googleSignOut, revoking access : ', error);
     }
+    let failed = false;
+    for (const signOut of [
+      () => this.googleSignInPort.signOut(),
+      () => this.firebaseAuth.signOut(),
+    ]) {
+      try {
+        await signOut();
+      } catch (error) {
+        failed = true;
+        this.log('Auth - googleSignOut : ', error);
+      }
+    }
+    if (failed) throw failure('SignOutFailed');
   }
 }

@@ -8,7 +8,8 @@ import {
 import { signIn, withGoogleEmulator } from '../../testing/googleEmulator';
 import { freshDeviceForEachTest, settle, startApp } from '../../testing/harness';
 import { addNewIngredient, restoreBackup, takeBackup } from '../../store';
-import { checkDatabaseFile } from '../RecipeDatabase';
+import { DatabaseFileChecker } from '../databaseFile';
+import { RECIPE_DATABASE_FILE } from '../RecipeDatabase';
 
 const google = withGoogleEmulator();
 
@@ -100,7 +101,8 @@ describe('backup to Google Drive', () => {
     expect((await runToMessage(store, takeBackup())).success).toBeTruthy();
     const copy = `${device.documentsDirectory}/uploaded.db`;
     await platform.fileSystem.writeBytes(copy, drive()[1].content ?? new Uint8Array(0));
-    expect(await checkDatabaseFile(platform.sqlite, platform.fileSystem, copy)).toEqual({
+    const databaseFiles = new DatabaseFileChecker(platform.sqlite, platform.fileSystem);
+    expect(await databaseFiles.check(copy, RECIPE_DATABASE_FILE)).toEqual({
       usable: true,
     });
   });
@@ -144,6 +146,33 @@ describe('restore from Google Drive', () => {
     expect(store.getState().app.isBackupUnderway).toBe(false);
     expect(store.getState().app.success).toBe('Restore Successful');
     expect(drive()).toHaveLength(2);
+  });
+
+  it('takes the newest of two backup files, and the next backup leaves only that one', async () => {
+    const { store, platform, email, drive } = await signedInDevice();
+    await runToMessage(store, takeBackup());
+    const [folder, older] = drive();
+    // Another device's first backup, taken at the same time, and a little later.
+    await addIngredient(store, 'Butter');
+    const newer = await databaseBytes(device.documentsDirectory);
+    const { accessToken } = google.emulator.issueTokens(email);
+    await platform.drive.createFile(accessToken, {
+      name: 'Tavirel_Backup',
+      mimeType: 'application/json',
+      base64: newer.toString('base64'),
+      parents: [folder.id],
+    });
+    google.emulator.setModifiedTime(email, older.id, '2026-01-01T08:00:00.000Z');
+    await addIngredient(store, 'Sugar');
+
+    expect((await runToMessage(store, restoreBackup())).success).toBe('Restore Successful');
+    expect(ingredientNames(store)).toEqual(['Butter', 'Flour']);
+
+    expect((await runToMessage(store, takeBackup())).success).toBeTruthy();
+    const left = drive().filter((file) => file.id !== folder.id);
+    expect(left).toHaveLength(1);
+    expect(left[0].id).not.toBe(older.id);
+    expect(left[0].content).toEqual(await databaseBytes(device.documentsDirectory));
   });
 
   it('says "Backup not found" when Drive holds no backup, and changes nothing', async () => {

@@ -1,11 +1,13 @@
 import type { CrashRecord, CrashReporter } from '../../platform/crashReporter/types';
-import { DriveError, type Drive } from '../../platform/drive';
+import { DriveError, type Drive, type DriveFile } from '../../platform/drive';
 import { all, where } from '../../platform/drive/query';
 import { bytesToBase64 } from '../../platform/fileSystem/base64';
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { GoogleSignIn } from '../../platform/googleSignIn/types';
 import type { KeyValueStore } from '../../platform/keyValue/types';
+import type { DatabaseFileChecker } from '../databaseFile';
 import { failureText, ServiceFailure } from '../failure';
+import { RESTORABLE_RECIPE_DATABASE_FILE } from '../RecipeDatabase';
 import { DatabaseSwap, type SwappedDatabase } from './databaseSwap';
 
 export const DRIVE_BACKUP_TAKEN_KEY = '@driveBackupTaken';
@@ -31,7 +33,7 @@ const failure = (code: BackupFailureCode) => new ServiceFailure(code, BACKUP_FAI
 const isFailure = (error: unknown, ...codes: BackupFailureCode[]) =>
   error instanceof ServiceFailure && (codes as string[]).includes(error.code);
 
-/** What the backup needs of the recipe database. */
+/** What the backup and the restore need of the recipe database. */
 export interface BackedUpDatabase extends SwappedDatabase {
   getDatabasePath(): string;
   /** The file's bytes, read while no transaction is under way, so none is half-written. */
@@ -45,6 +47,8 @@ export interface DriveBackupServiceDependencies {
   keyValue: KeyValueStore;
   crashReporter: CrashReporter;
   recipeDatabase: BackedUpDatabase;
+  /** Judges a download before it may take the database's place. */
+  databaseFiles: DatabaseFileChecker;
   log?: (text: string) => void;
 }
 
@@ -70,7 +74,12 @@ export class DriveBackupService {
 
   constructor(private readonly deps: DriveBackupServiceDependencies) {
     this.log = deps.log ?? ((text) => console.log(text));
-    this.swap = new DatabaseSwap(deps.fileSystem, deps.recipeDatabase.getDatabasePath(), this.log);
+    this.swap = new DatabaseSwap(
+      deps.fileSystem,
+      deps.recipeDatabase.getDatabasePath(),
+      (path) => deps.databaseFiles.requireUsable(path, RESTORABLE_RECIPE_DATABASE_FILE),
+      this.log,
+    );
   }
 
   /**
@@ -99,21 +108,47 @@ export class DriveBackupService {
     });
   }
 
-  async backupData(): Promise<void> {
-    const { drive, recipeDatabase, keyValue } = this.deps;
+  /**
+   * The backup files in the backup folder, newest first. Backup and restore both take the first:
+   * two devices' first backups at once, or a create retried after Drive failed to answer, can
+   * leave more than one, and the one restored is then always the last one taken.
+   */
+  private backupFiles(token: string, folderId: string): Promise<DriveFile[]> {
+    return this.deps.drive.listFiles(token, {
+      q: all(
+        where.notTrashed(),
+        where.is('mimeType', BACKUP_MIME_TYPE),
+        where.inParents(folderId),
+        where.is('name', BACKUP_FILE),
+      ),
+      spaces: APP_DATA,
+      orderBy: 'modifiedTime desc',
+    });
+  }
+
+  /** When the newest backup on Drive was taken; null when there is none. */
+  async lastBackupTime(): Promise<Date | null> {
     try {
       const token = await this._initGoogleDrive();
+      const [newest] = await this.backupFiles(token, await this.folderId(token));
+      return newest?.modifiedTime === undefined ? null : new Date(newest.modifiedTime);
+    } catch (error) {
+      this.report(error);
+      throw isFailure(error, 'AccessDenied') ? error : failure('Error Occurred');
+    }
+  }
+
+  async backupData(): Promise<void> {
+    const { drive, recipeDatabase, keyValue } = this.deps;
+    let extra: DriveFile[] = [];
+    let token: string;
+    try {
+      token = await this._initGoogleDrive();
       const base64 = bytesToBase64(await recipeDatabase.copyDatabaseFile());
       const folderId = await this.folderId(token);
-      const files = await drive.listFiles(token, {
-        q: all(
-          where.notTrashed(),
-          where.is('mimeType', BACKUP_MIME_TYPE),
-          where.inParents(folderId),
-        ),
-        spaces: APP_DATA,
-      });
+      const files = await this.backupFiles(token, folderId);
       this.log(`Drive - backup files found: ${files.length}`);
+      extra = files.slice(1);
       const upload = { name: BACKUP_FILE, mimeType: BACKUP_MIME_TYPE, base64 };
       try {
         const saved =
@@ -134,6 +169,12 @@ export class DriveBackupService {
       this.report(error);
       throw isFailure(error, 'AccessDenied') ? error : failure('ErrorOccurred');
     }
+    // Older copies go only once the newest holds this backup; one left over is removed next time.
+    for (const file of extra) {
+      await drive.deleteFile(token, file.id).catch((error: unknown) => this.report(error));
+    }
+    // The backup on Drive now holds what the database kept for "Undo restore" was replaced by.
+    await this.swap.dropUndo().catch((error: unknown) => this.report(error));
     try {
       await keyValue.setItem(DRIVE_BACKUP_TAKEN_KEY, 'true');
     } catch (error) {
@@ -143,23 +184,19 @@ export class DriveBackupService {
   }
 
   /**
-   * Replaces the (closed) database file by the backup. The download is checked to be a usable
-   * database of this application before it takes the file's place; the old file is kept aside
-   * until the new one has opened, and put back when anything fails.
+   * Replaces the open database's file by the backup, holding the database throughout. The
+   * download is checked to be a database this build can work with before it takes the file's
+   * place; the old file is kept aside until the new one has opened, put back when anything
+   * fails, and kept for "Undo restore" once the new one is open.
    */
   async restoreData(): Promise<void> {
     const { drive } = this.deps;
     try {
       const token = await this._initGoogleDrive();
       const folderId = await this.folderId(token);
-      const fileId = await drive.lookupFileId(token, {
-        name: BACKUP_FILE,
-        parents: [folderId],
-        mimeType: BACKUP_MIME_TYPE,
-        space: APP_DATA,
-      });
-      if (fileId === undefined) throw failure('FileNotFound');
-      const { status, bytes } = await drive.download(token, fileId);
+      const [newest] = await this.backupFiles(token, folderId);
+      if (newest === undefined) throw failure('FileNotFound');
+      const { status, bytes } = await drive.download(token, newest.id);
       if (status === 404) throw failure('FileNotFound');
       if (status !== 200 || bytes.length === 0) {
         throw new DriveError(status, 'emptyDownload', `The download brought ${bytes.length} bytes`);
@@ -171,8 +208,26 @@ export class DriveBackupService {
     }
   }
 
-  /** At start-up, before the database opens: undoes a restore that the application left half-way. */
+  /**
+   * At start-up, once the database file is held and before it is opened: undoes a restore that
+   * the application left half-way.
+   */
   recoverInterruptedRestore(): Promise<void> {
     return this.swap.recover();
+  }
+
+  /** When the database kept for "Undo restore" was replaced by a restore; null when none is kept. */
+  restoredAt(): Promise<Date | null> {
+    return this.swap.replacedAt();
+  }
+
+  /** Puts back the database that the last restore replaced, holding the database throughout. */
+  async undoRestore(): Promise<void> {
+    try {
+      await this.swap.undo(this.deps.recipeDatabase);
+    } catch (error) {
+      this.report(error);
+      throw failure('Error Occurred');
+    }
   }
 }

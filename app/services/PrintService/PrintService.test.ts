@@ -43,6 +43,9 @@ class FakePrint implements Print {
     if (this.failing === 'asset') throw new Error('asset missing');
     return this.assets.readAssetAsBase64(asset);
   }
+  fileNameBytes(fileName: string) {
+    return Buffer.byteLength(`${fileName}.pdf`);
+  }
   async toPdf(_html: string, fileName: string) {
     this.calls.push(`convert ${fileName}`);
     if (this.failing === 'convert') throw new Error('converter broke');
@@ -146,8 +149,8 @@ describe('the printed document', () => {
       ],
     ],
     [
-      'a yield held as the text "4"',
-      { Yield: '4' },
+      'a yield held as the text "4" (a payload is not checked at run time)',
+      { Yield: '4' as unknown as number },
       expect.any(Array),
       [
         ['Recipe yield', '4 servings'],
@@ -197,16 +200,16 @@ describe('the printed document', () => {
       {
         Cost: undefined,
         costPercentageFlag: true,
-        Ingredients: [{ QuantityUsed: 300, UnitUsed: 'g' }],
+        Ingredients: [line('Onion', 300, 'g', NaN)],
       },
-      [['300g', '—', '$ —']],
+      [['300g', 'Onion', '—']],
       [
         ['Recipe yield', '4 servings'],
-        ['Total cost', '$ —'],
-        ['Cost per serving', '$ —'],
+        ['Total cost', '—'],
+        ['Cost per serving', '—'],
         ['Food cost percentage', '32 %'],
-        ['Selling price', '$ —'],
-        ['Selling price per serving', '$ —'],
+        ['Selling price', '—'],
+        ['Selling price per serving', '—'],
       ],
     ],
     [
@@ -216,10 +219,10 @@ describe('the printed document', () => {
       [
         ['Recipe yield', '0 serving'],
         ['Total cost', '$ 1.5'],
-        ['Cost per serving', '$ —'],
+        ['Cost per serving', '—'],
         ['Food cost percentage', '0 %'],
-        ['Selling price', '$ —'],
-        ['Selling price per serving', '$ —'],
+        ['Selling price', '—'],
+        ['Selling price per serving', '—'],
       ],
     ],
   ])('%s', async (_case, changes, lines, calculation) => {
@@ -230,6 +233,22 @@ describe('the printed document', () => {
     expect(ingredientRows(doc)).toEqual(lines);
     expect(figures(doc)).toEqual(calculation);
   });
+
+  it.each([false, true])(
+    'a kitchen copy holds quantities, names and the yield, no money (food-cost figures on: %s)',
+    async (costPercentageFlag) => {
+      const doc = await printedDocument(recipe({ kitchenCopy: true, costPercentageFlag }));
+      expect(cellTexts(doc.querySelectorAll('.ingredients thead tr'))).toEqual([
+        ['Quantity', 'Ingredient'],
+      ]);
+      expect(ingredientRows(doc)).toEqual([
+        ['250g', 'Flour'],
+        ['2fl oz', 'Milk'],
+      ]);
+      expect(figures(doc)).toEqual([['Recipe yield', '4 servings']]);
+      expect(doc.body.textContent).not.toMatch(/\$|Cost/);
+    },
+  );
 
   it('is headed by the recipe name, literally, and titled with it', async () => {
     const name = 'Fish & chips <deluxe> / "large"';
@@ -344,5 +363,22 @@ describe('the PDF file name', () => {
 
   it('cuts a long name at 100 whole characters', () => {
     expect(printFileName(`${'A'.repeat(98)}🍮🍮🍮`)).toBe(`${'A'.repeat(98)}🍮🍮`);
+  });
+
+  const utf8 = (name: string) => Buffer.byteLength(`${name}.pdf`);
+  const percentEncoded = (name: string) => encodeURIComponent(`${name}.pdf`).length;
+
+  it.each([
+    ['90 Japanese characters in UTF-8', 'あ'.repeat(90), utf8, 'あ'.repeat(83)],
+    ['100 emoji in UTF-8', '🍮'.repeat(100), utf8, '🍮'.repeat(62)],
+    ['90 Japanese characters percent-encoded', 'あ'.repeat(90), percentEncoded, 'あ'.repeat(27)],
+    ['100 emoji percent-encoded', '🍮'.repeat(100), percentEncoded, '🍮'.repeat(20)],
+    ['a cut that ends on a blank', `${'あ'.repeat(83)} あ`, utf8, 'あ'.repeat(83)],
+  ])('cuts %s to what the file system takes, whole characters', (_case, name, bytesOf, cut) => {
+    expect(printFileName(name, bytesOf)).toBe(cut);
+  });
+
+  it('leaves a name that fits as it is', () => {
+    expect(printFileName('A'.repeat(100), percentEncoded)).toBe('A'.repeat(100));
   });
 });

@@ -1,4 +1,13 @@
-import { formatMoney, formatNumber, NON_FINITE_TEXT, readNumber } from '../../costing';
+import {
+  costPerServing,
+  formatNumber,
+  moneyText,
+  readNumber,
+  sellingPrice,
+  sellingPricePerServing,
+  totalCost,
+  type CostBasis,
+} from '../../costing';
 import type { PrintableLine, PrintableRecipe } from '../../records';
 import { palette } from '../../theme';
 import { escapeHtml } from './escapeHtml';
@@ -15,35 +24,41 @@ export interface DocumentImages {
 /** One label of the calculation table and its value, both plain text. */
 type Figure = [label: string, value: string];
 
-// A yield may arrive as the text the user typed; it is read the way every form reads numbers.
-function servings(recipeYield: number | string): number {
-  return typeof recipeYield === 'number' ? recipeYield : readNumber(recipeYield);
+// The record reaches the print worker as an action's payload, which the compiler does not check
+// at run time: a yield that arrives as numeric text is read the way every form reads numbers.
+function servings(recipeYield: unknown): number {
+  return typeof recipeYield === 'string' ? readNumber(recipeYield) : Number(recipeYield);
 }
 
-function money(symbol: string, amount: number | undefined): string {
-  return `${symbol} ${formatMoney(amount ?? NaN)}`;
-}
+// A missing amount (the recipe could not be priced, no servings, a percentage of 0) is the dash
+// alone, as the display writes it: a symbol in front of it would read as an amount.
+const money = (symbol: string, amount: number) => moneyText(symbol, amount, ' ');
 
 /**
- * The figures of the calculation table, as the display derives them. A recipe that could not be
- * priced has no total: its figures are written as the display writes them, with the dash.
+ * The figures of the calculation table, as the display's Stats derive them from the cost model.
+ * A recipe that could not be priced has no total: its figures are written as the display writes
+ * them, with the dash.
  */
 function calculationFigures(recipe: PrintableRecipe): Figure[] {
   const symbol = recipe.currencySymbol;
-  const count = servings(recipe.Yield);
-  const total = recipe.Cost ?? NaN;
-  const perServing = total / count;
+  const basis: CostBasis = { Yield: servings(recipe.Yield), Cost: recipe.Cost };
+  const count = basis.Yield;
+  const recipeYield: Figure = [
+    'Recipe yield',
+    `${formatNumber(count)}${count > 1 ? ' servings' : ' serving'}`,
+  ];
+  if (recipe.kitchenCopy) return [recipeYield];
   const figures: Figure[] = [
-    ['Recipe yield', `${formatNumber(count)}${count > 1 ? ' servings' : ' serving'}`],
-    ['Total cost', money(symbol, total)],
-    ['Cost per serving', money(symbol, perServing)],
+    recipeYield,
+    ['Total cost', money(symbol, totalCost(basis))],
+    ['Cost per serving', money(symbol, costPerServing(basis))],
   ];
   if (recipe.costPercentageFlag) {
     const percentage = recipe.costPercentage;
     figures.push(
       ['Food cost percentage', `${formatNumber(percentage)} %`],
-      ['Selling price', money(symbol, (total / percentage) * 100)],
-      ['Selling price per serving', money(symbol, (perServing / percentage) * 100)],
+      ['Selling price', money(symbol, sellingPrice(basis, percentage))],
+      ['Selling price per serving', money(symbol, sellingPricePerServing(basis, percentage))],
     );
   }
   return figures;
@@ -53,37 +68,42 @@ function calculationFigures(recipe: PrintableRecipe): Figure[] {
 function lineCells(line: PrintableLine, symbol: string): [string, string, string] {
   return [
     `${formatNumber(line.QuantityUsed)}${line.UnitUsed}`,
-    line.Name ?? NON_FINITE_TEXT,
+    line.Name,
     money(symbol, line.UsedQuantityCost),
   ];
 }
 
+// Sized so that a recipe of about 25 lines, with all six figures and the footer, fits one A4 or
+// Letter page. A longer one breaks between rows, each page headed by the table's heading row,
+// and the calculations and the footer always stand together on the last page.
 const STYLE = `
-  @page { margin: 16mm 14mm; }
+  @page { margin: 12mm 14mm; }
   * { box-sizing: border-box; }
   html { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
   body {
     margin: 0;
     color: ${palette.$darkText};
     font-family: "Helvetica Neue", Helvetica, Arial, "Liberation Sans", sans-serif;
-    font-size: 14pt;
-    line-height: 1.35;
+    font-size: 11pt;
+    line-height: 1.3;
   }
-  header { border-bottom: 3px solid ${palette.$primaryRed}; margin-bottom: 18px; }
+  header { border-bottom: 3px solid ${palette.$primaryRed}; margin-bottom: 12px; }
   h1 {
-    margin: 0 0 10px;
+    margin: 0 0 6px;
     text-align: center;
-    font-size: 28pt;
+    font-size: 22pt;
+    line-height: 1.2;
     font-weight: bold;
     overflow-wrap: anywhere;
   }
-  h2 { margin: 0 0 8px; text-align: center; font-size: 15pt; font-weight: bold; }
+  h2 { margin: 0 0 4px; text-align: center; font-size: 12pt; font-weight: bold; }
   table { border-collapse: collapse; }
+  thead { display: table-header-group; }
   tr { break-inside: avoid; }
-  .ingredients { width: 100%; margin-bottom: 22px; }
+  .ingredients { width: 100%; margin-bottom: 14px; font-size: 10pt; line-height: 1.25; }
   .ingredients th, .ingredients td {
     text-align: center;
-    padding: 7px 8px;
+    padding: 2px 6px;
     border-bottom: 1px solid ${palette.$border};
     overflow-wrap: anywhere;
   }
@@ -95,16 +115,16 @@ const STYLE = `
   .ingredients tbody tr:nth-child(even) td { background: ${palette.$lightGray}; }
   .ingredients .quantity { width: 15%; white-space: nowrap; }
   .ingredients .cost { width: 20%; white-space: nowrap; }
+  .closing { break-inside: avoid; }
   .calculations {
     width: 50%;
-    margin: 0 0 28px auto;
-    padding: 12px 16px;
+    margin: 0 0 14px auto;
+    padding: 8px 14px;
     border: 2px solid ${palette.$primaryRed};
     border-radius: 8px;
-    break-inside: avoid;
   }
   .calculations table { width: 100%; }
-  .calculations th, .calculations td { padding: 4px 0; }
+  .calculations th, .calculations td { padding: 1px 0; }
   .calculations th { text-align: left; font-weight: bold; }
   .calculations td { text-align: right; white-space: nowrap; }
   footer {
@@ -112,11 +132,10 @@ const STYLE = `
     align-items: flex-end;
     justify-content: flex-start;
     gap: 14px;
-    padding-top: 12px;
+    padding-top: 8px;
     border-top: 1px solid ${palette.$border};
-    break-inside: avoid;
   }
-  footer .name { display: block; font-weight: bold; font-size: 15pt; margin-bottom: 6px; }
+  footer .name { display: block; font-weight: bold; font-size: 13pt; margin-bottom: 4px; }
   footer img { display: block; }
 `;
 
@@ -132,9 +151,11 @@ export function renderRecipeDocument(
   storePageUrl: string,
 ): string {
   const symbol = recipe.currencySymbol;
+  const withMoney = !recipe.kitchenCopy;
   const rows = recipe.Ingredients.map((line) => {
     const [quantity, name, cost] = lineCells(line, symbol).map(escapeHtml);
-    return `<tr><td class="quantity">${quantity}</td><td>${name}</td><td class="cost">${cost}</td></tr>`;
+    const costCell = withMoney ? `<td class="cost">${cost}</td>` : '';
+    return `<tr><td class="quantity">${quantity}</td><td>${name}</td>${costCell}</tr>`;
   }).join('\n');
   const figures = calculationFigures(recipe)
     .map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`)
@@ -157,14 +178,15 @@ export function renderRecipeDocument(
 <header><h1>${name}</h1></header>
 <section>
 <table class="ingredients">
-<thead><tr><th class="quantity">Quantity</th><th>Ingredient</th><th class="cost">Cost</th></tr></thead>
+<thead><tr><th class="quantity">Quantity</th><th>Ingredient</th>${withMoney ? '<th class="cost">Cost</th>' : ''}</tr></thead>
 <tbody>
 ${rows}
 </tbody>
 </table>
 </section>
+<div class="closing">
 <section class="calculations">
-<h2>Cost Calculations</h2>
+${withMoney ? '<h2>Cost Calculations</h2>' : ''}
 <table>
 ${figures}
 </table>
@@ -176,6 +198,7 @@ ${figures}
 ${badge}
 </div>
 </footer>
+</div>
 </body>
 </html>
 `;

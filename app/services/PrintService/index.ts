@@ -45,7 +45,10 @@ export class PrintService {
   async printPDF(recipe: PrintableRecipe): Promise<void> {
     const html = await this.step('render the recipe document', () => this.getHTML(recipe));
     const pdf = await this.step('convert the recipe document to PDF', () =>
-      this.print.toPdf(html, printFileName(recipe.Name)),
+      this.print.toPdf(
+        html,
+        printFileName(recipe.Name, (name) => this.print.fileNameBytes(name)),
+      ),
     );
     try {
       await this.step('hand the recipe PDF to the print service', () => this.print.print(pdf));

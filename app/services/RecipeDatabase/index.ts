@@ -1,37 +1,76 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { SqlConnection, Sqlite, SqlRow, SqlTransaction } from '../../platform/sqlite/types';
+import { measureProblem, measureProblemText } from '../../costing';
 import type {
   Ingredient,
+  Measure,
+  MeasureValues,
   RecipeIngredient,
   RecipeWithLines,
   StoredRecipe,
   Unit,
 } from '../../records';
-import { requireUsableDatabaseFile } from './checkDatabaseFile';
+import { DatabaseFileChecker } from '../databaseFile';
 import {
   checkedIds,
+  checkedMeasures,
   checkedRecipe,
   ingredientId,
   ingredientValues,
   readIngredient,
+  readMeasure,
   readRecipe,
   readRecipeIngredient,
   readUnit,
   type CheckedRecipe,
 } from './rows';
-import { CREATE_TABLES, DATABASE_NAME, INSERT_UNIT, SEED_UNITS } from './schema';
+import {
+  CREATE_TABLES,
+  DATABASE_NAME,
+  INSERT_INGREDIENT,
+  INSERT_LINE,
+  INSERT_RECIPE,
+  INSERT_UNIT,
+  RECIPE_DATABASE_FILE,
+  SCHEMA_VERSION,
+  SEED_UNITS,
+  UPDATE_INGREDIENT,
+} from './schema';
+import { addSchemaSteps, readSchemaVersion, upgradeSchema } from './versions';
 
-export {
-  checkDatabaseFile,
-  requireUsableDatabaseFile,
-  UnusableDatabaseFileError,
-  type CheckDatabaseFileOptions,
-  type DatabaseFileCheck,
-  type DatabaseFileProblem,
-} from './checkDatabaseFile';
+export { RECIPE_DATABASE_FILE, RESTORABLE_RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
+export { readSchemaVersion, SchemaUpgradeError } from './versions';
 
-const INSERT_LINE =
-  'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
+const INSERT_MEASURE =
+  'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)';
+
+/**
+ * Stores `measures` as the ingredient's only ones. They are checked against the file's own unit
+ * catalogue first, so that no stored measure links two units of one group, or two groups twice.
+ */
+async function replaceMeasures(
+  tx: SqlTransaction,
+  ingredientId: number,
+  measures: readonly MeasureValues[],
+): Promise<Measure[]> {
+  await tx.execute('DELETE FROM Measures WHERE IngredientID = ?', [ingredientId]);
+  if (measures.length === 0) return [];
+  const units = (await tx.execute('SELECT * FROM Units')).rows.map(readUnit);
+  const problem = measureProblem(measures, units);
+  if (problem !== null) throw new Error(measureProblemText(problem));
+  const stored: Measure[] = [];
+  for (const measure of measures) {
+    const result = await tx.execute(INSERT_MEASURE, [
+      ingredientId,
+      measure.Quantity,
+      measure.Unit,
+      measure.EqualsQuantity,
+      measure.EqualsUnit,
+    ]);
+    stored.push({ ...measure, ID: requireInsertId(result.insertId), IngredientID: ingredientId });
+  }
+  return stored;
+}
 
 /** One question mark per value; an empty list still needs one, which then matches no row. */
 function placeholders(count: number): string {
@@ -45,8 +84,8 @@ export function databasePathFor(documentsDirectory: string): string {
   return `${parent}/databases/${DATABASE_NAME}`;
 }
 
-/** The tables and the unit catalogue of a new database, all in the one transaction given. */
-async function createSchema(tx: SqlTransaction): Promise<void> {
+/** The four tables and the unit catalogue, as every version of the file has them. */
+async function createBaseSchema(tx: SqlTransaction): Promise<void> {
   for (const statement of CREATE_TABLES) await tx.execute(statement);
   for (const unit of SEED_UNITS) {
     await tx.execute(INSERT_UNIT, [
@@ -57,6 +96,12 @@ async function createSchema(tx: SqlTransaction): Promise<void> {
       unit.ConversionRate,
     ]);
   }
+}
+
+/** A new database of this build's version, all in the one transaction given. */
+async function createSchema(tx: SqlTransaction): Promise<void> {
+  await createBaseSchema(tx);
+  await addSchemaSteps(tx, 0);
 }
 
 async function insertLines(
@@ -70,6 +115,8 @@ async function insertLines(
 export interface OpenDatabaseOptions {
   /** Asks the tab that holds the database to let go of it, and waits for it. */
   takeOver?: boolean;
+  /** Runs once the file is held and before it is looked at (see `OpenOptions.whenHeld`). */
+  whenHeld?: () => Promise<void>;
 }
 
 /** The application's own database: ingredients, recipes with their lines, and the units. */
@@ -82,6 +129,7 @@ export class RecipeDatabase {
   constructor(
     private readonly sqlite: Sqlite,
     private readonly fileSystem: FileSystem,
+    private readonly databaseFiles = new DatabaseFileChecker(sqlite, fileSystem),
   ) {}
 
   getDatabasePath(): string {
@@ -91,7 +139,9 @@ export class RecipeDatabase {
   /**
    * Opens the database and holds it for this application alone. A missing file is first made
    * whole (tables and unit catalogue in one go); an existing one is checked and refused, unchanged,
-   * with an `UnusableDatabaseFileError` when it is not a usable database.
+   * with an `UnusableDatabaseFileError` when it is not a usable database. A file of an older
+   * schema version is then brought up to this build's in one transaction, still held; when that
+   * fails the open fails with a `SchemaUpgradeError` and the file is as it was.
    */
   async openDatabase(options: OpenDatabaseOptions = {}): Promise<void> {
     const opening = this.replaceConnection(options);
@@ -111,8 +161,9 @@ export class RecipeDatabase {
     if (previous) await previous.close().catch(() => undefined);
     const connection = await this.sqlite.open(this.getDatabasePath(), {
       create: createSchema,
-      accept: (path) => requireUsableDatabaseFile(this.sqlite, this.fileSystem, path),
+      accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
       takeOver: options.takeOver,
+      whenHeld: options.whenHeld,
     });
     this.connection = connection;
     connection.onHandedOver(() => {
@@ -121,9 +172,51 @@ export class RecipeDatabase {
     });
     try {
       await connection.execute('PRAGMA foreign_keys = ON;');
+      await upgradeSchema(connection);
     } catch (error) {
       this.connection = undefined;
       await connection.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  isOpen(): boolean {
+    return this.connection !== undefined;
+  }
+
+  /**
+   * Puts another file in place of the open database's without letting go of it, so that no
+   * other tab or process can take the database meanwhile: `swap.swapIn` puts the new file at the
+   * database's path, which is then checked and opened; when anything fails, `swap.putBack` puts
+   * the old file back and it is opened again. A new file of an older schema version is brought
+   * up to this build's like one that is opened; when that fails, the old file is put back too.
+   * Operations asked for meanwhile wait for the new file.
+   */
+  async replaceDatabaseFile(swap: {
+    swapIn(): Promise<void>;
+    putBack(): Promise<void>;
+  }): Promise<void> {
+    const connection = await this.connected();
+    const accept = (path: string) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE);
+    try {
+      await connection.replaceFile({ ...swap, accept });
+      try {
+        await upgradeSchema(connection);
+      } catch (error) {
+        await connection.replaceFile({
+          swapIn: () => swap.putBack(),
+          putBack: async () => undefined,
+          accept,
+        });
+        throw error;
+      }
+    } catch (error) {
+      // Even the old file could not be opened again: the connection has been closed.
+      const usable = await connection.execute('SELECT 1').then(
+        () => true,
+        () => false,
+      );
+      if (!usable && this.connection === connection) this.connection = undefined;
       throw error;
     }
   }
@@ -175,7 +268,18 @@ export class RecipeDatabase {
    * database is already made whole by `openDatabase`; this changes nothing on one.
    */
   async initDatabase(): Promise<void> {
-    await (await this.connected()).transaction(createSchema);
+    await (
+      await this.connected()
+    ).transaction(async (tx) => {
+      await createBaseSchema(tx);
+      const version = await readSchemaVersion(tx);
+      if (version < SCHEMA_VERSION) await addSchemaSteps(tx, version);
+    });
+  }
+
+  /** The schema version of the open file. */
+  async schemaVersion(): Promise<number> {
+    return readSchemaVersion(await this.connected());
   }
 
   async fetchAllUnits(): Promise<Unit[]> {
@@ -194,27 +298,80 @@ export class RecipeDatabase {
     return (await this.select('SELECT * FROM Ingredients')).map(readIngredient);
   }
 
-  async createIngredient(ingredient: Omit<Ingredient, 'ID'>): Promise<number> {
+  /** Every stored measure of every ingredient, in ascending `ID`. */
+  async fetchAllMeasures(): Promise<Measure[]> {
+    return (await this.select('SELECT * FROM Measures')).map(readMeasure);
+  }
+
+  /** The stored measures of one ingredient, in ascending `ID`. */
+  async fetchMeasuresOf(ingredientId: number): Promise<Measure[]> {
+    const [id] = checkedIds([ingredientId]);
+    return (
+      await (
+        await this.connected()
+      ).transaction((tx) => tx.execute('SELECT * FROM Measures WHERE IngredientID = ?', [id]))
+    ).rows.map(readMeasure);
+  }
+
+  /** Stores a new ingredient, with its measures, in one transaction; completes with its `ID`. */
+  async createIngredient(
+    ingredient: Omit<Ingredient, 'ID'>,
+    measures: readonly MeasureValues[] = [],
+  ): Promise<number> {
+    return (await this.createIngredientWithMeasures(ingredient, measures)).ID;
+  }
+
+  /** Like `createIngredient`, completing with the new `ID` and the measures as stored. */
+  async createIngredientWithMeasures(
+    ingredient: Omit<Ingredient, 'ID'>,
+    measures: readonly MeasureValues[],
+  ): Promise<{ ID: number; measures: Measure[] }> {
     const values = ingredientValues(ingredient);
+    const checked = checkedMeasures(measures);
     return (await this.connected()).transaction(async (tx) => {
-      const result = await tx.execute(
-        'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)',
-        values,
-      );
-      return requireInsertId(result.insertId);
+      const result = await tx.execute(INSERT_INGREDIENT, values);
+      const ID = requireInsertId(result.insertId);
+      return { ID, measures: checked.length > 0 ? await replaceMeasures(tx, ID, checked) : [] };
     });
   }
 
-  async updateIngredient(ingredient: Ingredient): Promise<void> {
-    const values = [...ingredientValues(ingredient), ingredientId(ingredient)];
+  /**
+   * Overwrites an ingredient's five values and, when `measures` are given, replaces its measures
+   * with them, in one transaction, completing with the measures as stored. Without `measures`
+   * its stored measures stay.
+   */
+  async updateIngredient(
+    ingredient: Ingredient,
+    measures?: readonly MeasureValues[],
+  ): Promise<Measure[] | undefined> {
+    const id = ingredientId(ingredient);
+    const values = [...ingredientValues(ingredient), id];
+    const checked = measures === undefined ? undefined : checkedMeasures(measures);
+    return (await this.connected()).transaction(async (tx) => {
+      await tx.execute(UPDATE_INGREDIENT, values);
+      return checked === undefined ? undefined : replaceMeasures(tx, id, checked);
+    });
+  }
+
+  /**
+   * Adds `added` and overwrites `changed` (by `ID`) in one transaction: every row is stored, or,
+   * when any statement fails, none. Every value is checked before the transaction starts.
+   */
+  async importIngredients(
+    added: readonly Omit<Ingredient, 'ID'>[],
+    changed: readonly Ingredient[],
+  ): Promise<void> {
+    const inserts = added.map(ingredientValues);
+    const updates = changed.map((ingredient) => [
+      ...ingredientValues(ingredient),
+      ingredientId(ingredient),
+    ]);
     await (
       await this.connected()
-    ).transaction((tx) =>
-      tx.execute(
-        'UPDATE Ingredients SET Name = ?, Cost = ?, Quantity = ? , StandardUnit = ?, YieldPercentage = ? WHERE ID = ?',
-        values,
-      ),
-    );
+    ).transaction(async (tx) => {
+      for (const values of inserts) await tx.execute(INSERT_INGREDIENT, values);
+      for (const values of updates) await tx.execute(UPDATE_INGREDIENT, values);
+    });
   }
 
   async deleteIngredients(ids: readonly number[]): Promise<void> {
@@ -229,10 +386,7 @@ export class RecipeDatabase {
   async createRecipe(recipe: RecipeWithLines): Promise<number> {
     const checked = checkedRecipe(recipe);
     return (await this.connected()).transaction(async (tx) => {
-      const result = await tx.execute('INSERT INTO Recipes (Name, Yield) VALUES (?,?)', [
-        checked.Name,
-        checked.Yield,
-      ]);
+      const result = await tx.execute(INSERT_RECIPE, [checked.Name, checked.Yield]);
       const recipeId = requireInsertId(result.insertId);
       await insertLines(tx, recipeId, checked);
       return recipeId;

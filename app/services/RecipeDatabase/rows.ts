@@ -2,6 +2,8 @@ import { formatNumber, readNumber } from '../../costing';
 import type { SqlRow, SqlValue } from '../../platform/sqlite/types';
 import type {
   Ingredient,
+  Measure,
+  MeasureValues,
   RecipeIngredient,
   RecipeLine,
   RecipeWithLines,
@@ -72,6 +74,17 @@ export function readIngredient(row: SqlRow): Ingredient {
     StandardUnit: unitName(row.StandardUnit),
     // Stored as text; an empty or missing one reads as 0.
     YieldPercentage: number(row.YieldPercentage, 0),
+  };
+}
+
+export function readMeasure(row: SqlRow): Measure {
+  return {
+    ID: number(row.ID),
+    IngredientID: number(row.IngredientID),
+    Quantity: number(row.Quantity),
+    Unit: unitName(row.Unit),
+    EqualsQuantity: number(row.EqualsQuantity),
+    EqualsUnit: unitName(row.EqualsUnit),
   };
 }
 
@@ -149,4 +162,18 @@ export function checkedRecipe(value: unknown): CheckedRecipe {
 export function checkedIds(value: unknown): number[] {
   if (!Array.isArray(value)) throw new Error('The list of IDs is missing.');
   return value.map((id: unknown) => requireId(id, 'ID'));
+}
+
+/** The measures given with an ingredient, each as its four stored values in statement order. */
+export function checkedMeasures(value: unknown): MeasureValues[] {
+  if (!Array.isArray(value)) throw new Error("The ingredient's measures are missing.");
+  return value.map((item: unknown) => {
+    const measure = requireRecord(item, 'measure');
+    return {
+      Quantity: requireFinite(measure.Quantity, "measure's quantity"),
+      Unit: requireText(measure.Unit, "measure's unit"),
+      EqualsQuantity: requireFinite(measure.EqualsQuantity, "measure's other quantity"),
+      EqualsUnit: requireText(measure.EqualsUnit, "measure's other unit"),
+    };
+  });
 }

@@ -1,9 +1,13 @@
+import type { SqlTransaction } from '../../platform/sqlite/types';
 import type { Unit } from '../../records';
+import type { ColumnShape, ExpectedContent, TableShape } from '../databaseFile';
 
 export const DATABASE_NAME = 'Tavirel_DB.db';
 
-/** The tables a file must hold to be taken as the recipe database. */
-export const TABLE_NAMES = ['Recipes', 'RecipeIngredients', 'Ingredients', 'Units'] as const;
+/** What a file must hold to be taken as the recipe database. */
+export const RECIPE_DATABASE_FILE: ExpectedContent = {
+  tables: ['Recipes', 'RecipeIngredients', 'Ingredients', 'Units'],
+};
 
 // The statements below are the file's stored structure: other builds and backups of the same
 // file rely on them, so they are kept exactly as they are.
@@ -13,6 +17,14 @@ export const CREATE_TABLES = [
   'CREATE TABLE IF NOT EXISTS Ingredients (ID INTEGER PRIMARY KEY NOT NULL, Name TEXT, Cost REAL, Quantity REAL, StandardUnit VARCHAR(15), YieldPercentage VARCHAR(2))',
   'CREATE TABLE IF NOT EXISTS Units (ID INTEGER PRIMARY KEY NOT NULL, UnitName TEXT, UnitGroup TEXT, ReferenceUnit VARCHAR(2), ConversionRate REAL)',
 ] as const;
+
+export const INSERT_RECIPE = 'INSERT INTO Recipes (Name, Yield) VALUES (?,?)';
+export const INSERT_LINE =
+  'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
+export const INSERT_INGREDIENT =
+  'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)';
+export const UPDATE_INGREDIENT =
+  'UPDATE Ingredients SET Name = ?, Cost = ?, Quantity = ? , StandardUnit = ?, YieldPercentage = ? WHERE ID = ?';
 
 export const INSERT_UNIT =
   'INSERT OR IGNORE INTO Units (ID, UnitName, UnitGroup, ReferenceUnit, ConversionRate) VALUES (?,?,?,?,?)';
@@ -37,3 +49,112 @@ export const SEED_UNITS: readonly Unit[] = [
   { ID: 22, UnitName: 'no.', UnitGroup: 'number', ReferenceUnit: 'no', ConversionRate: 1 },
   { ID: 23, UnitName: 'dozen', UnitGroup: 'number', ReferenceUnit: 'no', ConversionRate: 12 },
 ];
+
+/**
+ * The schema version this build writes, kept in `PRAGMA user_version`. A file without one is
+ * version 0: the four tables above, as every earlier build made them.
+ */
+export const SCHEMA_VERSION = 1;
+
+/** What one version adds to the one before it: new tables or new nullable columns only. */
+export interface SchemaStep {
+  version: number;
+  statements: readonly string[];
+}
+
+// Each step only adds, so that an older build still reads the four tables of a newer file as it
+// always did, and leaves what it does not know alone. A row of an added table that refers to an
+// ingredient goes with it (ON DELETE CASCADE), also when an older build deletes the ingredient.
+export const SCHEMA_STEPS: readonly SchemaStep[] = [
+  {
+    // Measures: what one amount of an ingredient weighs or holds in a unit of another group
+    // ("1 cup = 125 g"), so that a line in cups prices an ingredient bought by weight.
+    version: 1,
+    statements: [
+      'CREATE TABLE Measures (ID INTEGER PRIMARY KEY NOT NULL, IngredientID INTEGER NOT NULL, Quantity REAL NOT NULL, Unit TEXT NOT NULL, EqualsQuantity REAL NOT NULL, EqualsUnit TEXT NOT NULL, FOREIGN KEY(IngredientID) REFERENCES Ingredients(ID) ON DELETE CASCADE)',
+      'CREATE INDEX MeasuresByIngredient ON Measures (IngredientID)',
+    ],
+  },
+];
+
+const key = (name: string): ColumnShape => ({
+  name,
+  type: 'INTEGER',
+  notNull: true,
+  primaryKey: 1,
+});
+const column = (name: string, type: string): ColumnShape => ({
+  name,
+  type,
+  notNull: false,
+  primaryKey: 0,
+});
+
+/** The four tables as the statements above declare them. */
+const TABLE_SHAPES: readonly TableShape[] = [
+  {
+    name: 'Recipes',
+    columns: [key('ID'), column('Name', 'TEXT'), column('Yield', 'REAL')],
+    foreignKeys: [],
+  },
+  {
+    name: 'RecipeIngredients',
+    columns: [
+      key('ID'),
+      column('RecipeID', 'INTEGER'),
+      column('IngredientID', 'INTEGER'),
+      column('QuantityUsed', 'REAL'),
+      column('UnitUsed', 'VARCHAR(15)'),
+    ],
+    foreignKeys: [
+      { from: 'RecipeID', table: 'Recipes', to: 'ID', onDelete: 'CASCADE' },
+      { from: 'IngredientID', table: 'Ingredients', to: 'ID', onDelete: 'NO ACTION' },
+    ],
+  },
+  {
+    name: 'Ingredients',
+    columns: [
+      key('ID'),
+      column('Name', 'TEXT'),
+      column('Cost', 'REAL'),
+      column('Quantity', 'REAL'),
+      column('StandardUnit', 'VARCHAR(15)'),
+      column('YieldPercentage', 'VARCHAR(2)'),
+    ],
+    foreignKeys: [],
+  },
+  {
+    name: 'Units',
+    columns: [
+      key('ID'),
+      column('UnitName', 'TEXT'),
+      column('UnitGroup', 'TEXT'),
+      column('ReferenceUnit', 'VARCHAR(2)'),
+      column('ConversionRate', 'REAL'),
+    ],
+    foreignKeys: [],
+  },
+];
+
+/** One of each write the application makes, with its own statements. */
+async function trialWrite(tx: SqlTransaction): Promise<void> {
+  const recipe = (await tx.execute(INSERT_RECIPE, ['Trial', 1])).insertId;
+  const values = ['Trial', 1, 1, 'g', '100'];
+  const ingredient = (await tx.execute(INSERT_INGREDIENT, values)).insertId;
+  if (recipe === undefined || ingredient === undefined) throw new Error('A new row got no ID');
+  await tx.execute(INSERT_LINE, [recipe, ingredient, 1, 'g']);
+  await tx.execute(UPDATE_INGREDIENT, [...values, ingredient]);
+  const next = (await tx.execute('SELECT COALESCE(MAX(ID), 0) + 1 AS ID FROM Units')).rows[0].ID;
+  await tx.execute(INSERT_UNIT, [next, 'trial', 'weight', 'g', 1]);
+  await tx.execute('DELETE FROM Recipes WHERE ID IN (?)', [recipe]);
+  await tx.execute('DELETE FROM Ingredients WHERE ID IN (?)', [ingredient]);
+}
+
+/**
+ * What a file must hold to take the recipe database's place: the four tables as this build
+ * writes them, taking a trial write. Columns and tables that other builds add are left alone.
+ */
+export const RESTORABLE_RECIPE_DATABASE_FILE: ExpectedContent = {
+  ...RECIPE_DATABASE_FILE,
+  structure: { tables: TABLE_SHAPES, trialWrite },
+};

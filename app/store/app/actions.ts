@@ -9,8 +9,12 @@ export const BACKUP_FAILURE = 'BACKUP_FAILURE';
 export const RESTORE = 'RESTORE';
 export const RESTORE_SUCCESS = 'RESTORE_SUCCESS';
 export const RESTORE_FAILURE = 'RESTORE_FAILURE';
+export const UNDO_RESTORE = 'UNDO_RESTORE';
+export const UNDO_RESTORE_SUCCESS = 'UNDO_RESTORE_SUCCESS';
+export const UNDO_RESTORE_FAILURE = 'UNDO_RESTORE_FAILURE';
 export const DRIVE_BACKUP = 'DRIVE_BACKUP';
 export const DRIVE_BACKUP_SUCCESS = 'DRIVE_BACKUP_SUCCESS';
+export const DRIVE_BACKUP_FAILURE = 'DRIVE_BACKUP_FAILURE';
 export const START_WITH_EMPTY_DATABASE = 'START_WITH_EMPTY_DATABASE';
 export const TAKE_OVER_DATABASE = 'TAKE_OVER_DATABASE';
 export const DATABASE_HANDED_OVER = 'DATABASE_HANDED_OVER';
@@ -31,8 +35,16 @@ export const backupFailure = (error: Failure) => ({ type: BACKUP_FAILURE, error 
 export const restoreBackup = () => ({ type: RESTORE }) as const;
 export const restoreSuccess = () => ({ type: RESTORE_SUCCESS }) as const;
 export const restoreFailure = (error: Failure) => ({ type: RESTORE_FAILURE, error }) as const;
+/** Puts back the database that the last restore replaced. */
+export const undoRestore = () => ({ type: UNDO_RESTORE }) as const;
+export const undoRestoreSuccess = () => ({ type: UNDO_RESTORE_SUCCESS }) as const;
+export const undoRestoreFailure = (error: Failure) =>
+  ({ type: UNDO_RESTORE_FAILURE, error }) as const;
 export const markDriveBackupDone = () => ({ type: DRIVE_BACKUP }) as const;
 export const driveBackupSuccess = () => ({ type: DRIVE_BACKUP_SUCCESS }) as const;
+/** "Stop giving me reminders" could not be stored: the reminder comes back at the next start. */
+export const driveBackupFailure = (error: Failure) =>
+  ({ type: DRIVE_BACKUP_FAILURE, error }) as const;
 /** Keeps the refused database file under a new name and starts with a new, empty database. */
 export const startWithEmptyDatabase = () => ({ type: START_WITH_EMPTY_DATABASE }) as const;
 /** Asks the tab that holds the database to let go of it, and starts over it here. */
@@ -50,8 +62,12 @@ export type AppSliceAction = ReturnType<
   | typeof restoreBackup
   | typeof restoreSuccess
   | typeof restoreFailure
+  | typeof undoRestore
+  | typeof undoRestoreSuccess
+  | typeof undoRestoreFailure
   | typeof markDriveBackupDone
   | typeof driveBackupSuccess
+  | typeof driveBackupFailure
   | typeof startWithEmptyDatabase
   | typeof takeOverDatabase
   | typeof databaseHandedOver

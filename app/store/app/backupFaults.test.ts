@@ -1,5 +1,5 @@
 import { randomBytes } from 'crypto';
-import { readdir } from 'fs/promises';
+import { readdir, readFile } from 'fs/promises';
 import * as path from 'path';
 import initSqlJs from 'sql.js';
 
@@ -64,7 +64,7 @@ function stopAtSwapStep(step: number): StopAt {
       operation === 'move' && first === databasePath,
       operation === 'move' && isDownload(first) && second === databasePath,
       operation === 'readBytes' && first === databasePath && movedIntoPlace,
-      operation === 'delete' && first === `${databasePath}.kept`,
+      operation === 'move' && first === `${databasePath}.kept` && second !== databasePath,
     ];
     if (operation === 'move' && isDownload(first)) movedIntoPlace = true;
     return steps[step];
@@ -80,12 +80,25 @@ async function otherSqliteFile(): Promise<Uint8Array> {
   return db.export();
 }
 
+/** The backed-up database as another build (or another program) changed it with `sql`. */
+function changed(sql: string): (backedUp: Uint8Array) => Promise<Uint8Array> {
+  return async (backedUp) => {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(backedUp);
+    db.exec(sql);
+    return db.export();
+  };
+}
+
+const INGREDIENTS_WITHOUT_YIELD =
+  'CREATE TABLE Ingredients (ID INTEGER PRIMARY KEY NOT NULL, Name TEXT, Cost REAL, Quantity REAL, StandardUnit VARCHAR(15))';
+
 interface FaultCase {
   fault: string;
   /** Injected into the emulator before the restore. */
   drive?: EmulatorFault;
-  /** Replaces the backup's content on Drive. */
-  backup?: () => Promise<Uint8Array>;
+  /** Replaces the backup's content on Drive, made from the bytes backed up. */
+  backup?: (backedUp: Uint8Array) => Promise<Uint8Array>;
   /** The file operation at which the application stops (or fails, for a disk write). */
   stopAt?: StopAt;
   /** The application is started again after the restore. */
@@ -138,6 +151,18 @@ const CASES: FaultCase[] = [
     outcome: 'unchanged',
   },
   {
+    fault: 'download 403 for an exceeded quota, twice',
+    drive: { on: 'download', status: 403, reason: 'userRateLimitExceeded', times: 2 },
+    message: RESTORED,
+    outcome: 'restored',
+  },
+  {
+    fault: 'download sent gzip-encoded',
+    drive: { on: 'download', kind: 'gzip' },
+    message: RESTORED,
+    outcome: 'restored',
+  },
+  {
     fault: 'slow answer (300 ms)',
     drive: { on: 'download', delayMs: 300 },
     message: RESTORED,
@@ -174,6 +199,50 @@ const CASES: FaultCase[] = [
     outcome: 'unchanged',
   },
   {
+    fault: 'backup whose ingredients lack the yield column',
+    backup: changed(
+      `PRAGMA foreign_keys = OFF; DROP TABLE Ingredients; ${INGREDIENTS_WITHOUT_YIELD}; INSERT INTO Ingredients VALUES (1, 'Flour', 3, 1, 'kg')`,
+    ),
+    message: GENERAL,
+    outcome: 'unchanged',
+  },
+  {
+    fault: 'backup with an extra column that must be filled',
+    backup: changed("ALTER TABLE Ingredients ADD COLUMN Supplier TEXT NOT NULL DEFAULT ''"),
+    message: GENERAL,
+    outcome: 'unchanged',
+  },
+  {
+    fault: 'backup with a trigger that refuses new ingredients',
+    backup: changed(
+      "CREATE TRIGGER NoMore BEFORE INSERT ON Ingredients BEGIN SELECT RAISE(ABORT, 'no'); END",
+    ),
+    message: GENERAL,
+    outcome: 'unchanged',
+  },
+  {
+    fault: 'backup whose ingredients are a view',
+    backup: changed(
+      'ALTER TABLE Ingredients RENAME TO Stock; CREATE VIEW Ingredients AS SELECT * FROM Stock',
+    ),
+    message: GENERAL,
+    outcome: 'unchanged',
+  },
+  {
+    fault: 'backup whose ingredient names must be unique',
+    backup: changed('CREATE UNIQUE INDEX OneName ON Ingredients (Name)'),
+    message: GENERAL,
+    outcome: 'unchanged',
+  },
+  {
+    fault: 'backup of a newer build: an extra nullable column and an extra table',
+    backup: changed(
+      'ALTER TABLE Ingredients ADD COLUMN Supplier TEXT; CREATE TABLE Suppliers (ID INTEGER PRIMARY KEY NOT NULL, IngredientID INTEGER REFERENCES Ingredients(ID), Phone TEXT); INSERT INTO Suppliers VALUES (1, 1, 555); PRAGMA user_version = 7',
+    ),
+    message: RESTORED,
+    outcome: 'restored',
+  },
+  {
     fault: 'disk write of the download fails',
     stopAt: (operation, [first]) => operation === 'writeBytes' && isDownload(first),
     message: GENERAL,
@@ -184,7 +253,7 @@ const CASES: FaultCase[] = [
     'setting the database aside',
     'moving the download into place',
     'opening the restored file',
-    'removing the kept file',
+    'keeping the replaced file for undo',
   ].map((step, index): FaultCase => ({
     fault: `stops while ${step}, then starts again`,
     stopAt: stopAtSwapStep(index),
@@ -232,13 +301,15 @@ it.each(CASES)(
     await addIngredient(first.store, 'Butter');
     const saved = await databaseBytes(device.documentsDirectory);
 
+    let restorable: Uint8Array = backedUp;
     if (backup) {
+      restorable = await backup(backedUp);
       const file = google.emulator.filesOf(account.email)[1];
       const { accessToken } = google.emulator.issueTokens(account.email);
       await healthy.drive.updateFile(accessToken, file.id, {
         name: 'Tavirel_Backup',
         mimeType: 'application/json',
-        base64: Buffer.from(await backup()).toString('base64'),
+        base64: Buffer.from(restorable).toString('base64'),
       });
     }
     if (drive) google.emulator.injectFault(drive);
@@ -249,7 +320,11 @@ it.each(CASES)(
       : first.store;
 
     const bytes = await databaseBytes(device.documentsDirectory);
-    const found = bytes.equals(saved) ? 'unchanged' : bytes.equals(backedUp) ? 'restored' : 'LOST';
+    const found = bytes.equals(saved)
+      ? 'unchanged'
+      : bytes.equals(restorable)
+        ? 'restored'
+        : 'LOST';
     matrix.push([fault, shown.success ?? shown.error ?? '(none)', found]);
 
     expect(shown.success ?? shown.error).toBe(message);
@@ -260,5 +335,15 @@ it.each(CASES)(
     // Nothing is left beside the database: no download, no kept file, no journal.
     const beside = await readdir(path.dirname(databasePath));
     expect(beside.filter((name) => /Backup|kept|-journal|-wal|-shm/.test(name))).toEqual([]);
+    // The replaced database is kept beside the restored one, for "Undo restore".
+    const undo = beside.filter((name) => name.startsWith('Tavirel_DB-before-restore-'));
+    expect(undo).toHaveLength(outcome === 'restored' ? 1 : 0);
+    if (undo.length > 0) {
+      expect(await readFile(path.join(path.dirname(databasePath), undo[0]))).toEqual(saved);
+    }
+    // And the database takes saves, kept over another start.
+    await addIngredient((await startApp(device.documentsDirectory, healthy)).store, 'Salt');
+    const again = await startApp(device.documentsDirectory, healthy);
+    expect(ingredientNames(again.store)).toContain('Salt');
   },
 );

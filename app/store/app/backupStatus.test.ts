@@ -1,3 +1,4 @@
+import { createNodePlatform } from '../../platform/node';
 import { freshDeviceForEachTest, startApp, until } from '../../testing/harness';
 import { markDriveBackupDone } from '..';
 
@@ -25,5 +26,28 @@ describe('the backup status', () => {
     await first.platform.keyValue.setItem('@driveBackupTaken', 'TRUE');
     const second = await startApp(device.documentsDirectory);
     expect(second.store.getState().app.isDriveBackupTaken).toBe(false);
+  });
+
+  it('tells and logs a "Stop giving me reminders" that could not be stored', async () => {
+    const platform = createNodePlatform({ documentsDirectory: device.documentsDirectory });
+    const { store } = await startApp(device.documentsDirectory, {
+      ...platform,
+      keyValue: {
+        ...platform.keyValue,
+        setItem: async () => {
+          throw new Error('disk full');
+        },
+      },
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    store.dispatch(markDriveBackupDone());
+    const { app } = await until(store, (state) => state.app.error !== null);
+    expect(app.error).toBe('Could not stop the reminders. Please try again');
+    expect(app.isDriveBackupTaken).toBe(false);
+    expect(log).toHaveBeenCalledWith(
+      'Backup - could not store the reminder setting :',
+      expect.stringContaining('disk full'),
+    );
+    log.mockRestore();
   });
 });

@@ -1,7 +1,5 @@
 import { call, put } from 'typed-redux-saga';
 
-import { DRIVE_BACKUP_TAKEN_KEY } from '../../services';
-import { failureText } from '../../services/failure';
 import { getServices } from '../context';
 import { toFailure } from '../messages';
 import {
@@ -11,9 +9,12 @@ import {
   driveBackupSuccess,
   restoreFailure,
   restoreSuccess,
+  undoRestoreFailure,
+  undoRestoreSuccess,
+  UNDO_RESTORE,
   type AppSliceAction,
 } from './actions';
-import { initAppWorker } from './workers';
+import { reloadAppWorker } from './workers';
 
 /** Copies the database file to Google Drive. */
 export function* backupWorker() {
@@ -29,48 +30,38 @@ export function* backupWorker() {
 }
 
 /**
- * Closes the database, puts the backup in its place, and starts the application again over
- * whichever file is then there: the restored one, or the unchanged one after a failure. The
- * outcome is told once the lists are loaded again, so the restore counts as running (and the
- * Backup and Restore buttons stay held) until then.
+ * Puts the backup in place of the database file, holding the database throughout, and loads
+ * everything again from whichever file is then there: the restored one, or the unchanged one
+ * after a failure. The outcome is told once the lists are loaded again, so the restore counts as
+ * running (and the Backup and Restore buttons stay held) until then.
  */
 export function* restoreWorker() {
-  const { recipeDatabase, driveBackupService } = yield* getServices();
+  const { driveBackupService } = yield* getServices();
   let failure: ReturnType<typeof toFailure> | undefined;
   try {
-    yield* call([recipeDatabase, recipeDatabase.closeDatabase]);
     yield* call([driveBackupService, driveBackupService.restoreData]);
   } catch (error) {
     failure = toFailure(error);
   }
-  yield* call(initAppWorker);
+  yield* call(reloadAppWorker);
   yield* put(failure === undefined ? restoreSuccess() : restoreFailure(failure));
 }
 
-/** BACKUP and RESTORE share one turn (see the effect runner). */
+/** "Undo restore": the database the last restore replaced takes its place again. */
+export function* undoRestoreWorker() {
+  const { driveBackupService } = yield* getServices();
+  let failure: ReturnType<typeof toFailure> | undefined;
+  try {
+    yield* call([driveBackupService, driveBackupService.undoRestore]);
+  } catch (error) {
+    failure = toFailure(error);
+  }
+  yield* call(reloadAppWorker);
+  yield* put(failure === undefined ? undoRestoreSuccess() : undoRestoreFailure(failure));
+}
+
+/** BACKUP, RESTORE and UNDO_RESTORE share one turn (see the effect runner). */
 export function* backupOrRestoreWorker(action: AppSliceAction) {
-  yield* call(action.type === BACKUP ? backupWorker : restoreWorker);
-}
-
-/** The reminder's "Stop giving me reminders": a backup counts as taken from now on. */
-export function* driveBackupWorker() {
-  const { keyValue } = yield* getServices();
-  try {
-    yield* call([keyValue, keyValue.setItem], DRIVE_BACKUP_TAKEN_KEY, 'true');
-  } catch (error) {
-    console.log('Backup - could not store the reminder setting :', failureText(error));
-    return;
-  }
-  yield* put(driveBackupSuccess());
-}
-
-/** At every start: a backup recorded in an earlier run takes the reminders away. */
-export function* checkBackupStatusWorker() {
-  const { keyValue } = yield* getServices();
-  try {
-    const taken = yield* call([keyValue, keyValue.getItem], DRIVE_BACKUP_TAKEN_KEY);
-    if (taken === 'true') yield* put(driveBackupSuccess());
-  } catch (error) {
-    console.log('Backup - could not read the backup status :', failureText(error));
-  }
+  const workers = { [BACKUP]: backupWorker, [UNDO_RESTORE]: undoRestoreWorker };
+  yield* call(workers[action.type as keyof typeof workers] ?? restoreWorker);
 }

@@ -5,6 +5,7 @@ import {
   BACKUP_FAILURE,
   BACKUP_SUCCESS,
   DATABASE_HANDED_OVER,
+  DRIVE_BACKUP_FAILURE,
   DRIVE_BACKUP_SUCCESS,
   INIT_APP,
   INIT_APP_FAILURE,
@@ -14,6 +15,9 @@ import {
   RESTORE_SUCCESS,
   START_WITH_EMPTY_DATABASE,
   TAKE_OVER_DATABASE,
+  UNDO_RESTORE,
+  UNDO_RESTORE_FAILURE,
+  UNDO_RESTORE_SUCCESS,
 } from './actions';
 
 /** Where the start-up stands, for the start-up screen. */
@@ -68,6 +72,7 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
       return { ...state, startUp: { phase: 'elsewhere' } };
     case BACKUP:
     case RESTORE:
+    case UNDO_RESTORE:
       return { ...state, isBackupUnderway: true };
     case BACKUP_SUCCESS:
       return {
@@ -81,8 +86,15 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
         success: repeatMarked(state.success, 'Restore Successful'),
         isBackupUnderway: false,
       };
+    case UNDO_RESTORE_SUCCESS:
+      return {
+        ...state,
+        success: repeatMarked(state.success, 'Restore undone'),
+        isBackupUnderway: false,
+      };
     case BACKUP_FAILURE:
     case RESTORE_FAILURE:
+    case UNDO_RESTORE_FAILURE:
       return {
         ...state,
         error: repeatMarked(state.error, action.error.message),
@@ -90,6 +102,8 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
       };
     case DRIVE_BACKUP_SUCCESS:
       return { ...state, isDriveBackupTaken: true };
+    case DRIVE_BACKUP_FAILURE:
+      return { ...state, error: repeatMarked(state.error, action.error.message) };
     default:
       return state;
   }

@@ -4,9 +4,10 @@ import { call, put, take } from 'typed-redux-saga';
 import { DatabaseInUseError } from '../../platform/sqlite/errors';
 import { UnusableDatabaseFileError, type OpenDatabaseOptions } from '../../services';
 import { getServices } from '../context';
-import { checkBackupStatusWorker } from './backupWorkers';
 import { fetchIngredientsWorker } from '../ingredients/workers';
+import { fetchMeasuresWorker } from '../measures/workers';
 import { toFailure } from '../messages';
+import { checkBackupStatusWorker } from './reminderWorkers';
 import { loadPreferencesWorker, writeDefaultPreferencesWorker } from '../preferences/workers';
 import { fetchRecipeIngredientsWorker, fetchRecipesWorker } from '../recipes/workers';
 import { fetchUnitsWorker } from '../units/workers';
@@ -23,19 +24,35 @@ function causeOf(error: unknown): StartFailureCause | undefined {
   return undefined;
 }
 
-function* startUp(options: OpenDatabaseOptions) {
+interface StartOptions {
+  takeOver?: boolean;
+  /** Keeps a database that is already open (after a restore replaced its file) as it is. */
+  keepOpen?: boolean;
+}
+
+function* startUp({ takeOver, keepOpen = false }: StartOptions) {
   try {
     const { recipeDatabase, fileSystem, authService, driveBackupService } = yield* getServices();
     authService.initialize();
     yield* call(checkBackupStatusWorker);
-    yield* call([driveBackupService, driveBackupService.recoverInterruptedRestore]);
-    const exists = yield* call([fileSystem, fileSystem.exists], recipeDatabase.getDatabasePath());
-    // A missing database is made whole by the open; an existing one is checked first.
-    yield* call([recipeDatabase, recipeDatabase.openDatabase], options);
+    let exists = true;
+    if (!(keepOpen && recipeDatabase.isOpen())) {
+      const options: OpenDatabaseOptions = {
+        takeOver,
+        // Files of an interrupted restore are only touched once nobody else can hold them.
+        whenHeld: async () => {
+          await driveBackupService.recoverInterruptedRestore();
+          exists = await fileSystem.exists(recipeDatabase.getDatabasePath());
+        },
+      };
+      // A missing database is made whole by the open; an existing one is checked first.
+      yield* call([recipeDatabase, recipeDatabase.openDatabase], options);
+    }
     if (exists) {
       yield* call(fetchRecipesWorker);
       yield* call(fetchUnitsWorker);
       yield* call(fetchIngredientsWorker);
+      yield* call(fetchMeasuresWorker);
       yield* call(fetchRecipeIngredientsWorker);
       yield* call(loadPreferencesWorker);
     } else {
@@ -56,6 +73,14 @@ function* startUp(options: OpenDatabaseOptions) {
  */
 export function* initAppWorker() {
   yield* call(startUp, {});
+}
+
+/**
+ * Loads everything into the store again after a restore, over the database the restore left
+ * open; only a restore that could not even keep the old file open starts over from the open.
+ */
+export function* reloadAppWorker() {
+  yield* call(startUp, { keepOpen: true });
 }
 
 /** Moves the database here from the tab that holds it, then starts over it. */

@@ -1,4 +1,4 @@
-import type { Ingredient } from '../../records';
+import type { Ingredient, Measure, MeasureValues } from '../../records';
 import type { Failure } from '../messages';
 
 export const FETCH_INGREDIENTS = 'FETCH_INGREDIENTS';
@@ -36,21 +36,28 @@ export const fetchIngredientsSuccess = (ingredients: Ingredient[]) =>
 export const fetchIngredientsFailure = (error: Failure) =>
   ({ type: FETCH_INGREDIENTS_FAILURE, error }) as const;
 
-/** `forRecipe` is the `currentRecipeKey` of the recipe a quick add's line is meant for. */
+/**
+ * `forRecipe` is the `currentRecipeKey` of the recipe a quick add's line is meant for;
+ * `measures` are stored with the ingredient.
+ */
 export const addNewIngredient = (
   ingredient: NewIngredient,
   quickMode = false,
   forRecipe?: number,
-) => ({ type: ADD_NEW_INGREDIENT, ingredient, quickMode, forRecipe }) as const;
-export const addNewIngredientSuccess = (ingredient: Ingredient) =>
-  ({ type: ADD_NEW_INGREDIENT_SUCCESS, ingredient }) as const;
+  measures?: readonly MeasureValues[],
+) => ({ type: ADD_NEW_INGREDIENT, ingredient, quickMode, forRecipe, measures }) as const;
+/** `measures` are the new ingredient's measures as stored. */
+export const addNewIngredientSuccess = (ingredient: Ingredient, measures?: readonly Measure[]) =>
+  ({ type: ADD_NEW_INGREDIENT_SUCCESS, ingredient, measures }) as const;
 export const addNewIngredientFailure = (error: Failure) =>
   ({ type: ADD_NEW_INGREDIENT_FAILURE, error }) as const;
 
-export const updateIngredient = (ingredient: Ingredient) =>
-  ({ type: UPDATE_INGREDIENT, ingredient }) as const;
-export const updateIngredientSuccess = (ingredient: Ingredient) =>
-  ({ type: UPDATE_INGREDIENT_SUCCESS, ingredient }) as const;
+/** With `measures`, they replace the ingredient's stored measures; without, those stay. */
+export const updateIngredient = (ingredient: Ingredient, measures?: readonly MeasureValues[]) =>
+  ({ type: UPDATE_INGREDIENT, ingredient, measures }) as const;
+/** `measures` are the ingredient's measures as stored, when the update gave some. */
+export const updateIngredientSuccess = (ingredient: Ingredient, measures?: readonly Measure[]) =>
+  ({ type: UPDATE_INGREDIENT_SUCCESS, ingredient, measures }) as const;
 export const updateIngredientFailure = (error: Failure) =>
   ({ type: UPDATE_INGREDIENT_FAILURE, error }) as const;
 

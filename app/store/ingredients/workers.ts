@@ -31,11 +31,22 @@ export function* addNewIngredientWorker({
   ingredient,
   quickMode,
   forRecipe,
+  measures,
 }: ReturnType<typeof addNewIngredient>) {
   const { recipeDatabase } = yield* getServices();
   try {
-    const id = yield* call([recipeDatabase, recipeDatabase.createIngredient], ingredient);
-    yield* put(addNewIngredientSuccess({ ...ingredient, ID: id }));
+    const stored = yield* call(
+      [recipeDatabase, recipeDatabase.createIngredientWithMeasures],
+      ingredient,
+      measures ?? [],
+    );
+    const id = stored.ID;
+    yield* put(
+      addNewIngredientSuccess(
+        { ...ingredient, ID: id },
+        measures === undefined ? undefined : stored.measures,
+      ),
+    );
     if (quickMode) {
       // Sent after the success, so the new line's ingredient is already in the inventory.
       yield* put(
@@ -54,11 +65,18 @@ export function* addNewIngredientWorker({
   }
 }
 
-export function* updateIngredientWorker({ ingredient }: ReturnType<typeof updateIngredient>) {
+export function* updateIngredientWorker({
+  ingredient,
+  measures,
+}: ReturnType<typeof updateIngredient>) {
   const { recipeDatabase } = yield* getServices();
   try {
-    yield* call([recipeDatabase, recipeDatabase.updateIngredient], ingredient);
-    yield* put(updateIngredientSuccess({ ...ingredient }));
+    const stored = yield* call(
+      [recipeDatabase, recipeDatabase.updateIngredient],
+      ingredient,
+      measures,
+    );
+    yield* put(updateIngredientSuccess({ ...ingredient }, stored));
   } catch (error) {
     yield* put(updateIngredientFailure(toFailure(error)));
   }

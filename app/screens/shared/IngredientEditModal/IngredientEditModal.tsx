@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckIcon, CloseIcon, FieldSet, GroupInput } from '../../../components';
-import { readNumber } from '../../../costing';
-import { useBackKey } from '../../../navigation';
+import { useBackKey } from '../../../navigation/screenNavigation';
 import { showAlert } from '../../../platform/alert';
 import { focus } from '../../../platform/focus';
 import type { Unit } from '../../../records';
 import { palette } from '../../../theme';
+import { readFieldNumber } from '../fieldNumber';
 
 export interface IngredientEditModalProps {
   ingredientName: string;
@@ -56,7 +56,7 @@ export function IngredientEditModal({
 
   // A quantity that is not above 0 is refused with the dialog left open as it is.
   const confirm = () => {
-    const quantityUsed = readNumber(quantity);
+    const quantityUsed = readFieldNumber(quantity);
     if (quantityUsed > 0) saveIngredient(quantityUsed, unitUsed);
     else refuseQuantity();
   };

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { FieldSet, GroupInput } from '../../../components';
 import type { Unit } from '../../../records';
-import type { PurchaseField, PurchaseForm } from './checkPurchase';
+import type { FieldProblems, PurchaseField, PurchaseForm } from './checkPurchase';
 
 interface IngredientFieldsProps {
   form: PurchaseForm;
@@ -11,6 +11,8 @@ interface IngredientFieldsProps {
   purchaseUnits: readonly Unit[];
   onPurchaseUnitChange: (unitName: string) => void;
   showYield: boolean;
+  /** The fields a refused save marked. */
+  problems?: FieldProblems<PurchaseField>;
   /** Fields of the form's own, shown after the purchase cost. */
   children?: ReactNode;
   /** The Enter key in a field: the form's Save, while it offers one. */
@@ -24,6 +26,7 @@ export function IngredientFields({
   purchaseUnits,
   onPurchaseUnitChange,
   showYield,
+  problems = {},
   children,
   onSubmit,
 }: IngredientFieldsProps) {
@@ -33,6 +36,7 @@ export function IngredientFields({
         legend="Ingredient Name"
         inputValue={form.Name}
         onChangeText={onChange('Name')}
+        problem={problems.Name}
         onSubmitEditing={onSubmit}
       />
       <GroupInput
@@ -43,6 +47,7 @@ export function IngredientFields({
         unitsToDisplay={purchaseUnits}
         pickerText={form.StandardUnit}
         onValueChange={onPurchaseUnitChange}
+        problem={problems.Quantity}
         onSubmitEditing={onSubmit}
       />
       <FieldSet
@@ -50,6 +55,7 @@ export function IngredientFields({
         keyboardType="numeric"
         inputValue={form.Cost}
         onChangeText={onChange('Cost')}
+        problem={problems.Cost}
         onSubmitEditing={onSubmit}
       />
       {children}
@@ -59,6 +65,7 @@ export function IngredientFields({
           keyboardType="numeric"
           inputValue={form.YieldPercentage}
           onChangeText={onChange('YieldPercentage')}
+          problem={problems.YieldPercentage}
           onSubmitEditing={onSubmit}
         />
       ) : null}

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { DeleteIcon, HeaderRightButton, SearchBar, SearchIcon } from '../../../components';
-import { useBackKey } from '../../../navigation';
+import { useBackKey } from '../../../navigation/screenNavigation';
 import { showAlert } from '../../../platform/alert';
 import type { AppAction } from '../../../store';
 

@@ -1,23 +1,28 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { Sqlite } from '../../platform/sqlite/types';
-import { TABLE_NAMES } from './schema';
+import { structureProblem, type WritableStructure } from './structure';
 
 /** What makes a file unusable as a database, from the cheapest test to the dearest. */
 export type DatabaseFileProblem =
   | 'missing'
+  | 'not-a-file'
   | 'empty'
   | 'not-sqlite'
   | 'wrong-size'
   | 'damaged'
   | 'missing-tables'
-  | 'unfinished-changes';
+  | 'unfinished-changes'
+  | 'unsupported-structure';
 
 export type DatabaseFileCheck =
   { usable: true } | { usable: false; problem: DatabaseFileProblem; message: string };
 
-export interface CheckDatabaseFileOptions {
-  /** The tables the file must hold; by default the four of the recipe database. */
-  tables?: readonly string[];
+/** What a file must hold to be taken as a given database. */
+export interface ExpectedContent {
+  /** The tables it must hold. */
+  tables: readonly string[];
+  /** When given, the file must also be one this build can write to as it is. */
+  structure?: WritableStructure;
 }
 
 /** A file refused as a database; it has not been changed. */
@@ -100,7 +105,7 @@ async function pendingChanges(fileSystem: FileSystem, path: string): Promise<str
 /**
  * Whether the file at `path` is a usable database: a SQLite header, a length that matches the
  * header's page size times its page count, `PRAGMA integrity_check` answering "ok", and every
- * table of `options.tables` present. A rollback journal or write-ahead log beside it that still
+ * table of `expected.tables` present. A rollback journal or write-ahead log beside it that still
  * holds changes is refused too, unless `sqlite` replays such files itself. The file is only read,
  * never changed.
  */
@@ -108,11 +113,15 @@ export async function checkDatabaseFile(
   sqlite: Sqlite,
   fileSystem: FileSystem,
   path: string,
-  options: CheckDatabaseFileOptions = {},
+  expected: ExpectedContent,
 ): Promise<DatabaseFileCheck> {
   const name = fileName(path);
   if (!(await fileSystem.exists(path))) {
     return refused('missing', `There is no database file ${name}.`);
+  }
+  // A folder (or anything else that is not a file) has the name: only files are listed.
+  if (!(await fileSystem.list(path.slice(0, path.lastIndexOf('/')))).includes(name)) {
+    return refused('not-a-file', `${name} is a folder or something else, not a database file.`);
   }
   if (!sqlite.replaysJournals) {
     const pending = await pendingChanges(fileSystem, path);
@@ -141,11 +150,18 @@ export async function checkDatabaseFile(
     }
     const { rows } = await copy.execute("SELECT name FROM sqlite_master WHERE type = 'table'");
     const present = new Set(rows.map((row) => row.name));
-    const missing = (options.tables ?? TABLE_NAMES).filter((table) => !present.has(table));
+    const missing = expected.tables.filter((table) => !present.has(table));
     if (missing.length > 0) {
       return refused(
         'missing-tables',
         `The file ${name} is not a Tavirel database: it has no ${missing.join(', ')} table${missing.length > 1 ? 's' : ''}.`,
+      );
+    }
+    const problem = expected.structure && (await structureProblem(copy, expected.structure));
+    if (problem) {
+      return refused(
+        'unsupported-structure',
+        `The database file ${name} cannot be used by this version of Tavirel: ${problem}.`,
       );
     }
     return { usable: true };
@@ -154,17 +170,6 @@ export async function checkDatabaseFile(
   } finally {
     await copy.close().catch(() => undefined);
   }
-}
-
-/** Like `checkDatabaseFile`, but fails with an `UnusableDatabaseFileError` for a refused file. */
-export async function requireUsableDatabaseFile(
-  sqlite: Sqlite,
-  fileSystem: FileSystem,
-  path: string,
-  options: CheckDatabaseFileOptions = {},
-): Promise<void> {
-  const check = await checkDatabaseFile(sqlite, fileSystem, path, options);
-  if (!check.usable) throw new UnusableDatabaseFileError(path, check.problem, check.message);
 }
 
 function describe(error: unknown): string {

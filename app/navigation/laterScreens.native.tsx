@@ -14,6 +14,7 @@ import Preferences from '../screens/Preferences';
 import QuickAddIngredient from '../screens/QuickAddIngredient';
 import RecipeDisplay from '../screens/RecipeDisplay';
 import RecipeEditor from '../screens/RecipeEditor';
+import Spreadsheets from '../screens/Spreadsheets';
 import UnitReference from '../screens/UnitReference';
 
 const handOver =
@@ -33,6 +34,7 @@ export const laterScreens = {
   QuickAddIngredient: handOver(QuickAddIngredient),
   RecipeDisplay: handOver(RecipeDisplay),
   RecipeEditor: handOver(RecipeEditor),
+  Spreadsheets: handOver(Spreadsheets),
   UnitReference: handOver(UnitReference),
 };
 

@@ -1,2 +1,0 @@
-// The bundler picks startEarly.web.ts or startEarly.native.ts; both are imported for their effect.
-export {};

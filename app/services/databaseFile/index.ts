@@ -1,0 +1,39 @@
+import type { FileSystem } from '../../platform/fileSystem/types';
+import type { Sqlite } from '../../platform/sqlite/types';
+import {
+  checkDatabaseFile,
+  UnusableDatabaseFileError,
+  type DatabaseFileCheck,
+  type ExpectedContent,
+} from './check';
+
+export {
+  UnusableDatabaseFileError,
+  type DatabaseFileCheck,
+  type DatabaseFileProblem,
+  type ExpectedContent,
+} from './check';
+export type { ColumnShape, ForeignKeyShape, TableShape, WritableStructure } from './structure';
+
+/**
+ * The one judge of whether a file may be taken as a database: the recipe database before it
+ * opens its file, the archive before it reads one, and a restore before a download takes the
+ * database's place. It only ever reads the file.
+ */
+export class DatabaseFileChecker {
+  constructor(
+    private readonly sqlite: Sqlite,
+    private readonly fileSystem: FileSystem,
+  ) {}
+
+  /** Whether the file at `path` is a usable database holding `expected`, and if not, why. */
+  check(path: string, expected: ExpectedContent): Promise<DatabaseFileCheck> {
+    return checkDatabaseFile(this.sqlite, this.fileSystem, path, expected);
+  }
+
+  /** Like `check`, but fails with an `UnusableDatabaseFileError` for a refused file. */
+  async requireUsable(path: string, expected: ExpectedContent): Promise<void> {
+    const check = await this.check(path, expected);
+    if (!check.usable) throw new UnusableDatabaseFileError(path, check.problem, check.message);
+  }
+}

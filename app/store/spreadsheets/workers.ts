@@ -1,0 +1,167 @@
+import { call, delay, put, select } from 'typed-redux-saga';
+
+import {
+  exportFileName,
+  ImportFileProblem,
+  importSummary,
+  inventoryCsv,
+  MAX_FILE_BYTES,
+  previewImport,
+  readImportText,
+  recipeCostHeaders,
+  recipeCostRows,
+  recipeLinesCsv,
+  recipesRepriced,
+  TableReader,
+  TOO_LARGE,
+  writeCsv,
+  type Cell,
+} from '../../spreadsheet';
+import { getServices } from '../context';
+import { fetchIngredientsWorker } from '../ingredients/workers';
+import { toFailure } from '../messages';
+import type { RootState } from '../state';
+import {
+  applyImportFailure,
+  applyImportSuccess,
+  exportDone,
+  exportFailure,
+  exportRecipeLines,
+  importFilePicked,
+  importFileRefused,
+  importPickCancelled,
+  importPreviewReady,
+  importReadProgress,
+} from './actions';
+
+// Rows written between two chances for the screen to be drawn.
+const ROWS_PER_STEP = 250;
+
+/** Writes the file with `write` and hands it over; any failure of either is reported. */
+function* share(subject: () => string, write: () => string | Generator<unknown, string>) {
+  const { spreadsheetFiles } = yield* getServices();
+  try {
+    const written = write();
+    const text = typeof written === 'string' ? written : yield* written;
+    yield* call(
+      [spreadsheetFiles, spreadsheetFiles.share],
+      exportFileName(subject(), new Date()),
+      text,
+    );
+  } catch (error) {
+    yield* put(exportFailure(toFailure(error)));
+    return;
+  }
+  yield* put(exportDone());
+}
+
+export function* exportInventoryWorker() {
+  const { ingredients, units, measures } = yield* select((state: RootState) => ({
+    ingredients: state.ingredients.allIngredients,
+    units: state.units.allUnits,
+    measures: state.measures.byIngredient,
+  }));
+  yield* call(
+    share,
+    () => 'Inventory',
+    () => inventoryCsv(ingredients, units, measures),
+  );
+}
+
+export function* exportRecipeCostsWorker() {
+  const state = yield* select((root: RootState) => root);
+  // Thousands of recipes are priced a part at a time, the screen drawn in between.
+  function* write() {
+    const rows: Cell[][] = [];
+    const all = recipeCostRows(
+      state.recipes.allRecipes,
+      state.recipes.allRecipesIngredients,
+      state.ingredients.allIngredients,
+      state.units.allUnits,
+      state.preferences,
+      state.measures.byIngredient,
+    );
+    for (const row of all) {
+      rows.push(row);
+      if (rows.length % ROWS_PER_STEP === 0) yield* delay(0);
+    }
+    return writeCsv(recipeCostHeaders(state.preferences.costPercentageFlag), rows);
+  }
+  yield* call(share, () => 'Recipe costs', write);
+}
+
+export function* exportRecipeLinesWorker({
+  recipeName,
+  lines,
+}: ReturnType<typeof exportRecipeLines>) {
+  yield* call(
+    share,
+    () => `${recipeName} lines`,
+    () => recipeLinesCsv(lines),
+  );
+}
+
+/**
+ * Has the user pick a file, reads it a chunk at a time (the screen draws and shows the progress
+ * between chunks) and previews it against the inventory. Nothing is stored.
+ */
+export function* pickImportFileWorker() {
+  const { spreadsheetFiles } = yield* getServices();
+  try {
+    const file = yield* call([spreadsheetFiles, spreadsheetFiles.pick]);
+    if (file === null) {
+      yield* put(importPickCancelled());
+      return;
+    }
+    yield* put(importFilePicked(file.name));
+    if (file.size !== null && file.size > MAX_FILE_BYTES) throw new ImportFileProblem(TOO_LARGE);
+    const bytes = yield* call([file, file.readBytes]);
+    if (bytes.length > MAX_FILE_BYTES) throw new ImportFileProblem(TOO_LARGE);
+    const reader = new TableReader(readImportText(bytes));
+    while (!(yield* call([reader, reader.step]))) {
+      yield* put(importReadProgress(reader.progress));
+      // A timer, not a resolved promise: the screen is drawn before the next chunk is read.
+      yield* delay(0);
+    }
+    const context = yield* select((state: RootState) => ({
+      ingredients: state.ingredients.allIngredients,
+      units: state.units.allUnits,
+      usedIngredientIds: new Set(
+        state.recipes.allRecipesIngredients.map((line) => line.IngredientID),
+      ),
+    }));
+    yield* put(importPreviewReady(previewImport(reader.table(), context)));
+  } catch (error) {
+    if (error instanceof ImportFileProblem) {
+      yield* put(importFileRefused(error.message));
+    } else {
+      yield* put(importFileRefused(`The file could not be read: ${toFailure(error).message}`));
+    }
+  }
+}
+
+/**
+ * Stores every accepted row of the preview in one transaction, then reloads the inventory, which
+ * reprices every recipe that uses a changed ingredient. On a failure nothing is stored.
+ */
+export function* applyImportWorker() {
+  const { recipeDatabase } = yield* getServices();
+  const { preview, stage } = yield* select((state: RootState) => ({
+    preview: state.spreadsheets.preview,
+    stage: state.spreadsheets.importStage,
+  }));
+  if (preview === null || stage !== 'importing') return;
+  try {
+    yield* call(
+      [recipeDatabase, recipeDatabase.importIngredients],
+      preview.newRows.map((row) => row.ingredient),
+      preview.changedRows.map((row) => row.after),
+    );
+  } catch (error) {
+    yield* put(applyImportFailure(toFailure(error)));
+    return;
+  }
+  yield* call(fetchIngredientsWorker);
+  const lines = yield* select((state: RootState) => state.recipes.allRecipesIngredients);
+  yield* put(applyImportSuccess(importSummary(preview, recipesRepriced(preview, lines))));
+}
