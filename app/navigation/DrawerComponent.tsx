@@ -59,6 +59,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
       ref={panel}
       style={[styles.panel, closedInBrowser && CLOSED_IN_BROWSER]}
       aria-hidden={closedInBrowser || undefined}
+      role="navigation"
     >
       <View style={styles.title}>
         <Image source={logo} style={styles.logo} />

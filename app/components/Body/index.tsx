@@ -10,7 +10,10 @@ import { useInsets } from '../insets';
 export function Body({ children }: { children: ReactNode }) {
   const { left, right, bottom } = useInsets();
   return (
-    <View style={[styles.body, { paddingLeft: left, paddingRight: right, paddingBottom: bottom }]}>
+    <View
+      style={[styles.body, { paddingLeft: left, paddingRight: right, paddingBottom: bottom }]}
+      role="main"
+    >
       <Column>{children}</Column>
     </View>
   );

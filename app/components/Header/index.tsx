@@ -10,7 +10,7 @@ export const HEADER_HEIGHT = 60;
 export function Header({ children }: { children: ReactNode }) {
   const more = useMoreContrast();
   return (
-    <View style={[styles.header, more && moreStyles.header]}>
+    <View style={[styles.header, more && moreStyles.header]} role="banner">
       <StatusBar style="light" />
       {children}
     </View>

@@ -64,7 +64,13 @@ export function IngredientEditModal({
   return (
     <Modal visible transparent animationType="slide" onRequestClose={doNothing}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal aria-modal role="dialog">
+        <View
+          style={styles.card}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label="Specify Quantity"
+        >
           <View style={styles.header}>
             <TouchableOpacity
               style={styles.button}
