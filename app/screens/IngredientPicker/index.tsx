@@ -14,6 +14,7 @@ import {
   ListItem,
   SearchBar,
 } from '../../components';
+import { formatNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { Ingredient } from '../../records';
 import { clearIngredientSearch, searchIngredient, sortByName, type RootState } from '../../store';
@@ -23,16 +24,27 @@ const ingredientKey = (ingredient: Ingredient) => String(ingredient.ID);
 
 interface PickerRowProps {
   ingredient: Ingredient;
+  currencySymbol: string;
   inRecipe: boolean;
   onPick: (ingredientId: number, name: string) => void;
 }
 
+/** What one purchase cost and held, to tell two alike apart: "$ 4.8 / dozen", "$ 3 / 2 lb". */
+const purchaseText = ({ Cost, Quantity, StandardUnit }: Ingredient, currencySymbol: string) =>
+  `${currencySymbol} ${formatNumber(Cost)} / ${Quantity === 1 ? '' : `${formatNumber(Quantity)} `}${StandardUnit}`;
+
 // Rows are kept as they are unless their own ingredient or check changes, so a new line or a
 // search keystroke redraws only what it touches in a list of thousands.
-const PickerRow = memo(function PickerRow({ ingredient, inRecipe, onPick }: PickerRowProps) {
+const PickerRow = memo(function PickerRow({
+  ingredient,
+  currencySymbol,
+  inRecipe,
+  onPick,
+}: PickerRowProps) {
   return (
     <ListItem
       textLeft={ingredient.Name}
+      subText={purchaseText(ingredient, currencySymbol)}
       selected={inRecipe}
       highlight={false}
       iconRight
@@ -46,6 +58,7 @@ export default function IngredientPickerScreen({
   navigation,
 }: RecipeStackScreenProps<'AddIngredientToRecipe'>) {
   const dispatch = useDispatch();
+  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
   const ingredientsToDisplay = useSelector(
     (state: RootState) => state.ingredients.ingredientsToDisplay,
   );
@@ -68,9 +81,14 @@ export default function IngredientPickerScreen({
 
   const renderIngredient = useCallback(
     ({ item }: { item: Ingredient }) => (
-      <PickerRow ingredient={item} inRecipe={lineByIngredient.has(item.ID)} onPick={openQuantity} />
+      <PickerRow
+        ingredient={item}
+        currencySymbol={currencySymbol}
+        inRecipe={lineByIngredient.has(item.ID)}
+        onPick={openQuantity}
+      />
     ),
-    [lineByIngredient, openQuantity],
+    [lineByIngredient, openQuantity, currencySymbol],
   );
 
   return (

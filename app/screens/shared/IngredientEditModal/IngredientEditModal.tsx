@@ -105,6 +105,7 @@ export function IngredientEditModal({
               pickerText={unitUsed}
               onValueChange={setUnitUsed}
               onSubmitEditing={confirm}
+              groupHeadings
             />
           </View>
         </View>

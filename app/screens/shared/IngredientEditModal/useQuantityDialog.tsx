@@ -37,12 +37,13 @@ export function useQuantityDialog(): QuantityDialog {
   const lines = useSelector((state: RootState) => state.recipes.currentRecipe.Ingredients);
   const ingredients = useSelector((state: RootState) => state.ingredients.allIngredients);
   const units = useSelector((state: RootState) => state.units.allUnits);
+  const measures = useSelector((state: RootState) => state.measures.byIngredient);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
   // Read when the dialog opens; held apart so that opening stays one function.
-  const latest = useRef({ lines, ingredients, units });
+  const latest = useRef({ lines, ingredients, units, measures });
   useLayoutEffect(() => {
-    latest.current = { lines, ingredients, units };
+    latest.current = { lines, ingredients, units, measures };
   });
 
   const openQuantity = useCallback((ingredientId: number, name: string) => {
@@ -57,7 +58,7 @@ export function useQuantityDialog(): QuantityDialog {
       name,
       quantity: line ? formatNumber(line.QuantityUsed) : '',
       unitUsed,
-      units: unitsForLine(current.units, unitUsed, purchaseUnit),
+      units: unitsForLine(current.units, unitUsed, purchaseUnit, current.measures[ingredientId]),
       inRecipe: line !== undefined,
     });
   }, []);
