@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BackIcon,
@@ -72,10 +72,6 @@ export default function BackupRestoreScreen() {
   const [restoreRequested, setRestoreRequested] = useState(false);
   const restoring = restoreRequested && isBackupUnderway;
   useReportedAppMessages(error, success);
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   // While a restore replaces the database, nothing may leave this screen to save elsewhere.
   const goBack = useBackKey(() => restoring);

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useCallback, useState } from 'react';
 
 import { ContentContainer, ListItem, StaticFooter } from '../../components';
 import type { OldRecipeStackScreenProps } from '../../navigation/screenNavigation';
@@ -22,10 +21,6 @@ export default function DisplayOldRecipeScreen({
   const [recipe] = useState(route.params.Recipe);
   const currencySymbol = useAppSelector(selectCurrencySymbol);
   const costPercentageFlag = useAppSelector(selectCostPercentageFlag);
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   const renderLine = useCallback(
     ({ item }: { item: ArchivedRecipeIngredient }) => (

@@ -1,6 +1,5 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import {
   BackIcon,
@@ -8,6 +7,7 @@ import {
   ContentContainer,
   Header,
   HeaderButton,
+  HeaderRightButton,
   HeaderText,
   SaveIcon,
 } from '../../components';
@@ -101,10 +101,6 @@ export default function IngredientEditorScreen() {
     () => setEditStarted(true),
   );
   const [problems, setProblems] = useState<FieldProblems<PurchaseField>>({});
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   // A save's answer is a changed inventory or a new failure message, whichever comes first.
   const saving =
@@ -222,13 +218,7 @@ export default function IngredientEditorScreen() {
         />
         <HeaderText text={ingredient.ID === null ? 'New Ingredient' : 'Edit Ingredient'} />
         {editStarted ? (
-          <HeaderButton
-            Icon={SaveIcon}
-            accessibilityLabel="Save"
-            justifyContent="flex-end"
-            flex={1}
-            onPress={save}
-          />
+          <HeaderRightButton Icon={SaveIcon} accessibilityLabel="Save" onPress={save} />
         ) : null}
       </Header>
       <Body>
@@ -239,6 +229,7 @@ export default function IngredientEditorScreen() {
           onPurchaseUnitChange={change('StandardUnit')}
           showYield={yieldFlag || opening.yieldNeedsFixing}
           problems={problems}
+          onSubmit={editStarted ? save : undefined}
         >
           <MeasuresFields
             rows={measureRows.rows}

@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
-import { Keyboard, SectionList, StyleSheet, Text } from 'react-native';
+import { useMemo } from 'react';
+import { SectionList, StyleSheet, Text } from 'react-native';
 
 import { Body, ContentContainer, Row, Separator } from '../../components';
 import type { Unit } from '../../records';
@@ -29,10 +29,6 @@ const renderTitle = ({ section }: { section: UnitSection }) => (
 export default function UnitReferenceScreen() {
   const allUnits = useAppSelector(selectAllUnits);
   const sections = useMemo(() => unitSections(allUnits), [allUnits]);
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   return (
     <ContentContainer>
