@@ -1,5 +1,5 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -16,10 +16,13 @@ import type { Ingredient } from '../../records';
 import { addNewIngredient, discardIngredient, updateIngredient, type RootState } from '../../store';
 import {
   confirmLeaveIngredient,
+  dropDraft,
+  handedDraft,
   IngredientFields,
   isValidYield,
   purchaseProblems,
   showSaveProblem,
+  useKeptDraft,
   withoutProblem,
   type FieldProblems,
   type PurchaseField,
@@ -28,11 +31,20 @@ import { checkForm, formOf, newIngredientForm, unitsOffered, type IngredientForm
 
 /** What the editor opens on, read once when it is first shown. */
 function openingState({ ingredients, units }: RootState) {
-  const target =
-    ingredients.allIngredients.find((item) => item.ID === ingredients.toEditIngredientID) ?? null;
-  const form = target === null ? newIngredientForm : formOf(target);
+  // A kept draft handed over by the offer to restore it opens the editor on what was typed; one
+  // of an ingredient deleted meanwhile becomes a new ingredient.
+  const draft = handedDraft('ingredient');
+  const targetID = draft === null ? ingredients.toEditIngredientID : draft.form.ID;
+  const target = ingredients.allIngredients.find((item) => item.ID === targetID) ?? null;
+  const form =
+    draft !== null
+      ? { ...draft.form, ID: target === null ? null : draft.form.ID }
+      : target === null
+        ? newIngredientForm
+        : formOf(target);
   return {
     form,
+    restored: draft !== null,
     unitsToDisplay: unitsOffered(units.allUnits, target),
     // A stored percentage that Save would refuse is shown even while yields are switched off,
     // so that the refusal names a field the user can see and correct.
@@ -60,7 +72,7 @@ export default function IngredientEditorScreen() {
   const error = useSelector((state: RootState) => state.ingredients.error);
   const [opening] = useState(() => openingState(store.getState()));
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
-  const [editStarted, setEditStarted] = useState(false);
+  const [editStarted, setEditStarted] = useState(opening.restored);
   const [pendingSave, setPendingSave] = useState<PendingSave | null>(null);
   const [problems, setProblems] = useState<FieldProblems<PurchaseField>>({});
 
@@ -80,8 +92,18 @@ export default function IngredientEditorScreen() {
 
   // Every way of leaving with unsaved changes asks first: the header's and the system's Back,
   // the browser's back, a gesture.
+  // Unsaved changes outlive the editor, should the page go or another tab take the database.
+  useKeptDraft(
+    'ingredient',
+    useMemo(
+      () => (editStarted && !saved ? { editor: 'ingredient', form: ingredient } : null),
+      [editStarted, saved, ingredient],
+    ),
+  );
+
   usePreventRemove(editStarted && !saved, ({ data }) => {
     confirmLeaveIngredient(() => {
+      dropDraft('ingredient');
       navigation.dispatch(data.action);
       dispatch(discardIngredient());
     });
@@ -90,7 +112,9 @@ export default function IngredientEditorScreen() {
   // Leaves once saved. Placed after the guard, so that the guard has let go of the saved edits
   // by the time this runs.
   useEffect(() => {
-    if (saved) navigation.goBack();
+    if (!saved) return;
+    dropDraft('ingredient');
+    navigation.goBack();
   }, [saved, navigation]);
 
   // However the editor is left without asking, it leaves nothing to edit behind. Added after the

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -17,8 +17,11 @@ import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screen
 import { addNewIngredient, type RootState } from '../../store';
 import {
   confirmLeaveIngredient,
+  dropDraft,
+  handedDraft,
   IngredientFields,
   showSaveProblem,
+  useKeptDraft,
   withoutProblem,
   type FieldProblems,
 } from '../shared';
@@ -40,8 +43,12 @@ export default function QuickAddIngredientScreen({
   const store = useStore<RootState>();
   const allUnits = useSelector((state: RootState) => state.units.allUnits);
   const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
-  const [ingredient, setIngredient] = useState<QuickAddForm>(newQuickAddForm);
-  const [localEditStarted, setLocalEditStarted] = useState(false);
+  // A kept draft handed over by the offer to restore it opens the form on what was typed.
+  const [restored] = useState(() => handedDraft('quickAdd'));
+  const [ingredient, setIngredient] = useState<QuickAddForm>(restored?.form ?? newQuickAddForm);
+  const [localEditStarted, setLocalEditStarted] = useState(restored !== null);
+  const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
+  const recipeEdited = useSelector((state: RootState) => state.recipes.editStarted);
   const [problems, setProblems] = useState<FieldProblems<QuickAddField>>({});
   // Set while the screen closes itself after saving, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
@@ -60,12 +67,26 @@ export default function QuickAddIngredientScreen({
     setLocalEditStarted(true);
   };
 
+  // Unsaved input outlives the form, with the recipe it was to be a line of, should the page go
+  // or another tab take the database.
+  useKeptDraft(
+    'quickAdd',
+    useMemo(
+      () =>
+        localEditStarted ? { editor: 'quickAdd', form: ingredient, recipe, recipeEdited } : null,
+      [localEditStarted, ingredient, recipe, recipeEdited],
+    ),
+  );
+
   usePreventRemove(localEditStarted, ({ data }) => {
     if (saving.current) {
       navigation.dispatch(data.action);
       return;
     }
-    confirmLeaveIngredient(() => navigation.dispatch(data.action));
+    confirmLeaveIngredient(() => {
+      dropDraft('quickAdd');
+      navigation.dispatch(data.action);
+    });
   });
 
   const back = useCallback(() => {
@@ -86,6 +107,7 @@ export default function QuickAddIngredientScreen({
     const forRecipe = store.getState().recipes.currentRecipeKey;
     dispatch(addNewIngredient(outcome.ingredient, true, forRecipe));
     saving.current = true;
+    dropDraft('quickAdd');
     navigation.goBack();
   };
 

@@ -40,11 +40,13 @@ import {
 import { palette } from '../../theme';
 import {
   ABOVE_ZERO_NEEDED,
+  dropDraft,
   IngredientEditModal,
   NAME_NEEDED,
   readFieldNumber,
   UnpricedNotice,
   unitsForLine,
+  useKeptDraft,
   useReportedMessage,
 } from '../shared';
 import { EditorLine } from './EditorLine';
@@ -99,6 +101,12 @@ export default function RecipeEditorScreen({
 
   const isNew = recipe.ID === null;
 
+  // Unsaved changes outlive the editor, should the page go or another tab take the database.
+  useKeptDraft(
+    'recipe',
+    useMemo(() => (editStarted ? { editor: 'recipe', recipe } : null), [editStarted, recipe]),
+  );
+
   usePreventRemove(editStarted, ({ data }) => {
     if (saving.current) {
       navigation.dispatch(data.action);
@@ -109,6 +117,7 @@ export default function RecipeEditorScreen({
       {
         text: 'Yes',
         onPress: () => {
+          dropDraft('recipe');
           navigation.dispatch(data.action);
           dispatch(isNew ? discardRecipe() : resetRecipe());
         },
@@ -141,6 +150,7 @@ export default function RecipeEditorScreen({
       return;
     }
     saving.current = true;
+    dropDraft('recipe');
     navigation.goBack();
     dispatch(isNew ? addNewRecipe() : updateRecipe());
   };

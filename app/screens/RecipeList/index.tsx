@@ -28,6 +28,7 @@ import {
 // The first screen takes its parts from their own files: the shared index also carries the
 // editors' and the display's parts, which the browser's first bundle leaves to their screens.
 import { RowList, useMarkableList } from '../shared/MarkableList';
+import { useKeptDraftOffer } from '../shared/keptDraftOffer';
 import { RecipeRow } from '../shared/RecipeRow';
 import { useReportedMessage } from '../shared/useReportedMessage';
 
@@ -62,6 +63,8 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
     rowName: { one: 'recipe', many: 'recipes' },
     leave: leaveToNavigator,
   });
+
+  useKeptDraftOffer(navigation);
 
   // A failed load at start-up shows as soon as the list does: an empty list alone would look
   // like a kitchen with no recipes.
