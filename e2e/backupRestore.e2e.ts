@@ -3,6 +3,7 @@ import {
   buildDatabase,
   button,
   DATABASE_PATH,
+  emulatorControl,
   field,
   openEntry,
   queryDatabase,
@@ -97,6 +98,7 @@ describe('backup and restore', () => {
     await openEntry(page, 'Backup 1');
     await button(page, 'Undo restore').click();
     await page.getByText('Undo restore?', { exact: true }).waitFor();
+    await button(page, 'Undo restore').last().click({ trial: true });
     await button(page, 'Undo restore').last().click();
     await bannerShown(page, 'Restore undone');
     expect(await button(page, 'Undo restore').count()).toBe(0);
@@ -132,7 +134,10 @@ describe('backup and restore in a wide window', () => {
     await button(page, 'Sign in with the local test account').click();
     await page.getByText(/^You are signed in as:/).waitFor();
     // The emulator serves every test of the run: its Drives are emptied first.
-    await page.request.delete(`${device.baseUrl}/google-emulator/emulator/files`);
+    const emptied = await page.request.delete(`${device.baseUrl}/google-emulator/emulator/files`, {
+      headers: emulatorControl(),
+    });
+    expect(emptied.ok()).toBe(true);
     await button(page, 'Restore').click();
     await button(page, 'Restore').last().click();
     await bannerShown(page, 'Backup not found');

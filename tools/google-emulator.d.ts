@@ -23,6 +23,8 @@ export interface EmulatedFile {
 
 export interface GoogleEmulator {
   mount: string;
+  /** The value of the header "X-Emulator-Control" that the faults and files routes need. */
+  controlKey: string;
   handle(request: IncomingMessage, response: ServerResponse): Promise<void>;
   issueTokens(email?: string): {
     accessToken: string;

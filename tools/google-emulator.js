@@ -10,6 +10,10 @@
 //   POST   /emulator/firebase/signin  {"idToken"} -> the Firebase user of that ID token
 //   POST   /emulator/faults           {"on", "times", "status" | "kind" | "delayMs"}
 //   DELETE /emulator/faults, DELETE /emulator/files  -> no more faults / every Drive emptied
+// It answers only requests addressed to a loopback host, from no page or from the page it is
+// served beside (same origin), so that another site open in the browser (or one that rebinds its
+// name to 127.0.0.1) cannot reach the backups. The faults and files routes further need the
+// header "X-Emulator-Control" with the emulator's `controlKey`, which only the tests know.
 const { randomBytes } = require('crypto');
 const http = require('http');
 const zlib = require('zlib');
@@ -198,11 +202,28 @@ function ordered(files, orderBy) {
   return match[1] ? sorted.reverse() : sorted;
 }
 
+/** A Host header naming this machine: 127.0.0.1, localhost or [::1], with any port. */
+function isLoopbackHost(host) {
+  return /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i.test(host ?? '');
+}
+
+/** No Origin (not a page), or the origin of the address the request was sent to. */
+function isSameOrigin(request) {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === request.headers.host;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The emulator's state and its request handler; `mount` is the path prefix it answers under
  * ("" when it has a server of its own).
  */
 function createGoogleEmulator({ mount = '' } = {}) {
+  const controlKey = randomBytes(16).toString('hex');
   const tokens = new Map(); // access token -> { email, expiresAt }
   const idTokens = new Map(); // ID token -> email
   const drives = new Map(); // email -> Map(id -> file)
@@ -371,6 +392,10 @@ function createGoogleEmulator({ mount = '' } = {}) {
   }
 
   async function controlRequest(request, response, method, route) {
+    const forTestsOnly = route === '/emulator/faults' || route === '/emulator/files';
+    if (forTestsOnly && request.headers['x-emulator-control'] !== controlKey) {
+      throw new RequestError(403, 'The control routes are for the tests', 'forbidden');
+    }
     if (method === 'POST' && route === '/emulator/token') {
       const { email } = parseJson(await readBody(request));
       const issued = issueTokens(typeof email === 'string' && email ? email : DEFAULT_EMAIL);
@@ -408,15 +433,12 @@ function createGoogleEmulator({ mount = '' } = {}) {
   }
 
   async function handle(request, response) {
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS');
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const route = url.pathname.slice(mount.length) || '/';
     const method = request.method ?? 'GET';
-    if (method === 'OPTIONS') {
-      response.writeHead(204);
-      response.end();
+    // No CORS headers: the one page that may call it is served from its own origin.
+    if (!isLoopbackHost(request.headers.host) || !isSameOrigin(request)) {
+      sendJson(response, 403, errorBody(403, 'Not from this machine', 'forbidden'));
       return;
     }
     try {
@@ -435,6 +457,7 @@ function createGoogleEmulator({ mount = '' } = {}) {
 
   return {
     mount,
+    controlKey,
     handle,
     issueTokens,
     injectFault,

@@ -33,4 +33,32 @@ describe('Google services emulator', () => {
     google.emulator.expireTokens();
     expect((await list('trashed = false', accessToken)).status).toBe(401);
   });
+
+  it.each([
+    ['another site', { Origin: 'https://elsewhere.example' }, 403],
+    ['a name rebound to this machine', { Host: 'rebound.example:8081' }, 403],
+    ['the page it is served beside', { Origin: 'ORIGIN' }, 200],
+    ['no page at all', {}, 200],
+  ])(
+    'answers a request from %s only when it is from this machine',
+    async (_case, headers, status) => {
+      const { accessToken } = google.emulator.issueTokens();
+      const sent = Object.fromEntries(
+        Object.entries(headers).map(([name, value]) => [name, value.replace('ORIGIN', google.url)]),
+      );
+      const answer = await nodeFetch(`${google.url}/drive/v3/files?spaces=appDataFolder&q=`, {
+        headers: { Authorization: `Bearer ${accessToken}`, ...sent },
+      });
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('Access-Control-Allow-Origin')).toBeNull();
+    },
+  );
+
+  it('keeps its faults and files routes to the tests, which know its control key', async () => {
+    const empty = (headers: Record<string, string>) =>
+      nodeFetch(`${google.url}/emulator/files`, { method: 'DELETE', headers });
+    expect((await empty({})).status).toBe(403);
+    expect((await empty({ 'X-Emulator-Control': 'guessed' })).status).toBe(403);
+    expect((await empty({ 'X-Emulator-Control': google.emulator.controlKey })).status).toBe(200);
+  });
 });

@@ -6,7 +6,13 @@ import { createGoogleEmulator } from '../../tools/google-emulator';
 import { GOOGLE_EMULATOR_MOUNT, serve } from '../../tools/serve-web';
 import { CHROMIUM_ARGS } from './chromium';
 import { setRunningSuite } from './runningSuite';
-import { BROWSER_VARIABLE, DIST_DIR, SCREENSHOTS_DIR, URL_VARIABLE } from './paths';
+import {
+  BROWSER_VARIABLE,
+  DIST_DIR,
+  EMULATOR_CONTROL_VARIABLE,
+  SCREENSHOTS_DIR,
+  URL_VARIABLE,
+} from './paths';
 import { ensureWebBuild } from './webBuild';
 
 /** Builds and serves the web export and starts one browser that every test file connects to. */
@@ -32,4 +38,5 @@ export default async function globalSetup(): Promise<void> {
   // Test files run in worker processes started after this, which inherit the environment.
   process.env[URL_VARIABLE] = url;
   process.env[BROWSER_VARIABLE] = browser.wsEndpoint();
+  process.env[EMULATOR_CONTROL_VARIABLE] = googleEmulator.controlKey;
 }

@@ -3,3 +3,4 @@ export { buildDatabase, DATABASE_PATH, queryDatabase, type Statement } from './d
 export { type Device, useDevices } from './device';
 export { openEntry } from './drawer';
 export { button, field, title } from './locators';
+export { emulatorControl } from './emulator';

@@ -1,8 +1,13 @@
+import { randomBytes } from 'crypto';
 import { promises as fs } from 'fs';
 import * as nodePath from 'path';
 
 import { DatabaseInUseError } from '../sqlite/errors';
 import { createProcessLock, fileName, type FileLock } from '../sqlite/locks';
+
+/** How often a holder marks its lock file as still held, and when a mark counts as stale. */
+export const HEARTBEAT_MS = 5000;
+export const STALE_MS = 3 * HEARTBEAT_MS;
 
 function isRunning(pid: number): boolean {
   if (!Number.isInteger(pid) || pid <= 0) return false;
@@ -15,18 +20,32 @@ function isRunning(pid: number): boolean {
   }
 }
 
-async function holderOf(lockPath: string): Promise<number> {
-  return Number((await fs.readFile(lockPath, 'utf8').catch(() => '')).trim());
+/** What a lock file says of its holder: "<pid> <id>" (a lock of an older build holds the pid only). */
+interface Holder {
+  pid: number;
+  id: string;
+  /** When the holder last marked the file as held (its modification time). */
+  markedAt: number;
+}
+
+async function holderOf(lockPath: string): Promise<Holder | null> {
+  try {
+    const [text, stat] = await Promise.all([fs.readFile(lockPath, 'utf8'), fs.stat(lockPath)]);
+    const [pid, id = ''] = text.trim().split(/\s+/);
+    return { pid: Number(pid), id, markedAt: stat.mtimeMs };
+  } catch {
+    return null;
+  }
 }
 
 let attemptCounter = 0;
 
-/** Creates `lockPath` holding our process id, in one step; false when it is already there. */
-async function createLockFile(lockPath: string): Promise<boolean> {
+/** Creates `lockPath` naming this holder, in one step; false when it is already there. */
+async function createLockFile(lockPath: string, id: string): Promise<boolean> {
   attemptCounter += 1;
   // Named like the other temporary files beside the database, so a crash here leaves nothing for good.
   const draft = `${lockPath}.${process.pid}.${attemptCounter}.tmp`;
-  await fs.writeFile(draft, String(process.pid));
+  await fs.writeFile(draft, `${process.pid} ${id}`);
   try {
     // A hard link appears whole or not at all, so nobody ever reads a lock file without its id.
     await fs.link(draft, lockPath);
@@ -41,9 +60,12 @@ async function createLockFile(lockPath: string): Promise<boolean> {
 
 /**
  * One process at a time holds a database: a lock file "<database>.lock" beside it, created in
- * one step with the holder's process id. A second live opener is refused; a lock file whose
- * process has ended (a crash) is taken over. Connections within this process are told apart by
- * the process lock first.
+ * one step with the holder's process id and an id of its own, and marked (touched) by the holder
+ * every few seconds while it holds it. A live holder that keeps marking it refuses a second
+ * opener; a lock file whose process has ended (a crash) is taken over; one whose process is
+ * alive but does not mark it (a process id reused after a restart, or a lock of an older build)
+ * cannot be proven to be Tavirel's, and is offered for taking over. Connections within this
+ * process are told apart by the process lock first.
  */
 export function createLockFileLock(): FileLock {
   const processLock = createProcessLock();
@@ -51,23 +73,33 @@ export function createLockFileLock(): FileLock {
     async acquire(path, options) {
       const inProcess = await processLock.acquire(path, options);
       const lockPath = `${path}.lock`;
+      const id = randomBytes(12).toString('hex');
       try {
         await fs.mkdir(nodePath.dirname(path), { recursive: true });
-        let created = await createLockFile(lockPath);
+        let created = await createLockFile(lockPath, id);
         if (!created) {
           const holder = await holderOf(lockPath);
-          if (holder !== process.pid && isRunning(holder)) {
-            throw new DatabaseInUseError(
-              `The database ${fileName(path)} is in use by another program (process ${holder}).`,
-              false,
-            );
+          if (holder !== null && isRunning(holder.pid) && holder.pid !== process.pid) {
+            const marked = holder.id !== '' && Date.now() - holder.markedAt < STALE_MS;
+            if (marked) {
+              throw new DatabaseInUseError(
+                `The database ${fileName(path)} is in use by another program (process ${holder.pid}).`,
+                false,
+              );
+            }
+            if (!options.takeOver) {
+              throw new DatabaseInUseError(
+                `The database ${fileName(path)} is in use by another program (process ${holder.pid}) that may not be Tavirel.`,
+                true,
+              );
+            }
           }
-          // The holder has ended without letting go.
+          // The holder has ended without letting go, or the user chose to take the database over.
           await fs.rm(lockPath, { force: true });
-          created = await createLockFile(lockPath);
+          created = await createLockFile(lockPath, id);
           if (!created) {
             throw new DatabaseInUseError(
-              `The database ${fileName(path)} is in use by another program (process ${await holderOf(lockPath)}).`,
+              `The database ${fileName(path)} is in use by another program (process ${(await holderOf(lockPath))?.pid}).`,
               false,
             );
           }
@@ -76,12 +108,27 @@ export function createLockFileLock(): FileLock {
         await inProcess.release();
         throw error;
       }
+      const ours = async () => (await holderOf(lockPath))?.id === id;
+      const heartbeat = setInterval(() => {
+        void ours()
+          .then((held) => {
+            if (held) {
+              const now = new Date();
+              return fs.utimes(lockPath, now, now);
+            }
+            return undefined;
+          })
+          .catch(() => undefined);
+      }, HEARTBEAT_MS);
+      // The mark alone never keeps a process alive.
+      heartbeat.unref?.();
       let held = true;
       return {
         async release() {
           if (!held) return;
           held = false;
-          if ((await holderOf(lockPath)) === process.pid) await fs.rm(lockPath, { force: true });
+          clearInterval(heartbeat);
+          if (await ours()) await fs.rm(lockPath, { force: true });
           await inProcess.release();
         },
         onHandOverRequest(listener) {

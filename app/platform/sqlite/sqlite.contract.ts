@@ -222,6 +222,79 @@ export const sqliteCases: Case[] = [
       expect(await subject.files.list(subject.folder)).toEqual(['test.db']);
     },
   ],
+  [
+    'puts another file in place of the open one, with its settings, without letting go of it',
+    async (subject, file) => {
+      const other = `${subject.folder}/other.db`;
+      const db = await subject.sqlite.open(other, { create: createLog });
+      await db.execute('INSERT INTO Log (Entry) VALUES (?)', ['restored']);
+      await db.close();
+      const current = await subject.sqlite.open(file, { create: createLog });
+      await current.execute('PRAGMA foreign_keys = ON;');
+      await current.execute('INSERT INTO Log (Entry) VALUES (?)', ['replaced']);
+      const steps: string[] = [];
+      await current.replaceFile({
+        swapIn: async () => {
+          // Held all along: nobody else gets the file while it is swapped.
+          await expect(subject.sqlite.open(file)).rejects.toBeInstanceOf(DatabaseInUseError);
+          await subject.files.move(file, `${file}.kept`);
+          await subject.files.move(other, file);
+          steps.push('swapped');
+        },
+        putBack: async () => {
+          steps.push('put back');
+        },
+        accept: async () => {
+          steps.push('checked');
+        },
+      });
+      expect(steps).toEqual(['swapped', 'checked']);
+      expect(await entries(current)).toEqual(['restored']);
+      expect((await current.execute('PRAGMA foreign_keys')).rows).toEqual([{ foreign_keys: 1 }]);
+      await current.execute('INSERT INTO Log (Entry) VALUES (?)', ['saved']);
+      await current.close();
+      expect(await withOpen(subject, file, entries)).toEqual(['restored', 'saved']);
+    },
+  ],
+  [
+    'opens the old file again when the new one is refused',
+    async (subject, file) => {
+      const current = await subject.sqlite.open(file, { create: createLog });
+      await current.execute('INSERT INTO Log (Entry) VALUES (?)', ['kept']);
+      const replacing = current.replaceFile({
+        swapIn: async () => {
+          await subject.files.move(file, `${file}.kept`);
+          await subject.files.writeBytes(file, new Uint8Array(1024));
+        },
+        putBack: async () => {
+          await subject.files.move(`${file}.kept`, file);
+        },
+        accept: async () => {
+          throw new Error('not a database');
+        },
+      });
+      await expect(replacing).rejects.toThrow('not a database');
+      expect(await entries(current)).toEqual(['kept']);
+      await current.close();
+    },
+  ],
+  [
+    'runs what is asked once the file is held, before it is looked at',
+    async (subject, file) => {
+      await (await subject.sqlite.open(file, { create: createLog })).close();
+      const seen: boolean[] = [];
+      const db = await subject.sqlite.open(file, {
+        whenHeld: async () => {
+          seen.push(await subject.files.exists(file));
+          await subject.files.delete(file);
+        },
+        create: createLog,
+      });
+      expect(seen).toEqual([true]);
+      expect(await entries(db)).toEqual([]);
+      await db.close();
+    },
+  ],
 ];
 
 /** The table of cases for one adapter; `open` gives its world for one case. */
