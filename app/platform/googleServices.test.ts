@@ -2,6 +2,10 @@ import { startGoogleEmulator, type RunningEmulator } from '../../tools/google-em
 import { googleDevice } from '../testing/nativeModules/googleSignIn';
 import { nodeFetch } from './node/nodeFetch';
 import type { GooglePorts } from './types';
+import { quietConsole } from '../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('warn', [/^Crash report - /]);
 
 // A phone build for the local emulator carries no Firebase project: its Google ports must never
 // call the Firebase libraries, whose first call would fail without one.
