@@ -7,9 +7,10 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/phone-build/'],
   setupFiles: ['<rootDir>/app/testing/setup.ts'],
   // The packages shipped as untranspiled modules, which Jest must transform: React Native and
-  // its libraries (each named react-native…), Expo, React Navigation and the Redux family.
+  // its libraries (each named react-native…), Expo, React Navigation, the Redux family, and the
+  // Firebase JavaScript SDK that React Native Firebase imports.
   transformIgnorePatterns: [
-    'node_modules/(?!(react-native|@react-native|expo|@expo/|@react-navigation/|redux|@reduxjs/|immer|reselect|react-redux|@redux-saga/))',
+    'node_modules/(?!(react-native|@react-native|expo|@expo/|@react-navigation/|redux|@reduxjs/|immer|reselect|react-redux|@redux-saga/|firebase/|@firebase/))',
   ],
   testTimeout: 20000,
 };

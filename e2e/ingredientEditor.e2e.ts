@@ -152,10 +152,11 @@ describe('ingredient editor', () => {
       await title(page, 'Ingredients').waitFor();
     }
 
+    // Each purchase, then what it comes to per piece or kilogram, to compare suppliers by.
     const listed = [
-      ['<b>Eggs & co', 'Yield: 100 %', '$ 4 / 12no.'],
-      ['Apples', 'Yield: 85 %', '$ 3.2 / 1kg'],
-      ['butter', 'Yield: 100 %', '$ 2.75 / 250g'],
+      ['<b>Eggs & co', 'Yield: 100 %', '$ 4 / 12no.', '$ 0.34 / no.'],
+      ['Apples', 'Yield: 85 %', '$ 3.2 / 1kg', '$ 3.2 / kg'],
+      ['butter', 'Yield: 100 %', '$ 2.75 / 250g', '$ 11 / kg'],
     ];
     await page.getByRole('button', { name: '<b>Eggs & co', exact: true }).waitFor();
     expect(await rows(page)).toEqual(listed);
@@ -174,7 +175,7 @@ describe('ingredient editor', () => {
     await device.screen('apples edited');
     await save(page);
     await title(page, 'Ingredients').waitFor();
-    listed[1] = ['Apples', 'Yield: 85 %', '$ 3.45 / 1lb'];
+    listed[1] = ['Apples', 'Yield: 85 %', '$ 3.45 / 1lb', '$ 7.61 / kg'];
     await page.getByText('$ 3.45 / 1lb', { exact: true }).waitFor();
     expect(await rows(page)).toEqual(listed);
 

@@ -16,6 +16,7 @@ const ENTRIES: [entry: string, title: string][] = [
   ['Unit Conversion', 'Unit Conversion Reference'],
   ['Preferences', 'Preferences'],
   ['Feedback', 'Feedback'],
+  ['Spreadsheets', 'Spreadsheets'],
   ['Ingredients Inventory', 'Ingredients'],
   ['Archived Recipes', 'Archived Recipes'],
   // No backup was ever taken on a new device: the entry carries the reminder badge.

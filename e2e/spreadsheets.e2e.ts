@@ -171,6 +171,11 @@ describe('spreadsheets', () => {
       '',
     ]);
     await device.screen('exported');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await device.screen('exported, small phone');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await device.screen('exported, wide window');
+    await page.setViewportSize({ width: 412, height: 860 });
 
     // Back leaves a drawer entry for the recipe list.
     await button(page, 'Back').click();
@@ -190,6 +195,47 @@ describe('spreadsheets', () => {
       'Milk,1,cup,0.288,0.29',
       '',
     ]);
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+
+  it('shows its progress while it reads a long file, and previews 20,000 rows', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await seedPancakes(device);
+    await device.start();
+    await openEntry(page, 'Spreadsheets');
+    const rows = Array.from({ length: 20000 }, (_, i) => `"Item\n${i}",${i + 1},1,kg`);
+    // A slow phone: the reading takes long enough to be seen.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Choose a file').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'big.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(['Name,Cost,Quantity,Unit', ...rows].join('\r\n')),
+    });
+    await page.getByRole('progressbar', { name: 'Reading big.csv…' }).waitFor();
+    await device.screen('reading');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page
+      .getByText('20,000 new, 0 changed, 0 unchanged, 0 refused', { exact: true })
+      .waitFor();
+    await page.getByText('New (20,000)', { exact: true }).waitFor();
+    await device.screen('20,000 rows previewed');
+    await button(page, 'Import').click();
+    await page
+      .getByText('Imported: 20,000 new ingredients, 0 ingredients changed. 0 recipes repriced.', {
+        exact: true,
+      })
+      .waitFor({ timeout: 20000 });
+    const [{ count }] = await queryDatabase(
+      (await device.readFile(DATABASE_PATH))!,
+      'SELECT COUNT(*) AS count FROM Ingredients',
+    );
+    expect(count).toBe(20002);
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ export {
 } from './costRecipe';
 export { unpricedLineText } from './unpriced';
 export {
+  convertedLineText,
   groupsReached,
   groupWord,
   measureBetween,

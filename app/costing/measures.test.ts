@@ -1,6 +1,7 @@
 import type { Ingredient, Measure, MeasureValues, RecipeLine } from '../records';
 import { SEED_UNITS } from '../services/RecipeDatabase/schema';
 import {
+  convertedLineText,
   costRecipe,
   formatMoney,
   indexIngredients,
@@ -293,9 +294,16 @@ describe('measure problems', () => {
     expect(found === null ? null : measureProblemText(found)).toBe(text);
   });
 
-  it('writes a measure as the cook reads it', () => {
+  it('writes a measure, and a line counted through one, as the cook reads them', () => {
     expect(measureText(values(1, 'cup', 125, 'g'))).toBe('1 cup = 125 g');
     expect(measureText(values(0.5, 'no.', 22.5, 'ml'))).toBe('0.5 no. = 22.5 ml');
+    const cup = measure(1, 'cup', 125, 'g');
+    expect(convertedLineText(2, 'cup', { Measure: cup, Quantity: 250, Unit: 'g' })).toBe(
+      '2 cup = 250 g (1 cup = 125 g)',
+    );
+    expect(
+      convertedLineText(1, 'tbsp', { Measure: cup, Quantity: 7.812500000000001, Unit: 'g' }),
+    ).toBe('1 tbsp = 7.813 g (1 cup = 125 g)');
   });
 });
 

@@ -144,3 +144,16 @@ export function measureProblemText(problem: MeasureProblem): string {
 export function measureText(measure: MeasureValues): string {
   return `${formatNumber(measure.Quantity)} ${measure.Unit} = ${formatNumber(measure.EqualsQuantity)} ${measure.EqualsUnit}`;
 }
+
+/**
+ * How a line measured in another kind of unit was counted, after what the cook wrote: "2 cup =
+ * 250 g (1 cup = 125 g)". The quantity it came to is written to at most three decimals.
+ */
+export function convertedLineText(
+  quantityUsed: number,
+  unitUsed: string,
+  conversion: { Measure: MeasureValues; Quantity: number; Unit: string },
+): string {
+  const cameTo = formatNumber(Math.round(conversion.Quantity * 1000) / 1000);
+  return `${formatNumber(quantityUsed)} ${unitUsed} = ${cameTo} ${conversion.Unit} (${measureText(conversion.Measure)})`;
+}

@@ -61,17 +61,24 @@ const FIELD_LABELS: Record<Exclude<ImportField, 'name' | 'unit'>, string> = {
 
 type Cell = { value: number } | { missing: true } | { refused: string };
 
+// A price list may write its currency beside a cost: "$2.50", "2,50 €".
+const CURRENCY = /^[$€£¥₹₽₩₺₪₦₱฿]\s*|\s*[$€£¥₹₽₩₺₪₦₱฿]$/g;
+// Comma-decimal locales group thousands with a blank, often a non-breaking one: "1 234,5".
+const BLANK_GROUPS = /^\d{1,3}(?:[ \u00a0\u202f]\d{3})+(?:,\d*)?$/;
+
 /**
  * A number cell. Comma-separated files write numbers with a point; semicolon- and tab-separated
- * ones, from comma-decimal locales, with a comma (a point then groups thousands: 1.234,5), or with
- * a point where there is no comma.
+ * ones, from comma-decimal locales, with a comma (a point or a blank then groups thousands:
+ * 1.234,5 or 1 234,5), or with a point where there is no comma. A currency sign before or after
+ * the number is left out.
  */
 function numberCell(text: string, field: keyof typeof FIELD_LABELS, decimalComma: boolean): Cell {
   const trimmed = text.trim();
   if (trimmed === '') return { missing: true };
-  let decimal = trimmed;
-  if (decimalComma && trimmed.includes(',') && COMMA_NUMBER.test(trimmed)) {
-    decimal = trimmed.replace(/\./g, '').replace(',', '.');
+  let decimal = field === 'cost' ? trimmed.replace(CURRENCY, '') : trimmed;
+  if (decimalComma && BLANK_GROUPS.test(decimal)) decimal = decimal.replace(/[ \u00a0\u202f]/g, '');
+  if (decimalComma && decimal.includes(',') && COMMA_NUMBER.test(decimal)) {
+    decimal = decimal.replace(/\./g, '').replace(',', '.');
   }
   const value = POINT_NUMBER.test(decimal) ? Number(decimal) : NaN;
   if (!Number.isFinite(value))

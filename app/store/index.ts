@@ -34,6 +34,7 @@ export {
   type SpreadsheetsState,
 } from './spreadsheets/reducer';
 export * from './units/actions';
+export { DELETE_IN_USE_MESSAGE } from './ingredients/reducer';
 export { toggled } from './selection';
 export { sortByName } from './sortByName';
 export { selectCurrentRecipeCosting, type CurrentRecipeCosting, type LineRow } from './costing';

@@ -17,8 +17,45 @@ export interface GroupInputProps {
   onValueChange: (unitName: string) => void;
   horizontal?: boolean;
   autoFocus?: boolean;
+  /**
+   * Heads each group of units with its kind ("Weight", "Volume", "Count") when more than one is
+   * offered, so that a unit reached through a measure reads as what it is.
+   */
+  groupHeadings?: boolean;
   /** Why the quantity shown was refused; the field is marked and says so under it. */
   problem?: string | null;
+}
+
+const HEADING = '\u0000heading-';
+
+const GROUP_HEADINGS: Record<string, string> = {
+  weight: 'Weight',
+  volume: 'Volume',
+  number: 'Count',
+};
+
+/** The picker's items, with a heading, not to be chosen, before each group when asked for. */
+function pickerItems(units: readonly Unit[], headings: boolean) {
+  const groups = new Set(units.map((unit) => unit.UnitGroup));
+  const headed = headings && groups.size > 1;
+  const items = [];
+  let group: string | undefined;
+  for (const unit of units) {
+    if (headed && unit.UnitGroup !== group && GROUP_HEADINGS[unit.UnitGroup] !== undefined) {
+      const heading = GROUP_HEADINGS[unit.UnitGroup];
+      items.push(
+        <Picker.Item
+          key={HEADING + unit.UnitGroup}
+          label={`— ${heading} —`}
+          value={HEADING + unit.UnitGroup}
+          enabled={false}
+        />,
+      );
+    }
+    group = unit.UnitGroup;
+    items.push(<Picker.Item key={unit.ID} label={unit.UnitName} value={unit.UnitName} />);
+  }
+  return items;
 }
 
 /** A labelled quantity field with its unit picker beside it, in the style of `FieldSet`. */
@@ -32,6 +69,7 @@ export function GroupInput({
   onValueChange,
   horizontal = false,
   autoFocus = false,
+  groupHeadings = false,
   problem = null,
 }: GroupInputProps) {
   const label = legend.trim();
@@ -68,12 +106,13 @@ export function GroupInput({
               selectedValue={pickerText}
               // iOS draws a wheel; one row of it fits the field.
               itemStyle={styles.pickerItem}
-              onValueChange={onValueChange}
+              // A heading cannot be chosen, even where the picker lets it be pressed.
+              onValueChange={(chosen) => {
+                if (!chosen.startsWith(HEADING)) onValueChange(chosen);
+              }}
               accessibilityLabel={`${label} unit`}
             >
-              {unitsToDisplay.map((unit) => (
-                <Picker.Item key={unit.ID} label={unit.UnitName} value={unit.UnitName} />
-              ))}
+              {pickerItems(unitsToDisplay, groupHeadings)}
             </Picker>
           </View>
         </View>

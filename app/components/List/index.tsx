@@ -14,6 +14,8 @@ export interface ListItemProps {
   /** A second line under `textLeft`; none is drawn when it is not given. */
   subText?: string;
   textRight?: string;
+  /** A second line under `textRight`, smaller; none is drawn when it is not given. */
+  subTextRight?: string;
   onPress?: () => void;
   onLongPress?: () => void;
   /** The row is marked. */
@@ -29,6 +31,7 @@ export function ListItem({
   textLeft,
   subText,
   textRight,
+  subTextRight,
   onPress,
   onLongPress,
   selected = false,
@@ -66,8 +69,16 @@ export function ListItem({
         </Text>
         {subText !== undefined ? <Text style={styles.subText}>{subText}</Text> : null}
       </View>
-      {textRight !== undefined ? (
+      {textRight !== undefined && subTextRight === undefined ? (
         <Text style={[styles.textRight, { fontSize }]}>{textRight}</Text>
+      ) : null}
+      {subTextRight !== undefined ? (
+        <View style={styles.rightTexts}>
+          {textRight !== undefined ? (
+            <Text style={[styles.textRight, { fontSize }]}>{textRight}</Text>
+          ) : null}
+          <Text style={styles.subTextRight}>{subTextRight}</Text>
+        </View>
       ) : null}
       {selected && iconRight ? (
         <View style={styles.checkRight} testID="selection-check">
@@ -124,6 +135,15 @@ export const styles = StyleSheet.create({
   textRight: {
     marginLeft: 12,
     color: palette.$darkText,
+  },
+  rightTexts: {
+    alignItems: 'flex-end',
+  },
+  subTextRight: {
+    marginLeft: 12,
+    marginTop: 2,
+    fontSize: 13,
+    color: palette.$inputText,
   },
   checkRight: {
     marginLeft: 12,

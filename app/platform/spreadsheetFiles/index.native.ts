@@ -14,6 +14,8 @@ export function createDeviceSpreadsheetFiles(): SpreadsheetFiles {
       const result = await DocumentPicker.getDocumentAsync({
         type: '*/*',
         copyToCacheDirectory: true,
+        // Read later, once its size is known to be sensible, not into memory by the picker.
+        base64: false,
       });
       if (result.canceled) return null;
       const [asset] = result.assets;

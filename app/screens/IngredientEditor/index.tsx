@@ -1,6 +1,7 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
@@ -13,26 +14,50 @@ import {
   SaveIcon,
 } from '../../components';
 import type { Ingredient } from '../../records';
-import { addNewIngredient, discardIngredient, updateIngredient, type RootState } from '../../store';
+import type { IngredientStackScreenProps } from '../../navigation/screenNavigation';
+import { showAlert } from '../../platform/alert';
 import {
+  addNewIngredient,
+  discardIngredient,
+  displayRecipe,
+  selectRecipeIdsByIngredient,
+  updateIngredient,
+  type RootState,
+} from '../../store';
+import {
+  checkMeasureRows,
+  confirmDuplicateName,
   confirmLeaveIngredient,
   IngredientFields,
   isValidYield,
+  measureNeededText,
+  measureRowsOf,
+  MeasuresFields,
+  measuresStillNeeded,
+  newMeasureRow,
   purchaseProblems,
+  sameNamed,
+  showMeasureInUse,
+  showMeasureProblem,
   showSaveProblem,
+  useMeasureRows,
   withoutProblem,
   type FieldProblems,
   type PurchaseField,
 } from '../shared';
 import { checkForm, formOf, newIngredientForm, unitsOffered, type IngredientForm } from './form';
+import { repricedReport, repricedText, type RepricedReport } from './saving';
+import { UsedIn } from './UsedIn';
 
 /** What the editor opens on, read once when it is first shown. */
-function openingState({ ingredients, units }: RootState) {
+function openingState({ ingredients, units, measures }: RootState) {
   const target =
     ingredients.allIngredients.find((item) => item.ID === ingredients.toEditIngredientID) ?? null;
   const form = target === null ? newIngredientForm : formOf(target);
   return {
     form,
+    target,
+    measures: target === null ? undefined : measures.byIngredient[target.ID],
     unitsToDisplay: unitsOffered(units.allUnits, target),
     // A stored percentage that Save would refuse is shown even while yields are switched off,
     // so that the refusal names a field the user can see and correct.
@@ -52,7 +77,8 @@ interface PendingSave {
  * underneath shows the failure.
  */
 export default function IngredientEditorScreen() {
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<IngredientStackScreenProps<'CreateUpdateIngredient'>['navigation']>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
@@ -62,6 +88,12 @@ export default function IngredientEditorScreen() {
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
   const [editStarted, setEditStarted] = useState(false);
   const [pendingSave, setPendingSave] = useState<PendingSave | null>(null);
+  const [savedReport, setSavedReport] = useState<RepricedReport | null>(null);
+  const allUnits = useSelector((state: RootState) => state.units.allUnits);
+  const measureRows = useMeasureRows(
+    () => measureRowsOf(opening.measures),
+    () => setEditStarted(true),
+  );
   const [problems, setProblems] = useState<FieldProblems<PurchaseField>>({});
 
   useEffect(() => {
@@ -87,11 +119,20 @@ export default function IngredientEditorScreen() {
     });
   });
 
-  // Leaves once saved. Placed after the guard, so that the guard has let go of the saved edits
-  // by the time this runs.
+  // Leaves once saved, saying how many recipes a changed price repriced. Placed after the guard,
+  // so that the guard has let go of the saved edits by the time this runs.
   useEffect(() => {
-    if (saved) navigation.goBack();
-  }, [saved, navigation]);
+    if (!saved) return;
+    if (savedReport !== null) {
+      const count = selectRecipeIdsByIngredient(store.getState()).get(savedReport.ID)?.length ?? 0;
+      showMessage({
+        message: repricedText(savedReport.Name, count),
+        type: 'success',
+        icon: 'success',
+      });
+    }
+    navigation.goBack();
+  }, [saved, navigation, savedReport, store]);
 
   // However the editor is left without asking, it leaves nothing to edit behind. Added after the
   // guard, so that it hears a leave only once the guard has let it pass.
@@ -109,6 +150,18 @@ export default function IngredientEditorScreen() {
     setEditStarted(true);
   };
 
+  // A recipe that uses the ingredient opens in the recipe screens; this editor stays as it is.
+  const openRecipe = (recipeId: number) => {
+    if (store.getState().recipes.editStarted) {
+      showAlert('Recipe Not Saved', 'Save or leave the recipe being edited first', [
+        { text: 'OK ', style: 'cancel' },
+      ]);
+      return;
+    }
+    dispatch(displayRecipe(recipeId));
+    navigation.navigate('RecipeStack', { screen: 'DisplayRecipe' });
+  };
+
   const save = () => {
     // One save at a time: a second press while the first is running would store it twice.
     if (saving) return;
@@ -118,9 +171,43 @@ export default function IngredientEditorScreen() {
       showSaveProblem(outcome.problem);
       return;
     }
+    const checkedMeasures = checkMeasureRows(measureRows.rows, allUnits);
+    if ('problem' in checkedMeasures) {
+      showMeasureProblem(checkedMeasures.problem);
+      return;
+    }
+    const { measures } = checkedMeasures;
     const { ID, ...values } = outcome.ingredient;
-    setPendingSave({ allIngredients, error });
-    dispatch(ID === null ? addNewIngredient(values) : updateIngredient({ ID, ...values }));
+    if (ID !== null) {
+      const { recipes } = store.getState();
+      const needed = measuresStillNeeded(
+        ID,
+        values.StandardUnit,
+        opening.measures,
+        measures,
+        recipes.allRecipesIngredients,
+        recipes.allRecipes,
+        allUnits,
+      );
+      if (needed !== null) {
+        showMeasureInUse(measureNeededText(needed));
+        return;
+      }
+    }
+    const commit = () => {
+      setPendingSave({ allIngredients, error });
+      setSavedReport(
+        ID === null ? null : repricedReport(opening.target, values, opening.measures, measures),
+      );
+      dispatch(
+        ID === null
+          ? addNewIngredient(values, false, undefined, measures)
+          : updateIngredient({ ID, ...values }, measures),
+      );
+    };
+    const namesake = sameNamed(allIngredients, values.Name, ID);
+    if (namesake === undefined) commit();
+    else confirmDuplicateName(namesake.Name, commit);
   };
 
   return (
@@ -150,7 +237,20 @@ export default function IngredientEditorScreen() {
           onPurchaseUnitChange={change('StandardUnit')}
           showYield={yieldFlag || opening.yieldNeedsFixing}
           problems={problems}
-        />
+        >
+          <MeasuresFields
+            rows={measureRows.rows}
+            units={allUnits}
+            onChange={measureRows.change}
+            onRemove={measureRows.remove}
+            onAdd={() =>
+              measureRows.add((rows) => newMeasureRow(rows, allUnits, ingredient.StandardUnit))
+            }
+          />
+          {ingredient.ID !== null ? (
+            <UsedIn ingredientId={ingredient.ID} onOpen={openRecipe} />
+          ) : null}
+        </IngredientFields>
       </Body>
     </ContentContainer>
   );

@@ -146,13 +146,15 @@ describe('the ingredient list', () => {
     const app = await openList();
 
     await markAndDelete(app, ['Butter']);
-    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(banner(IN_USE)));
+    // The banner keeps its text; its second line names the recipes that use the ingredient.
+    const inUse = (message: string) => ({ ...banner(message), description: 'Used in Shortbread' });
+    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(inUse(IN_USE)));
     expect(rowNames()).toEqual(['Butter', 'flour', 'salt']);
     expect(row('Butter')).toBeSelected();
 
     await fireEvent.press(button('Delete'));
     await app.pressAlertButton('Yes');
-    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(banner(`${IN_USE}!`)));
+    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(inUse(`${IN_USE}!`)));
     expect(showMessage).toHaveBeenCalledTimes(2);
     expect(row('Butter')).toBeSelected();
 

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -22,9 +22,12 @@ import {
   sortByName,
   toggleIngredientSelection,
   type RootState,
+  DELETE_IN_USE_MESSAGE,
 } from '../../store';
 import { RowList, useMarkableList, useReportedMessage } from '../shared';
+import { indexUnits } from '../../costing';
 import { IngredientRow } from './IngredientRow';
+import { recipesUsingMarked } from './inUse';
 
 const LIST_ACTIONS = {
   search: searchIngredient,
@@ -54,6 +57,8 @@ export default function IngredientListScreen({
   );
   const error = useSelector((state: RootState) => state.ingredients.error);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
+  const allUnits = useSelector((state: RootState) => state.units.allUnits);
+  const unitByName = useMemo(() => indexUnits(allUnits), [allUnits]);
   const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
 
   // With nothing to close or clear, Back returns to the recipe list, and the key is consumed.
@@ -72,7 +77,14 @@ export default function IngredientListScreen({
 
   // A failure stored before the list was first opened (a failed load at start-up, a failed
   // quick add) shows now.
-  useReportedMessage(error, 'danger');
+  // A delete refused because of recipes that use the ingredients also names them.
+  const store = useStore<RootState>();
+  const describeFailure = useCallback(
+    (message: string) =>
+      message.startsWith(DELETE_IN_USE_MESSAGE) ? recipesUsingMarked(store.getState()) : undefined,
+    [store],
+  );
+  useReportedMessage(error, 'danger', describeFailure);
 
   const rows = useMemo(() => sortByName(ingredientsToDisplay), [ingredientsToDisplay]);
 
@@ -89,13 +101,14 @@ export default function IngredientListScreen({
       <IngredientRow
         ingredient={item}
         currencySymbol={currencySymbol}
+        unitByName={unitByName}
         showYield={yieldFlag}
         selected={marked.has(item.ID)}
         onOpen={openIngredient}
         onMark={markRow}
       />
     ),
-    [currencySymbol, yieldFlag, marked, openIngredient, markRow],
+    [currencySymbol, unitByName, yieldFlag, marked, openIngredient, markRow],
   );
 
   return (

@@ -1,4 +1,4 @@
-import type { Unit } from '../../records';
+import type { Measure, Unit } from '../../records';
 import type { NewIngredient } from '../../store';
 import {
   ABOVE_ZERO_NEEDED,
@@ -30,22 +30,20 @@ export const newQuickAddForm: QuickAddForm = {
   UnitUsed: 'g',
 };
 
-/** The units of the group of the unit named `unitName`, in catalogue order. */
-export function unitsOfGroup(allUnits: readonly Unit[], unitName: string): Unit[] {
-  const group = allUnits.find((unit) => unit.UnitName === unitName)?.UnitGroup;
-  return allUnits.filter((unit) => unit.UnitGroup === group);
-}
-
-/** A new purchase unit; the used unit follows it into its group, where the line can be priced. */
+/**
+ * A new purchase unit; the used unit follows it into its group, where the line can be priced,
+ * unless the form's measures reach the used unit's group from it.
+ */
 export function withPurchaseUnit(
   form: QuickAddForm,
   allUnits: readonly Unit[],
   StandardUnit: string,
+  measures?: readonly Measure[],
 ): QuickAddForm {
   return {
     ...form,
     StandardUnit,
-    UnitUsed: usedUnitFollowing(allUnits, form.UnitUsed, StandardUnit),
+    UnitUsed: usedUnitFollowing(allUnits, form.UnitUsed, StandardUnit, measures),
   };
 }
 

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -14,19 +14,29 @@ import {
   SaveIcon,
 } from '../../components';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
+import type { Measure } from '../../records';
 import { addNewIngredient, type RootState } from '../../store';
 import {
+  checkMeasureRows,
+  confirmDuplicateName,
   confirmLeaveIngredient,
   IngredientFields,
+  MeasuresFields,
+  measureValuesOf,
+  newMeasureRow,
+  sameNamed,
+  showMeasureProblem,
   showSaveProblem,
+  unitsForLine,
+  useMeasureRows,
   withoutProblem,
   type FieldProblems,
+  type MeasureRow,
 } from '../shared';
 import {
   checkQuickAdd,
   newQuickAddForm,
   quickAddProblems,
-  unitsOfGroup,
   withPurchaseUnit,
   type QuickAddField,
   type QuickAddForm,
@@ -45,6 +55,12 @@ export default function QuickAddIngredientScreen({
   const [problems, setProblems] = useState<FieldProblems<QuickAddField>>({});
   // Set while the screen closes itself after saving, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
+  const measureRows = useMeasureRows(
+    () => [],
+    () => setLocalEditStarted(true),
+  );
+  // The measures as typed so far, for the units the used quantity may be given in.
+  const typedMeasures = useMemo(() => asMeasures(measureRows.rows), [measureRows.rows]);
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -56,7 +72,7 @@ export default function QuickAddIngredientScreen({
     setLocalEditStarted(true);
   };
   const changePurchaseUnit = (unitName: string) => {
-    setIngredient((form) => withPurchaseUnit(form, allUnits, unitName));
+    setIngredient((form) => withPurchaseUnit(form, allUnits, unitName, typedMeasures));
     setLocalEditStarted(true);
   };
 
@@ -81,12 +97,26 @@ export default function QuickAddIngredientScreen({
       showSaveProblem(outcome.problem);
       return;
     }
-    // The line is for the recipe being edited now; it is dropped if that one is gone by the time
-    // the ingredient is stored.
-    const forRecipe = store.getState().recipes.currentRecipeKey;
-    dispatch(addNewIngredient(outcome.ingredient, true, forRecipe));
-    saving.current = true;
-    navigation.goBack();
+    const checkedMeasures = checkMeasureRows(measureRows.rows, allUnits);
+    if ('problem' in checkedMeasures) {
+      showMeasureProblem(checkedMeasures.problem);
+      return;
+    }
+    const commit = () => {
+      // The line is for the recipe being edited now; it is dropped if that one is gone by the
+      // time the ingredient is stored.
+      const forRecipe = store.getState().recipes.currentRecipeKey;
+      dispatch(addNewIngredient(outcome.ingredient, true, forRecipe, checkedMeasures.measures));
+      saving.current = true;
+      navigation.goBack();
+    };
+    const namesake = sameNamed(
+      store.getState().ingredients.allIngredients,
+      outcome.ingredient.Name,
+      null,
+    );
+    if (namesake === undefined) commit();
+    else confirmDuplicateName(namesake.Name, commit);
   };
 
   return (
@@ -117,13 +147,33 @@ export default function QuickAddIngredientScreen({
             keyboardType="numeric"
             value={ingredient.QuantityUsed}
             onChangeText={change('QuantityUsed')}
-            unitsToDisplay={unitsOfGroup(allUnits, ingredient.StandardUnit)}
+            unitsToDisplay={unitsForLine(
+              allUnits,
+              ingredient.UnitUsed,
+              ingredient.StandardUnit,
+              typedMeasures,
+            )}
             pickerText={ingredient.UnitUsed}
             onValueChange={change('UnitUsed')}
             problem={problems.QuantityUsed}
+            groupHeadings
+          />
+          <MeasuresFields
+            rows={measureRows.rows}
+            units={allUnits}
+            onChange={measureRows.change}
+            onRemove={measureRows.remove}
+            onAdd={() =>
+              measureRows.add((rows) => newMeasureRow(rows, allUnits, ingredient.StandardUnit))
+            }
           />
         </IngredientFields>
       </Body>
     </ContentContainer>
   );
+}
+
+/** The rows as measures, amounts read as typed; a row not yet a measure reaches nothing. */
+function asMeasures(rows: readonly MeasureRow[]): Measure[] {
+  return measureValuesOf(rows).map((values, i) => ({ ...values, ID: i, IngredientID: 0 }));
 }

@@ -14,7 +14,7 @@ import {
   PrintIcon,
   StaticFooter,
 } from '../../components';
-import { formatNumber, moneyText, totalCost } from '../../costing';
+import { convertedLineText, formatNumber, moneyText, totalCost } from '../../costing';
 import type { RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import type { PrintableRecipe } from '../../records';
@@ -111,7 +111,11 @@ export default function RecipeDisplayScreen({
   const renderLine = ({ item }: { item: LineRow }) => (
     <ListItem
       textLeft={item.Name}
-      subText={`${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`}
+      subText={
+        item.conversion === undefined
+          ? `${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`
+          : convertedLineText(item.QuantityUsed, item.UnitUsed, item.conversion)
+      }
       textRight={moneyText(currencySymbol, item.cost, ' ')}
     />
   );

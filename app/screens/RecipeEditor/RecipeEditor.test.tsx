@@ -368,3 +368,20 @@ it('reports a failed quick add from the picker above it as a banner', async () =
   );
   expect(shownRoute(app)).toBe('AddIngredientToRecipe');
 });
+
+describe('the running total', () => {
+  it('shows the total and the cost per serving as the recipe changes, before it is saved', async () => {
+    await openStored();
+    expect(screen.getByText('Total Cost: $ 2.02 · $ 0.51 / serving')).toBeOnTheScreen();
+    await type('Yield', '2');
+    expect(screen.getByText('Total Cost: $ 2.02 · $ 1.01 / serving')).toBeOnTheScreen();
+    await type('Yield', '');
+    expect(screen.getByText('Total Cost: $ 2.02')).toBeOnTheScreen();
+    expect(current().editStarted).toBe(true);
+  });
+
+  it('is not shown while the recipe has no lines', async () => {
+    await openNew();
+    expect(screen.queryByText(/Total Cost/)).toBeNull();
+  });
+});

@@ -19,6 +19,7 @@ import {
   ROWS_WINDOW,
   SaveIcon,
   Separator,
+  StaticFooter,
 } from '../../components';
 import { formatNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
@@ -48,6 +49,7 @@ import {
   useReportedMessage,
 } from '../shared';
 import { EditorLine } from './EditorLine';
+import { runningTotalText } from './runningTotal';
 import { shownYield, yieldText } from './yieldField';
 
 /** Three spaces stand between the number and the word. */
@@ -79,7 +81,7 @@ export default function RecipeEditorScreen({
   const editStarted = useSelector((state: RootState) => state.recipes.editStarted);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
   const ingredientsError = useSelector((state: RootState) => state.ingredients.error);
-  const { rows, problems } = useSelector(selectCurrentRecipeCosting);
+  const { rows, problems, pricing } = useSelector(selectCurrentRecipeCosting);
 
   const [marked, setMarked] = useState<number[]>([]);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
@@ -264,6 +266,7 @@ export default function RecipeEditorScreen({
           onPress={() => navigation.navigate('AddIngredientToRecipe')}
         />
       </Body>
+      {rows.length > 0 ? <StaticFooter text={runningTotalText(currencySymbol, pricing)} /> : null}
       {dialog !== null ? (
         <IngredientEditModal
           ingredientName={dialog.row.Name}

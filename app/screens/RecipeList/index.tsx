@@ -14,6 +14,7 @@ import {
   PlusIcon,
 } from '../../components';
 import { openDrawer, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
+import { moneyText } from '../../costing';
 import type { StoredRecipe } from '../../records';
 import {
   clearRecipeSearch,
@@ -21,6 +22,7 @@ import {
   deleteRecipes,
   displayRecipe,
   searchRecipe,
+  selectRecipeCosts,
   sortByName,
   toggleRecipeSelection,
   type RootState,
@@ -54,6 +56,8 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
   const selectedRecipes = useSelector((state: RootState) => state.recipes.selectedRecipes);
   const error = useSelector((state: RootState) => state.recipes.error);
   const isDriveBackupTaken = useSelector((state: RootState) => state.app.isDriveBackupTaken);
+  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
+  const costs = useSelector(selectRecipeCosts);
   const { marked, anyMarked, markRow, back, searchBar, headerRightButton } = useMarkableList({
     markedIds: selectedRecipes,
     actions: LIST_ACTIONS,
@@ -82,12 +86,13 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
     ({ item }: { item: StoredRecipe }) => (
       <RecipeRow
         recipe={item}
+        costText={moneyText(currencySymbol, (costs.get(item.ID) ?? NaN) / item.Yield, ' ')}
         selected={marked.has(item.ID)}
         onOpen={openRecipe}
         onMark={markRecipe}
       />
     ),
-    [marked, openRecipe, markRecipe],
+    [marked, openRecipe, markRecipe, costs, currencySymbol],
   );
 
   return (

@@ -33,6 +33,8 @@ const IMPORT_TEXT =
 
 const itemKey = (item: PreviewItem) => item.key;
 
+const count = (rows: readonly unknown[]) => rows.length.toLocaleString('en-US');
+
 const renderItem = ({ item }: { item: PreviewItem }) => (
   <View style={styles.item} accessible accessibilityLabel={`${item.title}, ${item.detail}`}>
     <Text style={styles.itemTitle} numberOfLines={2}>
@@ -103,10 +105,10 @@ export default function SpreadsheetsScreen() {
   if (importStage === 'preview' && preview) {
     const accepted = preview.newRows.length + preview.changedRows.length;
     const counts = [
-      `${preview.newRows.length} new`,
-      `${preview.changedRows.length} changed`,
-      `${preview.unchangedRows.length} unchanged`,
-      `${preview.refusedRows.length} refused`,
+      `${count(preview.newRows)} new`,
+      `${count(preview.changedRows)} changed`,
+      `${count(preview.unchangedRows)} unchanged`,
+      `${count(preview.refusedRows)} refused`,
     ].join(', ');
     return (
       <ContentContainer>

@@ -11,6 +11,8 @@ interface ListedRecipe {
 
 interface RecipeRowProps<Recipe extends ListedRecipe> {
   recipe: Recipe;
+  /** What the recipe costs per serving, as written at the row's right ("$ 0.51", "—"). */
+  costText?: string;
   selected: boolean;
   onOpen: (recipe: Recipe) => void;
   onMark: (recipe: Recipe) => void;
@@ -21,6 +23,7 @@ const servingsText = (recipeYield: number) => `${formatNumber(recipeYield)} serv
 
 function RecipeRowOf<Recipe extends ListedRecipe>({
   recipe,
+  costText,
   selected,
   onOpen,
   onMark,
@@ -31,6 +34,7 @@ function RecipeRowOf<Recipe extends ListedRecipe>({
     <ListItem
       textLeft={recipe.Name}
       subText={servingsText(recipe.Yield)}
+      textRight={costText}
       selected={selected}
       onPress={open}
       onLongPress={mark}

@@ -15,12 +15,32 @@ export {
   purchaseProblems,
   withoutProblem,
   confirmLeaveIngredient,
+  checkMeasureRows,
+  confirmDuplicateName,
   IngredientFields,
+  measureNeededText,
+  measureRowsOf,
+  MeasuresFields,
+  measuresStillNeeded,
+  measureValuesOf,
+  namesText,
+  newMeasureRow,
+  sameNamed,
+  useMeasureRows,
   INVALID_FIELDS,
   INVALID_YIELD,
   isValidYield,
+  showMeasureInUse,
+  showMeasureProblem,
   showSaveProblem,
 } from './IngredientForm';
-export type { FieldProblems, Purchase, PurchaseField, PurchaseForm } from './IngredientForm';
+export type {
+  FieldProblems,
+  MeasureField,
+  MeasureRow,
+  Purchase,
+  PurchaseField,
+  PurchaseForm,
+} from './IngredientForm';
 export { RecipeTabs } from './RecipeTabs';
 export { RecipeRow } from './RecipeRow';

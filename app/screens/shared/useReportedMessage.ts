@@ -4,14 +4,25 @@ import { showMessage } from 'react-native-flash-message';
 /**
  * Shows `message` in a bottom banner whenever it is present, non-empty and differs from the
  * last one reported. Nothing counts as reported when the screen first shows, so a message
- * stored before it existed (a failed load at start-up) shows at once.
+ * stored before it existed (a failed load at start-up) shows at once. `describe` gives the
+ * banner's second line, if any, for the message as it is shown; it is read when a message is
+ * shown, and a change of it alone shows nothing.
  */
-export function useReportedMessage(message: string | null, kind: 'danger' | 'success'): void {
+export function useReportedMessage(
+  message: string | null,
+  kind: 'danger' | 'success',
+  describe?: (message: string) => string | undefined,
+): void {
   const last = useRef<string | null>(null);
   useEffect(() => {
     if (message && message !== last.current) {
       last.current = message;
-      showMessage({ message, type: kind, icon: kind });
+      const second = describe?.(message);
+      showMessage(
+        second === undefined
+          ? { message, type: kind, icon: kind }
+          : { message, description: second, type: kind, icon: kind },
+      );
     }
-  }, [message, kind]);
+  }, [message, kind, describe]);
 }

@@ -139,6 +139,15 @@ describe('importing a price list', () => {
       ['new Sugar: 2.75 / 1000.5g 90 %', 'changed Butter: 4 / 250g 100 % → 4.5 / 250g 100 %'],
     ],
     [
+      'currency signs beside costs, and thousands grouped by blanks',
+      'Name;Price;Qty;Unit\nSugar;€ 2,75;1\u00a0000;g\nButter;4,5 €;250;g\nHoney;$3;1;kg\n',
+      [
+        'new Sugar: 2.75 / 1000g 100 %',
+        'changed Butter: 4 / 250g 100 % → 4.5 / 250g 100 %',
+        'new Honey: 3 / 1kg 100 %',
+      ],
+    ],
+    [
       'a semicolon file with points',
       'Name;Cost\nFlour;3.25\n',
       ['changed Flour: 2.5 / 1kg 100 % → 3.25 / 1kg 100 %'],

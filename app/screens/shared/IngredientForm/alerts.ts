@@ -12,3 +12,13 @@ export function confirmLeaveIngredient(leave: () => void): void {
 export function showSaveProblem(problem: string): void {
   showAlert('Error', problem, [{ text: 'OK ', style: 'cancel' }]);
 }
+
+/** Tells why the measures of a form were not saved. */
+export function showMeasureProblem(problem: string): void {
+  showAlert('Invalid Measure', problem, [{ text: 'OK ', style: 'cancel' }]);
+}
+
+/** Tells that a measure a recipe is priced through cannot be taken away. */
+export function showMeasureInUse(message: string): void {
+  showAlert('Measure In Use', message, [{ text: 'OK ', style: 'cancel' }]);
+}

@@ -1,4 +1,9 @@
-export { confirmLeaveIngredient, showSaveProblem } from './alerts';
+export {
+  confirmLeaveIngredient,
+  showMeasureInUse,
+  showMeasureProblem,
+  showSaveProblem,
+} from './alerts';
 export {
   ABOVE_ZERO_NEEDED,
   checkPurchase,
@@ -15,3 +20,16 @@ export {
   type PurchaseForm,
 } from './checkPurchase';
 export { IngredientFields } from './IngredientFields';
+export { MeasuresFields, useMeasureRows } from './MeasuresFields';
+export {
+  checkMeasureRows,
+  measureNeededText,
+  measureRowsOf,
+  measuresStillNeeded,
+  measureValuesOf,
+  namesText,
+  newMeasureRow,
+  type MeasureField,
+  type MeasureRow,
+} from './measuresForm';
+export { confirmDuplicateName, sameNamed } from './duplicateName';
