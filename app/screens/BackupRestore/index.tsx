@@ -92,6 +92,7 @@ export default function BackupRestoreScreen() {
   const backup = () => {
     if (busy) return;
     setRestoreRequested(false);
+    authService.askForDriveAccess();
     dispatch(takeBackup());
   };
 
@@ -108,6 +109,7 @@ export default function BackupRestoreScreen() {
           style: 'destructive',
           onPress: () => {
             setRestoreRequested(true);
+            authService.askForDriveAccess();
             dispatch(restoreBackup());
           },
         },
