@@ -66,9 +66,46 @@ export interface StoredRecipe extends Recipe {
   ID: number;
 }
 
-/** A recipe with its lines. */
+/** The unit of a line that uses another recipe by its servings ("2 serving"). */
+export const SERVING_UNIT = 'serving';
+
+/**
+ * A line of a recipe that uses another recipe (a dough, a stock, a sauce): `QuantityUsed`
+ * servings of it (`UnitUsed` is `SERVING_UNIT`), or an amount in a unit of the group of what one
+ * batch of it makes. Stored lines keep their ids; lines added since have none.
+ */
+export interface SubRecipeLine {
+  ID?: number;
+  RecipeID?: number;
+  SubRecipeID: number;
+  QuantityUsed: number;
+  UnitUsed: string;
+}
+
+export interface StoredSubRecipeLine extends SubRecipeLine {
+  ID: number;
+  RecipeID: number;
+}
+
+/** What one batch of a recipe makes, besides its servings: 1.2 kg of dough, 2 l of stock. */
+export interface BatchAmount {
+  Quantity: number;
+  Unit: string;
+}
+
+export interface RecipeBatch extends BatchAmount {
+  RecipeID: number;
+}
+
+/**
+ * A recipe with its lines. `SubRecipes` and `Batch` are there only when the recipe uses another
+ * recipe or states what a batch makes, so that a kitchen that does neither carries the same
+ * records as ever.
+ */
 export interface RecipeWithLines extends Recipe {
   Ingredients: RecipeLine[];
+  SubRecipes?: SubRecipeLine[];
+  Batch?: BatchAmount;
 }
 
 export interface Currency {

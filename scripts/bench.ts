@@ -33,7 +33,10 @@ import {
   MEASURED_INGREDIENTS,
   measureStatements,
   RECIPES,
+  RECIPES_USING_SUB_RECIPES,
   START_QUERIES,
+  SUB_RECIPES,
+  subRecipeStatements,
 } from './kitchen';
 
 const RUNS = 9;
@@ -91,6 +94,47 @@ async function measure<T>(
     await afterEach?.(result);
   }
   return median(times);
+}
+
+/**
+ * Recipes inside recipes: the same kitchen with 200 of its recipes used by 1,000 others, up to
+ * four levels deep. Every recipe costed for the list, then one price changed of an ingredient
+ * that a first-level sub-recipe uses, which reprices it and every recipe above it.
+ */
+async function subRecipeRows(documentsDirectory: string): Promise<void> {
+  await (await startApp(documentsDirectory)).stop();
+  const platform = createNodePlatform({ documentsDirectory });
+  const file = createServices(platform).recipeDatabase.getDatabasePath();
+  const kitchen = await platform.sqlite.open(file);
+  await kitchen.transaction(async (tx) => {
+    const statements = [...kitchenStatements(), ...measureStatements(), ...subRecipeStatements()];
+    for (const [sql, params] of statements) await tx.execute(sql, params);
+  });
+  await kitchen.close();
+  const running = await startApp(documentsDirectory);
+  const { store } = running;
+  const started = store.getState();
+  const everyRecipe = await measure(RUNS, () => createRecipeCostsSelector()(started));
+  let repriced = 0;
+  const listCosts = createRecipeCostsSelector({ onPriced: (ids) => (repriced = ids.length) });
+  const priced = [...listCosts(started).values()].filter(Number.isFinite).length;
+  console.log(
+    `costing every recipe with ${SUB_RECIPES} of them used by ${RECIPES_USING_SUB_RECIPES} others, up to four levels deep (${priced} priced): ${ms(everyRecipe)} (target 10 ms)`,
+  );
+  // Ingredients of recipe 1, a sub-recipe of the first level, used at every level above it.
+  const leaf = started.recipes.allRecipesIngredients.filter((line) => line.RecipeID === 1);
+  let cost = 1;
+  const changedPrice = await measure(RUNS * 10, () => {
+    const id = leaf[cost % leaf.length].IngredientID;
+    const changed = store.getState().ingredients.allIngredients.find((i) => i.ID === id);
+    cost += 1;
+    if (changed) store.dispatch(updateIngredientSuccess({ ...changed, Cost: cost }));
+    return listCosts(store.getState());
+  });
+  console.log(
+    `one leaf price changed under sub-recipes, the recipe list's costs after it: ${ms(changedPrice)} (${repriced} recipes repriced; target 5 ms)`,
+  );
+  await running.stop();
 }
 
 async function main(): Promise<void> {
@@ -226,16 +270,24 @@ async function main(): Promise<void> {
         state.ingredients.allIngredients,
         state.units.allUnits,
         { costPercentageFlag: true, costPercentage: 32 },
+        state.measures.byIngredient,
       ),
     );
-    const inventoryFile = inventoryCsv(state.ingredients.allIngredients, state.units.allUnits);
     const inventoryExport = await measure(RUNS, () =>
-      inventoryCsv(state.ingredients.allIngredients, state.units.allUnits),
+      inventoryCsv(
+        state.ingredients.allIngredients,
+        state.units.allUnits,
+        state.measures.byIngredient,
+      ),
     );
+    // The import does not read the measures back: the file it is given holds none.
+    const inventoryFile = inventoryCsv(state.ingredients.allIngredients, state.units.allUnits);
     console.log(
       `exporting the costs of ${RECIPES} recipes: ${ms(costsExport)}; the inventory of ${INGREDIENTS} ingredients: ${ms(inventoryExport)} (target well under 1 s)`,
     );
     await running.stop();
+
+    await subRecipeRows(path.join(root, 'sub-recipes', 'files'));
 
     // Importing the kitchen's inventory file into an empty database, as the screen does: pick,
     // read and preview; then store in one transaction and reload the inventory.

@@ -67,3 +67,34 @@ export const START_QUERIES = [
   'SELECT * FROM Ingredients',
   'SELECT * FROM RecipeIngredients',
 ];
+
+export const SUB_RECIPES = 200;
+export const RECIPES_USING_SUB_RECIPES = 1000;
+
+/**
+ * Recipes inside recipes: recipes 1 to 200 are used by others, in three levels (1–80 use only
+ * ingredients, 81–140 use one of those, 141–200 one of the second level), each making a batch of
+ * 2 kg; recipes 201 to 1,200 use one or two of them, by weight or by servings, so that a recipe
+ * lies up to four levels deep.
+ */
+export function subRecipeStatements(): Statement[] {
+  const statements: Statement[] = [];
+  const addUse = (recipe: number, sub: number, quantity: number, unit: string) =>
+    statements.push([
+      'INSERT INTO SubRecipeLines (RecipeID, SubRecipeID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)',
+      [recipe, sub, quantity, unit],
+    ]);
+  for (let r = 1; r <= SUB_RECIPES; r += 1) {
+    statements.push([
+      'INSERT INTO RecipeBatches (RecipeID, Quantity, Unit) VALUES (?,?,?)',
+      [r, 2, 'kg'],
+    ]);
+    if (r > 140) addUse(r, 81 + (r % 60), 300, 'g');
+    else if (r > 80) addUse(r, 1 + (r % 80), 250, 'g');
+  }
+  for (let r = SUB_RECIPES + 1; r <= SUB_RECIPES + RECIPES_USING_SUB_RECIPES; r += 1) {
+    addUse(r, 1 + (r % SUB_RECIPES), 150 + (r % 100), 'g');
+    if (r % 3 === 0) addUse(r, 1 + ((r * 7) % SUB_RECIPES), 0.5, 'serving');
+  }
+  return statements;
+}

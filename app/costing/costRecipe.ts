@@ -1,4 +1,13 @@
-import type { Ingredient, Measure, RecipeLine, RecipeWithLines, Unit } from '../records';
+import {
+  SERVING_UNIT,
+  type BatchAmount,
+  type Ingredient,
+  type Measure,
+  type RecipeLine,
+  type RecipeWithLines,
+  type SubRecipeLine,
+  type Unit,
+} from '../records';
 import { measureBetween, NO_MEASURES, throughMeasure, type MeasuresByIngredient } from './measures';
 
 /**
@@ -19,9 +28,20 @@ export interface CostedLine extends RecipeLine {
   Conversion?: LineConversion;
 }
 
-/** A priced recipe: its lines costed and sorted by name, `Cost` the unrounded total. */
+/** A line that uses another recipe, with that recipe's name and what the line costs. */
+export interface CostedSubRecipeLine extends SubRecipeLine {
+  Name: string;
+  UsedQuantityCost: number;
+}
+
+/**
+ * A priced recipe: its lines costed and sorted by name, `Cost` the unrounded total. The lines
+ * that use other recipes are in `SubRecipes`, also sorted by name; the total adds all of them in
+ * the one name order that `linesInOrder` lists them in.
+ */
 export interface CostedRecipe extends RecipeWithLines {
   Ingredients: CostedLine[];
+  SubRecipes?: CostedSubRecipeLine[];
   Cost: number;
 }
 
@@ -43,9 +63,33 @@ export interface UnpricedLine {
   UsedGroup?: string;
 }
 
+/** Why a line that uses another recipe cannot be priced. */
+export type UnpricedSubRecipeReason =
+  | 'missing-recipe'
+  | 'uses-itself'
+  | 'missing-used-unit'
+  | 'no-batch-amount'
+  | 'other-batch-group'
+  | 'sub-recipe-unpriced';
+
+/** A line using another recipe that cannot be priced, and why. */
+export interface UnpricedSubRecipeLine {
+  SubRecipeID: number;
+  /** The recipe's name, or null when it is not stored (any more). */
+  Name: string | null;
+  reason: UnpricedSubRecipeReason;
+  UnitUsed: string;
+  /** The unit of what one batch of it makes, when it states one. */
+  BatchUnit?: string;
+  /** For a recipe that cannot be priced itself: its own line at fault. */
+  fault?: UnpricedLine | UnpricedSubRecipeLine;
+}
+
 /** A recipe that cannot be priced: its lines as stored, no total, and the lines at fault. */
 export interface UnpricedRecipe extends RecipeWithLines {
   unpricedLines: UnpricedLine[];
+  /** Only when a line using another recipe is at fault. */
+  unpricedSubRecipes?: UnpricedSubRecipeLine[];
 }
 
 /** What `costRecipe` gives: a priced recipe, or the recipe unpriced with the lines at fault. */
@@ -91,11 +135,32 @@ export function indexUnits(units: readonly Unit[]): Map<string, Unit> {
   return byName;
 }
 
+/** What a line using a stored recipe is priced from. */
+export interface SubRecipeFacts {
+  Name: string;
+  /** Its servings. */
+  Yield: number;
+  Batch: BatchAmount | undefined;
+  /** Its total cost, unrounded; not-a-number when it cannot be priced. */
+  Cost: number;
+}
+
+/** The stored recipes that lines of the recipe being priced may use. */
+export interface SubRecipeLookup {
+  facts(id: number): SubRecipeFacts | undefined;
+  /** Whether recipe `id` is, or uses at any depth, the recipe being priced. */
+  usesPriced(id: number): boolean;
+  /** The first line at fault of a stored recipe that cannot be priced. */
+  fault(id: number): UnpricedLine | UnpricedSubRecipeLine | undefined;
+}
+
 /** What recipes are priced against: the inventory and the catalogue, indexed once. */
 export interface PricingContext {
   ingredientById: ReadonlyMap<number, Ingredient>;
   unitByName: ReadonlyMap<string, Unit>;
   measures: MeasuresByIngredient;
+  /** The recipes that lines may use; without it, no such line can be priced. */
+  subRecipes?: SubRecipeLookup;
 }
 
 interface PricingInputs {
@@ -187,21 +252,102 @@ function sortKey(ingredient: Ingredient): string {
 
 const compareKeys = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+const NO_SUB_RECIPE_LINES: readonly SubRecipeLine[] = [];
+
+// A recipe keeps its upper-cased name while its facts are unchanged, as an ingredient does.
+const recipeSortKeys = new Map<string, string>();
+
+function recipeSortKey(name: string): string {
+  let key = recipeSortKeys.get(name);
+  if (key === undefined) {
+    key = name.toUpperCase();
+    if (recipeSortKeys.size > 10000) recipeSortKeys.clear();
+    recipeSortKeys.set(name, key);
+  }
+  return key;
+}
+
+function unpricedSubRecipe(
+  line: SubRecipeLine,
+  facts: SubRecipeFacts | undefined,
+  reason: UnpricedSubRecipeReason,
+): UnpricedSubRecipeLine {
+  const unpriced: UnpricedSubRecipeLine = {
+    SubRecipeID: line.SubRecipeID,
+    Name: facts?.Name ?? null,
+    reason,
+    UnitUsed: line.UnitUsed,
+  };
+  if (facts?.Batch !== undefined) unpriced.BatchUnit = facts.Batch.Unit;
+  return unpriced;
+}
+
+/**
+ * What a line using another recipe costs: the recipe's total divided by its servings, times the
+ * servings used; or, measured in a unit, its total divided by what one batch makes, times the
+ * amount used, both in the reference unit of their group, in the order a line of an ingredient
+ * is priced in. Without a price of its own, the line has none.
+ */
+function priceSubRecipeLine(
+  line: SubRecipeLine,
+  context: PricingContext,
+): { cost: number; key: string; Name: string } | UnpricedSubRecipeLine {
+  const lookup = context.subRecipes;
+  const facts = lookup?.facts(line.SubRecipeID);
+  if (lookup === undefined || facts === undefined) {
+    return unpricedSubRecipe(line, facts, 'missing-recipe');
+  }
+  if (lookup.usesPriced(line.SubRecipeID)) return unpricedSubRecipe(line, facts, 'uses-itself');
+  let cost: number;
+  if (line.UnitUsed === SERVING_UNIT) {
+    cost = (facts.Cost / facts.Yield) * line.QuantityUsed;
+  } else {
+    const usedUnit = context.unitByName.get(line.UnitUsed);
+    if (usedUnit === undefined) return unpricedSubRecipe(line, facts, 'missing-used-unit');
+    if (facts.Batch === undefined) return unpricedSubRecipe(line, facts, 'no-batch-amount');
+    const batchUnit = context.unitByName.get(facts.Batch.Unit);
+    if (batchUnit === undefined || batchUnit.UnitGroup !== usedUnit.UnitGroup) {
+      return unpricedSubRecipe(line, facts, 'other-batch-group');
+    }
+    const made = facts.Batch.Quantity * batchUnit.ConversionRate;
+    const used = line.QuantityUsed * usedUnit.ConversionRate;
+    cost = (facts.Cost / made) * used;
+  }
+  if (Number.isNaN(facts.Cost)) {
+    const unpriced = unpricedSubRecipe(line, facts, 'sub-recipe-unpriced');
+    const fault = lookup.fault(line.SubRecipeID);
+    return fault === undefined ? unpriced : { ...unpriced, fault };
+  }
+  return { cost, key: recipeSortKey(facts.Name), Name: facts.Name };
+}
+
 /**
  * The total cost of `lines`, exactly as `priceRecipe` gives it as `Cost` (the unrounded line
  * costs added in the same name order), without building the costed lines; not-a-number when
  * any line cannot be priced. For the lists, which show a figure for every recipe at once.
  */
-export function recipeCost(lines: readonly RecipeLine[], context: PricingContext): number {
+export function recipeCost(
+  lines: readonly RecipeLine[],
+  context: PricingContext,
+  subRecipeLines: readonly SubRecipeLine[] = NO_SUB_RECIPE_LINES,
+): number {
   const count = lines.length;
-  const costs = new Array<number>(count);
-  const keys = new Array<string>(count);
-  const order = new Array<number>(count);
+  const total = count + subRecipeLines.length;
+  const costs = new Array<number>(total);
+  const keys = new Array<string>(total);
+  const order = new Array<number>(total);
   for (let i = 0; i < count; i += 1) {
     const inputs = resolveLine(lines[i], context);
     if ('reason' in inputs) return NaN;
     costs[i] = lineCost(inputs);
     keys[i] = sortKey(inputs.ingredient);
+    order[i] = i;
+  }
+  for (let i = count; i < total; i += 1) {
+    const priced = priceSubRecipeLine(subRecipeLines[i - count], context);
+    if ('reason' in priced) return NaN;
+    costs[i] = priced.cost;
+    keys[i] = priced.key;
     order[i] = i;
   }
   // The sort is stable, as priceRecipe's is: lines of equal names keep their stored order.
@@ -249,13 +395,58 @@ export function priceRecipe<R extends RecipeWithLines>(
       key: sortKey(ingredient),
     });
   }
-  if (unpricedLines.length > 0) return { ...recipe, unpricedLines };
+  const subLines = recipe.SubRecipes ?? NO_SUB_RECIPE_LINES;
+  const unpricedSubRecipes: UnpricedSubRecipeLine[] = [];
+  const keyedSubLines: { line: CostedSubRecipeLine; key: string }[] = [];
+  for (const line of subLines) {
+    const priced = priceSubRecipeLine(line, context);
+    if ('reason' in priced) unpricedSubRecipes.push(priced);
+    else {
+      keyedSubLines.push({
+        line: { ...line, Name: priced.Name, UsedQuantityCost: priced.cost },
+        key: priced.key,
+      });
+    }
+  }
+  if (unpricedLines.length > 0 || unpricedSubRecipes.length > 0) {
+    return unpricedSubRecipes.length > 0
+      ? { ...recipe, unpricedLines, unpricedSubRecipes }
+      : { ...recipe, unpricedLines };
+  }
 
   keyed.sort((a, b) => compareKeys(a.key, b.key));
   const lines = keyed.map(({ line }) => line);
+  if (recipe.SubRecipes === undefined) {
+    let Cost = 0;
+    for (const line of lines) Cost += line.UsedQuantityCost;
+    return { ...recipe, Ingredients: lines, Cost } as R & CostedRecipe;
+  }
+  // One name order for both kinds of line; the sort is stable, and ingredients go first.
+  const all = [...keyed, ...keyedSubLines].sort((a, b) => compareKeys(a.key, b.key));
   let Cost = 0;
-  for (const line of lines) Cost += line.UsedQuantityCost;
-  return { ...recipe, Ingredients: lines, Cost };
+  for (const { line } of all) Cost += line.UsedQuantityCost;
+  keyedSubLines.sort((a, b) => compareKeys(a.key, b.key));
+  return { ...recipe, Ingredients: lines, SubRecipes: keyedSubLines.map(({ line }) => line), Cost };
+}
+
+/**
+ * Every costed line of a priced recipe, of both kinds, in the one name order its total is
+ * added up in, as the display and the printed document list them.
+ */
+export function linesInOrder(recipe: CostedRecipe): (CostedLine | CostedSubRecipeLine)[] {
+  const subLines = recipe.SubRecipes;
+  if (subLines === undefined || subLines.length === 0) return recipe.Ingredients;
+  const all: { line: CostedLine | CostedSubRecipeLine; key: string }[] = [
+    ...recipe.Ingredients.map((line) => ({ line, key: line.Name.toUpperCase() })),
+    ...subLines.map((line) => ({ line, key: line.Name.toUpperCase() })),
+  ];
+  return all.sort((a, b) => compareKeys(a.key, b.key)).map(({ line }) => line);
+}
+
+export function isSubRecipeLine(
+  line: CostedLine | CostedSubRecipeLine,
+): line is CostedSubRecipeLine {
+  return 'SubRecipeID' in line;
 }
 
 /**
@@ -267,10 +458,12 @@ export function costRecipe(
   ingredients: readonly Ingredient[],
   units: readonly Unit[],
   measures: MeasuresByIngredient = NO_MEASURES,
+  subRecipes?: SubRecipeLookup,
 ): PricingResult {
   return priceRecipe(recipe, {
     ingredientById: indexUsedIngredients(recipe.Ingredients, ingredients),
     unitByName: indexUnits(units),
     measures,
+    subRecipes,
   });
 }

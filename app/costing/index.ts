@@ -4,9 +4,16 @@ export {
   indexIngredients,
   indexUnits,
   isPriced,
+  isSubRecipeLine,
+  linesInOrder,
   priceRecipe,
   recipeCost,
   type CostedLine,
+  type CostedSubRecipeLine,
+  type SubRecipeFacts,
+  type SubRecipeLookup,
+  type UnpricedSubRecipeLine,
+  type UnpricedSubRecipeReason,
   type LineConversion,
   type PricingContext,
   type CostedRecipe,
@@ -15,7 +22,17 @@ export {
   type UnpricedReason,
   type UnpricedRecipe,
 } from './costRecipe';
-export { unpricedLineText } from './unpriced';
+export { unpricedLineText, unpricedSubRecipeText } from './unpriced';
+export {
+  createRecipeBook,
+  indexBatches,
+  indexSubRecipeLines,
+  recipeGraph,
+  recipesUsing,
+  usesRecipe,
+  type RecipeBook,
+  type RecipeGraph,
+} from './recipeBook';
 export {
   convertedLineText,
   groupsReached,

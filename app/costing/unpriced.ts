@@ -1,4 +1,4 @@
-import type { UnpricedLine } from './costRecipe';
+import type { UnpricedLine, UnpricedSubRecipeLine } from './costRecipe';
 
 /**
  * The question a measure between a line's unit and its ingredient's purchase answers, asked of
@@ -33,5 +33,31 @@ export function unpricedLineText(line: UnpricedLine): string {
       return `${name}: the unit ${line.UnitUsed} is not in the unit list`;
     case 'other-unit-group':
       return `Add a measure for ${name}: ${measureQuestion(line)}`;
+  }
+}
+
+/**
+ * Tells the cook why a line using another recipe cannot be priced; for a recipe that cannot be
+ * priced itself, also which of its own lines is at fault and why.
+ */
+export function unpricedSubRecipeText(line: UnpricedSubRecipeLine): string {
+  const name = line.Name ?? 'A recipe no longer stored';
+  switch (line.reason) {
+    case 'missing-recipe':
+      return `${name} cannot be priced`;
+    case 'uses-itself':
+      return `${name} uses this recipe, so it cannot be used in it`;
+    case 'missing-used-unit':
+      return `${name}: the unit ${line.UnitUsed} is not in the unit list`;
+    case 'no-batch-amount':
+      return `${name} does not say what one batch makes: use it in servings, or add what it makes to it`;
+    case 'other-batch-group':
+      return `${name} cannot be measured in ${line.UnitUsed}: use it in servings or in units like ${line.BatchUnit ?? 'its batch amount'}`;
+    case 'sub-recipe-unpriced': {
+      const fault = line.fault;
+      if (fault === undefined) return `${name} cannot be priced`;
+      const why = 'SubRecipeID' in fault ? unpricedSubRecipeText(fault) : unpricedLineText(fault);
+      return `${name} cannot be priced: ${why}`;
+    }
   }
 }

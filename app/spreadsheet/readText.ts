@@ -30,8 +30,21 @@ function startsWith(bytes: Uint8Array, signature: readonly number[]): boolean {
   return signature.every((byte, index) => bytes[index] === byte);
 }
 
-/** The text of well-formed UTF-8, or null when the bytes are not UTF-8. */
+/**
+ * The text of well-formed UTF-8, or null when the bytes are not UTF-8: by the platform's own
+ * decoder where it has one (browsers do, and read megabytes at once), else by `readUtf8`.
+ */
 function decodeUtf8(bytes: Uint8Array, from: number): string | null {
+  if (typeof TextDecoder === 'undefined') return readUtf8(bytes, from);
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes.subarray(from));
+  } catch {
+    return null;
+  }
+}
+
+/** UTF-8 read code by code, for a platform without a decoder; null when the bytes are not UTF-8. */
+export function readUtf8(bytes: Uint8Array, from: number): string | null {
   const codes: number[] = [];
   const parts: string[] = [];
   let i = from;

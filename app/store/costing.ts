@@ -2,19 +2,37 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import {
   costRecipe,
+  createRecipeBook,
+  indexIngredients,
+  indexUnits,
   isPriced,
+  linesInOrder,
   unpricedLineText,
+  unpricedSubRecipeText,
+  usesRecipe,
+  type CostedRecipe,
   type LineConversion,
   type PricingResult,
+  type SubRecipeLookup,
   type UnpricedLine,
+  type UnpricedSubRecipeLine,
 } from '../costing';
-import type { Ingredient, RecipeLine } from '../records';
+import type { Ingredient, RecipeLine, StoredRecipe, SubRecipeLine } from '../records';
+import {
+  selectBatchByRecipe,
+  selectLinesByRecipe,
+  selectRecipeCosts,
+  selectSubLinesByRecipe,
+} from './recipeCosts';
 import { sortByName } from './sortByName';
 import type { RootState } from './state';
 
 /** A line of the current recipe as the recipe screens list it. */
 export interface LineRow {
+  /** The ingredient; not a number on a line that uses another recipe. */
   IngredientID: number;
+  /** Only on a line that uses another recipe: that recipe. */
+  SubRecipeID?: number;
   /** The ingredient's name; for a line whose ingredient is gone, a text that says so. */
   Name: string;
   QuantityUsed: number;
@@ -51,18 +69,26 @@ function namesOfUsed(
   return names;
 }
 
+const MISSING_RECIPE_NAME = 'Unknown recipe';
+
 // An unpriced recipe still lists every line, so the cook can see it and fix or delete it.
 function unpricedRows(
   lines: readonly RecipeLine[],
   unpricedLines: readonly UnpricedLine[],
   ingredients: readonly Ingredient[],
+  subLines: readonly SubRecipeLine[] = [],
+  unpricedSubRecipes: readonly UnpricedSubRecipeLine[] = [],
+  recipeById: ReadonlyMap<number, StoredRecipe> = new Map(),
 ): LineRow[] {
   const names = namesOfUsed(lines, ingredients);
   const problems = new Map(
     unpricedLines.map((line) => [line.IngredientID, unpricedLineText(line)]),
   );
-  return sortByName(
-    lines.map(({ IngredientID, QuantityUsed, UnitUsed }) => ({
+  const subProblems = new Map(
+    unpricedSubRecipes.map((line) => [line.SubRecipeID, unpricedSubRecipeText(line)]),
+  );
+  return sortByName([
+    ...lines.map(({ IngredientID, QuantityUsed, UnitUsed }) => ({
       IngredientID,
       Name: names.get(IngredientID) ?? MISSING_INGREDIENT_NAME,
       QuantityUsed,
@@ -70,8 +96,90 @@ function unpricedRows(
       cost: NaN,
       problem: problems.get(IngredientID) ?? null,
     })),
-  );
+    ...subLines.map(({ SubRecipeID, QuantityUsed, UnitUsed }) => ({
+      IngredientID: NaN,
+      SubRecipeID,
+      Name: recipeById.get(SubRecipeID)?.Name ?? MISSING_RECIPE_NAME,
+      QuantityUsed,
+      UnitUsed,
+      cost: NaN,
+      problem: subProblems.get(SubRecipeID) ?? null,
+    })),
+  ]);
 }
+
+const selectRecipeById = createSelector(
+  [(state: RootState) => state.recipes.allRecipes],
+  (recipes): ReadonlyMap<number, StoredRecipe> => new Map(recipes.map((r) => [r.ID, r])),
+);
+
+/**
+ * The stored recipes that the current recipe's lines may use: priced from the recipe list's own
+ * totals, so the display and the list agree to the cent, and refusing any that uses the current
+ * recipe at any depth.
+ */
+const selectSubRecipeLookup = createSelector(
+  [
+    (state: RootState) => state.recipes.currentRecipe.ID,
+    selectRecipeById,
+    selectRecipeCosts,
+    selectBatchByRecipe,
+    selectSubLinesByRecipe,
+    selectLinesByRecipe,
+    (state: RootState) => state.ingredients.allIngredients,
+    (state: RootState) => state.units.allUnits,
+    (state: RootState) => state.measures.byIngredient,
+  ],
+  (
+    currentId,
+    recipeById,
+    costs,
+    batchByRecipe,
+    subLinesByRecipe,
+    linesByRecipe,
+    ingredients,
+    units,
+    measures,
+  ): SubRecipeLookup => {
+    // Only asked for when a line's recipe cannot be priced: what is wrong with it.
+    let book: ReturnType<typeof createRecipeBook> | undefined;
+    const bookOf = () =>
+      (book ??= createRecipeBook(
+        { recipeById, linesByRecipe, subLinesByRecipe, batchByRecipe },
+        { ingredientById: indexIngredients(ingredients), unitByName: indexUnits(units), measures },
+      ));
+    return {
+      facts: (id) => {
+        const recipe = recipeById.get(id);
+        if (recipe === undefined) return undefined;
+        const Cost = costs.get(id) ?? NaN;
+        return { Name: recipe.Name, Yield: recipe.Yield, Batch: batchByRecipe.get(id), Cost };
+      },
+      usesPriced: (id) => currentId !== null && usesRecipe(subLinesByRecipe, id, currentId),
+      fault: (id) => {
+        const refusingItself = bookOf().lookupFor(id);
+        const recipe = recipeById.get(id);
+        if (recipe === undefined) return undefined;
+        const result = costRecipe(
+          {
+            ...recipe,
+            Ingredients: [...(linesByRecipe.get(id) ?? [])],
+            SubRecipes: [...(subLinesByRecipe.get(id) ?? [])],
+          },
+          ingredients,
+          units,
+          measures,
+          refusingItself,
+        );
+        return isPriced(result)
+          ? undefined
+          : (result.unpricedLines[0] ?? result.unpricedSubRecipes?.[0]);
+      },
+    };
+  },
+);
+
+const NO_SUB_RECIPE_LOOKUP: SubRecipeLookup | undefined = undefined;
 
 interface LinePricing {
   pricing: PricingResult;
@@ -87,37 +195,69 @@ const selectLinePricing = createSelector(
     (state: RootState) => state.ingredients.allIngredients,
     (state: RootState) => state.units.allUnits,
     (state: RootState) => state.measures.byIngredient,
+    (state: RootState) => state.recipes.currentRecipe.SubRecipes,
+    // A recipe that uses no other recipe needs none of the other recipes' totals.
+    (state: RootState) =>
+      state.recipes.currentRecipe.SubRecipes === undefined
+        ? NO_SUB_RECIPE_LOOKUP
+        : selectSubRecipeLookup(state),
+    (state: RootState) =>
+      state.recipes.currentRecipe.SubRecipes === undefined ? undefined : selectRecipeById(state),
   ],
-  (lines, ingredients, units, measures): LinePricing => {
+  (lines, ingredients, units, measures, subLines, lookup, recipeById): LinePricing => {
     const pricing = costRecipe(
-      { ID: null, Name: '', Yield: 0, Ingredients: lines },
+      subLines === undefined
+        ? { ID: null, Name: '', Yield: 0, Ingredients: lines }
+        : { ID: null, Name: '', Yield: 0, Ingredients: lines, SubRecipes: subLines },
       ingredients,
       units,
       measures,
+      lookup,
     );
     if (isPriced(pricing)) {
       return {
         pricing,
-        rows: pricing.Ingredients.map(
-          ({ IngredientID, Name, QuantityUsed, UnitUsed, ...line }): LineRow => {
-            const row: LineRow = {
-              IngredientID,
-              Name,
-              QuantityUsed,
-              UnitUsed,
+        rows: linesInOrder(pricing).map((line): LineRow => {
+          if ('SubRecipeID' in line) {
+            return {
+              IngredientID: NaN,
+              SubRecipeID: line.SubRecipeID,
+              Name: line.Name,
+              QuantityUsed: line.QuantityUsed,
+              UnitUsed: line.UnitUsed,
               cost: line.UsedQuantityCost,
               problem: null,
             };
-            return line.Conversion === undefined ? row : { ...row, conversion: line.Conversion };
-          },
-        ),
+          }
+          const { IngredientID, Name, QuantityUsed, UnitUsed, UsedQuantityCost } = line;
+          const row: LineRow = {
+            IngredientID,
+            Name,
+            QuantityUsed,
+            UnitUsed,
+            cost: UsedQuantityCost,
+            problem: null,
+          };
+          return line.Conversion === undefined ? row : { ...row, conversion: line.Conversion };
+        }),
         problems: [],
       };
     }
+    const unpricedSubRecipes = pricing.unpricedSubRecipes ?? [];
     return {
       pricing,
-      rows: unpricedRows(lines, pricing.unpricedLines, ingredients),
-      problems: pricing.unpricedLines.map(unpricedLineText),
+      rows: unpricedRows(
+        lines,
+        pricing.unpricedLines,
+        ingredients,
+        subLines,
+        unpricedSubRecipes,
+        recipeById,
+      ),
+      problems: [
+        ...pricing.unpricedLines.map(unpricedLineText),
+        ...unpricedSubRecipes.map(unpricedSubRecipeText),
+      ],
     };
   },
 );
@@ -130,8 +270,21 @@ export const selectCurrentRecipeCosting = createSelector(
   [(state: RootState) => state.recipes.currentRecipe, selectLinePricing],
   (recipe, { pricing, rows, problems }): CurrentRecipeCosting => ({
     pricing: isPriced(pricing)
-      ? { ...recipe, Ingredients: pricing.Ingredients, Cost: pricing.Cost }
-      : { ...recipe, unpricedLines: pricing.unpricedLines },
+      ? pricing.SubRecipes === undefined
+        ? ({ ...recipe, Ingredients: pricing.Ingredients, Cost: pricing.Cost } as CostedRecipe)
+        : {
+            ...recipe,
+            Ingredients: pricing.Ingredients,
+            SubRecipes: pricing.SubRecipes,
+            Cost: pricing.Cost,
+          }
+      : pricing.unpricedSubRecipes === undefined
+        ? { ...recipe, unpricedLines: pricing.unpricedLines }
+        : {
+            ...recipe,
+            unpricedLines: pricing.unpricedLines,
+            unpricedSubRecipes: pricing.unpricedSubRecipes,
+          },
     rows,
     problems,
   }),

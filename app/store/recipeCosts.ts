@@ -1,10 +1,79 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { indexIngredients, indexUnits, recipeCost, type MeasuresByIngredient } from '../costing';
-import type { Ingredient, Measure, RecipeIngredient, StoredRecipe, Unit } from '../records';
+import {
+  indexBatches,
+  indexIngredients,
+  indexSubRecipeLines,
+  indexUnits,
+  recipeCost,
+  type MeasuresByIngredient,
+  type SubRecipeLookup,
+} from '../costing';
+import type {
+  BatchAmount,
+  Ingredient,
+  Measure,
+  RecipeIngredient,
+  StoredRecipe,
+  StoredSubRecipeLine,
+  Unit,
+} from '../records';
 import type { RootState } from './state';
 
 const NO_LINES: readonly RecipeIngredient[] = [];
+const NO_SUB_LINES: readonly StoredSubRecipeLine[] = [];
+
+/** Every stored line that uses another recipe, by the recipe it belongs to, in stored order. */
+export const selectSubLinesByRecipe = createSelector(
+  [(state: RootState) => state.recipes.allSubRecipeLines],
+  (lines): ReadonlyMap<number, readonly StoredSubRecipeLine[]> => indexSubRecipeLines(lines),
+);
+
+/** What one batch makes, by recipe ID, of the recipes that state it. */
+export const selectBatchByRecipe = createSelector(
+  [(state: RootState) => state.recipes.allBatches],
+  (batches): ReadonlyMap<number, BatchAmount> => indexBatches(batches),
+);
+
+/**
+ * The stored recipes in an order where every recipe comes after the recipes it uses, so that a
+ * recipe is priced from totals already worked out. A recipe that uses itself at any depth meets
+ * one of its sub-recipes not yet priced and so has no price, as it should. A kitchen without
+ * sub-recipes keeps its list as it is.
+ */
+export const selectPricingOrder = createSelector(
+  [(state: RootState) => state.recipes.allRecipes, selectSubLinesByRecipe],
+  (recipes, subLinesByRecipe): readonly StoredRecipe[] => {
+    if (subLinesByRecipe.size === 0) return recipes;
+    const byId = new Map(recipes.map((recipe) => [recipe.ID, recipe]));
+    const state = new Map<number, 'visiting' | 'done'>();
+    const order: StoredRecipe[] = [];
+    for (const root of recipes) {
+      if (state.has(root.ID)) continue;
+      // Depth first without recursion: a chain of recipes may run deep.
+      const stack: { id: number; next: number }[] = [{ id: root.ID, next: 0 }];
+      state.set(root.ID, 'visiting');
+      while (stack.length > 0) {
+        const top = stack[stack.length - 1];
+        const subLines = subLinesByRecipe.get(top.id) ?? NO_SUB_LINES;
+        if (top.next < subLines.length) {
+          const sub = subLines[top.next].SubRecipeID;
+          top.next += 1;
+          if (!state.has(sub) && byId.has(sub)) {
+            state.set(sub, 'visiting');
+            stack.push({ id: sub, next: 0 });
+          }
+          continue;
+        }
+        stack.pop();
+        state.set(top.id, 'done');
+        const recipe = byId.get(top.id);
+        if (recipe !== undefined) order.push(recipe);
+      }
+    }
+    return order;
+  },
+);
 
 /** Every stored recipe's lines, by recipe ID, in stored order. */
 export const selectLinesByRecipe = createSelector(
@@ -47,8 +116,37 @@ interface Priced {
   lines: readonly RecipeIngredient[];
   ingredients: (Ingredient | undefined)[];
   measures: (readonly Measure[] | undefined)[];
+  /** What one batch of it makes, which the recipes that use it are priced by. */
+  batch: BatchAmount | undefined;
+  subLines: readonly StoredSubRecipeLine[];
+  /** What each of `subLines` was priced from: the sub-recipe's own entry. */
+  subRecipes: (Priced | undefined)[];
   cost: number;
 }
+
+function sameSubLines(
+  a: readonly StoredSubRecipeLine[],
+  b: readonly StoredSubRecipeLine[],
+): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    const x = a[i];
+    const y = b[i];
+    if (
+      x.ID !== y.ID ||
+      x.SubRecipeID !== y.SubRecipeID ||
+      x.QuantityUsed !== y.QuantityUsed ||
+      x.UnitUsed !== y.UnitUsed
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+const sameBatch = (a: BatchAmount | undefined, b: BatchAmount | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.Quantity === b.Quantity && a.Unit === b.Unit);
 
 // A reload of the lines after a save hands over new objects for every line of every recipe:
 // those whose lines read the same keep their price.
@@ -76,12 +174,21 @@ function stillPriced(
   lines: readonly RecipeIngredient[],
   ingredientById: ReadonlyMap<number, Ingredient>,
   measures: MeasuresByIngredient,
+  batch: BatchAmount | undefined,
+  subLines: readonly StoredSubRecipeLine[],
+  priced: ReadonlyMap<number, Priced>,
 ): boolean {
   if (earlier.recipe !== recipe || !sameLines(earlier.lines, lines)) return false;
+  if (!sameBatch(earlier.batch, batch) || !sameSubLines(earlier.subLines, subLines)) return false;
   for (let i = 0; i < lines.length; i += 1) {
     const id = lines[i].IngredientID;
     if (ingredientById.get(id) !== earlier.ingredients[i]) return false;
     if (measures[id] !== earlier.measures[i]) return false;
+  }
+  // A sub-recipe priced again (its lines, an ingredient of them, its yield or its batch changed)
+  // has a new entry: the recipes that use it, at every depth, are priced again after it.
+  for (let i = 0; i < subLines.length; i += 1) {
+    if (priced.get(subLines[i].SubRecipeID) !== earlier.subRecipes[i]) return false;
   }
   return true;
 }
@@ -90,7 +197,8 @@ function stillPriced(
  * A selector of every stored recipe's total cost (unrounded; not-a-number when it cannot be
  * priced), by recipe ID: the figure its display shows. Each recipe is priced again only
  * when its row, its lines, an ingredient they use or that ingredient's measures changed (or the
- * unit catalogue did): a changed price reprices the recipes that use the ingredient and no other.
+ * unit catalogue did), or a recipe it uses was priced again: a changed price reprices the
+ * recipes that use the ingredient, and those that use them at any depth, and no other.
  */
 export function createRecipeCostsSelector(
   options: {
@@ -102,28 +210,44 @@ export function createRecipeCostsSelector(
   let cachedUnits: ReadonlyMap<string, Unit> | undefined;
   return createSelector(
     [
-      (state: RootState) => state.recipes.allRecipes,
+      selectPricingOrder,
       selectLinesByRecipe,
       selectIngredientById,
       selectUnitByName,
       (state: RootState) => state.measures.byIngredient,
+      selectSubLinesByRecipe,
+      selectBatchByRecipe,
     ],
-    (recipes, linesByRecipe, ingredientById, unitByName, measures) => {
+    (recipes, linesByRecipe, ingredientById, unitByName, measures, subLinesByRecipe, batches) => {
       if (unitByName !== cachedUnits) {
         cache = new Map();
         cachedUnits = unitByName;
       }
-      const context = { ingredientById, unitByName, measures };
       const next = new Map<number, Priced>();
+      // A sub-recipe is priced before the recipes that use it; one met before it is priced is
+      // one that uses itself, and has no price.
+      const subRecipes: SubRecipeLookup = {
+        facts: (id) => {
+          const entry = next.get(id);
+          if (entry === undefined) return undefined;
+          const { Name, Yield } = entry.recipe;
+          return { Name, Yield, Batch: entry.batch, Cost: entry.cost };
+        },
+        usesPriced: () => false,
+        fault: () => undefined,
+      };
+      const context = { ingredientById, unitByName, measures, subRecipes };
       const costs = new Map<number, number>();
       const pricedIds: number[] = [];
       for (const recipe of recipes) {
         const lines = linesByRecipe.get(recipe.ID) ?? NO_LINES;
+        const subLines = subLinesByRecipe.get(recipe.ID) ?? NO_SUB_LINES;
+        const batch = batches.get(recipe.ID);
         const earlier = cache.get(recipe.ID);
         let priced: Priced;
         if (
           earlier !== undefined &&
-          stillPriced(earlier, recipe, lines, ingredientById, measures)
+          stillPriced(earlier, recipe, lines, ingredientById, measures, batch, subLines, next)
         ) {
           priced = earlier;
         } else {
@@ -132,7 +256,10 @@ export function createRecipeCostsSelector(
             lines,
             ingredients: lines.map((line) => ingredientById.get(line.IngredientID)),
             measures: lines.map((line) => measures[line.IngredientID]),
-            cost: recipeCost(lines, context),
+            batch,
+            subLines,
+            subRecipes: subLines.map((line) => next.get(line.SubRecipeID)),
+            cost: recipeCost(lines, context, subLines),
           };
           pricedIds.push(recipe.ID);
         }

@@ -34,14 +34,27 @@ const GROUP_HEADINGS: Record<string, string> = {
   number: 'Count',
 };
 
-/** The picker's items, with a heading, not to be chosen, before each group when asked for. */
+/**
+ * The picker's items, with a heading, not to be chosen, before each group when asked for. Only
+ * groups of more than one unit are headed, and only when there are two of them: a line's own
+ * unit offered alone before the units it can be priced in stays as it always was.
+ */
 function pickerItems(units: readonly Unit[], headings: boolean) {
-  const groups = new Set(units.map((unit) => unit.UnitGroup));
-  const headed = headings && groups.size > 1;
+  const sizes = new Map<string, number>();
+  for (const unit of units) sizes.set(unit.UnitGroup, (sizes.get(unit.UnitGroup) ?? 0) + 1);
+  const headedGroups = [...sizes].filter(
+    ([group, size]) => size > 1 && GROUP_HEADINGS[group] !== undefined,
+  );
+  const headed = headings && headedGroups.length > 1;
   const items = [];
   let group: string | undefined;
   for (const unit of units) {
-    if (headed && unit.UnitGroup !== group && GROUP_HEADINGS[unit.UnitGroup] !== undefined) {
+    if (
+      headed &&
+      unit.UnitGroup !== group &&
+      (sizes.get(unit.UnitGroup) ?? 0) > 1 &&
+      GROUP_HEADINGS[unit.UnitGroup] !== undefined
+    ) {
       const heading = GROUP_HEADINGS[unit.UnitGroup];
       items.push(
         <Picker.Item

@@ -43,16 +43,27 @@ const ingredientKey = (ingredient: Ingredient) => String(ingredient.ID);
 
 interface PickerRowProps {
   ingredient: Ingredient;
+  currencySymbol: string;
   inRecipe: boolean;
   onPick: (ingredient: Ingredient) => void;
 }
 
+/** What one purchase cost and held, to tell two alike apart: "$ 4.8 / dozen", "$ 3 / 2 lb". */
+const purchaseText = ({ Cost, Quantity, StandardUnit }: Ingredient, currencySymbol: string) =>
+  `${currencySymbol} ${formatNumber(Cost)} / ${Quantity === 1 ? '' : `${formatNumber(Quantity)} `}${StandardUnit}`;
+
 // Rows are kept as they are unless their own ingredient or check changes, so a new line or a
 // search keystroke redraws only what it touches in a list of thousands.
-const PickerRow = memo(function PickerRow({ ingredient, inRecipe, onPick }: PickerRowProps) {
+const PickerRow = memo(function PickerRow({
+  ingredient,
+  currencySymbol,
+  inRecipe,
+  onPick,
+}: PickerRowProps) {
   return (
     <ListItem
       textLeft={ingredient.Name}
+      subText={purchaseText(ingredient, currencySymbol)}
       selected={inRecipe}
       highlight={false}
       iconRight
@@ -67,6 +78,7 @@ export default function IngredientPickerScreen({
 }: RecipeStackScreenProps<'AddIngredientToRecipe'>) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
+  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
   const ingredientsToDisplay = useSelector(
     (state: RootState) => state.ingredients.ingredientsToDisplay,
   );
@@ -101,7 +113,12 @@ export default function IngredientPickerScreen({
         ingredient,
         quantity: line ? formatNumber(line.QuantityUsed) : '',
         unitUsed,
-        units: unitsForLine(store.getState().units.allUnits, unitUsed, ingredient.StandardUnit),
+        units: unitsForLine(
+          store.getState().units.allUnits,
+          unitUsed,
+          ingredient.StandardUnit,
+          store.getState().measures.byIngredient[ingredient.ID],
+        ),
         inRecipe: line !== undefined,
       });
     },
@@ -117,9 +134,14 @@ export default function IngredientPickerScreen({
 
   const renderIngredient = useCallback(
     ({ item }: { item: Ingredient }) => (
-      <PickerRow ingredient={item} inRecipe={lineByIngredient.has(item.ID)} onPick={pick} />
+      <PickerRow
+        ingredient={item}
+        currencySymbol={currencySymbol}
+        inRecipe={lineByIngredient.has(item.ID)}
+        onPick={pick}
+      />
     ),
-    [lineByIngredient, pick],
+    [lineByIngredient, pick, currencySymbol],
   );
 
   return (

@@ -177,8 +177,16 @@ export default function RecipeEditorScreen({
       const purchaseUnit =
         allIngredients.find((ingredient) => ingredient.ID === row.IngredientID)?.StandardUnit ??
         null;
-      const { allUnits } = store.getState().units;
-      setDialog({ row, units: unitsForLine(allUnits, row.UnitUsed, purchaseUnit) });
+      const { units, measures } = store.getState();
+      setDialog({
+        row,
+        units: unitsForLine(
+          units.allUnits,
+          row.UnitUsed,
+          purchaseUnit,
+          measures.byIngredient[row.IngredientID],
+        ),
+      });
     },
     [store],
   );

@@ -192,7 +192,11 @@ export default function SpreadsheetsScreen() {
 }
 
 export const styles = StyleSheet.create({
+  // On a wide window the texts keep a readable line length.
   page: {
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
     padding: 16,
   },
   heading: {

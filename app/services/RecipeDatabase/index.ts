@@ -5,9 +5,11 @@ import type {
   Ingredient,
   Measure,
   MeasureValues,
+  RecipeBatch,
   RecipeIngredient,
   RecipeWithLines,
   StoredRecipe,
+  StoredSubRecipeLine,
   Unit,
 } from '../../records';
 import { DatabaseFileChecker } from '../databaseFile';
@@ -17,29 +19,35 @@ import {
   checkedRecipe,
   ingredientId,
   ingredientValues,
+  readBatch,
   readIngredient,
   readMeasure,
   readRecipe,
   readRecipeIngredient,
+  readSubRecipeLine,
   readUnit,
   type CheckedRecipe,
 } from './rows';
 import {
   CREATE_TABLES,
   DATABASE_NAME,
+  INSERT_BATCH,
   INSERT_INGREDIENT,
   INSERT_LINE,
   INSERT_RECIPE,
+  INSERT_SUB_RECIPE_LINE,
   INSERT_UNIT,
   RECIPE_DATABASE_FILE,
   SCHEMA_VERSION,
   SEED_UNITS,
   UPDATE_INGREDIENT,
 } from './schema';
+import { refuseCycles, sortOutDeletes, type RecipesDeleted } from './subRecipes';
 import { addSchemaSteps, readSchemaVersion, upgradeSchema } from './versions';
 
 export { RECIPE_DATABASE_FILE, RESTORABLE_RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
 export { readSchemaVersion, SchemaUpgradeError } from './versions';
+export { SubRecipeCycleError, type RecipeInUse, type RecipesDeleted } from './subRecipes';
 
 const INSERT_MEASURE =
   'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)';
@@ -110,6 +118,10 @@ async function insertLines(
   recipe: CheckedRecipe,
 ): Promise<void> {
   for (const line of recipe.lines) await tx.execute(INSERT_LINE, [recipeId, ...line]);
+  for (const line of recipe.subRecipeLines) {
+    await tx.execute(INSERT_SUB_RECIPE_LINE, [recipeId, ...line]);
+  }
+  if (recipe.batch !== null) await tx.execute(INSERT_BATCH, [recipeId, ...recipe.batch]);
 }
 
 export interface OpenDatabaseOptions {
@@ -298,6 +310,16 @@ export class RecipeDatabase {
     return (await this.select('SELECT * FROM Ingredients')).map(readIngredient);
   }
 
+  /** Every stored line that uses another recipe, of every recipe, in ascending `ID`. */
+  async fetchAllSubRecipeLines(): Promise<StoredSubRecipeLine[]> {
+    return (await this.select('SELECT * FROM SubRecipeLines')).map(readSubRecipeLine);
+  }
+
+  /** What one batch of each recipe that states it makes, in ascending `ID`. */
+  async fetchAllRecipeBatches(): Promise<RecipeBatch[]> {
+    return (await this.select('SELECT * FROM RecipeBatches')).map(readBatch);
+  }
+
   /** Every stored measure of every ingredient, in ascending `ID`. */
   async fetchAllMeasures(): Promise<Measure[]> {
     return (await this.select('SELECT * FROM Measures')).map(readMeasure);
@@ -401,6 +423,11 @@ export class RecipeDatabase {
       await this.connected()
     ).transaction(async (tx) => {
       await tx.execute('DELETE FROM Recipes WHERE ID = ?', [recipeId]);
+      // Their keys are deferred: they go by hand, and the commit checks that none is left over.
+      await tx.execute('DELETE FROM SubRecipeLines WHERE RecipeID = ?', [recipeId]);
+      await tx.execute('DELETE FROM RecipeBatches WHERE RecipeID = ?', [recipeId]);
+      const subRecipeIds = checked.subRecipeLines.map(([id]) => id);
+      await refuseCycles(tx, recipeId, checked.Name, subRecipeIds);
       await tx.execute('INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [
         recipeId,
         checked.Name,
@@ -410,13 +437,21 @@ export class RecipeDatabase {
     });
   }
 
-  async deleteRecipes(ids: readonly number[]): Promise<void> {
+  /**
+   * Deletes the recipes of `ids` with their lines, except those another recipe that stays still
+   * uses: these are left as they are, and told in `inUse`.
+   */
+  async deleteRecipes(ids: readonly number[]): Promise<RecipesDeleted> {
     const checked = checkedIds(ids);
-    await (
-      await this.connected()
-    ).transaction((tx) =>
-      tx.execute(`DELETE FROM Recipes WHERE ID IN (${placeholders(checked.length)})`, checked),
-    );
+    return (await this.connected()).transaction(async (tx) => {
+      const sorted = await sortOutDeletes(tx, checked);
+      const gone = sorted.deletedIds;
+      const marks = placeholders(gone.length);
+      await tx.execute(`DELETE FROM SubRecipeLines WHERE RecipeID IN (${marks})`, gone);
+      await tx.execute(`DELETE FROM RecipeBatches WHERE RecipeID IN (${marks})`, gone);
+      await tx.execute(`DELETE FROM Recipes WHERE ID IN (${marks})`, gone);
+      return sorted;
+    });
   }
 
   /** The connection, once an open under way has ended. */

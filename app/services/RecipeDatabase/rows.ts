@@ -4,8 +4,11 @@ import type {
   Ingredient,
   Measure,
   MeasureValues,
+  RecipeBatch,
   RecipeIngredient,
   RecipeLine,
+  StoredSubRecipeLine,
+  SubRecipeLine,
   RecipeWithLines,
   StoredRecipe,
   Unit,
@@ -62,6 +65,24 @@ export function readRecipeIngredient(row: SqlRow): RecipeIngredient {
     IngredientID: number(row.IngredientID),
     QuantityUsed: number(row.QuantityUsed),
     UnitUsed: unitName(row.UnitUsed),
+  };
+}
+
+export function readSubRecipeLine(row: SqlRow): StoredSubRecipeLine {
+  return {
+    ID: number(row.ID),
+    RecipeID: number(row.RecipeID),
+    SubRecipeID: number(row.SubRecipeID),
+    QuantityUsed: number(row.QuantityUsed),
+    UnitUsed: unitName(row.UnitUsed),
+  };
+}
+
+export function readBatch(row: SqlRow): RecipeBatch {
+  return {
+    RecipeID: number(row.RecipeID),
+    Quantity: number(row.Quantity),
+    Unit: unitName(row.Unit),
   };
 }
 
@@ -138,6 +159,8 @@ export interface CheckedRecipe {
   Name: string;
   Yield: number;
   lines: [IngredientID: number, QuantityUsed: number, UnitUsed: string][];
+  subRecipeLines: [SubRecipeID: number, QuantityUsed: number, UnitUsed: string][];
+  batch: [Quantity: number, Unit: string] | null;
 }
 
 export function checkedRecipe(value: unknown): CheckedRecipe {
@@ -156,7 +179,31 @@ export function checkedRecipe(value: unknown): CheckedRecipe {
         requireText(line.UnitUsed, "recipe line's unit"),
       ];
     }),
+    subRecipeLines: checkedSubRecipeLines(recipe.SubRecipes),
+    batch: checkedBatch(recipe.Batch),
   };
+}
+
+function checkedSubRecipeLines(value: unknown): CheckedRecipe['subRecipeLines'] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new Error("The recipe's sub-recipe lines are missing.");
+  return value.map((item: unknown) => {
+    const line = requireRecord(item, 'sub-recipe line') as Partial<SubRecipeLine>;
+    return [
+      requireId(line.SubRecipeID, "sub-recipe line's recipe"),
+      requireFinite(line.QuantityUsed, "sub-recipe line's quantity"),
+      requireText(line.UnitUsed, "sub-recipe line's unit"),
+    ];
+  });
+}
+
+function checkedBatch(value: unknown): CheckedRecipe['batch'] {
+  if (value === undefined || value === null) return null;
+  const batch = requireRecord(value, 'batch amount');
+  return [
+    requireFinite(batch.Quantity, "batch amount's quantity"),
+    requireText(batch.Unit, "batch amount's unit"),
+  ];
 }
 
 export function checkedIds(value: unknown): number[] {

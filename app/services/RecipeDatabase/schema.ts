@@ -54,7 +54,7 @@ export const SEED_UNITS: readonly Unit[] = [
  * The schema version this build writes, kept in `PRAGMA user_version`. A file without one is
  * version 0: the four tables above, as every earlier build made them.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 /** What one version adds to the one before it: new tables or new nullable columns only. */
 export interface SchemaStep {
@@ -75,7 +75,26 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
       'CREATE INDEX MeasuresByIngredient ON Measures (IngredientID)',
     ],
   },
+  {
+    // Recipes inside recipes: the lines that use another recipe (by its servings, or by an
+    // amount of what one batch of it makes), and what one batch of a recipe makes. Both refer to
+    // their recipe with a deferred key and no cascade: an earlier build saves a recipe by
+    // deleting and inserting it again under the same ID, which keeps these rows, and a delete
+    // that would leave one behind is refused rather than losing it.
+    version: 2,
+    statements: [
+      'CREATE TABLE SubRecipeLines (ID INTEGER PRIMARY KEY NOT NULL, RecipeID INTEGER NOT NULL, SubRecipeID INTEGER NOT NULL, QuantityUsed REAL NOT NULL, UnitUsed TEXT NOT NULL, FOREIGN KEY(RecipeID) REFERENCES Recipes(ID) DEFERRABLE INITIALLY DEFERRED, FOREIGN KEY(SubRecipeID) REFERENCES Recipes(ID) DEFERRABLE INITIALLY DEFERRED)',
+      'CREATE INDEX SubRecipeLinesByRecipe ON SubRecipeLines (RecipeID)',
+      'CREATE INDEX SubRecipeLinesBySubRecipe ON SubRecipeLines (SubRecipeID)',
+      'CREATE TABLE RecipeBatches (ID INTEGER PRIMARY KEY NOT NULL, RecipeID INTEGER NOT NULL, Quantity REAL NOT NULL, Unit TEXT NOT NULL, FOREIGN KEY(RecipeID) REFERENCES Recipes(ID) DEFERRABLE INITIALLY DEFERRED)',
+      'CREATE INDEX RecipeBatchesByRecipe ON RecipeBatches (RecipeID)',
+    ],
+  },
 ];
+
+export const INSERT_SUB_RECIPE_LINE =
+  'INSERT INTO SubRecipeLines (RecipeID, SubRecipeID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
+export const INSERT_BATCH = 'INSERT INTO RecipeBatches (RecipeID, Quantity, Unit) VALUES (?,?,?)';
 
 const key = (name: string): ColumnShape => ({
   name,

@@ -1,10 +1,15 @@
 import type {
+  BatchAmount,
   PrintableRecipe,
+  RecipeBatch,
   RecipeIngredient,
   RecipeLine,
   RecipeWithLines,
   StoredRecipe,
+  StoredSubRecipeLine,
+  SubRecipeLine,
 } from '../../records';
+import type { RecipeInUse } from '../../services/RecipeDatabase';
 import type { Failure } from '../messages';
 
 export const FETCH_RECIPES = 'FETCH_RECIPES';
@@ -33,11 +38,18 @@ export const MODIFY_RECIPE_PROPERTY = 'MODIFY_RECIPE_PROPERTY';
 export const DELETE_RECIPE_INGREDIENTS = 'DELETE_RECIPE_INGREDIENTS';
 export const MODIFY_RECIPE_INGREDIENT = 'MODIFY_RECIPE_INGREDIENT';
 export const ADD_RECIPE_INGREDIENT = 'ADD_RECIPE_INGREDIENT';
+export const ADD_SUB_RECIPE_LINE = 'ADD_SUB_RECIPE_LINE';
+export const MODIFY_SUB_RECIPE_LINE = 'MODIFY_SUB_RECIPE_LINE';
+export const MODIFY_RECIPE_BATCH = 'MODIFY_RECIPE_BATCH';
+export const DELETE_RECIPES_IN_USE = 'DELETE_RECIPES_IN_USE';
 export const PRINT_RECIPE = 'PRINT_RECIPE';
 export const PRINT_RECIPE_FAILURE = 'PRINT_RECIPE_FAILURE';
 
 /** A line as the picker and the quantity dialog hand it over. */
 export type LineChange = Pick<RecipeLine, 'IngredientID' | 'QuantityUsed' | 'UnitUsed'>;
+
+/** A line using another recipe as the picker and the quantity dialog hand it over. */
+export type SubRecipeLineChange = Pick<SubRecipeLine, 'SubRecipeID' | 'QuantityUsed' | 'UnitUsed'>;
 
 /** The editable fields of a recipe and the values they take. */
 export interface RecipeProperties {
@@ -52,8 +64,18 @@ export const fetchRecipesFailure = (error: Failure) =>
   ({ type: FETCH_RECIPES_FAILURE, error }) as const;
 
 export const fetchRecipeIngredients = () => ({ type: FETCH_RECIPE_INGREDIENTS }) as const;
-export const fetchRecipeIngredientsSuccess = (recipesIngredients: RecipeIngredient[]) =>
-  ({ type: FETCH_RECIPE_INGREDIENTS_SUCCESS, recipesIngredients }) as const;
+/** Also carries the lines that use other recipes and the batch amounts, read with the lines. */
+export const fetchRecipeIngredientsSuccess = (
+  recipesIngredients: RecipeIngredient[],
+  subRecipeLines?: StoredSubRecipeLine[],
+  batches?: RecipeBatch[],
+) =>
+  ({
+    type: FETCH_RECIPE_INGREDIENTS_SUCCESS,
+    recipesIngredients,
+    subRecipeLines,
+    batches,
+  }) as const;
 export const fetchRecipeIngredientsFailure = (error: Failure) =>
   ({ type: FETCH_RECIPE_INGREDIENTS_FAILURE, error }) as const;
 
@@ -70,6 +92,9 @@ export const deleteRecipesSuccess = (deletedIds: readonly number[]) =>
   ({ type: DELETE_SELECTED_RECIPES_SUCCESS, deletedIds }) as const;
 export const deleteRecipesFailure = (error: Failure) =>
   ({ type: DELETE_SELECTED_RECIPES_FAILURE, error }) as const;
+/** The marked recipes a delete left because other recipes use them. */
+export const deleteRecipesInUse = (inUse: readonly RecipeInUse[]) =>
+  ({ type: DELETE_RECIPES_IN_USE, inUse }) as const;
 
 export const displayRecipe = (id: number | string) =>
   ({ type: DISPLAY_RECIPE, recipeId: Number(id) }) as const;
@@ -96,8 +121,19 @@ export const modifyRecipeProperty = <K extends keyof RecipeProperties>(
   propertyName: K,
   propertyValue: RecipeProperties[K],
 ) => ({ type: MODIFY_RECIPE_PROPERTY, propertyName, propertyValue }) as const;
-export const deleteRecipeIngredients = (selectedIngredients: number[]) =>
-  ({ type: DELETE_RECIPE_INGREDIENTS, selectedIngredients }) as const;
+/** `selectedSubRecipes`: the `SubRecipeID`s of the lines using other recipes to remove. */
+export const deleteRecipeIngredients = (
+  selectedIngredients: number[],
+  selectedSubRecipes?: number[],
+) => ({ type: DELETE_RECIPE_INGREDIENTS, selectedIngredients, selectedSubRecipes }) as const;
+/** `forRecipe`, when given, is the `currentRecipeKey` of the recipe the line is meant for. */
+export const addSubRecipeLine = (line: SubRecipeLineChange, forRecipe?: number) =>
+  ({ type: ADD_SUB_RECIPE_LINE, line, forRecipe }) as const;
+export const modifySubRecipeLine = (line: SubRecipeLineChange) =>
+  ({ type: MODIFY_SUB_RECIPE_LINE, line }) as const;
+/** What one batch of the current recipe makes; null when it states none. */
+export const modifyRecipeBatch = (batch: BatchAmount | null) =>
+  ({ type: MODIFY_RECIPE_BATCH, batch }) as const;
 export const modifyRecipeIngredient = (ingredient: LineChange) =>
   ({ type: MODIFY_RECIPE_INGREDIENT, ingredient }) as const;
 /** `forRecipe`, when given, is the `currentRecipeKey` of the recipe the line is meant for. */
@@ -122,6 +158,10 @@ export type RecipesAction = ReturnType<
   | typeof deleteRecipes
   | typeof deleteRecipesSuccess
   | typeof deleteRecipesFailure
+  | typeof deleteRecipesInUse
+  | typeof addSubRecipeLine
+  | typeof modifySubRecipeLine
+  | typeof modifyRecipeBatch
   | typeof displayRecipe
   | typeof addNewRecipe
   | typeof addNewRecipeSuccess

@@ -1,4 +1,12 @@
-import type { RecipeIngredient, RecipeLine, RecipeWithLines, StoredRecipe } from '../../records';
+import type {
+  RecipeBatch,
+  RecipeIngredient,
+  RecipeLine,
+  RecipeWithLines,
+  StoredRecipe,
+  StoredSubRecipeLine,
+  SubRecipeLine,
+} from '../../records';
 import type { AppAction } from '../actions';
 import { repeatMarked } from '../messages';
 import { toggled } from '../selection';
@@ -7,9 +15,11 @@ import {
   ADD_NEW_RECIPE_FAILURE,
   ADD_NEW_RECIPE_SUCCESS,
   ADD_RECIPE_INGREDIENT,
+  ADD_SUB_RECIPE_LINE,
   CLEAR_RECIPE_SEARCH,
   CLEAR_RECIPE_SELECTION,
   DELETE_RECIPE_INGREDIENTS,
+  DELETE_RECIPES_IN_USE,
   DELETE_SELECTED_RECIPES_FAILURE,
   DELETE_SELECTED_RECIPES_SUCCESS,
   DISCARD_RECIPE,
@@ -18,8 +28,10 @@ import {
   FETCH_RECIPE_INGREDIENTS_SUCCESS,
   FETCH_RECIPES_FAILURE,
   FETCH_RECIPES_SUCCESS,
+  MODIFY_RECIPE_BATCH,
   MODIFY_RECIPE_INGREDIENT,
   MODIFY_RECIPE_PROPERTY,
+  MODIFY_SUB_RECIPE_LINE,
   PRINT_RECIPE_FAILURE,
   RESET_RECIPE,
   SEARCH_RECIPE,
@@ -27,6 +39,7 @@ import {
   UPDATE_RECIPE_FAILURE,
   UPDATE_RECIPE_SUCCESS,
 } from './actions';
+import { inUseMessage, saveFailureMessage } from './messages';
 
 export interface RecipesState {
   allRecipes: StoredRecipe[];
@@ -35,6 +48,10 @@ export interface RecipesState {
   /** Marked for deletion, in the order marked. */
   selectedRecipes: number[];
   allRecipesIngredients: RecipeIngredient[];
+  /** Every stored line that uses another recipe. */
+  allSubRecipeLines: StoredSubRecipeLine[];
+  /** What one batch makes, of each recipe that states it. */
+  allBatches: RecipeBatch[];
   /** The recipe shown or edited; the blank recipe when there is none. */
   currentRecipe: RecipeWithLines;
   /** The current recipe has changes not yet sent for saving. */
@@ -59,6 +76,8 @@ export const initialRecipesState: RecipesState = {
   recipesToDisplay: [],
   selectedRecipes: [],
   allRecipesIngredients: [],
+  allSubRecipeLines: [],
+  allBatches: [],
   currentRecipe: blankRecipe(),
   editStarted: false,
   currentRecipeKey: 0,
@@ -72,7 +91,32 @@ function storedVersion(state: RecipesState, id: number | null): RecipeWithLines 
     .filter((line) => line.RecipeID === id)
     .map((line) => ({ ...line }));
   // A recipe missing from the list (deleted meanwhile) leaves nothing to show.
-  return recipe ? { ...recipe, Ingredients: lines } : blankRecipe();
+  if (!recipe) return blankRecipe();
+  const stored: RecipeWithLines = { ...recipe, Ingredients: lines };
+  // Only a recipe that uses another or states a batch carries the fields for them.
+  const subLines: SubRecipeLine[] = state.allSubRecipeLines
+    .filter((line) => line.RecipeID === id)
+    .map((line) => ({ ...line }));
+  if (subLines.length > 0) stored.SubRecipes = subLines;
+  const batch = state.allBatches.find((row) => row.RecipeID === id);
+  if (batch) stored.Batch = { Quantity: batch.Quantity, Unit: batch.Unit };
+  return stored;
+}
+
+function sameSubRecipeLines(a: RecipeWithLines, b: RecipeWithLines): boolean {
+  const x = a.SubRecipes ?? [];
+  const y = b.SubRecipes ?? [];
+  return (
+    x.length === y.length &&
+    x.every(
+      (line, index) =>
+        line.SubRecipeID === y[index].SubRecipeID &&
+        line.QuantityUsed === y[index].QuantityUsed &&
+        line.UnitUsed === y[index].UnitUsed,
+    ) &&
+    a.Batch?.Quantity === b.Batch?.Quantity &&
+    a.Batch?.Unit === b.Batch?.Unit
+  );
 }
 
 /** Whether `current` is still the new recipe `saved` was made from: unstored, unchanged since. */
@@ -89,7 +133,8 @@ function isSameNewRecipe(current: RecipeWithLines, saved: RecipeWithLines): bool
         line.QuantityUsed === other.QuantityUsed &&
         line.UnitUsed === other.UnitUsed
       );
-    })
+    }) &&
+    sameSubRecipeLines(current, saved)
   );
 }
 
@@ -98,6 +143,15 @@ const withLines = (state: RecipesState, Ingredients: RecipeLine[]): RecipesState
   currentRecipe: { ...state.currentRecipe, Ingredients },
   editStarted: true,
 });
+
+function withSubRecipeLines(state: RecipesState, lines: SubRecipeLine[]): RecipesState {
+  const { SubRecipes: _old, ...recipe } = state.currentRecipe;
+  return {
+    ...state,
+    currentRecipe: lines.length > 0 ? { ...recipe, SubRecipes: lines } : recipe,
+    editStarted: true,
+  };
+}
 
 export function recipesReducer(
   state: RecipesState = initialRecipesState,
@@ -111,7 +165,12 @@ export function recipesReducer(
     case FETCH_RECIPES_FAILURE:
       return { ...state, error: repeatMarked(state.error, 'Failed to fetch recipes') };
     case FETCH_RECIPE_INGREDIENTS_SUCCESS:
-      return { ...state, allRecipesIngredients: action.recipesIngredients };
+      return {
+        ...state,
+        allRecipesIngredients: action.recipesIngredients,
+        allSubRecipeLines: action.subRecipeLines ?? state.allSubRecipeLines,
+        allBatches: action.batches ?? state.allBatches,
+      };
     case FETCH_RECIPE_INGREDIENTS_FAILURE:
       return { ...state, error: repeatMarked(state.error, 'Failed to fetch recipe ingredients') };
     case SEARCH_RECIPE:
@@ -135,6 +194,8 @@ export function recipesReducer(
     }
     case DELETE_SELECTED_RECIPES_FAILURE:
       return { ...state, error: repeatMarked(state.error, 'Could not delete selected recipes') };
+    case DELETE_RECIPES_IN_USE:
+      return { ...state, error: repeatMarked(state.error, inUseMessage(action.inUse)) };
     case DISPLAY_RECIPE:
       return {
         ...state,
@@ -163,10 +224,42 @@ export function recipesReducer(
       };
     case DELETE_RECIPE_INGREDIENTS: {
       const removed = new Set(action.selectedIngredients);
-      return withLines(
+      const next = withLines(
         state,
         state.currentRecipe.Ingredients.filter((line) => !removed.has(line.IngredientID)),
       );
+      const subRemoved = new Set(action.selectedSubRecipes ?? []);
+      const subLines = next.currentRecipe.SubRecipes;
+      if (subRemoved.size === 0 || subLines === undefined) return next;
+      return withSubRecipeLines(
+        next,
+        subLines.filter((line) => !subRemoved.has(line.SubRecipeID)),
+      );
+    }
+    case ADD_SUB_RECIPE_LINE:
+      if (action.forRecipe !== undefined && action.forRecipe !== state.currentRecipeKey) {
+        return state;
+      }
+      return withSubRecipeLines(state, [
+        ...(state.currentRecipe.SubRecipes ?? []),
+        { ...action.line },
+      ]);
+    case MODIFY_SUB_RECIPE_LINE: {
+      const { SubRecipeID, QuantityUsed, UnitUsed } = action.line;
+      return withSubRecipeLines(
+        state,
+        (state.currentRecipe.SubRecipes ?? []).map((line) =>
+          line.SubRecipeID === SubRecipeID ? { ...line, QuantityUsed, UnitUsed } : line,
+        ),
+      );
+    }
+    case MODIFY_RECIPE_BATCH: {
+      const { Batch: _old, ...recipe } = state.currentRecipe;
+      return {
+        ...state,
+        currentRecipe: action.batch === null ? recipe : { ...recipe, Batch: { ...action.batch } },
+        editStarted: true,
+      };
     }
     case MODIFY_RECIPE_INGREDIENT: {
       const { IngredientID, QuantityUsed, UnitUsed } = action.ingredient;
@@ -216,7 +309,7 @@ export function recipesReducer(
       return {
         ...state,
         editStarted: state.editStarted || state.currentRecipe.ID === action.recipe.ID,
-        error: repeatMarked(state.error, 'Could not update recipe'),
+        error: repeatMarked(state.error, saveFailureMessage(action.error)),
       };
     case PRINT_RECIPE_FAILURE:
       return { ...state, error: repeatMarked(state.error, 'Could not print recipe') };

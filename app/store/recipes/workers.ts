@@ -7,6 +7,7 @@ import {
   addNewRecipeFailure,
   addNewRecipeSuccess,
   deleteRecipesFailure,
+  deleteRecipesInUse,
   deleteRecipesSuccess,
   fetchRecipeIngredientsFailure,
   fetchRecipeIngredientsSuccess,
@@ -34,7 +35,9 @@ export function* fetchRecipeIngredientsWorker() {
   const { recipeDatabase } = yield* getServices();
   try {
     const lines = yield* call([recipeDatabase, recipeDatabase.fetchAllRecipesIngredients]);
-    yield* put(fetchRecipeIngredientsSuccess(lines));
+    const subRecipeLines = yield* call([recipeDatabase, recipeDatabase.fetchAllSubRecipeLines]);
+    const batches = yield* call([recipeDatabase, recipeDatabase.fetchAllRecipeBatches]);
+    yield* put(fetchRecipeIngredientsSuccess(lines, subRecipeLines, batches));
   } catch (error) {
     yield* put(fetchRecipeIngredientsFailure(toFailure(error)));
   }
@@ -72,13 +75,16 @@ export function* updateRecipeWorker() {
 export function* deleteSelectedRecipesWorker() {
   const { recipeDatabase } = yield* getServices();
   const selected = yield* select((state: RootState) => state.recipes.selectedRecipes);
+  let deleted;
   try {
-    yield* call([recipeDatabase, recipeDatabase.deleteRecipes], selected);
+    deleted = yield* call([recipeDatabase, recipeDatabase.deleteRecipes], selected);
   } catch (error) {
     yield* put(deleteRecipesFailure(toFailure(error)));
     return;
   }
-  yield* put(deleteRecipesSuccess(selected));
+  // The marked recipes that others use stay, and the message names who uses them.
+  yield* put(deleteRecipesSuccess(deleted.deletedIds));
+  if (deleted.inUse.length > 0) yield* put(deleteRecipesInUse(deleted.inUse));
   yield* call(fetchRecipeIngredientsWorker);
 }
 

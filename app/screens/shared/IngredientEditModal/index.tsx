@@ -107,6 +107,7 @@ export function IngredientEditModal({
               unitsToDisplay={unitsList}
               pickerText={unitUsed}
               onValueChange={setUnitUsed}
+              groupHeadings
             />
           </View>
         </View>
