@@ -263,15 +263,12 @@ async function main(): Promise<void> {
 
     // Spreadsheets: every recipe's costs and the inventory written out from the store.
     const state = store.getState();
+    // Each run prices every recipe afresh, as if the list had not priced them yet.
     const costsExport = await measure(RUNS, () =>
-      recipeCostsCsv(
-        state.recipes.allRecipes,
-        state.recipes.allRecipesIngredients,
-        state.ingredients.allIngredients,
-        state.units.allUnits,
-        { costPercentageFlag: true, costPercentage: 32 },
-        state.measures.byIngredient,
-      ),
+      recipeCostsCsv(state.recipes.allRecipes, createRecipeCostsSelector()(state), {
+        costPercentageFlag: true,
+        costPercentage: 32,
+      }),
     );
     const inventoryExport = await measure(RUNS, () =>
       inventoryCsv(

@@ -1,12 +1,5 @@
-import {
-  indexIngredients,
-  indexUnits,
-  measureText,
-  NO_MEASURES,
-  recipeCost,
-  type MeasuresByIngredient,
-} from '../costing';
-import type { Ingredient, RecipeIngredient, StoredRecipe, Unit } from '../records';
+import { measureText, NO_MEASURES, type MeasuresByIngredient } from '../costing';
+import type { Ingredient, StoredRecipe, Unit } from '../records';
 import { INVENTORY_HEADERS } from './columns';
 import { shownMoney, writeCsv, type Cell } from './writeCsv';
 
@@ -75,31 +68,17 @@ export function recipeCostHeaders(costPercentageFlag: boolean): string[] {
 /**
  * The rows of every recipe's costs, one per recipe in name order, one at a time, so that a long
  * list can be written a part at a time: unrounded figures, then the same rounded up to the cent
- * as the screens show them. A recipe that cannot be priced has its figures empty and "no" under
- * Priced.
+ * as the screens show them. `costs` holds each recipe's total as its display shows it (through
+ * measures and the recipes it uses; not-a-number when it cannot be priced); such a recipe has
+ * its figures empty and "no" under Priced.
  */
 export function* recipeCostRows(
   recipes: readonly StoredRecipe[],
-  lines: readonly RecipeIngredient[],
-  ingredients: readonly Ingredient[],
-  units: readonly Unit[],
+  costs: ReadonlyMap<number, number>,
   { costPercentageFlag, costPercentage }: CostPreferences,
-  measures: MeasuresByIngredient = NO_MEASURES,
 ): Generator<Cell[], void, undefined> {
-  const linesOf = new Map<number, RecipeIngredient[]>();
-  for (const line of lines) {
-    const own = linesOf.get(line.RecipeID);
-    if (own) own.push(line);
-    else linesOf.set(line.RecipeID, [line]);
-  }
-  const context = {
-    ingredientById: indexIngredients(ingredients),
-    unitByName: indexUnits(units),
-    measures,
-  };
   for (const recipe of byName([...recipes].sort((a, b) => a.ID - b.ID))) {
-    // The total its display shows, through the measures too; not-a-number when it has none.
-    const total = recipeCost(linesOf.get(recipe.ID) ?? [], context);
+    const total = costs.get(recipe.ID) ?? NaN;
     const perServing = total / recipe.Yield;
     const selling = (total / costPercentage) * 100;
     const sellingPerServing = (perServing / costPercentage) * 100;
@@ -114,32 +93,35 @@ export function* recipeCostRows(
 /** Every recipe's costs as one file (see `recipeCostRows`). */
 export function recipeCostsCsv(
   recipes: readonly StoredRecipe[],
-  lines: readonly RecipeIngredient[],
-  ingredients: readonly Ingredient[],
-  units: readonly Unit[],
+  costs: ReadonlyMap<number, number>,
   preferences: CostPreferences,
-  measures: MeasuresByIngredient = NO_MEASURES,
 ): string {
   return writeCsv(recipeCostHeaders(preferences.costPercentageFlag), [
-    ...recipeCostRows(recipes, lines, ingredients, units, preferences, measures),
+    ...recipeCostRows(recipes, costs, preferences),
   ]);
 }
 
 /** A line of a recipe as its display lists it. */
 export interface ShownLine {
   Name: string;
+  /** Only on a line that uses another recipe. */
+  SubRecipeID?: number;
   QuantityUsed: number;
   UnitUsed: string;
   /** Unrounded; not-a-number while the recipe cannot be priced. */
   cost: number;
 }
 
-/** One recipe's lines, in the display's order, each cost unrounded and as shown. */
+/**
+ * One recipe's lines, in the display's order: what each uses (an ingredient, or another recipe),
+ * how much, and its cost unrounded and as shown.
+ */
 export function recipeLinesCsv(lines: readonly ShownLine[]): string {
   return writeCsv(
-    ['Ingredient', 'Quantity', 'Unit', 'Cost', 'Cost (as shown)'],
+    ['Name', 'Kind', 'Quantity', 'Unit', 'Cost', 'Cost (as shown)'],
     lines.map((line) => [
       line.Name,
+      line.SubRecipeID === undefined ? 'ingredient' : 'recipe',
       line.QuantityUsed,
       line.UnitUsed,
       line.cost,
