@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -15,6 +15,7 @@ import {
 } from '../../components';
 import { openDrawer, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { moneyText } from '../../costing';
+import { afterStart } from '../../platform/afterStart';
 import type { StoredRecipe } from '../../records';
 import {
   clearRecipeSearch,
@@ -46,6 +47,24 @@ const leaveToNavigator = () => false;
 
 const recipeKey = (recipe: StoredRecipe) => String(recipe.ID);
 
+const NO_COSTS: ReadonlyMap<number, number> = new Map();
+const selectNoCosts = () => NO_COSTS;
+
+/** Whether the start has drawn its first screen and been idle since. */
+function useAfterStart(): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    afterStart(() => {
+      if (shown) setOver(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return over;
+}
+
 /**
  * Lists every recipe by name; opens, starts, searches, marks and deletes recipes, and opens the
  * drawer. It also reports the failures of the recipe state, for the whole recipe stack.
@@ -57,7 +76,10 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
   const error = useSelector((state: RootState) => state.recipes.error);
   const isDriveBackupTaken = useSelector((state: RootState) => state.app.isDriveBackupTaken);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
-  const costs = useSelector(selectRecipeCosts);
+  // The costs of every recipe wait until the start has drawn its first screen, so that they never
+  // come between a start and its first rows; the rows then show them.
+  const costsShown = useAfterStart();
+  const costs = useSelector(costsShown ? selectRecipeCosts : selectNoCosts);
   const { marked, anyMarked, markRow, back, searchBar, headerRightButton } = useMarkableList({
     markedIds: selectedRecipes,
     actions: LIST_ACTIONS,
@@ -86,13 +108,17 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
     ({ item }: { item: StoredRecipe }) => (
       <RecipeRow
         recipe={item}
-        costText={moneyText(currencySymbol, (costs.get(item.ID) ?? NaN) / item.Yield, ' ')}
+        costText={
+          costsShown
+            ? moneyText(currencySymbol, (costs.get(item.ID) ?? NaN) / item.Yield, ' ')
+            : undefined
+        }
         selected={marked.has(item.ID)}
         onOpen={openRecipe}
         onMark={markRecipe}
       />
     ),
-    [marked, openRecipe, markRecipe, costs, currencySymbol],
+    [marked, openRecipe, markRecipe, costs, costsShown, currencySymbol],
   );
 
   return (
