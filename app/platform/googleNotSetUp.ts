@@ -15,6 +15,7 @@ export const googleSignInNotSetUp: GoogleSignIn = {
   configure: () => undefined,
   hasPlayServices: () => Promise.resolve(),
   signIn: notSetUp,
+  askForDriveAccess: () => undefined,
   signInSilently: notSetUp,
   getTokens: () => Promise.resolve(null),
   revokeAccess: () => Promise.resolve(),
