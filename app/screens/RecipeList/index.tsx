@@ -30,7 +30,8 @@ import {
 } from '../../store';
 // The first screen takes its parts from their own files: the shared index also carries the
 // editors' and the display's parts, which the browser's first bundle leaves to their screens.
-import { RowList, useMarkableList } from '../shared/MarkableList';
+import { markedRowsQuestion, useMarkableList, useSliceListActions } from '../shared/MarkableList';
+import { RowList } from '../shared/RowList';
 import { RecipeRow } from '../shared/RecipeRow';
 import { useReportedMessage } from '../shared/useReportedMessage';
 
@@ -41,6 +42,8 @@ const LIST_ACTIONS = {
   clearMarks: clearRecipeSelection,
   deleteMarked: deleteRecipes,
 };
+
+const deleteQuestion = (count: number) => markedRowsQuestion(count, 'recipe', 'recipes');
 
 // With nothing to close or clear, the navigator's own Back handling applies.
 const leaveToNavigator = () => false;
@@ -82,10 +85,9 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
   const costs = useSelector(costsShown ? selectRecipeCosts : selectNoCosts);
   const { marked, anyMarked, markRow, back, searchBar, headerRightButton } = useMarkableList({
     markedIds: selectedRecipes,
-    actions: LIST_ACTIONS,
-    searchPlaceholder: 'Search recipes...',
+    ...useSliceListActions(LIST_ACTIONS, 'Search recipes...'),
     deleteTitle: 'Delete Recipes',
-    rowName: { one: 'recipe', many: 'recipes' },
+    deleteQuestion,
     leave: leaveToNavigator,
   });
 
@@ -143,6 +145,7 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
           keyExtractor={recipeKey}
           renderItem={renderRecipe}
           emptyMessage="Nothing to see here!"
+          floatingButton
         />
         <FloatingButton
           Icon={PlusIcon}
