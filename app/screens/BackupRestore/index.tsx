@@ -16,6 +16,7 @@ import {
 import { config } from '../../config';
 import { useBackKey } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
+import { GOOGLE_NOT_SET_UP } from '../../platform/googleNotSetUp';
 import { openLink } from '../../platform/linking';
 import { useServices } from '../../ServicesContext';
 import {
@@ -57,7 +58,7 @@ function useReportedAppMessages(error: string | null, success: string | null): v
 /** Backup of the whole database to the user's Google Drive, and restore from it. */
 export default function BackupRestoreScreen() {
   const services = useServices();
-  const { driveBackupService } = services;
+  const { authService, driveBackupService } = services;
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const { isDriveBackupTaken, isBackupUnderway, error, success } = useAppSelector(selectAppState);
@@ -84,6 +85,7 @@ export default function BackupRestoreScreen() {
   const backup = () => {
     if (busy) return;
     setRestoreRequested(false);
+    authService.askForDriveAccess();
     dispatch(takeBackup());
   };
 
@@ -100,6 +102,7 @@ export default function BackupRestoreScreen() {
           style: 'destructive',
           onPress: () => {
             setRestoreRequested(true);
+            authService.askForDriveAccess();
             dispatch(restoreBackup());
           },
         },
@@ -163,7 +166,12 @@ export default function BackupRestoreScreen() {
     view = (
       <ScrollView contentContainerStyle={styles.scroll}>
         <Instructions text="We use Google Drive to store your backup, please sign in to continue." />
-        <SignInButton onPress={() => void account.signIn()} disabled={inProgress} />
+        {config.googleSignInSetUp ? (
+          <SignInButton onPress={() => void account.signIn()} disabled={inProgress} />
+        ) : (
+          // A build made without Google's settings has no sign-in that could work.
+          <Text style={styles.notSetUp}>{`${GOOGLE_NOT_SET_UP}.`}</Text>
+        )}
         {waitNotice}
       </ScrollView>
     );
@@ -228,6 +236,13 @@ export default function BackupRestoreScreen() {
 }
 
 export const styles = StyleSheet.create({
+  notSetUp: {
+    marginVertical: 12,
+    marginHorizontal: 24,
+    textAlign: 'center',
+    fontSize: 16,
+    color: palette.$darkText,
+  },
   reminder: {
     flex: 1,
     justifyContent: 'space-between',

@@ -1,5 +1,5 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import {
   BackIcon,
@@ -33,6 +33,8 @@ import {
   checkMeasureRows,
   confirmDuplicateName,
   confirmLeaveIngredient,
+  dropDraft,
+  handedDraft,
   IngredientFields,
   isValidYield,
   measureNeededText,
@@ -45,6 +47,7 @@ import {
   showMeasureInUse,
   showMeasureProblem,
   showSaveProblem,
+  useKeptDraft,
   useMeasureRows,
   withoutProblem,
   type FieldProblems,
@@ -57,11 +60,20 @@ import { showBanner } from '../shared/banner';
 
 /** What the editor opens on, read once when it is first shown. */
 function openingState({ ingredients, units, measures }: RootState) {
-  const target =
-    ingredients.allIngredients.find((item) => item.ID === ingredients.toEditIngredientID) ?? null;
-  const form = target === null ? newIngredientForm : formOf(target);
+  // A kept draft handed over by the offer to restore it opens the editor on what was typed; one
+  // of an ingredient deleted meanwhile becomes a new ingredient.
+  const draft = handedDraft('ingredient');
+  const targetID = draft === null ? ingredients.toEditIngredientID : draft.form.ID;
+  const target = ingredients.allIngredients.find((item) => item.ID === targetID) ?? null;
+  const form =
+    draft !== null
+      ? { ...draft.form, ID: target === null ? null : draft.form.ID }
+      : target === null
+        ? newIngredientForm
+        : formOf(target);
   return {
     form,
+    restored: draft !== null,
     target,
     measures: target === null ? undefined : measures.byIngredient[target.ID],
     unitsToDisplay: unitsOffered(units.allUnits, target),
@@ -92,7 +104,7 @@ export default function IngredientEditorScreen() {
   const error = useAppSelector(selectIngredientsError);
   const [opening] = useState(() => openingState(store.getState()));
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
-  const [editStarted, setEditStarted] = useState(false);
+  const [editStarted, setEditStarted] = useState(opening.restored);
   const [pendingSave, setPendingSave] = useState<PendingSave | null>(null);
   const [savedReport, setSavedReport] = useState<RepricedReport | null>(null);
   const allUnits = useAppSelector(selectAllUnits);
@@ -114,8 +126,18 @@ export default function IngredientEditorScreen() {
 
   // Every way of leaving with unsaved changes asks first: the header's and the system's Back,
   // the browser's back, a gesture.
+  // Unsaved changes outlive the editor, should the page go or another tab take the database.
+  useKeptDraft(
+    'ingredient',
+    useMemo(
+      () => (editStarted && !saved ? { editor: 'ingredient', form: ingredient } : null),
+      [editStarted, saved, ingredient],
+    ),
+  );
+
   usePreventRemove(editStarted && !saved, ({ data }) => {
     confirmLeaveIngredient(() => {
+      dropDraft('ingredient');
       navigation.dispatch(data.action);
       dispatch(discardIngredient());
     });
@@ -125,6 +147,7 @@ export default function IngredientEditorScreen() {
   // so that the guard has let go of the saved edits by the time this runs.
   useEffect(() => {
     if (!saved) return;
+    dropDraft('ingredient');
     if (savedReport !== null) {
       const count = selectRecipeIdsByIngredient(store.getState()).get(savedReport.ID)?.length ?? 0;
       showBanner('success', repricedText(savedReport.Name, count));

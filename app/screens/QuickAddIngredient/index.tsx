@@ -17,6 +17,8 @@ import type { Measure } from '../../records';
 import {
   addNewIngredient,
   selectAllUnits,
+  selectCurrentRecipe,
+  selectEditStarted,
   selectYieldFlag,
   useAppDispatch,
   useAppSelector,
@@ -26,6 +28,8 @@ import {
   checkMeasureRows,
   confirmDuplicateName,
   confirmLeaveIngredient,
+  dropDraft,
+  handedDraft,
   IngredientFields,
   MeasuresFields,
   measureValuesOf,
@@ -34,6 +38,7 @@ import {
   showMeasureProblem,
   showSaveProblem,
   unitsForLine,
+  useKeptDraft,
   useMeasureRows,
   withoutProblem,
   type FieldProblems,
@@ -56,8 +61,12 @@ export default function QuickAddIngredientScreen({
   const store = useAppStore();
   const allUnits = useAppSelector(selectAllUnits);
   const yieldFlag = useAppSelector(selectYieldFlag);
-  const [ingredient, setIngredient] = useState<QuickAddForm>(newQuickAddForm);
-  const [localEditStarted, setLocalEditStarted] = useState(false);
+  // A kept draft handed over by the offer to restore it opens the form on what was typed.
+  const [restored] = useState(() => handedDraft('quickAdd'));
+  const [ingredient, setIngredient] = useState<QuickAddForm>(restored?.form ?? newQuickAddForm);
+  const [localEditStarted, setLocalEditStarted] = useState(restored !== null);
+  const recipe = useAppSelector(selectCurrentRecipe);
+  const recipeEdited = useAppSelector(selectEditStarted);
   const [problems, setProblems] = useState<FieldProblems<QuickAddField>>({});
   // Set while the screen closes itself after saving, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
@@ -78,12 +87,26 @@ export default function QuickAddIngredientScreen({
     setLocalEditStarted(true);
   };
 
+  // Unsaved input outlives the form, with the recipe it was to be a line of, should the page go
+  // or another tab take the database.
+  useKeptDraft(
+    'quickAdd',
+    useMemo(
+      () =>
+        localEditStarted ? { editor: 'quickAdd', form: ingredient, recipe, recipeEdited } : null,
+      [localEditStarted, ingredient, recipe, recipeEdited],
+    ),
+  );
+
   usePreventRemove(localEditStarted, ({ data }) => {
     if (saving.current) {
       navigation.dispatch(data.action);
       return;
     }
-    confirmLeaveIngredient(() => navigation.dispatch(data.action));
+    confirmLeaveIngredient(() => {
+      dropDraft('quickAdd');
+      navigation.dispatch(data.action);
+    });
   });
 
   const back = useCallback(() => {
@@ -110,6 +133,7 @@ export default function QuickAddIngredientScreen({
       const forRecipe = store.getState().recipes.currentRecipeKey;
       dispatch(addNewIngredient(outcome.ingredient, true, forRecipe, checkedMeasures.measures));
       saving.current = true;
+      dropDraft('quickAdd');
       navigation.goBack();
     };
     const namesake = sameNamed(

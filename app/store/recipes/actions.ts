@@ -36,6 +36,7 @@ export const UPDATE_RECIPE = 'UPDATE_RECIPE';
 export const UPDATE_RECIPE_SUCCESS = 'UPDATE_RECIPE_SUCCESS';
 export const UPDATE_RECIPE_FAILURE = 'UPDATE_RECIPE_FAILURE';
 export const DISCARD_RECIPE = 'DISCARD_RECIPE';
+export const RESTORE_RECIPE_DRAFT = 'RESTORE_RECIPE_DRAFT';
 export const RESET_RECIPE = 'RESET_RECIPE';
 export const MODIFY_RECIPE_PROPERTY = 'MODIFY_RECIPE_PROPERTY';
 export const DELETE_RECIPE_INGREDIENTS = 'DELETE_RECIPE_INGREDIENTS';
@@ -134,6 +135,14 @@ export const updateRecipeFailure = createAction(
 
 export const discardRecipe = createAction(DISCARD_RECIPE);
 export const resetRecipe = createAction(RESET_RECIPE);
+/**
+ * Takes a kept draft back into the editor as the current recipe, with its changes unsaved: it is
+ * stored only when the cook saves it.
+ */
+export const restoreRecipeDraft = createAction(
+  RESTORE_RECIPE_DRAFT,
+  (recipe: RecipeWithLines, editStarted: boolean) => ({ payload: { recipe, editStarted } }),
+);
 /** A change of one editable field, the field named with the value it takes. */
 export type RecipePropertyChange = {
   [K in keyof RecipeProperties]: { propertyName: K; propertyValue: RecipeProperties[K] };
@@ -215,6 +224,7 @@ export type RecipesAction = ReturnType<
   | typeof updateRecipeFailure
   | typeof discardRecipe
   | typeof resetRecipe
+  | typeof restoreRecipeDraft
   | typeof recipePropertyModified
   | typeof deleteRecipeIngredients
   | typeof modifyRecipeIngredient

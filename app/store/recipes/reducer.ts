@@ -36,6 +36,7 @@ import {
   modifySubRecipeLine,
   printRecipeFailure,
   resetRecipe,
+  restoreRecipeDraft,
   searchRecipe,
   toggleRecipeSelection,
   updateRecipeFailure,
@@ -220,6 +221,25 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
       const held = before(state);
       replaceCurrent(state, storedVersion(held, held.currentRecipe.ID));
       state.editStarted = false;
+    })
+    .addCase(restoreRecipeDraft, (state, { payload: { recipe, editStarted } }) => {
+      // A draft of a recipe deleted meanwhile is taken back as a new recipe, so that saving it
+      // stores it again rather than changing nothing.
+      const stored =
+        recipe.ID !== null && before(state).allRecipes.some((item) => item.ID === recipe.ID);
+      replaceCurrent(state, {
+        ID: stored ? recipe.ID : null,
+        Name: recipe.Name,
+        Yield: recipe.Yield,
+        Ingredients: stored
+          ? recipe.Ingredients.map((line) => ({ ...line }))
+          : recipe.Ingredients.map(({ IngredientID, QuantityUsed, UnitUsed }) => ({
+              IngredientID,
+              QuantityUsed,
+              UnitUsed,
+            })),
+      });
+      state.editStarted = editStarted || !stored;
     })
     .addCase(modifyRecipeProperty, (state, { payload }) => {
       if (payload.propertyName === 'Name') state.currentRecipe.Name = payload.propertyValue;
