@@ -20,7 +20,7 @@ import {
   addNewIngredient,
   discardIngredient,
   displayRecipe,
-  selectRecipeIdsByIngredient,
+  recipesDependingOn,
   updateIngredient,
   type RootState,
 } from '../../store';
@@ -120,7 +120,8 @@ export default function IngredientEditorScreen() {
   useEffect(() => {
     if (!saved) return;
     if (savedReport !== null) {
-      const count = selectRecipeIdsByIngredient(store.getState()).get(savedReport.ID)?.length ?? 0;
+      // Sub-recipes carry a price upward: a recipe that uses one using the ingredient counts too.
+      const count = recipesDependingOn(store.getState(), savedReport.ID).length;
       showMessage({
         message: repricedText(savedReport.Name, count),
         type: 'success',
