@@ -68,6 +68,7 @@ function openingState({ ingredients, units, measures }: RootState) {
   return {
     form,
     restored: draft !== null,
+    draftMeasures: draft?.measures,
     target,
     measures: target === null ? undefined : measures.byIngredient[target.ID],
     unitsToDisplay: unitsOffered(units.allUnits, target),
@@ -103,7 +104,7 @@ export default function IngredientEditorScreen() {
   const [savedReport, setSavedReport] = useState<RepricedReport | null>(null);
   const allUnits = useSelector((state: RootState) => state.units.allUnits);
   const measureRows = useMeasureRows(
-    () => measureRowsOf(opening.measures),
+    () => opening.draftMeasures ?? measureRowsOf(opening.measures),
     () => setEditStarted(true),
   );
   const [problems, setProblems] = useState<FieldProblems<PurchaseField>>({});
@@ -124,8 +125,11 @@ export default function IngredientEditorScreen() {
   useKeptDraft(
     'ingredient',
     useMemo(
-      () => (editStarted && !saved ? { editor: 'ingredient', form: ingredient } : null),
-      [editStarted, saved, ingredient],
+      () =>
+        editStarted && !saved
+          ? { editor: 'ingredient', form: ingredient, measures: measureRows.rows }
+          : null,
+      [editStarted, saved, ingredient, measureRows.rows],
     ),
   );
 
