@@ -357,10 +357,8 @@ async function main(): Promise<void> {
       await drivePlatform.firebaseAuth.signInWithGoogle(credential);
       await recipeDatabase.openDatabase();
       const backup = await measure(RUNS, () => driveBackupService.backupData());
-      const restore = await measure(RUNS, async () => {
-        await recipeDatabase.closeDatabase();
-        await driveBackupService.restoreData();
-      });
+      // A restore replaces the open database's file, holding the database throughout.
+      const restore = await measure(RUNS, () => driveBackupService.restoreData());
       await recipeDatabase.closeDatabase();
       console.log(
         `Drive backup of the kitchen: ${ms(backup)}; restore, checks included: ${ms(restore)}`,

@@ -2,7 +2,8 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { Picker } from '@react-native-picker/picker';
 import type { Unit } from '../../records';
 import { palette } from '../../theme';
-import { fieldStyles } from '../fieldStyles';
+import { useMoreContrast } from '../contrast';
+import { fieldStyles, moreFieldStyles } from '../fieldStyles';
 
 export interface GroupInputProps {
   legend: string;
@@ -24,6 +25,8 @@ export interface GroupInputProps {
   groupHeadings?: boolean;
   /** Why the quantity shown was refused; the field is marked and says so under it. */
   problem?: string | null;
+  /** The Enter key (the keyboard's return key) in the quantity: the form's main action. */
+  onSubmitEditing?: () => void;
 }
 
 const HEADING = '\u0000heading-';
@@ -84,7 +87,9 @@ export function GroupInput({
   autoFocus = false,
   groupHeadings = false,
   problem = null,
+  onSubmitEditing,
 }: GroupInputProps) {
+  const more = useMoreContrast();
   const label = legend.trim();
   const caption =
     problem === null ? null : (
@@ -102,7 +107,7 @@ export function GroupInput({
             ]}
           >
             <TextInput
-              style={styles.input}
+              style={[styles.input, more && moreFieldStyles.input]}
               value={value}
               onChangeText={onChangeText}
               keyboardType={keyboardType}
@@ -111,6 +116,7 @@ export function GroupInput({
               accessibilityHint={problem ?? undefined}
               aria-invalid={problem !== null ? true : undefined}
               underlineColorAndroid="transparent"
+              onSubmitEditing={onSubmitEditing}
             />
           </View>
           <View style={horizontal ? styles.rowPickerBox : styles.pickerBox}>

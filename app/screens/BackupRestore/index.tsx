@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -77,10 +77,6 @@ export default function BackupRestoreScreen() {
   const restoring = restoreRequested && isBackupUnderway;
   useReportedAppMessages(error, success);
 
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
-
   // While a restore replaces the database, nothing may leave this screen to save elsewhere.
   const goBack = useBackKey(() => restoring);
   useEffect(() => {
@@ -92,6 +88,7 @@ export default function BackupRestoreScreen() {
   const backup = () => {
     if (busy) return;
     setRestoreRequested(false);
+    authService.askForDriveAccess();
     dispatch(takeBackup());
   };
 
@@ -108,6 +105,7 @@ export default function BackupRestoreScreen() {
           style: 'destructive',
           onPress: () => {
             setRestoreRequested(true);
+            authService.askForDriveAccess();
             dispatch(restoreBackup());
           },
         },

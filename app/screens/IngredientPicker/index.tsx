@@ -1,43 +1,24 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
   Body,
   ContentContainer,
-  EmptySpace,
   Header,
   HeaderButton,
+  HeaderRightButton,
   HeaderText,
   ListAddIcon,
-  ListEmptyComponent,
   ListItem,
   SearchBar,
-  Separator,
 } from '../../components';
 import { formatNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
-import type { Ingredient, Unit } from '../../records';
-import {
-  addRecipeIngredient,
-  clearIngredientSearch,
-  modifyRecipeIngredient,
-  searchIngredient,
-  sortByName,
-  type RootState,
-} from '../../store';
-import { IngredientEditModal, unitsForLine } from '../shared';
-
-interface OpenDialog {
-  ingredient: Ingredient;
-  /** The quantity to start with: the line's, or empty for a new line. */
-  quantity: string;
-  unitUsed: string;
-  units: Unit[];
-  /** The recipe already has a line for the ingredient, which the dialog changes. */
-  inRecipe: boolean;
-}
+import type { Ingredient } from '../../records';
+import { clearIngredientSearch, searchIngredient, sortByName, type RootState } from '../../store';
+import { RowList, useQuantityDialog } from '../shared';
 
 const ingredientKey = (ingredient: Ingredient) => String(ingredient.ID);
 
@@ -45,7 +26,7 @@ interface PickerRowProps {
   ingredient: Ingredient;
   currencySymbol: string;
   inRecipe: boolean;
-  onPick: (ingredient: Ingredient) => void;
+  onPick: (ingredientId: number, name: string) => void;
 }
 
 /** What one purchase cost and held, to tell two alike apart: "$ 4.8 / dozen", "$ 3 / 2 lb". */
@@ -67,7 +48,7 @@ const PickerRow = memo(function PickerRow({
       selected={inRecipe}
       highlight={false}
       iconRight
-      onPress={() => onPick(ingredient)}
+      onPress={() => onPick(ingredient.ID, ingredient.Name)}
     />
   );
 });
@@ -77,17 +58,12 @@ export default function IngredientPickerScreen({
   navigation,
 }: RecipeStackScreenProps<'AddIngredientToRecipe'>) {
   const dispatch = useDispatch();
-  const store = useStore<RootState>();
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
   const ingredientsToDisplay = useSelector(
     (state: RootState) => state.ingredients.ingredientsToDisplay,
   );
   const lines = useSelector((state: RootState) => state.recipes.currentRecipe.Ingredients);
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
+  const { openQuantity, quantityDialog } = useQuantityDialog();
 
   const rows = useMemo(() => sortByName(ingredientsToDisplay), [ingredientsToDisplay]);
   const lineByIngredient = useMemo(
@@ -103,45 +79,16 @@ export default function IngredientPickerScreen({
   }, [dispatch, navigation]);
   const pressBack = useBackKey(back);
 
-  const pick = useCallback(
-    (ingredient: Ingredient) => {
-      const line = store
-        .getState()
-        .recipes.currentRecipe.Ingredients.find((item) => item.IngredientID === ingredient.ID);
-      const unitUsed = line?.UnitUsed ?? ingredient.StandardUnit;
-      setDialog({
-        ingredient,
-        quantity: line ? formatNumber(line.QuantityUsed) : '',
-        unitUsed,
-        units: unitsForLine(
-          store.getState().units.allUnits,
-          unitUsed,
-          ingredient.StandardUnit,
-          store.getState().measures.byIngredient[ingredient.ID],
-        ),
-        inRecipe: line !== undefined,
-      });
-    },
-    [store],
-  );
-
-  const confirmQuantity = (QuantityUsed: number, UnitUsed: string) => {
-    if (dialog === null) return;
-    const change = { IngredientID: dialog.ingredient.ID, QuantityUsed, UnitUsed };
-    dispatch(dialog.inRecipe ? modifyRecipeIngredient(change) : addRecipeIngredient(change));
-    setDialog(null);
-  };
-
   const renderIngredient = useCallback(
     ({ item }: { item: Ingredient }) => (
       <PickerRow
         ingredient={item}
         currencySymbol={currencySymbol}
         inRecipe={lineByIngredient.has(item.ID)}
-        onPick={pick}
+        onPick={openQuantity}
       />
     ),
-    [lineByIngredient, pick, currencySymbol],
+    [lineByIngredient, openQuantity, currencySymbol],
   );
 
   return (
@@ -149,10 +96,9 @@ export default function IngredientPickerScreen({
       <Header>
         <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={pressBack} />
         <HeaderText text="Select Ingredient" />
-        <HeaderButton
+        <HeaderRightButton
           Icon={ListAddIcon}
           accessibilityLabel="New ingredient"
-          justifyContent="flex-end"
           onPress={() => navigation.navigate('QuickAddNewIngredient')}
         />
       </Header>
@@ -164,35 +110,17 @@ export default function IngredientPickerScreen({
             onTextChange={(text) => dispatch(searchIngredient(text))}
             onClearButtonPress={() => dispatch(clearIngredientSearch())}
           />
-          <FlatList
+          <RowList
             data={rows}
             keyExtractor={ingredientKey}
             renderItem={renderIngredient}
             extraData={lineByIngredient}
-            ItemSeparatorComponent={Separator}
-            ListHeaderComponent={EmptySpace}
-            ListEmptyComponent={<ListEmptyComponent message="No ingredients saved" />}
-            contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
-            // Fewer rows kept drawn beyond the window, in larger batches: an inventory runs to
-            // thousands of rows, and every drawn row is laid out again as the list moves.
-            windowSize={9}
-            maxToRenderPerBatch={20}
-            initialNumToRender={20}
-            // A tap on a row opens it at once, also while the search keyboard is open.
-            keyboardShouldPersistTaps="handled"
+            emptyMessage="No ingredients saved"
+            room="start"
           />
         </View>
       </Body>
-      {dialog !== null ? (
-        <IngredientEditModal
-          ingredientName={dialog.ingredient.Name}
-          ingredientQuantity={dialog.quantity}
-          unitUsed={dialog.unitUsed}
-          unitsList={dialog.units}
-          closeModal={() => setDialog(null)}
-          saveIngredient={confirmQuantity}
-        />
-      ) : null}
+      {quantityDialog}
     </ContentContainer>
   );
 }
@@ -200,8 +128,5 @@ export default function IngredientPickerScreen({
 const styles = StyleSheet.create({
   list: {
     flex: 1,
-  },
-  empty: {
-    flexGrow: 1,
   },
 });

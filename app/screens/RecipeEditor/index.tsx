@@ -1,35 +1,29 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
   Body,
   ContentContainer,
   DeleteIcon,
-  EmptySpace,
   FieldSet,
   FloatingButton,
   Header,
   HeaderButton,
+  HeaderRightButton,
   HeaderText,
-  ListEmptyComponent,
   PlusIcon,
-  ROWS_WINDOW,
   SaveIcon,
-  Separator,
   StaticFooter,
 } from '../../components';
-import { formatNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
-import type { Unit } from '../../records';
 import {
   addNewRecipe,
   deleteRecipeIngredients,
   discardRecipe,
-  modifyRecipeIngredient,
   modifyRecipeProperty,
   resetRecipe,
   selectCurrentRecipeCosting,
@@ -41,11 +35,11 @@ import {
 import { palette } from '../../theme';
 import {
   ABOVE_ZERO_NEEDED,
-  IngredientEditModal,
   NAME_NEEDED,
   readFieldNumber,
+  RowList,
   UnpricedNotice,
-  unitsForLine,
+  useQuantityDialog,
   useReportedMessage,
 } from '../shared';
 import { EditorLine } from './EditorLine';
@@ -66,17 +60,11 @@ function useChangedSinceOpening<T>(value: T): T | null {
   return changed || value !== opening ? value : null;
 }
 
-interface OpenDialog {
-  row: LineRow;
-  units: Unit[];
-}
-
 /** Creates a recipe or changes the current one: its name, yield and priced lines. */
 export default function RecipeEditorScreen({
   navigation,
 }: RecipeStackScreenProps<'CreateUpdateRecipe'>) {
   const dispatch = useDispatch();
-  const store = useStore<RootState>();
   const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
   const editStarted = useSelector((state: RootState) => state.recipes.editStarted);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
@@ -84,7 +72,7 @@ export default function RecipeEditorScreen({
   const { rows, problems, pricing } = useSelector(selectCurrentRecipeCosting);
 
   const [marked, setMarked] = useState<number[]>([]);
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const { openQuantity, quantityDialog } = useQuantityDialog();
   const [typedYield, setTypedYield] = useState(() => yieldText(recipe.Yield));
   // The fields a refused save marked, until each is edited.
   const [fieldProblems, setFieldProblems] = useState<{ Name?: string; Yield?: string }>({});
@@ -94,10 +82,6 @@ export default function RecipeEditorScreen({
   // A failed quick add from the picker above is told here, where the cook goes on editing; a
   // failure of the inventory from before the editor opened is the ingredient list's to tell.
   useReportedMessage(useChangedSinceOpening(ingredientsError), 'danger');
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   const isNew = recipe.ID === null;
 
@@ -172,34 +156,11 @@ export default function RecipeEditorScreen({
   };
 
   const openLine = useCallback(
-    (row: LineRow) => {
-      const { allIngredients } = store.getState().ingredients;
-      const purchaseUnit =
-        allIngredients.find((ingredient) => ingredient.ID === row.IngredientID)?.StandardUnit ??
-        null;
-      const { units, measures } = store.getState();
-      setDialog({
-        row,
-        units: unitsForLine(
-          units.allUnits,
-          row.UnitUsed,
-          purchaseUnit,
-          measures.byIngredient[row.IngredientID],
-        ),
-      });
-    },
-    [store],
+    (row: LineRow) => openQuantity(row.IngredientID, row.Name),
+    [openQuantity],
   );
 
   const markLine = useCallback((id: number) => setMarked((current) => toggled(current, id)), []);
-
-  const confirmQuantity = (QuantityUsed: number, UnitUsed: string) => {
-    if (dialog === null) return;
-    dispatch(
-      modifyRecipeIngredient({ IngredientID: dialog.row.IngredientID, QuantityUsed, UnitUsed }),
-    );
-    setDialog(null);
-  };
 
   const markedSet = useMemo(() => new Set(marked), [marked]);
   const renderLine = useCallback(
@@ -215,25 +176,22 @@ export default function RecipeEditorScreen({
     [currencySymbol, markedSet, openLine, markLine],
   );
 
+  // Enter in a field saves as the Save button does, while it is offered.
+  const submit = marked.length === 0 && editStarted ? save : undefined;
+
   return (
     <ContentContainer>
       <Header>
         <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={pressBack} />
         <HeaderText text={isNew ? 'New Recipe' : 'Edit Recipe'} />
         {marked.length > 0 ? (
-          <HeaderButton
+          <HeaderRightButton
             Icon={DeleteIcon}
             accessibilityLabel="Delete"
-            justifyContent="flex-end"
             onPress={confirmDelete}
           />
         ) : editStarted ? (
-          <HeaderButton
-            Icon={SaveIcon}
-            accessibilityLabel="Save"
-            justifyContent="flex-end"
-            onPress={save}
-          />
+          <HeaderRightButton Icon={SaveIcon} accessibilityLabel="Save" onPress={save} />
         ) : null}
       </Header>
       <Body>
@@ -243,6 +201,7 @@ export default function RecipeEditorScreen({
           inputValue={recipe.Name}
           onChangeText={changeName}
           problem={fieldProblems.Name}
+          onSubmitEditing={submit}
         />
         <FieldSet
           legend="Yield  "
@@ -251,22 +210,16 @@ export default function RecipeEditorScreen({
           inputValue={shownYield(typedYield, recipe.Yield)}
           onChangeText={changeYield}
           problem={fieldProblems.Yield}
+          onSubmitEditing={submit}
         />
         <Text style={styles.caption}>Ingredients</Text>
         <UnpricedNotice problems={problems} />
-        <FlatList
+        <RowList
           data={rows}
           keyExtractor={lineKey}
           renderItem={renderLine}
-          ItemSeparatorComponent={Separator}
-          ListFooterComponent={EmptySpace}
-          ListEmptyComponent={
-            <ListEmptyComponent message={'No ingredients added\nClick + to add ingredient'} />
-          }
-          contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
-          windowSize={ROWS_WINDOW}
-          // A tap on a line opens it at once, also while the keyboard is open.
-          keyboardShouldPersistTaps="handled"
+          emptyMessage={'No ingredients added\nClick + to add ingredient'}
+          floatingButton
         />
         <FloatingButton
           Icon={PlusIcon}
@@ -275,16 +228,7 @@ export default function RecipeEditorScreen({
         />
       </Body>
       {rows.length > 0 ? <StaticFooter text={runningTotalText(currencySymbol, pricing)} /> : null}
-      {dialog !== null ? (
-        <IngredientEditModal
-          ingredientName={dialog.row.Name}
-          ingredientQuantity={formatNumber(dialog.row.QuantityUsed)}
-          unitUsed={dialog.row.UnitUsed}
-          unitsList={dialog.units}
-          closeModal={() => setDialog(null)}
-          saveIngredient={confirmQuantity}
-        />
-      ) : null}
+      {quantityDialog}
     </ContentContainer>
   );
 }
@@ -296,8 +240,5 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     fontSize: 16,
     color: palette.$primaryRed,
-  },
-  empty: {
-    flexGrow: 1,
   },
 });
