@@ -80,6 +80,12 @@ describe('backup and restore', () => {
     await button(page, 'Cancel').click({ trial: true });
     await device.screen('restore asked');
     await button(page, 'Cancel').click();
+    // Drive sends the file gzip-encoded, as Google's own service may; the browser unpacks it.
+    const injected = await page.request.post(`${device.baseUrl}/google-emulator/emulator/faults`, {
+      headers: emulatorControl(),
+      data: { on: 'download', kind: 'gzip' },
+    });
+    expect(injected.ok()).toBe(true);
     await button(page, 'Restore').click();
     await button(page, 'Restore').last().click();
     await bannerShown(page, 'Restore Successful');
