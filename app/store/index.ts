@@ -54,6 +54,7 @@ export {
   createRecipeCostsSelector,
   selectLinesByRecipe,
   selectRecipeCosts,
+  recipesDependingOn,
   selectRecipeIdsByIngredient,
 } from './recipes/recipeCosts';
 

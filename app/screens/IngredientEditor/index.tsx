@@ -18,11 +18,11 @@ import {
   addNewIngredient,
   discardIngredient,
   displayRecipe,
+  recipesDependingOn,
   type RootState,
   selectAllIngredients,
   selectAllUnits,
   selectIngredientsError,
-  selectRecipeIdsByIngredient,
   selectYieldFlag,
   updateIngredient,
   useAppDispatch,
@@ -74,6 +74,7 @@ function openingState({ ingredients, units, measures }: RootState) {
   return {
     form,
     restored: draft !== null,
+    draftMeasures: draft?.measures,
     target,
     measures: target === null ? undefined : measures.byIngredient[target.ID],
     unitsToDisplay: unitsOffered(units.allUnits, target),
@@ -109,7 +110,7 @@ export default function IngredientEditorScreen() {
   const [savedReport, setSavedReport] = useState<RepricedReport | null>(null);
   const allUnits = useAppSelector(selectAllUnits);
   const measureRows = useMeasureRows(
-    () => measureRowsOf(opening.measures),
+    () => opening.draftMeasures ?? measureRowsOf(opening.measures),
     () => setEditStarted(true),
   );
   const [problems, setProblems] = useState<FieldProblems<PurchaseField>>({});
@@ -130,8 +131,11 @@ export default function IngredientEditorScreen() {
   useKeptDraft(
     'ingredient',
     useMemo(
-      () => (editStarted && !saved ? { editor: 'ingredient', form: ingredient } : null),
-      [editStarted, saved, ingredient],
+      () =>
+        editStarted && !saved
+          ? { editor: 'ingredient', form: ingredient, measures: measureRows.rows }
+          : null,
+      [editStarted, saved, ingredient, measureRows.rows],
     ),
   );
 
@@ -149,7 +153,8 @@ export default function IngredientEditorScreen() {
     if (!saved) return;
     dropDraft('ingredient');
     if (savedReport !== null) {
-      const count = selectRecipeIdsByIngredient(store.getState()).get(savedReport.ID)?.length ?? 0;
+      // Sub-recipes carry a price upward: a recipe that uses one using the ingredient counts too.
+      const count = recipesDependingOn(store.getState(), savedReport.ID).length;
       showBanner('success', repricedText(savedReport.Name, count));
     }
     navigation.goBack();
