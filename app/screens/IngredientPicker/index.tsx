@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
@@ -16,21 +16,28 @@ import {
   SearchBar,
   Separator,
 } from '../../components';
-import { formatNumber } from '../../costing';
+import { formatNumber, recipesUsing } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
-import type { Ingredient, Unit } from '../../records';
+import { SERVING_UNIT, type Ingredient, type StoredRecipe, type Unit } from '../../records';
 import {
   addRecipeIngredient,
+  addSubRecipeLine,
   clearIngredientSearch,
   modifyRecipeIngredient,
+  modifySubRecipeLine,
   searchIngredient,
+  selectBatchByRecipe,
+  selectSubLinesByRecipe,
   sortByName,
   type RootState,
 } from '../../store';
-import { IngredientEditModal, unitsForLine } from '../shared';
+import { palette } from '../../theme';
+import { batchText, IngredientEditModal, unitsForLine, unitsForSubRecipe } from '../shared';
 
 interface OpenDialog {
-  ingredient: Ingredient;
+  /** An ingredient, or a recipe for a line that uses it. */
+  ingredient: Pick<Ingredient, 'ID' | 'Name'>;
+  isRecipe: boolean;
   /** The quantity to start with: the line's, or empty for a new line. */
   quantity: string;
   unitUsed: string;
@@ -39,7 +46,44 @@ interface OpenDialog {
   inRecipe: boolean;
 }
 
-const ingredientKey = (ingredient: Ingredient) => String(ingredient.ID);
+/** A row of the picker: an ingredient, the heading over the recipes, or a recipe. */
+type PickerItem =
+  | { kind: 'ingredient'; ingredient: Ingredient }
+  | { kind: 'no-ingredients' }
+  | { kind: 'recipes' }
+  | { kind: 'recipe'; recipe: StoredRecipe };
+
+const itemKey = (item: PickerItem) =>
+  item.kind === 'ingredient'
+    ? String(item.ingredient.ID)
+    : item.kind === 'recipe'
+      ? `recipe ${item.recipe.ID}`
+      : item.kind;
+
+interface RecipeRowProps {
+  recipe: StoredRecipe;
+  batch: string | undefined;
+  inRecipe: boolean;
+  onPick: (recipe: StoredRecipe) => void;
+}
+
+const RecipePickerRow = memo(function RecipePickerRow({
+  recipe,
+  batch,
+  inRecipe,
+  onPick,
+}: RecipeRowProps) {
+  return (
+    <ListItem
+      textLeft={recipe.Name}
+      subText={batch === undefined ? 'Recipe' : `Recipe, ${batch}`}
+      selected={inRecipe}
+      highlight={false}
+      iconRight
+      onPress={() => onPick(recipe)}
+    />
+  );
+});
 
 interface PickerRowProps {
   ingredient: Ingredient;
@@ -71,13 +115,50 @@ export default function IngredientPickerScreen({
     (state: RootState) => state.ingredients.ingredientsToDisplay,
   );
   const lines = useSelector((state: RootState) => state.recipes.currentRecipe.Ingredients);
+  const subLines = useSelector((state: RootState) => state.recipes.currentRecipe.SubRecipes);
+  const currentId = useSelector((state: RootState) => state.recipes.currentRecipe.ID);
+  const allRecipes = useSelector((state: RootState) => state.recipes.allRecipes);
+  const subLinesByRecipe = useSelector(selectSubLinesByRecipe);
+  const batches = useSelector(selectBatchByRecipe);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  // The recipes are searched with the same text as the inventory.
+  const [query, setQuery] = useState('');
 
   useEffect(() => {
     Keyboard.dismiss();
   }, []);
 
-  const rows = useMemo(() => sortByName(ingredientsToDisplay), [ingredientsToDisplay]);
+  // A recipe that is, or uses at any depth, the one being edited is not offered: it would then
+  // use itself.
+  const offeredRecipes = useMemo(() => {
+    const refused =
+      currentId === null ? new Set<number>() : recipesUsing(subLinesByRecipe, currentId);
+    const needle = query.toLowerCase();
+    return sortByName(
+      allRecipes.filter(
+        (recipe) =>
+          recipe.ID !== currentId &&
+          !refused.has(recipe.ID) &&
+          recipe.Name.toLowerCase().includes(needle),
+      ),
+    );
+  }, [allRecipes, currentId, subLinesByRecipe, query]);
+  const rows = useMemo((): PickerItem[] => {
+    const ingredients = sortByName(ingredientsToDisplay).map((ingredient): PickerItem => ({
+      kind: 'ingredient',
+      ingredient,
+    }));
+    if (offeredRecipes.length === 0) return ingredients;
+    return [
+      ...(ingredients.length === 0 ? [{ kind: 'no-ingredients' } as const] : ingredients),
+      { kind: 'recipes' },
+      ...offeredRecipes.map((recipe): PickerItem => ({ kind: 'recipe', recipe })),
+    ];
+  }, [ingredientsToDisplay, offeredRecipes]);
+  const subLineByRecipe = useMemo(
+    () => new Map((subLines ?? []).map((line) => [line.SubRecipeID, line])),
+    [subLines],
+  );
   const lineByIngredient = useMemo(
     () => new Map(lines.map((line) => [line.IngredientID, line])),
     [lines],
@@ -99,6 +180,7 @@ export default function IngredientPickerScreen({
       const unitUsed = line?.UnitUsed ?? ingredient.StandardUnit;
       setDialog({
         ingredient,
+        isRecipe: false,
         quantity: line ? formatNumber(line.QuantityUsed) : '',
         unitUsed,
         units: unitsForLine(store.getState().units.allUnits, unitUsed, ingredient.StandardUnit),
@@ -108,18 +190,71 @@ export default function IngredientPickerScreen({
     [store],
   );
 
+  const pickRecipe = useCallback(
+    (recipe: StoredRecipe) => {
+      const state = store.getState();
+      const line = state.recipes.currentRecipe.SubRecipes?.find(
+        (item) => item.SubRecipeID === recipe.ID,
+      );
+      const batch = state.recipes.allBatches.find((row) => row.RecipeID === recipe.ID);
+      setDialog({
+        ingredient: recipe,
+        isRecipe: true,
+        quantity: line ? formatNumber(line.QuantityUsed) : '',
+        unitUsed: line?.UnitUsed ?? SERVING_UNIT,
+        units: unitsForSubRecipe(state.units.allUnits, batch),
+        inRecipe: line !== undefined,
+      });
+    },
+    [store],
+  );
+
   const confirmQuantity = (QuantityUsed: number, UnitUsed: string) => {
     if (dialog === null) return;
+    if (dialog.isRecipe) {
+      const line = { SubRecipeID: dialog.ingredient.ID, QuantityUsed, UnitUsed };
+      dispatch(dialog.inRecipe ? modifySubRecipeLine(line) : addSubRecipeLine(line));
+      setDialog(null);
+      return;
+    }
     const change = { IngredientID: dialog.ingredient.ID, QuantityUsed, UnitUsed };
     dispatch(dialog.inRecipe ? modifyRecipeIngredient(change) : addRecipeIngredient(change));
     setDialog(null);
   };
 
-  const renderIngredient = useCallback(
-    ({ item }: { item: Ingredient }) => (
-      <PickerRow ingredient={item} inRecipe={lineByIngredient.has(item.ID)} onPick={pick} />
-    ),
-    [lineByIngredient, pick],
+  const renderItem = useCallback(
+    ({ item }: { item: PickerItem }) => {
+      switch (item.kind) {
+        case 'ingredient':
+          return (
+            <PickerRow
+              ingredient={item.ingredient}
+              inRecipe={lineByIngredient.has(item.ingredient.ID)}
+              onPick={pick}
+            />
+          );
+        case 'no-ingredients':
+          return <Text style={styles.note}>No ingredients saved</Text>;
+        case 'recipes':
+          return (
+            <Text style={styles.heading} accessibilityRole="header">
+              Recipes
+            </Text>
+          );
+        case 'recipe': {
+          const batch = batches.get(item.recipe.ID);
+          return (
+            <RecipePickerRow
+              recipe={item.recipe}
+              batch={batch === undefined ? undefined : batchText(batch)}
+              inRecipe={subLineByRecipe.has(item.recipe.ID)}
+              onPick={pickRecipe}
+            />
+          );
+        }
+      }
+    },
+    [lineByIngredient, pick, batches, subLineByRecipe, pickRecipe],
   );
 
   return (
@@ -139,14 +274,20 @@ export default function IngredientPickerScreen({
           <SearchBar
             isBackIconVisible={false}
             placeholderText="Search..."
-            onTextChange={(text) => dispatch(searchIngredient(text))}
-            onClearButtonPress={() => dispatch(clearIngredientSearch())}
+            onTextChange={(text) => {
+              setQuery(text);
+              dispatch(searchIngredient(text));
+            }}
+            onClearButtonPress={() => {
+              setQuery('');
+              dispatch(clearIngredientSearch());
+            }}
           />
           <FlatList
             data={rows}
-            keyExtractor={ingredientKey}
-            renderItem={renderIngredient}
-            extraData={lineByIngredient}
+            keyExtractor={itemKey}
+            renderItem={renderItem}
+            extraData={renderItem}
             ItemSeparatorComponent={Separator}
             ListHeaderComponent={EmptySpace}
             ListEmptyComponent={<ListEmptyComponent message="No ingredients saved" />}
@@ -164,6 +305,7 @@ export default function IngredientPickerScreen({
       {dialog !== null ? (
         <IngredientEditModal
           ingredientName={dialog.ingredient.Name}
+          nameLegend={dialog.isRecipe ? 'Recipe' : undefined}
           ingredientQuantity={dialog.quantity}
           unitUsed={dialog.unitUsed}
           unitsList={dialog.units}
@@ -178,6 +320,19 @@ export default function IngredientPickerScreen({
 const styles = StyleSheet.create({
   list: {
     flex: 1,
+  },
+  heading: {
+    marginTop: 16,
+    marginHorizontal: 12,
+    marginBottom: 4,
+    fontStyle: 'italic',
+    fontSize: 16,
+    color: palette.$primaryRed,
+  },
+  note: {
+    marginHorizontal: 12,
+    marginVertical: 12,
+    color: palette.$inputText,
   },
   empty: {
     flexGrow: 1,

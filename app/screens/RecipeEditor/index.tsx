@@ -11,6 +11,7 @@ import {
   EmptySpace,
   FieldSet,
   FloatingButton,
+  GroupInput,
   Header,
   HeaderButton,
   HeaderText,
@@ -29,8 +30,10 @@ import {
   addNewRecipe,
   deleteRecipeIngredients,
   discardRecipe,
+  modifyRecipeBatch,
   modifyRecipeIngredient,
   modifyRecipeProperty,
+  modifySubRecipeLine,
   resetRecipe,
   selectCurrentRecipeCosting,
   toggled,
@@ -42,10 +45,12 @@ import { palette } from '../../theme';
 import {
   ABOVE_ZERO_NEEDED,
   IngredientEditModal,
+  lineRowKey,
   NAME_NEEDED,
   readFieldNumber,
   UnpricedNotice,
   unitsForLine,
+  unitsForSubRecipe,
   useReportedMessage,
 } from '../shared';
 import { EditorLine } from './EditorLine';
@@ -56,7 +61,7 @@ import { shownYield, yieldText } from './yieldField';
 const deleteQuestion = (count: number) =>
   `Are you sure you want to delete ${count}  ${count === 1 ? ' ingredient?' : ' ingredients?'}`;
 
-const lineKey = (row: LineRow) => String(row.IngredientID);
+const BATCH_NEEDED = 'Make sure what one batch makes is a quantity greater than 0';
 
 /** `value` once it has changed since the screen opened, null until then. */
 function useChangedSinceOpening<T>(value: T): T | null {
@@ -83,11 +88,22 @@ export default function RecipeEditorScreen({
   const ingredientsError = useSelector((state: RootState) => state.ingredients.error);
   const { rows, problems, pricing } = useSelector(selectCurrentRecipeCosting);
 
-  const [marked, setMarked] = useState<number[]>([]);
+  // The keys of the marked lines (see `lineRowKey`), of both kinds.
+  const [marked, setMarked] = useState<string[]>([]);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [typedYield, setTypedYield] = useState(() => yieldText(recipe.Yield));
+  // What one batch makes, as typed: kept whole while it is not yet a quantity.
+  const [typedBatch, setTypedBatch] = useState(() =>
+    recipe.Batch === undefined ? '' : formatNumber(recipe.Batch.Quantity),
+  );
+  const [batchUnit, setBatchUnit] = useState(() => recipe.Batch?.Unit ?? 'kg');
+  const allUnits = useSelector((state: RootState) => state.units.allUnits);
   // The fields a refused save marked, until each is edited.
-  const [fieldProblems, setFieldProblems] = useState<{ Name?: string; Yield?: string }>({});
+  const [fieldProblems, setFieldProblems] = useState<{
+    Name?: string;
+    Yield?: string;
+    Batch?: string;
+  }>({});
   // Set while the editor closes itself to save, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
 
@@ -126,7 +142,7 @@ export default function RecipeEditorScreen({
   const pressBack = useBackKey(back);
 
   const save = () => {
-    if (recipe.Ingredients.length === 0) {
+    if (recipe.Ingredients.length + (recipe.SubRecipes?.length ?? 0) === 0) {
       showAlert('No Ingredients', 'Cannot save recipe with 0 ingredients', [
         { text: 'Ok', style: 'cancel' },
       ]);
@@ -142,6 +158,11 @@ export default function RecipeEditorScreen({
       ]);
       return;
     }
+    if (typedBatch.trim() !== '' && !(readFieldNumber(typedBatch) > 0)) {
+      setFieldProblems({ Batch: ABOVE_ZERO_NEEDED });
+      showAlert('Error', BATCH_NEEDED, [{ text: 'Ok', style: 'cancel' }]);
+      return;
+    }
     saving.current = true;
     navigation.goBack();
     dispatch(isNew ? addNewRecipe() : updateRecipe());
@@ -153,7 +174,14 @@ export default function RecipeEditorScreen({
       {
         text: 'Yes',
         onPress: () => {
-          dispatch(deleteRecipeIngredients(marked));
+          const ingredientIds: number[] = [];
+          const subRecipeIds: number[] = [];
+          for (const row of rows) {
+            if (!marked.includes(lineRowKey(row))) continue;
+            if (row.SubRecipeID === undefined) ingredientIds.push(row.IngredientID);
+            else subRecipeIds.push(row.SubRecipeID);
+          }
+          dispatch(deleteRecipeIngredients(ingredientIds, subRecipeIds));
           setMarked([]);
         },
       },
@@ -171,8 +199,24 @@ export default function RecipeEditorScreen({
     dispatch(modifyRecipeProperty('Yield', readFieldNumber(text)));
   };
 
+  // An empty field says the recipe states no batch; a quantity not above 0 is stored as none
+  // until it is one, and refused on saving.
+  const changeBatch = (text: string, unit: string) => {
+    setTypedBatch(text);
+    setBatchUnit(unit);
+    setFieldProblems(({ Name, Yield }) => ({ Name, Yield }));
+    const quantity = readFieldNumber(text);
+    dispatch(modifyRecipeBatch(quantity > 0 ? { Quantity: quantity, Unit: unit } : null));
+  };
+
   const openLine = useCallback(
     (row: LineRow) => {
+      if (row.SubRecipeID !== undefined) {
+        const state = store.getState();
+        const batch = state.recipes.allBatches.find((b) => b.RecipeID === row.SubRecipeID);
+        setDialog({ row, units: unitsForSubRecipe(state.units.allUnits, batch) });
+        return;
+      }
       const { allIngredients } = store.getState().ingredients;
       const purchaseUnit =
         allIngredients.find((ingredient) => ingredient.ID === row.IngredientID)?.StandardUnit ??
@@ -183,12 +227,15 @@ export default function RecipeEditorScreen({
     [store],
   );
 
-  const markLine = useCallback((id: number) => setMarked((current) => toggled(current, id)), []);
+  const markLine = useCallback((key: string) => setMarked((current) => toggled(current, key)), []);
 
   const confirmQuantity = (QuantityUsed: number, UnitUsed: string) => {
     if (dialog === null) return;
+    const { SubRecipeID, IngredientID } = dialog.row;
     dispatch(
-      modifyRecipeIngredient({ IngredientID: dialog.row.IngredientID, QuantityUsed, UnitUsed }),
+      SubRecipeID === undefined
+        ? modifyRecipeIngredient({ IngredientID, QuantityUsed, UnitUsed })
+        : modifySubRecipeLine({ SubRecipeID, QuantityUsed, UnitUsed }),
     );
     setDialog(null);
   };
@@ -199,7 +246,7 @@ export default function RecipeEditorScreen({
       <EditorLine
         row={item}
         currencySymbol={currencySymbol}
-        selected={markedSet.has(item.IngredientID)}
+        selected={markedSet.has(lineRowKey(item))}
         onOpen={openLine}
         onMark={markLine}
       />
@@ -244,11 +291,22 @@ export default function RecipeEditorScreen({
           onChangeText={changeYield}
           problem={fieldProblems.Yield}
         />
+        <GroupInput
+          legend="Makes  "
+          horizontal
+          value={typedBatch}
+          onChangeText={(text) => changeBatch(text, batchUnit)}
+          unitsToDisplay={allUnits}
+          pickerText={batchUnit}
+          onValueChange={(unit) => changeBatch(typedBatch, unit)}
+          groupHeadings
+          problem={fieldProblems.Batch}
+        />
         <Text style={styles.caption}>Ingredients</Text>
         <UnpricedNotice problems={problems} />
         <FlatList
           data={rows}
-          keyExtractor={lineKey}
+          keyExtractor={lineRowKey}
           renderItem={renderLine}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={EmptySpace}
@@ -270,6 +328,7 @@ export default function RecipeEditorScreen({
       {dialog !== null ? (
         <IngredientEditModal
           ingredientName={dialog.row.Name}
+          nameLegend={dialog.row.SubRecipeID === undefined ? undefined : 'Recipe'}
           ingredientQuantity={formatNumber(dialog.row.QuantityUsed)}
           unitUsed={dialog.row.UnitUsed}
           unitsList={dialog.units}
