@@ -1,12 +1,29 @@
 import {
+  createRecipeBook,
   indexIngredients,
   indexUnits,
   measureText,
   NO_MEASURES,
   recipeCost,
+  recipeGraph,
   type MeasuresByIngredient,
 } from '../costing';
-import type { Ingredient, RecipeIngredient, StoredRecipe, Unit } from '../records';
+import type {
+  Ingredient,
+  RecipeBatch,
+  RecipeIngredient,
+  StoredRecipe,
+  StoredSubRecipeLine,
+  Unit,
+} from '../records';
+
+/** The lines that use other recipes, and what a batch of each recipe makes. */
+export interface SubRecipeRows {
+  subRecipeLines: readonly StoredSubRecipeLine[];
+  batches: readonly RecipeBatch[];
+}
+
+const NO_SUB_RECIPES: SubRecipeRows = { subRecipeLines: [], batches: [] };
 import { INVENTORY_HEADERS } from './columns';
 import { shownMoney, writeCsv, type Cell } from './writeCsv';
 
@@ -85,6 +102,7 @@ export function* recipeCostRows(
   units: readonly Unit[],
   { costPercentageFlag, costPercentage }: CostPreferences,
   measures: MeasuresByIngredient = NO_MEASURES,
+  { subRecipeLines, batches }: SubRecipeRows = NO_SUB_RECIPES,
 ): Generator<Cell[], void, undefined> {
   const linesOf = new Map<number, RecipeIngredient[]>();
   for (const line of lines) {
@@ -97,9 +115,14 @@ export function* recipeCostRows(
     unitByName: indexUnits(units),
     measures,
   };
+  // A recipe's lines of other recipes are priced from their totals, as the list prices them.
+  const book =
+    subRecipeLines.length === 0
+      ? undefined
+      : createRecipeBook(recipeGraph({ recipes, lines, subRecipeLines, batches }), context);
   for (const recipe of byName([...recipes].sort((a, b) => a.ID - b.ID))) {
     // The total its display shows, through the measures too; not-a-number when it has none.
-    const total = recipeCost(linesOf.get(recipe.ID) ?? [], context);
+    const total = book?.total(recipe.ID) ?? recipeCost(linesOf.get(recipe.ID) ?? [], context);
     const perServing = total / recipe.Yield;
     const selling = (total / costPercentage) * 100;
     const sellingPerServing = (perServing / costPercentage) * 100;
@@ -119,9 +142,10 @@ export function recipeCostsCsv(
   units: readonly Unit[],
   preferences: CostPreferences,
   measures: MeasuresByIngredient = NO_MEASURES,
+  subRecipes: SubRecipeRows = NO_SUB_RECIPES,
 ): string {
   return writeCsv(recipeCostHeaders(preferences.costPercentageFlag), [
-    ...recipeCostRows(recipes, lines, ingredients, units, preferences, measures),
+    ...recipeCostRows(recipes, lines, ingredients, units, preferences, measures, subRecipes),
   ]);
 }
 
@@ -132,10 +156,26 @@ export interface ShownLine {
   UnitUsed: string;
   /** Unrounded; not-a-number while the recipe cannot be priced. */
   cost: number;
+  /** Only on a line that uses another recipe. */
+  SubRecipeID?: number;
 }
 
 /** One recipe's lines, in the display's order, each cost unrounded and as shown. */
 export function recipeLinesCsv(lines: readonly ShownLine[]): string {
+  // A recipe that uses other recipes says which lines are recipes, in a column of its own.
+  if (lines.some((line) => line.SubRecipeID !== undefined)) {
+    return writeCsv(
+      ['Ingredient', 'Quantity', 'Unit', 'Cost', 'Cost (as shown)', 'Recipe'],
+      lines.map((line) => [
+        line.Name,
+        line.QuantityUsed,
+        line.UnitUsed,
+        line.cost,
+        shownMoney(line.cost),
+        line.SubRecipeID === undefined ? 'no' : 'yes',
+      ]),
+    );
+  }
   return writeCsv(
     ['Ingredient', 'Quantity', 'Unit', 'Cost', 'Cost (as shown)'],
     lines.map((line) => [

@@ -13,6 +13,7 @@ import {
   HeaderText,
   SaveIcon,
 } from '../../components';
+import { withRecipesAbove } from '../../costing';
 import type { Ingredient } from '../../records';
 import type { IngredientStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
@@ -124,7 +125,10 @@ export default function IngredientEditorScreen() {
   useEffect(() => {
     if (!saved) return;
     if (savedReport !== null) {
-      const count = selectRecipeIdsByIngredient(store.getState()).get(savedReport.ID)?.length ?? 0;
+      // The recipes that use it, and those that use them, at any depth.
+      const state = store.getState();
+      const users = selectRecipeIdsByIngredient(state).get(savedReport.ID) ?? [];
+      const count = withRecipesAbove(users, state.recipes.allSubRecipeLines).size;
       showMessage({
         message: repricedText(savedReport.Name, count),
         type: 'success',

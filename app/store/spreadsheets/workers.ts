@@ -80,6 +80,7 @@ export function* exportRecipeCostsWorker() {
       state.units.allUnits,
       state.preferences,
       state.measures.byIngredient,
+      { subRecipeLines: state.recipes.allSubRecipeLines, batches: state.recipes.allBatches },
     );
     for (const row of all) {
       rows.push(row);
@@ -163,5 +164,6 @@ export function* applyImportWorker() {
   }
   yield* call(fetchIngredientsWorker);
   const lines = yield* select((state: RootState) => state.recipes.allRecipesIngredients);
-  yield* put(applyImportSuccess(importSummary(preview, recipesRepriced(preview, lines))));
+  const subLines = yield* select((state: RootState) => state.recipes.allSubRecipeLines);
+  yield* put(applyImportSuccess(importSummary(preview, recipesRepriced(preview, lines, subLines))));
 }
