@@ -15,6 +15,10 @@ const env = process.env as Record<string, string | undefined>;
 const androidPackage = env.TAVIREL_ANDROID_PACKAGE || 'app.tavirel';
 const iosBundleIdentifier = env.TAVIREL_IOS_BUNDLE_ID || 'app.tavirel';
 const buildNumber = env.TAVIREL_BUILD_NUMBER || '1';
+// The stores take a whole number that grows with every upload.
+if (!/^[1-9]\d*$/.test(buildNumber)) {
+  throw new Error(`TAVIREL_BUILD_NUMBER must be a whole number from 1 up, not "${buildNumber}".`);
+}
 const forEmulator = env.EXPO_PUBLIC_GOOGLE_SERVICES === 'emulator';
 
 /** A plugin as the app config lists it: a package name, with its options, or a function. */

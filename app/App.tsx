@@ -2,6 +2,7 @@ import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
 import AppContainer from './AppContainer';
+import { ContrastProvider } from './components/contrast';
 import RootNavigator from './navigation';
 import { AlertHost } from './platform/alert';
 import type { Services } from './services';
@@ -13,12 +14,14 @@ export default function App({ store, services }: { store: AppStore; services: Se
   return (
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <AppContainer>
-          <RootNavigator />
-          {/* Last, so banners are drawn over every screen. */}
-          <FlashMessage position="bottom" />
-          <AlertHost />
-        </AppContainer>
+        <ContrastProvider>
+          <AppContainer>
+            <RootNavigator />
+            {/* Last, so banners are drawn over every screen. */}
+            <FlashMessage position="bottom" />
+            <AlertHost />
+          </AppContainer>
+        </ContrastProvider>
       </ServicesProvider>
     </Provider>
   );

@@ -30,3 +30,17 @@ export const palette = {
 } as const;
 
 export type PaletteName = keyof typeof palette;
+
+/**
+ * The palette's colours drawn where the system asks for more contrast: text and the red behind
+ * white text reach 4.5:1; the rest is the palette as it is.
+ */
+export const morePalette = {
+  ...palette,
+  $primaryRed: '#c62828',
+  $primaryRedDarker: '#9e1e1e',
+  $lightText: '#595959',
+  $inputText: '#595959',
+  $drawerInactive: '#4d4d4d',
+  $checkGreen: '#1e5c04',
+} as const satisfies Record<PaletteName, string>;

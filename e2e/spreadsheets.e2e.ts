@@ -190,9 +190,9 @@ describe('spreadsheets', () => {
     const lines = await download(page, 'Export lines');
     expect(lines.fileName).toMatch(/^Pancakes lines \d{4}-\d\d-\d\d\.csv$/);
     expect(lines.text.split('\r\n')).toEqual([
-      '\uFEFFIngredient,Quantity,Unit,Cost,Cost (as shown)',
-      'Flour,250,g,0.625,0.63',
-      'Milk,1,cup,0.288,0.29',
+      '\uFEFFName,Kind,Quantity,Unit,Cost,Cost (as shown)',
+      'Flour,ingredient,250,g,0.625,0.63',
+      'Milk,ingredient,1,cup,0.288,0.29',
       '',
     ]);
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);

@@ -263,15 +263,12 @@ async function main(): Promise<void> {
 
     // Spreadsheets: every recipe's costs and the inventory written out from the store.
     const state = store.getState();
+    // Each run prices every recipe afresh, as if the list had not priced them yet.
     const costsExport = await measure(RUNS, () =>
-      recipeCostsCsv(
-        state.recipes.allRecipes,
-        state.recipes.allRecipesIngredients,
-        state.ingredients.allIngredients,
-        state.units.allUnits,
-        { costPercentageFlag: true, costPercentage: 32 },
-        state.measures.byIngredient,
-      ),
+      recipeCostsCsv(state.recipes.allRecipes, createRecipeCostsSelector()(state), {
+        costPercentageFlag: true,
+        costPercentage: 32,
+      }),
     );
     const inventoryExport = await measure(RUNS, () =>
       inventoryCsv(
@@ -360,10 +357,8 @@ async function main(): Promise<void> {
       await drivePlatform.firebaseAuth.signInWithGoogle(credential);
       await recipeDatabase.openDatabase();
       const backup = await measure(RUNS, () => driveBackupService.backupData());
-      const restore = await measure(RUNS, async () => {
-        await recipeDatabase.closeDatabase();
-        await driveBackupService.restoreData();
-      });
+      // A restore replaces the open database's file, holding the database throughout.
+      const restore = await measure(RUNS, () => driveBackupService.restoreData());
       await recipeDatabase.closeDatabase();
       console.log(
         `Drive backup of the kitchen: ${ms(backup)}; restore, checks included: ${ms(restore)}`,

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { palette } from '../theme';
+import { morePalette, palette } from '../theme';
 
 /**
  * The look the labelled fields share, so that a quantity with its unit sits among the other
@@ -57,5 +57,12 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: 8,
     fontSize: 16,
     color: palette.$lightText,
+  },
+});
+
+/** The fields' typed text where the system asks for more contrast. */
+export const moreFieldStyles = StyleSheet.create({
+  input: {
+    color: morePalette.$lightText,
   },
 });

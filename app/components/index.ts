@@ -1,6 +1,6 @@
 // The presentation components every screen is built from. Each folder also exports its
 // `styles`; import a folder directly when a screen needs them.
-export { Body } from './Body';
+export { Body, Column } from './Body';
 export { CheckBox } from './CheckBox';
 export { ContentContainer } from './ContentContainer';
 export { CustomButton } from './CustomButton';
@@ -9,10 +9,10 @@ export { DrawerIcons } from './DrawerIcons';
 export type { DrawerIconProps } from './DrawerIcons';
 export { EmptySpace } from './EmptySpace';
 export { FieldSet } from './FieldSet';
-export { FloatingButton } from './FloatingButton';
+export { FLOATING_BUTTON_ROOM, FloatingButton } from './FloatingButton';
 export { GroupInput } from './GroupInput';
-export { Header } from './Header';
-export { HeaderButton } from './HeaderButton';
+export { HEADER_HEIGHT, Header } from './Header';
+export { HeaderButton, HeaderRightButton } from './HeaderButton';
 export { HeaderText } from './HeaderText';
 export {
   BackIcon,

@@ -5,10 +5,11 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import logo from '../assets/images/LogoBorder.png';
+import { focus } from '../platform/focus';
 import type { RootState } from '../store';
 import { palette } from '../theme';
 import { PANEL_BACKGROUND } from './drawerColours';
@@ -46,20 +47,19 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   const index = routes.findIndex((route) => route.name === listed);
 
   const status = useDrawerStatus();
-  const closedInBrowser = Platform.OS === 'web' && status === 'closed';
+  const closedInBrowser = focus.hidesClosedPanel && status === 'closed';
   const panel = useRef<View>(null);
   useEffect(() => {
     // The screen under the open drawer takes no focus in the browser (SceneBehindDrawer): the
     // focus moves on to the first entry, so that the Tab key and Enter go on from there.
-    const element = panel.current as HTMLElement | null;
-    if (Platform.OS !== 'web' || status !== 'open' || element === null) return;
-    element.querySelector<HTMLElement>('a[href], [tabindex="0"]')?.focus();
+    if (status === 'open') focus.focusFirstEntry(panel.current);
   }, [status]);
   return (
     <View
       ref={panel}
       style={[styles.panel, closedInBrowser && CLOSED_IN_BROWSER]}
       aria-hidden={closedInBrowser || undefined}
+      role="navigation"
     >
       <View style={styles.title}>
         <Image source={logo} style={styles.logo} />

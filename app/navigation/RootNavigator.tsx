@@ -21,11 +21,18 @@ import { ACTIVE_BACKGROUND, ACTIVE_TINT, INACTIVE_TINT, PANEL_BACKGROUND } from 
 import { isDrawerLocked } from './drawerLock';
 import { fetchLaterScreens, laterScreens } from './laterScreens';
 import { SceneBehindDrawer } from './SceneBehindDrawer';
+import { ScreenFrame } from './ScreenFrame';
 import { IngredientStack, OldRecipeStack, RecipeStack } from './stacks';
 import type { RootDrawerParamList } from './types';
 
 /** The application's navigation, for the Back key routing and for tests that drive it. */
 export const navigationRef = createNavigationContainerRef<RootDrawerParamList>();
+
+const STACKS: ReadonlySet<string> = new Set<keyof RootDrawerParamList>([
+  'RecipeStack',
+  'OldRecipeStack',
+  'IngredientStack',
+]);
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 
@@ -81,7 +88,12 @@ export default function RootNavigator() {
           screenOptions={screenOptions}
           drawerContent={(props) => <DrawerComponent {...props} />}
           UNSTABLE_router={lockDrawer}
-          screenLayout={({ children }) => <SceneBehindDrawer>{children}</SceneBehindDrawer>}
+          screenLayout={({ route, children }) => (
+            <SceneBehindDrawer>
+              {/* A stack's screens have a frame each, from the stack. */}
+              {STACKS.has(route.name) ? children : <ScreenFrame>{children}</ScreenFrame>}
+            </SceneBehindDrawer>
+          )}
         >
           <Drawer.Screen
             name="RecipeStack"

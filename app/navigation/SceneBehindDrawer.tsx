@@ -1,6 +1,8 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { focus, type FocusMark } from '../platform/focus';
 
 /**
  * A phone's open drawer takes every touch until it closes. In the browser the screen under it
@@ -11,24 +13,19 @@ import { Platform, StyleSheet, View } from 'react-native';
 export function SceneBehindDrawer({ children }: { children: ReactNode }) {
   const status = useDrawerStatus();
   const scene = useRef<View>(null);
-  const focusBefore = useRef<HTMLElement | null>(null);
+  const focusBefore = useRef<FocusMark | null>(null);
   // Before the drawer panel moves the focus into itself, which it does in a later effect.
   useLayoutEffect(() => {
-    // In the browser a view is drawn as an element of the page.
-    const element = scene.current as HTMLElement | null;
-    if (Platform.OS !== 'web' || element === null) return;
     if (status === 'open') {
-      const focused = document.activeElement;
-      focusBefore.current =
-        focused instanceof HTMLElement && element.contains(focused) ? focused : null;
-      element.inert = true;
+      focusBefore.current = focus.focusedWithin(scene.current);
+      focus.setInert(scene.current, true);
       return;
     }
-    element.inert = false;
+    focus.setInert(scene.current, false);
     const before = focusBefore.current;
     focusBefore.current = null;
     // Only while the screen is still shown: an entry chosen in the drawer shows another one.
-    if (before?.isConnected && before.getClientRects().length > 0) before.focus();
+    focus.restoreFocus(before);
   }, [status]);
   return (
     <View ref={scene} style={styles.scene}>

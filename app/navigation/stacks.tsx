@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import RecipeList from '../screens/RecipeList';
 import { laterScreens } from './laterScreens';
+import { ScreenFrame } from './ScreenFrame';
 import type {
   IngredientStackParamList,
   OldRecipeStackParamList,
@@ -17,11 +19,19 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, minHeight: 0, overflow: 'hidden' },
 };
 
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenFrame>{children}</ScreenFrame>
+);
+
 const Recipe = createStackNavigator<RecipeStackParamList>();
 
 export function RecipeStack() {
   return (
-    <Recipe.Navigator initialRouteName="Recipes" screenOptions={screenOptions}>
+    <Recipe.Navigator
+      initialRouteName="Recipes"
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
       <Recipe.Screen name="Recipes" component={RecipeList} />
       <Recipe.Screen name="CreateUpdateRecipe" getComponent={laterScreens.RecipeEditor} />
       <Recipe.Screen name="AddIngredientToRecipe" getComponent={laterScreens.IngredientPicker} />
@@ -35,7 +45,11 @@ const OldRecipe = createStackNavigator<OldRecipeStackParamList>();
 
 export function OldRecipeStack() {
   return (
-    <OldRecipe.Navigator initialRouteName="OldRecipes" screenOptions={screenOptions}>
+    <OldRecipe.Navigator
+      initialRouteName="OldRecipes"
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
       <OldRecipe.Screen name="OldRecipes" getComponent={laterScreens.OldRecipes} />
       <OldRecipe.Screen name="DisplayOldRecipe" getComponent={laterScreens.DisplayOldRecipe} />
     </OldRecipe.Navigator>
@@ -46,7 +60,11 @@ const Ingredient = createStackNavigator<IngredientStackParamList>();
 
 export function IngredientStack() {
   return (
-    <Ingredient.Navigator initialRouteName="Ingredients" screenOptions={screenOptions}>
+    <Ingredient.Navigator
+      initialRouteName="Ingredients"
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
       <Ingredient.Screen name="Ingredients" getComponent={laterScreens.IngredientList} />
       <Ingredient.Screen
         name="CreateUpdateIngredient"

@@ -1,29 +1,5 @@
-import {
-  createRecipeBook,
-  indexIngredients,
-  indexUnits,
-  measureText,
-  NO_MEASURES,
-  recipeCost,
-  recipeGraph,
-  type MeasuresByIngredient,
-} from '../costing';
-import type {
-  Ingredient,
-  RecipeBatch,
-  RecipeIngredient,
-  StoredRecipe,
-  StoredSubRecipeLine,
-  Unit,
-} from '../records';
-
-/** The lines that use other recipes, and what a batch of each recipe makes. */
-export interface SubRecipeRows {
-  subRecipeLines: readonly StoredSubRecipeLine[];
-  batches: readonly RecipeBatch[];
-}
-
-const NO_SUB_RECIPES: SubRecipeRows = { subRecipeLines: [], batches: [] };
+import { measureText, NO_MEASURES, type MeasuresByIngredient } from '../costing';
+import type { Ingredient, StoredRecipe, Unit } from '../records';
 import { INVENTORY_HEADERS } from './columns';
 import { shownMoney, writeCsv, type Cell } from './writeCsv';
 
@@ -92,37 +68,17 @@ export function recipeCostHeaders(costPercentageFlag: boolean): string[] {
 /**
  * The rows of every recipe's costs, one per recipe in name order, one at a time, so that a long
  * list can be written a part at a time: unrounded figures, then the same rounded up to the cent
- * as the screens show them. A recipe that cannot be priced has its figures empty and "no" under
- * Priced.
+ * as the screens show them. `costs` holds each recipe's total as its display shows it (through
+ * measures and the recipes it uses; not-a-number when it cannot be priced); such a recipe has
+ * its figures empty and "no" under Priced.
  */
 export function* recipeCostRows(
   recipes: readonly StoredRecipe[],
-  lines: readonly RecipeIngredient[],
-  ingredients: readonly Ingredient[],
-  units: readonly Unit[],
+  costs: ReadonlyMap<number, number>,
   { costPercentageFlag, costPercentage }: CostPreferences,
-  measures: MeasuresByIngredient = NO_MEASURES,
-  { subRecipeLines, batches }: SubRecipeRows = NO_SUB_RECIPES,
 ): Generator<Cell[], void, undefined> {
-  const linesOf = new Map<number, RecipeIngredient[]>();
-  for (const line of lines) {
-    const own = linesOf.get(line.RecipeID);
-    if (own) own.push(line);
-    else linesOf.set(line.RecipeID, [line]);
-  }
-  const context = {
-    ingredientById: indexIngredients(ingredients),
-    unitByName: indexUnits(units),
-    measures,
-  };
-  // A recipe's lines of other recipes are priced from their totals, as the list prices them.
-  const book =
-    subRecipeLines.length === 0
-      ? undefined
-      : createRecipeBook(recipeGraph({ recipes, lines, subRecipeLines, batches }), context);
   for (const recipe of byName([...recipes].sort((a, b) => a.ID - b.ID))) {
-    // The total its display shows, through the measures too; not-a-number when it has none.
-    const total = book?.total(recipe.ID) ?? recipeCost(linesOf.get(recipe.ID) ?? [], context);
+    const total = costs.get(recipe.ID) ?? NaN;
     const perServing = total / recipe.Yield;
     const selling = (total / costPercentage) * 100;
     const sellingPerServing = (perServing / costPercentage) * 100;
@@ -137,49 +93,35 @@ export function* recipeCostRows(
 /** Every recipe's costs as one file (see `recipeCostRows`). */
 export function recipeCostsCsv(
   recipes: readonly StoredRecipe[],
-  lines: readonly RecipeIngredient[],
-  ingredients: readonly Ingredient[],
-  units: readonly Unit[],
+  costs: ReadonlyMap<number, number>,
   preferences: CostPreferences,
-  measures: MeasuresByIngredient = NO_MEASURES,
-  subRecipes: SubRecipeRows = NO_SUB_RECIPES,
 ): string {
   return writeCsv(recipeCostHeaders(preferences.costPercentageFlag), [
-    ...recipeCostRows(recipes, lines, ingredients, units, preferences, measures, subRecipes),
+    ...recipeCostRows(recipes, costs, preferences),
   ]);
 }
 
 /** A line of a recipe as its display lists it. */
 export interface ShownLine {
   Name: string;
+  /** Only on a line that uses another recipe. */
+  SubRecipeID?: number;
   QuantityUsed: number;
   UnitUsed: string;
   /** Unrounded; not-a-number while the recipe cannot be priced. */
   cost: number;
-  /** Only on a line that uses another recipe. */
-  SubRecipeID?: number;
 }
 
-/** One recipe's lines, in the display's order, each cost unrounded and as shown. */
+/**
+ * One recipe's lines, in the display's order: what each uses (an ingredient, or another recipe),
+ * how much, and its cost unrounded and as shown.
+ */
 export function recipeLinesCsv(lines: readonly ShownLine[]): string {
-  // A recipe that uses other recipes says which lines are recipes, in a column of its own.
-  if (lines.some((line) => line.SubRecipeID !== undefined)) {
-    return writeCsv(
-      ['Ingredient', 'Quantity', 'Unit', 'Cost', 'Cost (as shown)', 'Recipe'],
-      lines.map((line) => [
-        line.Name,
-        line.QuantityUsed,
-        line.UnitUsed,
-        line.cost,
-        shownMoney(line.cost),
-        line.SubRecipeID === undefined ? 'no' : 'yes',
-      ]),
-    );
-  }
   return writeCsv(
-    ['Ingredient', 'Quantity', 'Unit', 'Cost', 'Cost (as shown)'],
+    ['Name', 'Kind', 'Quantity', 'Unit', 'Cost', 'Cost (as shown)'],
     lines.map((line) => [
       line.Name,
+      line.SubRecipeID === undefined ? 'ingredient' : 'recipe',
       line.QuantityUsed,
       line.UnitUsed,
       line.cost,

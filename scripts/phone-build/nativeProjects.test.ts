@@ -177,6 +177,19 @@ describe('a build for Google’s services without its Firebase files', () => {
   );
 });
 
+it('refuses a build number that is not a whole number, naming the setting', async () => {
+  const { root, remove } = await projectCopy();
+  try {
+    const run = await runExpo(root, ['config', '--json'], { TAVIREL_BUILD_NUMBER: '1.0' });
+    expect(run.ok).toBe(false);
+    expect(run.output).toContain(
+      'TAVIREL_BUILD_NUMBER must be a whole number from 1 up, not "1.0"',
+    );
+  } finally {
+    await remove();
+  }
+});
+
 describe('the native projects of a build for the local Google services emulator', () => {
   let project: ReturnType<typeof generated>;
   let remove: () => Promise<void>;

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { palette } from '../../theme';
+import { morePalette, palette } from '../../theme';
+import { useMoreContrast } from '../contrast';
 
 export interface CustomButtonProps {
   onButtonPress: () => void;
@@ -9,9 +10,10 @@ export interface CustomButtonProps {
 }
 
 export function CustomButton({ onButtonPress, buttonText, disabled = false }: CustomButtonProps) {
+  const more = useMoreContrast();
   return (
     <TouchableOpacity
-      style={[styles.button, disabled && styles.disabled]}
+      style={[styles.button, more && moreStyles.button, disabled && styles.disabled]}
       onPress={onButtonPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -21,6 +23,12 @@ export function CustomButton({ onButtonPress, buttonText, disabled = false }: Cu
     </TouchableOpacity>
   );
 }
+
+const moreStyles = StyleSheet.create({
+  button: {
+    backgroundColor: morePalette.$primaryRed,
+  },
+});
 
 export const styles = StyleSheet.create({
   button: {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { palette } from '../../theme';
-import { fieldStyles } from '../fieldStyles';
+import { useMoreContrast } from '../contrast';
+import { fieldStyles, moreFieldStyles } from '../fieldStyles';
 
 export interface FieldSetProps {
   legend: string;
@@ -12,6 +13,8 @@ export interface FieldSetProps {
   editable?: boolean;
   /** Why the value shown was refused; the field is marked and says so under it. */
   problem?: string | null;
+  /** The Enter key (the keyboard's return key) in the field: the form's main action. */
+  onSubmitEditing?: () => void;
 }
 
 const doNothing = () => {};
@@ -28,7 +31,9 @@ export function FieldSet({
   horizontal = false,
   editable = true,
   problem = null,
+  onSubmitEditing,
 }: FieldSetProps) {
+  const more = useMoreContrast();
   const caption =
     problem === null ? null : (
       <Text style={horizontal ? styles.rowProblem : styles.problem}>{problem}</Text>
@@ -45,7 +50,7 @@ export function FieldSet({
           ]}
         >
           <TextInput
-            style={styles.input}
+            style={[styles.input, more && moreFieldStyles.input]}
             value={inputValue}
             onChangeText={onChangeText}
             keyboardType={keyboardType}
@@ -55,6 +60,7 @@ export function FieldSet({
             accessibilityHint={problem ?? undefined}
             aria-invalid={problem !== null ? true : undefined}
             underlineColorAndroid="transparent"
+            onSubmitEditing={onSubmitEditing}
           />
         </View>
         {horizontal ? null : caption}

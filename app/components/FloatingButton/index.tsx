@@ -5,6 +5,13 @@ import { palette } from '../../theme';
 
 const ICON_COLOR = palette.$primaryWhite;
 const SIZE = 60;
+const MARGIN = 20;
+
+/**
+ * The height a list's end keeps free under its last row, so that the row can scroll up clear of
+ * the button floating over it, with a little air between them.
+ */
+export const FLOATING_BUTTON_ROOM = MARGIN + SIZE + 16;
 
 export interface FloatingButtonProps {
   Icon: IconComponent;
@@ -31,8 +38,8 @@ export function FloatingButton({ Icon, accessibilityLabel, onPress }: FloatingBu
 export const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: 20,
-    bottom: 20,
+    right: MARGIN,
+    bottom: MARGIN,
     width: SIZE,
     height: SIZE,
     // Android orders siblings by elevation, the other platforms by zIndex.

@@ -2,7 +2,8 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { Picker } from '@react-native-picker/picker';
 import type { Unit } from '../../records';
 import { palette } from '../../theme';
-import { fieldStyles } from '../fieldStyles';
+import { useMoreContrast } from '../contrast';
+import { fieldStyles, moreFieldStyles } from '../fieldStyles';
 
 export interface GroupInputProps {
   legend: string;
@@ -24,6 +25,8 @@ export interface GroupInputProps {
   groupHeadings?: boolean;
   /** Why the quantity shown was refused; the field is marked and says so under it. */
   problem?: string | null;
+  /** The Enter key (the keyboard's return key) in the quantity: the form's main action. */
+  onSubmitEditing?: () => void;
 }
 
 const HEADING = '\u0000heading-';
@@ -34,14 +37,27 @@ const GROUP_HEADINGS: Record<string, string> = {
   number: 'Count',
 };
 
-/** The picker's items, with a heading, not to be chosen, before each group when asked for. */
+/**
+ * The picker's items, with a heading, not to be chosen, before each group when asked for. Only
+ * groups of more than one unit are headed, and only when there are two of them: a line's own
+ * unit offered alone before the units it can be priced in stays as it always was.
+ */
 function pickerItems(units: readonly Unit[], headings: boolean) {
-  const groups = new Set(units.map((unit) => unit.UnitGroup));
-  const headed = headings && groups.size > 1;
+  const sizes = new Map<string, number>();
+  for (const unit of units) sizes.set(unit.UnitGroup, (sizes.get(unit.UnitGroup) ?? 0) + 1);
+  const headedGroups = [...sizes].filter(
+    ([group, size]) => size > 1 && GROUP_HEADINGS[group] !== undefined,
+  );
+  const headed = headings && headedGroups.length > 1;
   const items = [];
   let group: string | undefined;
   for (const unit of units) {
-    if (headed && unit.UnitGroup !== group && GROUP_HEADINGS[unit.UnitGroup] !== undefined) {
+    if (
+      headed &&
+      unit.UnitGroup !== group &&
+      (sizes.get(unit.UnitGroup) ?? 0) > 1 &&
+      GROUP_HEADINGS[unit.UnitGroup] !== undefined
+    ) {
       const heading = GROUP_HEADINGS[unit.UnitGroup];
       items.push(
         <Picker.Item
@@ -71,7 +87,9 @@ export function GroupInput({
   autoFocus = false,
   groupHeadings = false,
   problem = null,
+  onSubmitEditing,
 }: GroupInputProps) {
+  const more = useMoreContrast();
   const label = legend.trim();
   const caption =
     problem === null ? null : (
@@ -89,7 +107,7 @@ export function GroupInput({
             ]}
           >
             <TextInput
-              style={styles.input}
+              style={[styles.input, more && moreFieldStyles.input]}
               value={value}
               onChangeText={onChangeText}
               keyboardType={keyboardType}
@@ -98,6 +116,7 @@ export function GroupInput({
               accessibilityHint={problem ?? undefined}
               aria-invalid={problem !== null ? true : undefined}
               underlineColorAndroid="transparent"
+              onSubmitEditing={onSubmitEditing}
             />
           </View>
           <View style={horizontal ? styles.rowPickerBox : styles.pickerBox}>

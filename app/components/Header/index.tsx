@@ -1,19 +1,27 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { palette } from '../../theme';
+import { morePalette, palette } from '../../theme';
+import { useMoreContrast } from '../contrast';
 
 export const HEADER_HEIGHT = 60;
 
 /** The red title bar; while it is shown the status bar content is light. */
 export function Header({ children }: { children: ReactNode }) {
+  const more = useMoreContrast();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, more && moreStyles.header]} role="banner">
       <StatusBar style="light" />
       {children}
     </View>
   );
 }
+
+const moreStyles = StyleSheet.create({
+  header: {
+    backgroundColor: morePalette.$primaryRed,
+  },
+});
 
 export const styles = StyleSheet.create({
   header: {

@@ -35,6 +35,14 @@ export function HeaderButton({
   );
 }
 
+/**
+ * A button at the right end of the header, after the title: the screen's main action there
+ * (search, delete, save, a new ingredient).
+ */
+export function HeaderRightButton(props: Omit<HeaderButtonProps, 'justifyContent' | 'flex'>) {
+  return <HeaderButton {...props} justifyContent="flex-end" flex={1} />;
+}
+
 export const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { palette } from '../../theme';
+import { morePalette, palette } from '../../theme';
+import { useMoreContrast } from '../contrast';
 import { CheckIcon } from '../Icons';
 import iconBackground from './images/IconBackground.png';
 import { useMenuKeyMark } from './useMenuKeyMark';
@@ -40,6 +41,7 @@ export function ListItem({
   fontSize = 16,
 }: ListItemProps) {
   const row = useRef<View>(null);
+  const more = useMoreContrast();
   useMenuKeyMark(row, onLongPress);
   return (
     <TouchableOpacity
@@ -67,7 +69,9 @@ export function ListItem({
         >
           {textLeft}
         </Text>
-        {subText !== undefined ? <Text style={styles.subText}>{subText}</Text> : null}
+        {subText !== undefined ? (
+          <Text style={[styles.subText, more && moreStyles.subText]}>{subText}</Text>
+        ) : null}
       </View>
       {textRight !== undefined && subTextRight === undefined ? (
         <Text style={[styles.textRight, { fontSize }]}>{textRight}</Text>
@@ -100,6 +104,12 @@ export const ROWS_WINDOW = 7;
 export function Separator() {
   return <View style={styles.separator} />;
 }
+
+const moreStyles = StyleSheet.create({
+  subText: {
+    color: morePalette.$inputText,
+  },
+});
 
 export const styles = StyleSheet.create({
   row: {

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Platform } from 'react-native';
+import type { View } from 'react-native';
+
+import { focus } from '../../platform/focus';
 
 /**
  * A long press cannot be made with the keyboard in the browser: the browser sends a key press
@@ -7,7 +9,7 @@ import { Platform } from 'react-native';
  * row's context menu instead, which marks the row as a long press does; the browser's own menu
  * is not shown over it.
  */
-export function useMenuKeyMark(row: RefObject<unknown>, onLongPress: (() => void) | undefined) {
+export function useMenuKeyMark(row: RefObject<View | null>, onLongPress: (() => void) | undefined) {
   const latest = useRef(onLongPress);
   useEffect(() => {
     latest.current = onLongPress;
@@ -15,14 +17,7 @@ export function useMenuKeyMark(row: RefObject<unknown>, onLongPress: (() => void
   const marks = onLongPress !== undefined;
 
   useEffect(() => {
-    // In the browser a row is drawn as an element of the page.
-    const element = row.current as HTMLElement | null;
-    if (Platform.OS !== 'web' || !marks || element === null) return undefined;
-    const mark = (event: Event) => {
-      event.preventDefault();
-      latest.current?.();
-    };
-    element.addEventListener('contextmenu', mark);
-    return () => element.removeEventListener('contextmenu', mark);
+    if (!marks) return undefined;
+    return focus.onContextMenu(row.current, () => latest.current?.());
   }, [row, marks]);
 }

@@ -1,14 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../theme';
+import { morePalette, palette } from '../../theme';
+import { useMoreContrast } from '../contrast';
 
 /** What a list shows instead of rows; a line break in `message` starts a new line. */
 export function ListEmptyComponent({ message }: { message: string }) {
+  const more = useMoreContrast();
   return (
     <View style={styles.container}>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={[styles.message, more && moreStyles.message]}>{message}</Text>
     </View>
   );
 }
+
+const moreStyles = StyleSheet.create({
+  message: {
+    color: morePalette.$lightText,
+  },
+});
 
 export const styles = StyleSheet.create({
   container: {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import { palette } from '../../theme';
+import { morePalette, palette } from '../../theme';
+import { useMoreContrast } from '../contrast';
 import { HEADER_HEIGHT } from '../Header';
 import { BackIcon, CloseIcon } from '../Icons';
 
@@ -26,6 +27,7 @@ export function SearchBar({
   isBackIconVisible = true,
 }: SearchBarProps) {
   const [searchText, setSearchText] = useState('');
+  const more = useMoreContrast();
 
   const changeText = (text: string) => {
     setSearchText(text);
@@ -54,7 +56,7 @@ export function SearchBar({
         value={searchText}
         onChangeText={changeText}
         placeholder={placeholderText}
-        placeholderTextColor={palette.$lightText}
+        placeholderTextColor={more ? morePalette.$lightText : palette.$lightText}
         accessibilityLabel={placeholderText}
         autoFocus
         autoCorrect={false}

@@ -62,8 +62,9 @@ export function createDevicePrint(): Print {
       const folder = new Directory(folders, `${now}-${printCounter}`);
       try {
         folder.create({ intermediates: true, idempotent: true });
-        // The name goes into a file URI: blanks, "#", "%" and the like must not be syntax.
-        const pdf = new File(folder, encodeURIComponent(`${fileName}.pdf`));
+        // The file API escapes a name it joins to a folder itself (blanks, "#", "%"): the name
+        // goes in as written, and is stored so.
+        const pdf = new File(folder, `${fileName}.pdf`);
         await converted.move(pdf);
         return pdf.uri;
       } catch (error) {
@@ -74,8 +75,8 @@ export function createDevicePrint(): Print {
       }
     },
 
-    // The name is stored as it stands in the file URI, percent-encoded, where one character can
-    // take up to twelve bytes.
+    // Counted as the name stands in the file URI, percent-encoded, where one character can take
+    // up to twelve bytes: never fewer than the file system stores for it.
     fileNameBytes: (fileName) => encodeURIComponent(`${fileName}.pdf`).length,
 
     async print(printable) {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -76,10 +76,6 @@ export default function BackupRestoreScreen() {
   const [restoreRequested, setRestoreRequested] = useState(false);
   const restoring = restoreRequested && isBackupUnderway;
   useReportedAppMessages(error, success);
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   // While a restore replaces the database, nothing may leave this screen to save elsewhere.
   const goBack = useBackKey(() => restoring);

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { ContentContainer, ListItem, StaticFooter } from '../../components';
@@ -25,10 +24,6 @@ export default function DisplayOldRecipeScreen({
   const costPercentageFlag = useSelector(
     (state: RootState) => state.preferences.costPercentageFlag,
   );
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   const renderLine = useCallback(
     ({ item }: { item: ArchivedRecipeIngredient }) => (

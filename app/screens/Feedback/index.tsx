@@ -1,6 +1,3 @@
-import { useEffect } from 'react';
-import { Keyboard } from 'react-native';
-
 import { Body, ContentContainer, CustomButton, CustomLink, Instructions } from '../../components';
 import { config } from '../../config';
 import { openLink } from '../../platform/linking';
@@ -17,10 +14,6 @@ const open = (url: string) => () => {
 
 /** Invites the user to rate the application and to write to its makers. */
 export default function FeedbackScreen() {
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
-
   return (
     <ContentContainer>
       <BackHeader title="Feedback" />

@@ -1,6 +1,5 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -10,6 +9,7 @@ import {
   ContentContainer,
   Header,
   HeaderButton,
+  HeaderRightButton,
   HeaderText,
   SaveIcon,
 } from '../../components';
@@ -96,10 +96,6 @@ export default function IngredientEditorScreen() {
     () => setEditStarted(true),
   );
   const [problems, setProblems] = useState<FieldProblems<PurchaseField>>({});
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   // A save's answer is a changed inventory or a new failure message, whichever comes first.
   const saving =
@@ -224,13 +220,7 @@ export default function IngredientEditorScreen() {
         />
         <HeaderText text={ingredient.ID === null ? 'New Ingredient' : 'Edit Ingredient'} />
         {editStarted ? (
-          <HeaderButton
-            Icon={SaveIcon}
-            accessibilityLabel="Save"
-            justifyContent="flex-end"
-            flex={1}
-            onPress={save}
-          />
+          <HeaderRightButton Icon={SaveIcon} accessibilityLabel="Save" onPress={save} />
         ) : null}
       </Header>
       <Body>
@@ -241,6 +231,7 @@ export default function IngredientEditorScreen() {
           onPurchaseUnitChange={change('StandardUnit')}
           showYield={yieldFlag || opening.yieldNeedsFixing}
           problems={problems}
+          onSubmit={editStarted ? save : undefined}
         >
           <MeasuresFields
             rows={measureRows.rows}

@@ -152,7 +152,7 @@ describe('costs at a glance in the ingredient editor', () => {
     expect(screen.getByText('$ 0.4 / no.')).toBeOnTheScreen();
     await act(() => app.navigation.navigate('RecipeStack'));
     // Bread: 0.185 over 2 servings; cake: 0.185 over 8.
-    expect(screen.getByText('$ 0.1')).toBeOnTheScreen();
+    expect(await screen.findByText('$ 0.1')).toBeOnTheScreen();
     expect(screen.getByText('$ 0.03')).toBeOnTheScreen();
   });
 });

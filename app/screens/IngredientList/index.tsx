@@ -24,7 +24,13 @@ import {
   type RootState,
   DELETE_IN_USE_MESSAGE,
 } from '../../store';
-import { RowList, useMarkableList, useReportedMessage } from '../shared';
+import {
+  markedRowsQuestion,
+  RowList,
+  useMarkableList,
+  useReportedMessage,
+  useSliceListActions,
+} from '../shared';
 import { indexUnits } from '../../costing';
 import { IngredientRow } from './IngredientRow';
 import { recipesUsingMarked } from './inUse';
@@ -36,6 +42,8 @@ const LIST_ACTIONS = {
   clearMarks: clearIngredientSelection,
   deleteMarked: deleteIngredients,
 };
+
+const deleteQuestion = (count: number) => markedRowsQuestion(count, 'ingredient', 'ingredients');
 
 const EMPTY_MESSAGE = 'No ingredients in inventory\nClick + to add a new ingredient';
 
@@ -68,10 +76,9 @@ export default function IngredientListScreen({
   }, [navigation]);
   const { marked, markRow, back, searchBar, headerRightButton } = useMarkableList({
     markedIds: selectedIngredients,
-    actions: LIST_ACTIONS,
-    searchPlaceholder: 'Search ingredients...',
+    ...useSliceListActions(LIST_ACTIONS, 'Search ingredients...'),
     deleteTitle: 'Delete Ingredients',
-    rowName: { one: 'ingredient', many: 'ingredients' },
+    deleteQuestion,
     leave,
   });
 
@@ -125,13 +132,14 @@ export default function IngredientListScreen({
           keyExtractor={ingredientKey}
           renderItem={renderIngredient}
           emptyMessage={EMPTY_MESSAGE}
+          floatingButton
+        />
+        <FloatingButton
+          Icon={PlusIcon}
+          accessibilityLabel="New ingredient"
+          onPress={() => navigation.navigate('CreateUpdateIngredient')}
         />
       </Body>
-      <FloatingButton
-        Icon={PlusIcon}
-        accessibilityLabel="New ingredient"
-        onPress={() => navigation.navigate('CreateUpdateIngredient')}
-      />
     </ContentContainer>
   );
 }

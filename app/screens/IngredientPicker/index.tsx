@@ -1,30 +1,24 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
   Body,
   ContentContainer,
-  EmptySpace,
   Header,
   HeaderButton,
+  HeaderRightButton,
   HeaderText,
   ListAddIcon,
-  ListEmptyComponent,
   ListItem,
   SearchBar,
-  Separator,
 } from '../../components';
 import { formatNumber, recipesUsing } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
-import { SERVING_UNIT, type Ingredient, type StoredRecipe, type Unit } from '../../records';
+import type { Ingredient, StoredRecipe } from '../../records';
 import {
-  addRecipeIngredient,
-  addSubRecipeLine,
   clearIngredientSearch,
-  modifyRecipeIngredient,
-  modifySubRecipeLine,
   searchIngredient,
   selectBatchByRecipe,
   selectSubLinesByRecipe,
@@ -32,19 +26,7 @@ import {
   type RootState,
 } from '../../store';
 import { palette } from '../../theme';
-import { batchText, IngredientEditModal, unitsForLine, unitsForSubRecipe } from '../shared';
-
-interface OpenDialog {
-  /** An ingredient, or a recipe for a line that uses it. */
-  ingredient: Pick<Ingredient, 'ID' | 'Name'>;
-  isRecipe: boolean;
-  /** The quantity to start with: the line's, or empty for a new line. */
-  quantity: string;
-  unitUsed: string;
-  units: Unit[];
-  /** The recipe already has a line for the ingredient, which the dialog changes. */
-  inRecipe: boolean;
-}
+import { batchText, RowList, useQuantityDialog } from '../shared';
 
 /** A row of the picker: an ingredient, the heading over the recipes, or a recipe. */
 type PickerItem =
@@ -60,11 +42,11 @@ const itemKey = (item: PickerItem) =>
       ? `recipe ${item.recipe.ID}`
       : item.kind;
 
-interface RecipeRowProps {
+interface RecipePickerRowProps {
   recipe: StoredRecipe;
   batch: string | undefined;
   inRecipe: boolean;
-  onPick: (recipe: StoredRecipe) => void;
+  onPick: (recipeId: number, name: string) => void;
 }
 
 const RecipePickerRow = memo(function RecipePickerRow({
@@ -72,7 +54,7 @@ const RecipePickerRow = memo(function RecipePickerRow({
   batch,
   inRecipe,
   onPick,
-}: RecipeRowProps) {
+}: RecipePickerRowProps) {
   return (
     <ListItem
       textLeft={recipe.Name}
@@ -80,27 +62,38 @@ const RecipePickerRow = memo(function RecipePickerRow({
       selected={inRecipe}
       highlight={false}
       iconRight
-      onPress={() => onPick(recipe)}
+      onPress={() => onPick(recipe.ID, recipe.Name)}
     />
   );
 });
 
 interface PickerRowProps {
   ingredient: Ingredient;
+  currencySymbol: string;
   inRecipe: boolean;
-  onPick: (ingredient: Ingredient) => void;
+  onPick: (ingredientId: number, name: string) => void;
 }
+
+/** What one purchase cost and held, to tell two alike apart: "$ 4.8 / dozen", "$ 3 / 2 lb". */
+const purchaseText = ({ Cost, Quantity, StandardUnit }: Ingredient, currencySymbol: string) =>
+  `${currencySymbol} ${formatNumber(Cost)} / ${Quantity === 1 ? '' : `${formatNumber(Quantity)} `}${StandardUnit}`;
 
 // Rows are kept as they are unless their own ingredient or check changes, so a new line or a
 // search keystroke redraws only what it touches in a list of thousands.
-const PickerRow = memo(function PickerRow({ ingredient, inRecipe, onPick }: PickerRowProps) {
+const PickerRow = memo(function PickerRow({
+  ingredient,
+  currencySymbol,
+  inRecipe,
+  onPick,
+}: PickerRowProps) {
   return (
     <ListItem
       textLeft={ingredient.Name}
+      subText={purchaseText(ingredient, currencySymbol)}
       selected={inRecipe}
       highlight={false}
       iconRight
-      onPress={() => onPick(ingredient)}
+      onPress={() => onPick(ingredient.ID, ingredient.Name)}
     />
   );
 });
@@ -110,7 +103,7 @@ export default function IngredientPickerScreen({
   navigation,
 }: RecipeStackScreenProps<'AddIngredientToRecipe'>) {
   const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
   const ingredientsToDisplay = useSelector(
     (state: RootState) => state.ingredients.ingredientsToDisplay,
   );
@@ -120,13 +113,9 @@ export default function IngredientPickerScreen({
   const allRecipes = useSelector((state: RootState) => state.recipes.allRecipes);
   const subLinesByRecipe = useSelector(selectSubLinesByRecipe);
   const batches = useSelector(selectBatchByRecipe);
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const { openQuantity, openRecipeQuantity, quantityDialog } = useQuantityDialog();
   // The recipes are searched with the same text as the inventory.
   const [query, setQuery] = useState('');
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   // A recipe that is, or uses at any depth, the one being edited is not offered: it would then
   // use itself.
@@ -155,13 +144,13 @@ export default function IngredientPickerScreen({
       ...offeredRecipes.map((recipe): PickerItem => ({ kind: 'recipe', recipe })),
     ];
   }, [ingredientsToDisplay, offeredRecipes]);
-  const subLineByRecipe = useMemo(
-    () => new Map((subLines ?? []).map((line) => [line.SubRecipeID, line])),
-    [subLines],
-  );
   const lineByIngredient = useMemo(
     () => new Map(lines.map((line) => [line.IngredientID, line])),
     [lines],
+  );
+  const subLineByRecipe = useMemo(
+    () => new Map((subLines ?? []).map((line) => [line.SubRecipeID, line])),
+    [subLines],
   );
 
   const back = useCallback(() => {
@@ -172,56 +161,6 @@ export default function IngredientPickerScreen({
   }, [dispatch, navigation]);
   const pressBack = useBackKey(back);
 
-  const pick = useCallback(
-    (ingredient: Ingredient) => {
-      const line = store
-        .getState()
-        .recipes.currentRecipe.Ingredients.find((item) => item.IngredientID === ingredient.ID);
-      const unitUsed = line?.UnitUsed ?? ingredient.StandardUnit;
-      setDialog({
-        ingredient,
-        isRecipe: false,
-        quantity: line ? formatNumber(line.QuantityUsed) : '',
-        unitUsed,
-        units: unitsForLine(store.getState().units.allUnits, unitUsed, ingredient.StandardUnit),
-        inRecipe: line !== undefined,
-      });
-    },
-    [store],
-  );
-
-  const pickRecipe = useCallback(
-    (recipe: StoredRecipe) => {
-      const state = store.getState();
-      const line = state.recipes.currentRecipe.SubRecipes?.find(
-        (item) => item.SubRecipeID === recipe.ID,
-      );
-      const batch = state.recipes.allBatches.find((row) => row.RecipeID === recipe.ID);
-      setDialog({
-        ingredient: recipe,
-        isRecipe: true,
-        quantity: line ? formatNumber(line.QuantityUsed) : '',
-        unitUsed: line?.UnitUsed ?? SERVING_UNIT,
-        units: unitsForSubRecipe(state.units.allUnits, batch),
-        inRecipe: line !== undefined,
-      });
-    },
-    [store],
-  );
-
-  const confirmQuantity = (QuantityUsed: number, UnitUsed: string) => {
-    if (dialog === null) return;
-    if (dialog.isRecipe) {
-      const line = { SubRecipeID: dialog.ingredient.ID, QuantityUsed, UnitUsed };
-      dispatch(dialog.inRecipe ? modifySubRecipeLine(line) : addSubRecipeLine(line));
-      setDialog(null);
-      return;
-    }
-    const change = { IngredientID: dialog.ingredient.ID, QuantityUsed, UnitUsed };
-    dispatch(dialog.inRecipe ? modifyRecipeIngredient(change) : addRecipeIngredient(change));
-    setDialog(null);
-  };
-
   const renderItem = useCallback(
     ({ item }: { item: PickerItem }) => {
       switch (item.kind) {
@@ -229,8 +168,9 @@ export default function IngredientPickerScreen({
           return (
             <PickerRow
               ingredient={item.ingredient}
+              currencySymbol={currencySymbol}
               inRecipe={lineByIngredient.has(item.ingredient.ID)}
-              onPick={pick}
+              onPick={openQuantity}
             />
           );
         case 'no-ingredients':
@@ -248,13 +188,13 @@ export default function IngredientPickerScreen({
               recipe={item.recipe}
               batch={batch === undefined ? undefined : batchText(batch)}
               inRecipe={subLineByRecipe.has(item.recipe.ID)}
-              onPick={pickRecipe}
+              onPick={openRecipeQuantity}
             />
           );
         }
       }
     },
-    [lineByIngredient, pick, batches, subLineByRecipe, pickRecipe],
+    [lineByIngredient, openQuantity, currencySymbol, batches, subLineByRecipe, openRecipeQuantity],
   );
 
   return (
@@ -262,10 +202,9 @@ export default function IngredientPickerScreen({
       <Header>
         <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={pressBack} />
         <HeaderText text="Select Ingredient" />
-        <HeaderButton
+        <HeaderRightButton
           Icon={ListAddIcon}
           accessibilityLabel="New ingredient"
-          justifyContent="flex-end"
           onPress={() => navigation.navigate('QuickAddNewIngredient')}
         />
       </Header>
@@ -283,36 +222,17 @@ export default function IngredientPickerScreen({
               dispatch(clearIngredientSearch());
             }}
           />
-          <FlatList
+          <RowList
             data={rows}
             keyExtractor={itemKey}
             renderItem={renderItem}
             extraData={renderItem}
-            ItemSeparatorComponent={Separator}
-            ListHeaderComponent={EmptySpace}
-            ListEmptyComponent={<ListEmptyComponent message="No ingredients saved" />}
-            contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
-            // Fewer rows kept drawn beyond the window, in larger batches: an inventory runs to
-            // thousands of rows, and every drawn row is laid out again as the list moves.
-            windowSize={9}
-            maxToRenderPerBatch={20}
-            initialNumToRender={20}
-            // A tap on a row opens it at once, also while the search keyboard is open.
-            keyboardShouldPersistTaps="handled"
+            emptyMessage="No ingredients saved"
+            room="start"
           />
         </View>
       </Body>
-      {dialog !== null ? (
-        <IngredientEditModal
-          ingredientName={dialog.ingredient.Name}
-          nameLegend={dialog.isRecipe ? 'Recipe' : undefined}
-          ingredientQuantity={dialog.quantity}
-          unitUsed={dialog.unitUsed}
-          unitsList={dialog.units}
-          closeModal={() => setDialog(null)}
-          saveIngredient={confirmQuantity}
-        />
-      ) : null}
+      {quantityDialog}
     </ContentContainer>
   );
 }
@@ -333,8 +253,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 12,
     color: palette.$inputText,
-  },
-  empty: {
-    flexGrow: 1,
   },
 });

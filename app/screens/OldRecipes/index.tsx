@@ -1,27 +1,23 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   BackIcon,
   Body,
   ContentContainer,
-  DeleteIcon,
-  EmptySpace,
   Header,
   HeaderButton,
   HeaderText,
-  ListEmptyComponent,
-  Separator,
 } from '../../components';
-import { useBackKey, type OldRecipeStackScreenProps } from '../../navigation/screenNavigation';
-import { showAlert } from '../../platform/alert';
+import type { OldRecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { ArchivedRecipe } from '../../services';
 import { useServices } from '../../ServicesContext';
 import { toggled } from '../../store';
-import { RecipeRow } from '../shared';
+import { RecipeRow, RowList, useMarkableList } from '../shared';
 import { reportArchiveFailure } from './failures';
 
 const recipeKey = (recipe: ArchivedRecipe) => recipe.key;
+
+const deleteQuestion = () => 'Are you sure you want to delete selected recipe(s)?';
 
 /**
  * The recipes of the earlier generation's database, in the order the file keeps them: opened
@@ -32,7 +28,6 @@ export default function OldRecipesScreen({ navigation }: OldRecipeStackScreenPro
   const { archiveDatabase } = useServices();
   const [recipes, setRecipes] = useState<ArchivedRecipe[]>([]);
   const [selectedItems, setSelectedItems] = useState<string[]>([]);
-  const selected = useMemo(() => new Set(selectedItems), [selectedItems]);
   // Answers that arrive after the screen has gone are dropped.
   const shown = useRef(true);
   // One tap opens one display, however long its lines take to read.
@@ -45,7 +40,6 @@ export default function OldRecipesScreen({ navigation }: OldRecipeStackScreenPro
 
   useEffect(() => {
     shown.current = true;
-    Keyboard.dismiss();
     archiveDatabase
       .openDatabase()
       .then((found) => (found ? refill() : undefined))
@@ -55,17 +49,15 @@ export default function OldRecipesScreen({ navigation }: OldRecipeStackScreenPro
     };
   }, [archiveDatabase, refill]);
 
-  const back = useCallback(() => {
-    if (selectedItems.length > 0) setSelectedItems([]);
-    else navigation.goBack();
-    return true;
-  }, [selectedItems.length, navigation]);
-  useBackKey(back);
-
-  const markRecipe = useCallback(
-    ({ key }: ArchivedRecipe) => setSelectedItems((keys) => toggled(keys, key)),
+  const toggleMark = useCallback(
+    (key: string) => setSelectedItems((keys) => toggled(keys, key)),
     [],
   );
+  const clearMarks = useCallback(() => setSelectedItems([]), []);
+  const leave = useCallback(() => {
+    navigation.goBack();
+    return true;
+  }, [navigation]);
 
   const openRecipe = useCallback(
     (recipe: ArchivedRecipe) => {
@@ -97,23 +89,27 @@ export default function OldRecipesScreen({ navigation }: OldRecipeStackScreenPro
       .catch((error: unknown) => reportArchiveFailure('Could not delete selected recipes', error));
   }, [archiveDatabase, selectedItems, refill]);
 
-  const confirmDelete = () => {
-    showAlert('Delete Recipes', 'Are you sure you want to delete selected recipe(s)?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Yes', onPress: deleteSelected },
-    ]);
-  };
+  const { marked, markRow, back, headerRightButton } = useMarkableList({
+    markedIds: selectedItems,
+    toggleMark,
+    clearMarks,
+    deleteMarked: deleteSelected,
+    deleteTitle: 'Delete Recipes',
+    deleteQuestion,
+    leave,
+  });
+  const markRecipe = useCallback(({ key }: ArchivedRecipe) => markRow(key), [markRow]);
 
   const renderRecipe = useCallback(
     ({ item }: { item: ArchivedRecipe }) => (
       <RecipeRow
         recipe={item}
-        selected={selected.has(item.key)}
+        selected={marked.has(item.key)}
         onOpen={openRecipe}
         onMark={markRecipe}
       />
     ),
-    [selected, openRecipe, markRecipe],
+    [marked, openRecipe, markRecipe],
   );
 
   return (
@@ -121,34 +117,16 @@ export default function OldRecipesScreen({ navigation }: OldRecipeStackScreenPro
       <Header>
         <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={back} />
         <HeaderText text="Archived Recipes" />
-        {selectedItems.length > 0 ? (
-          <HeaderButton
-            Icon={DeleteIcon}
-            accessibilityLabel="Delete"
-            justifyContent="flex-end"
-            flex={1}
-            onPress={confirmDelete}
-          />
-        ) : null}
+        {headerRightButton}
       </Header>
       <Body>
-        <FlatList
+        <RowList
           data={recipes}
           keyExtractor={recipeKey}
           renderItem={renderRecipe}
-          ItemSeparatorComponent={Separator}
-          ListFooterComponent={EmptySpace}
-          ListEmptyComponent={<ListEmptyComponent message="No archived recipes found" />}
-          contentContainerStyle={recipes.length === 0 ? styles.empty : undefined}
-          showsVerticalScrollIndicator={false}
+          emptyMessage="No archived recipes found"
         />
       </Body>
     </ContentContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: {
-    flexGrow: 1,
-  },
-});

@@ -1,14 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Body, CheckBox, ChevronDownIcon, ChevronUpIcon, ContentContainer } from '../../components';
@@ -62,10 +54,6 @@ export default function PreferencesScreen() {
   const [costPercentage, setCostPercentage] = useState(() =>
     formatNumber(preferences.costPercentage),
   );
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   const selectedKey = currencies.find((item) => item.code === preferences.currencyCode)?.key;
   const chooseCurrency = (key: string) => {

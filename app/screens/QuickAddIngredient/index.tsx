@@ -1,6 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
@@ -10,6 +9,7 @@ import {
   GroupInput,
   Header,
   HeaderButton,
+  HeaderRightButton,
   HeaderText,
   SaveIcon,
 } from '../../components';
@@ -61,10 +61,6 @@ export default function QuickAddIngredientScreen({
   );
   // The measures as typed so far, for the units the used quantity may be given in.
   const typedMeasures = useMemo(() => asMeasures(measureRows.rows), [measureRows.rows]);
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   const change = (field: QuickAddField) => (value: string) => {
     setIngredient((form) => ({ ...form, [field]: value }));
@@ -119,18 +115,16 @@ export default function QuickAddIngredientScreen({
     else confirmDuplicateName(namesake.Name, commit);
   };
 
+  // Enter in a field saves as the Save button does, while it is offered.
+  const submit = localEditStarted ? save : undefined;
+
   return (
     <ContentContainer>
       <Header>
         <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={pressBack} />
         <HeaderText text="New Ingredient" />
         {localEditStarted ? (
-          <HeaderButton
-            Icon={SaveIcon}
-            accessibilityLabel="Save"
-            justifyContent="flex-end"
-            onPress={save}
-          />
+          <HeaderRightButton Icon={SaveIcon} accessibilityLabel="Save" onPress={save} />
         ) : null}
       </Header>
       <Body>
@@ -140,6 +134,7 @@ export default function QuickAddIngredientScreen({
           purchaseUnits={allUnits}
           onPurchaseUnitChange={changePurchaseUnit}
           showYield={yieldFlag}
+          onSubmit={submit}
           problems={problems}
         >
           <GroupInput
@@ -155,6 +150,7 @@ export default function QuickAddIngredientScreen({
             )}
             pickerText={ingredient.UnitUsed}
             onValueChange={change('UnitUsed')}
+            onSubmitEditing={submit}
             problem={problems.QuantityUsed}
             groupHeadings
           />

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
@@ -63,10 +62,6 @@ export default function RecipeDisplayScreen({
   const { pricing, rows, problems } = useSelector(selectCurrentRecipeCosting);
   // A failed export of the lines is told here, where it was asked for.
   useExportFailureBanner();
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   // Closing the display, by any way, leaves the blank recipe for the list's add button. The
   // screen is gone only once it has slid away; a recipe opened from the list meanwhile stays.

@@ -1,39 +1,33 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
   Body,
   ContentContainer,
   DeleteIcon,
-  EmptySpace,
   FieldSet,
   FloatingButton,
   GroupInput,
   Header,
   HeaderButton,
+  HeaderRightButton,
   HeaderText,
-  ListEmptyComponent,
   PlusIcon,
-  ROWS_WINDOW,
   SaveIcon,
-  Separator,
   StaticFooter,
 } from '../../components';
 import { formatNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
-import type { Unit } from '../../records';
 import {
   addNewRecipe,
   deleteRecipeIngredients,
   discardRecipe,
   modifyRecipeBatch,
-  modifyRecipeIngredient,
   modifyRecipeProperty,
-  modifySubRecipeLine,
   resetRecipe,
   selectCurrentRecipeCosting,
   toggled,
@@ -44,13 +38,12 @@ import {
 import { palette } from '../../theme';
 import {
   ABOVE_ZERO_NEEDED,
-  IngredientEditModal,
   lineRowKey,
   NAME_NEEDED,
   readFieldNumber,
+  RowList,
   UnpricedNotice,
-  unitsForLine,
-  unitsForSubRecipe,
+  useQuantityDialog,
   useReportedMessage,
 } from '../shared';
 import { EditorLine } from './EditorLine';
@@ -71,17 +64,11 @@ function useChangedSinceOpening<T>(value: T): T | null {
   return changed || value !== opening ? value : null;
 }
 
-interface OpenDialog {
-  row: LineRow;
-  units: Unit[];
-}
-
 /** Creates a recipe or changes the current one: its name, yield and priced lines. */
 export default function RecipeEditorScreen({
   navigation,
 }: RecipeStackScreenProps<'CreateUpdateRecipe'>) {
   const dispatch = useDispatch();
-  const store = useStore<RootState>();
   const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
   const editStarted = useSelector((state: RootState) => state.recipes.editStarted);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
@@ -90,7 +77,7 @@ export default function RecipeEditorScreen({
 
   // The keys of the marked lines (see `lineRowKey`), of both kinds.
   const [marked, setMarked] = useState<string[]>([]);
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const { openQuantity, openRecipeQuantity, quantityDialog } = useQuantityDialog();
   const [typedYield, setTypedYield] = useState(() => yieldText(recipe.Yield));
   // What one batch makes, as typed: kept whole while it is not yet a quantity.
   const [typedBatch, setTypedBatch] = useState(() =>
@@ -110,10 +97,6 @@ export default function RecipeEditorScreen({
   // A failed quick add from the picker above is told here, where the cook goes on editing; a
   // failure of the inventory from before the editor opened is the ingredient list's to tell.
   useReportedMessage(useChangedSinceOpening(ingredientsError), 'danger');
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   const isNew = recipe.ID === null;
 
@@ -210,35 +193,14 @@ export default function RecipeEditorScreen({
   };
 
   const openLine = useCallback(
-    (row: LineRow) => {
-      if (row.SubRecipeID !== undefined) {
-        const state = store.getState();
-        const batch = state.recipes.allBatches.find((b) => b.RecipeID === row.SubRecipeID);
-        setDialog({ row, units: unitsForSubRecipe(state.units.allUnits, batch) });
-        return;
-      }
-      const { allIngredients } = store.getState().ingredients;
-      const purchaseUnit =
-        allIngredients.find((ingredient) => ingredient.ID === row.IngredientID)?.StandardUnit ??
-        null;
-      const { allUnits } = store.getState().units;
-      setDialog({ row, units: unitsForLine(allUnits, row.UnitUsed, purchaseUnit) });
-    },
-    [store],
+    (row: LineRow) =>
+      row.SubRecipeID === undefined
+        ? openQuantity(row.IngredientID, row.Name)
+        : openRecipeQuantity(row.SubRecipeID, row.Name),
+    [openQuantity, openRecipeQuantity],
   );
 
   const markLine = useCallback((key: string) => setMarked((current) => toggled(current, key)), []);
-
-  const confirmQuantity = (QuantityUsed: number, UnitUsed: string) => {
-    if (dialog === null) return;
-    const { SubRecipeID, IngredientID } = dialog.row;
-    dispatch(
-      SubRecipeID === undefined
-        ? modifyRecipeIngredient({ IngredientID, QuantityUsed, UnitUsed })
-        : modifySubRecipeLine({ SubRecipeID, QuantityUsed, UnitUsed }),
-    );
-    setDialog(null);
-  };
 
   const markedSet = useMemo(() => new Set(marked), [marked]);
   const renderLine = useCallback(
@@ -254,25 +216,22 @@ export default function RecipeEditorScreen({
     [currencySymbol, markedSet, openLine, markLine],
   );
 
+  // Enter in a field saves as the Save button does, while it is offered.
+  const submit = marked.length === 0 && editStarted ? save : undefined;
+
   return (
     <ContentContainer>
       <Header>
         <HeaderButton Icon={BackIcon} accessibilityLabel="Back" onPress={pressBack} />
         <HeaderText text={isNew ? 'New Recipe' : 'Edit Recipe'} />
         {marked.length > 0 ? (
-          <HeaderButton
+          <HeaderRightButton
             Icon={DeleteIcon}
             accessibilityLabel="Delete"
-            justifyContent="flex-end"
             onPress={confirmDelete}
           />
         ) : editStarted ? (
-          <HeaderButton
-            Icon={SaveIcon}
-            accessibilityLabel="Save"
-            justifyContent="flex-end"
-            onPress={save}
-          />
+          <HeaderRightButton Icon={SaveIcon} accessibilityLabel="Save" onPress={save} />
         ) : null}
       </Header>
       <Body>
@@ -282,6 +241,7 @@ export default function RecipeEditorScreen({
           inputValue={recipe.Name}
           onChangeText={changeName}
           problem={fieldProblems.Name}
+          onSubmitEditing={submit}
         />
         <FieldSet
           legend="Yield  "
@@ -290,6 +250,7 @@ export default function RecipeEditorScreen({
           inputValue={shownYield(typedYield, recipe.Yield)}
           onChangeText={changeYield}
           problem={fieldProblems.Yield}
+          onSubmitEditing={submit}
         />
         <GroupInput
           legend="Makes  "
@@ -304,19 +265,12 @@ export default function RecipeEditorScreen({
         />
         <Text style={styles.caption}>Ingredients</Text>
         <UnpricedNotice problems={problems} />
-        <FlatList
+        <RowList
           data={rows}
           keyExtractor={lineRowKey}
           renderItem={renderLine}
-          ItemSeparatorComponent={Separator}
-          ListFooterComponent={EmptySpace}
-          ListEmptyComponent={
-            <ListEmptyComponent message={'No ingredients added\nClick + to add ingredient'} />
-          }
-          contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
-          windowSize={ROWS_WINDOW}
-          // A tap on a line opens it at once, also while the keyboard is open.
-          keyboardShouldPersistTaps="handled"
+          emptyMessage={'No ingredients added\nClick + to add ingredient'}
+          floatingButton
         />
         <FloatingButton
           Icon={PlusIcon}
@@ -325,17 +279,7 @@ export default function RecipeEditorScreen({
         />
       </Body>
       {rows.length > 0 ? <StaticFooter text={runningTotalText(currencySymbol, pricing)} /> : null}
-      {dialog !== null ? (
-        <IngredientEditModal
-          ingredientName={dialog.row.Name}
-          nameLegend={dialog.row.SubRecipeID === undefined ? undefined : 'Recipe'}
-          ingredientQuantity={formatNumber(dialog.row.QuantityUsed)}
-          unitUsed={dialog.row.UnitUsed}
-          unitsList={dialog.units}
-          closeModal={() => setDialog(null)}
-          saveIngredient={confirmQuantity}
-        />
-      ) : null}
+      {quantityDialog}
     </ContentContainer>
   );
 }
@@ -347,8 +291,5 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     fontSize: 16,
     color: palette.$primaryRed,
-  },
-  empty: {
-    flexGrow: 1,
   },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -15,6 +15,7 @@ import {
 } from '../../components';
 import { openDrawer, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { moneyText } from '../../costing';
+import { afterStart } from '../../platform/afterStart';
 import type { StoredRecipe } from '../../records';
 import {
   clearRecipeSearch,
@@ -29,7 +30,8 @@ import {
 } from '../../store';
 // The first screen takes its parts from their own files: the shared index also carries the
 // editors' and the display's parts, which the browser's first bundle leaves to their screens.
-import { RowList, useMarkableList } from '../shared/MarkableList';
+import { markedRowsQuestion, useMarkableList, useSliceListActions } from '../shared/MarkableList';
+import { RowList } from '../shared/RowList';
 import { RecipeRow } from '../shared/RecipeRow';
 import { useReportedMessage } from '../shared/useReportedMessage';
 
@@ -41,10 +43,30 @@ const LIST_ACTIONS = {
   deleteMarked: deleteRecipes,
 };
 
+const deleteQuestion = (count: number) => markedRowsQuestion(count, 'recipe', 'recipes');
+
 // With nothing to close or clear, the navigator's own Back handling applies.
 const leaveToNavigator = () => false;
 
 const recipeKey = (recipe: StoredRecipe) => String(recipe.ID);
+
+const NO_COSTS: ReadonlyMap<number, number> = new Map();
+const selectNoCosts = () => NO_COSTS;
+
+/** Whether the start has drawn its first screen and been idle since. */
+function useAfterStart(): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    afterStart(() => {
+      if (shown) setOver(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return over;
+}
 
 /**
  * Lists every recipe by name; opens, starts, searches, marks and deletes recipes, and opens the
@@ -57,13 +79,15 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
   const error = useSelector((state: RootState) => state.recipes.error);
   const isDriveBackupTaken = useSelector((state: RootState) => state.app.isDriveBackupTaken);
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
-  const costs = useSelector(selectRecipeCosts);
+  // The costs of every recipe wait until the start has drawn its first screen, so that they never
+  // come between a start and its first rows; the rows then show them.
+  const costsShown = useAfterStart();
+  const costs = useSelector(costsShown ? selectRecipeCosts : selectNoCosts);
   const { marked, anyMarked, markRow, back, searchBar, headerRightButton } = useMarkableList({
     markedIds: selectedRecipes,
-    actions: LIST_ACTIONS,
-    searchPlaceholder: 'Search recipes...',
+    ...useSliceListActions(LIST_ACTIONS, 'Search recipes...'),
     deleteTitle: 'Delete Recipes',
-    rowName: { one: 'recipe', many: 'recipes' },
+    deleteQuestion,
     leave: leaveToNavigator,
   });
 
@@ -86,13 +110,17 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
     ({ item }: { item: StoredRecipe }) => (
       <RecipeRow
         recipe={item}
-        costText={moneyText(currencySymbol, (costs.get(item.ID) ?? NaN) / item.Yield, ' ')}
+        costText={
+          costsShown
+            ? moneyText(currencySymbol, (costs.get(item.ID) ?? NaN) / item.Yield, ' ')
+            : undefined
+        }
         selected={marked.has(item.ID)}
         onOpen={openRecipe}
         onMark={markRecipe}
       />
     ),
-    [marked, openRecipe, markRecipe, costs, currencySymbol],
+    [marked, openRecipe, markRecipe, costs, costsShown, currencySymbol],
   );
 
   return (
@@ -117,6 +145,7 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
           keyExtractor={recipeKey}
           renderItem={renderRecipe}
           emptyMessage="Nothing to see here!"
+          floatingButton
         />
         <FloatingButton
           Icon={PlusIcon}

@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
-import { Keyboard, SectionList, StyleSheet, Text } from 'react-native';
+import { useMemo } from 'react';
+import { SectionList, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Body, ContentContainer, Row, Separator } from '../../components';
@@ -30,10 +30,6 @@ const renderTitle = ({ section }: { section: UnitSection }) => (
 export default function UnitReferenceScreen() {
   const allUnits = useSelector((state: RootState) => state.units.allUnits);
   const sections = useMemo(() => unitSections(allUnits), [allUnits]);
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
 
   return (
     <ContentContainer>

@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
 import {
-  FlatList,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -9,8 +8,9 @@ import {
 } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { EmptySpace, ListEmptyComponent, ROWS_WINDOW, Row, Separator } from '../../components';
+import { Column, Row } from '../../components';
 import { palette } from '../../theme';
+import { RowList } from './RowList';
 
 type TabRoute = { key: 'Ingredients' | 'Stats'; title: string };
 
@@ -40,20 +40,16 @@ export function RecipeTabs<Line>({
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
 
-  const renderScene = ({ route }: { route: TabRoute }) =>
+  // The tab bar spans the window, as a header does; the tabs' content stands in the column.
+  const renderScene = ({ route }: { route: TabRoute }) => <Column>{renderTab(route)}</Column>;
+  const renderTab = (route: TabRoute) =>
     route.key === 'Ingredients' ? (
-      <FlatList
+      <RowList
         data={lines}
         keyExtractor={lineKey}
         renderItem={renderLine}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={linesHeader}
-        ListFooterComponent={EmptySpace}
-        ListEmptyComponent={
-          <ListEmptyComponent message="Recipe does not contain any ingredients" />
-        }
-        contentContainerStyle={lines.length === 0 ? styles.empty : undefined}
-        windowSize={ROWS_WINDOW}
+        header={linesHeader}
+        emptyMessage="Recipe does not contain any ingredients"
       />
     ) : (
       <ScrollView accessibilityLabel="Recipe figures">
@@ -90,8 +86,5 @@ const styles = StyleSheet.create({
   },
   indicator: {
     backgroundColor: palette.$primaryWhite,
-  },
-  empty: {
-    flexGrow: 1,
   },
 });

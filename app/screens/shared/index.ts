@@ -1,10 +1,16 @@
 // Parts that several screens are built from but that are not screens themselves.
 export { BackHeader } from './BackHeader';
-export { RowList, useMarkableList } from './MarkableList';
-export type { MarkableList, MarkableListActions, MarkableListOptions } from './MarkableList';
+export { markedRowsQuestion, useMarkableList, useSliceListActions } from './MarkableList';
+export type {
+  ListSearch,
+  MarkableList,
+  MarkableListActions,
+  MarkableListOptions,
+} from './MarkableList';
+export { RowList } from './RowList';
 export { useReportedMessage } from './useReportedMessage';
 export { useExportFailureBanner } from './useExportFailureBanner';
-export { IngredientEditModal, unitsForLine, usedUnitFollowing } from './IngredientEditModal';
+export { unitsForLine, useQuantityDialog, usedUnitFollowing } from './IngredientEditModal';
 export { UnpricedNotice } from './UnpricedNotice';
 export { readFieldNumber } from './fieldNumber';
 export {

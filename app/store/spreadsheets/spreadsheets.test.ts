@@ -16,10 +16,13 @@ import { seedDevice, type Statement } from '../../testing/seedDevice';
 import {
   applyImport,
   cancelImport,
+  displayRecipe,
   exportInventory,
   exportRecipeCosts,
+  exportRecipeLines,
   NOTHING_IMPORTED,
   pickImportFile,
+  selectCurrentRecipeCosting,
   type RootState,
 } from '..';
 
@@ -28,6 +31,8 @@ const ADD_INGREDIENT =
 const ADD_RECIPE = 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)';
 const ADD_LINE =
   'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
+const ADD_SUB_RECIPE_LINE =
+  'INSERT INTO SubRecipeLines (RecipeID, SubRecipeID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
 const ADD_MEASURE =
   'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)';
 
@@ -451,6 +456,7 @@ describe('exporting', () => {
       true,
       [
         '\uFEFFName,Yield,Total cost,Cost per serving,Food cost %,Selling price,Selling price per serving,Priced,Total cost (as shown),Cost per serving (as shown),Selling price (as shown),Selling price per serving (as shown)',
+        'Pancake stack,2,0.4565,0.22825,32,1.4265625,0.71328125,yes,0.46,0.23,1.43,0.72',
         'Pancakes,4,0.913,0.22825,32,2.853125,0.71328125,yes,0.92,0.23,2.86,0.72',
         'Shortcake,1,0.625,0.625,32,1.953125,1.953125,yes,0.63,0.63,1.96,1.96',
         'Unpriced,2,,,32,,,no,,,,',
@@ -462,6 +468,7 @@ describe('exporting', () => {
       false,
       [
         '\uFEFFName,Yield,Total cost,Cost per serving,Priced,Total cost (as shown),Cost per serving (as shown)',
+        'Pancake stack,2,0.4565,0.22825,yes,0.46,0.23',
         'Pancakes,4,0.913,0.22825,yes,0.92,0.23',
         'Shortcake,1,0.625,0.625,yes,0.63,0.63',
         'Unpriced,2,,,no,,',
@@ -479,9 +486,33 @@ describe('exporting', () => {
         [ADD_MEASURE, [1, 1, 'cup', 125, 'g']],
         [ADD_RECIPE, [3, 'Shortcake', 1]],
         [ADD_LINE, [3, 1, 2, 'cup']],
+        // Two servings of the pancakes, as a line of another recipe.
+        [ADD_RECIPE, [4, 'Pancake stack', 2]],
+        [ADD_SUB_RECIPE_LINE, [4, 1, 2, 'serving']],
       ],
       { costPercentFlag },
     );
     expect((await exported(running, exportRecipeCosts)).split('\r\n')).toEqual(expected);
+  });
+
+  it("writes one recipe's lines as its display lists them, a line of another recipe too", async () => {
+    const running = await start([
+      ...KITCHEN,
+      [ADD_RECIPE, [2, 'Pancake stack', 2]],
+      [ADD_LINE, [2, 3, 20, 'g']],
+      [ADD_SUB_RECIPE_LINE, [2, 1, 2, 'serving']],
+    ]);
+    running.store.dispatch(displayRecipe(2));
+    const { rows } = selectCurrentRecipeCosting(running.store.getState());
+    const text = await exported(running, () => exportRecipeLines('Pancake stack', rows));
+    expect(text.split('\r\n')).toEqual([
+      '\uFEFFName,Kind,Quantity,Unit,Cost,Cost (as shown)',
+      'Butter,ingredient,20,g,0.32,0.32',
+      'Pancakes,recipe,2,serving,0.4565,0.46',
+      '',
+    ]);
+    expect(await exportedFiles()).toEqual([
+      expect.stringMatching(/^Pancake stack lines \d{4}-\d\d-\d\d\.csv$/),
+    ]);
   });
 });

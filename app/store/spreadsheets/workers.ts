@@ -18,6 +18,7 @@ import {
   type Cell,
 } from '../../spreadsheet';
 import { getServices } from '../context';
+import { selectRecipeCosts } from '../recipeCosts';
 import { fetchIngredientsWorker } from '../ingredients/workers';
 import { toFailure } from '../messages';
 import type { RootState } from '../state';
@@ -70,17 +71,14 @@ export function* exportInventoryWorker() {
 
 export function* exportRecipeCostsWorker() {
   const state = yield* select((root: RootState) => root);
-  // Thousands of recipes are priced a part at a time, the screen drawn in between.
+  // The list's own costs, priced once and kept; the rows are written a part at a time, the
+  // screen drawn in between.
   function* write() {
     const rows: Cell[][] = [];
     const all = recipeCostRows(
       state.recipes.allRecipes,
-      state.recipes.allRecipesIngredients,
-      state.ingredients.allIngredients,
-      state.units.allUnits,
+      selectRecipeCosts(state),
       state.preferences,
-      state.measures.byIngredient,
-      { subRecipeLines: state.recipes.allSubRecipeLines, batches: state.recipes.allBatches },
     );
     for (const row of all) {
       rows.push(row);

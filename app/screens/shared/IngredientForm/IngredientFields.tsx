@@ -15,6 +15,8 @@ interface IngredientFieldsProps {
   problems?: FieldProblems<PurchaseField>;
   /** Fields of the form's own, shown after the purchase cost. */
   children?: ReactNode;
+  /** The Enter key in a field: the form's Save, while it offers one. */
+  onSubmit?: () => void;
 }
 
 /** The fields of an ingredient's purchase, as the ingredient forms show them. */
@@ -26,6 +28,7 @@ export function IngredientFields({
   showYield,
   problems = {},
   children,
+  onSubmit,
 }: IngredientFieldsProps) {
   return (
     <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
@@ -34,6 +37,7 @@ export function IngredientFields({
         inputValue={form.Name}
         onChangeText={onChange('Name')}
         problem={problems.Name}
+        onSubmitEditing={onSubmit}
       />
       <GroupInput
         legend="Purchased Quantity"
@@ -44,6 +48,7 @@ export function IngredientFields({
         pickerText={form.StandardUnit}
         onValueChange={onPurchaseUnitChange}
         problem={problems.Quantity}
+        onSubmitEditing={onSubmit}
       />
       <FieldSet
         legend="Purchase Cost"
@@ -51,6 +56,7 @@ export function IngredientFields({
         inputValue={form.Cost}
         onChangeText={onChange('Cost')}
         problem={problems.Cost}
+        onSubmitEditing={onSubmit}
       />
       {children}
       {showYield ? (
@@ -60,6 +66,7 @@ export function IngredientFields({
           inputValue={form.YieldPercentage}
           onChangeText={onChange('YieldPercentage')}
           problem={problems.YieldPercentage}
+          onSubmitEditing={onSubmit}
         />
       ) : null}
     </ScrollView>

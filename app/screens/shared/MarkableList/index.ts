@@ -1,3 +1,7 @@
-export { RowList } from './RowList';
-export { useMarkableList } from './useMarkableList';
-export type { MarkableList, MarkableListActions, MarkableListOptions } from './useMarkableList';
+export { markedRowsQuestion, useMarkableList, useSliceListActions } from './useMarkableList';
+export type {
+  ListSearch,
+  MarkableList,
+  MarkableListActions,
+  MarkableListOptions,
+} from './useMarkableList';

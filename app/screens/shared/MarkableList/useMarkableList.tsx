@@ -1,13 +1,55 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Keyboard } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { DeleteIcon, HeaderButton, SearchBar, SearchIcon } from '../../../components';
+import { DeleteIcon, HeaderRightButton, SearchBar, SearchIcon } from '../../../components';
 import { useBackKey } from '../../../navigation/screenNavigation';
 import { showAlert } from '../../../platform/alert';
 import type { AppAction } from '../../../store';
 
-/** The list's own actions of its slice. */
+/** A list's search: the bar's placeholder, and what a keystroke and the clear button do. */
+export interface ListSearch {
+  placeholder: string;
+  onSearch: (text: string) => void;
+  onClear: () => void;
+}
+
+export interface MarkableListOptions<Id> {
+  /** The IDs of the marked rows. */
+  markedIds: readonly Id[];
+  toggleMark: (id: Id) => void;
+  clearMarks: () => void;
+  /** Deletes the marked rows, once the cook has confirmed. */
+  deleteMarked: () => void;
+  deleteTitle: string;
+  /** The confirmation's question for so many marked rows. */
+  deleteQuestion: (count: number) => string;
+  /** A list without a search has none. */
+  search?: ListSearch;
+  /** Back with no search bar open and nothing marked; tells whether the key was consumed. */
+  leave: () => boolean;
+}
+
+export interface MarkableList<Id> {
+  marked: ReadonlySet<Id>;
+  anyMarked: boolean;
+  /** Marks or unmarks a row: its long press. */
+  markRow: (id: Id) => void;
+  /** Closes the search bar, else clears the marks, else leaves. */
+  back: () => boolean;
+  /** The search bar over the header while it is open, else null. */
+  searchBar: ReactElement | null;
+  /** The header's right button: delete while any row is marked, else search, if the list has one. */
+  headerRightButton: ReactElement | null;
+}
+
+/**
+ * The question of the lists whose marks the store keeps, with what one row and several rows are
+ * called; two spaces stand between the number and the word.
+ */
+export const markedRowsQuestion = (count: number, one: string, many: string) =>
+  `Are you sure you want to delete ${count}  ${count === 1 ? one : many}?`;
+
+/** A list's own actions of its slice. */
 export interface MarkableListActions {
   search: (searchQuery: string) => AppAction;
   clearSearch: () => AppAction;
@@ -16,112 +58,98 @@ export interface MarkableListActions {
   deleteMarked: () => AppAction;
 }
 
-export interface MarkableListOptions {
-  /** The IDs of the marked rows, as the slice keeps them. */
-  markedIds: readonly number[];
-  actions: MarkableListActions;
-  searchPlaceholder: string;
-  deleteTitle: string;
-  /** What one row and several rows are called in the delete question. */
-  rowName: { one: string; many: string };
-  /** Back with no search bar open and nothing marked; tells whether the key was consumed. */
-  leave: () => boolean;
+/** The marks and the search of a list whose slice keeps them, as the list's options. */
+export function useSliceListActions(
+  actions: MarkableListActions,
+  placeholder: string,
+): Pick<MarkableListOptions<number>, 'toggleMark' | 'clearMarks' | 'deleteMarked' | 'search'> {
+  const dispatch = useDispatch();
+  return useMemo(
+    () => ({
+      toggleMark: (id: number) => dispatch(actions.toggleMark(id)),
+      clearMarks: () => dispatch(actions.clearMarks()),
+      deleteMarked: () => dispatch(actions.deleteMarked()),
+      search: {
+        placeholder,
+        onSearch: (text: string) => dispatch(actions.search(text)),
+        onClear: () => dispatch(actions.clearSearch()),
+      },
+    }),
+    [dispatch, actions, placeholder],
+  );
 }
-
-export interface MarkableList {
-  marked: ReadonlySet<number>;
-  anyMarked: boolean;
-  /** Marks or unmarks a row: its long press. */
-  markRow: (id: number) => void;
-  /** Closes the search bar, else clears the marks, else leaves. */
-  back: () => boolean;
-  /** The search bar over the header while it is open, else null. */
-  searchBar: ReactElement | null;
-  /** The header's right button: delete while any row is marked, search otherwise. */
-  headerRightButton: ReactElement;
-}
-
-/** The confirmation's question; two spaces stand between the number and the word. */
-const deleteQuestion = (count: number, { one, many }: MarkableListOptions['rowName']) =>
-  `Are you sure you want to delete ${count}  ${count === 1 ? one : many}?`;
 
 /**
  * The behaviour a list screen of marked rows shares: the search bar with its search and clear,
  * marks by long press, the delete confirmation and the Back chain, which the hook also hands to
  * the system Back key while the screen is shown.
  */
-export function useMarkableList({
+export function useMarkableList<Id>({
   markedIds,
-  actions: { search, clearSearch, toggleMark, clearMarks, deleteMarked },
-  searchPlaceholder,
+  toggleMark,
+  clearMarks,
+  deleteMarked,
   deleteTitle,
-  rowName,
+  deleteQuestion,
+  search,
   leave,
-}: MarkableListOptions): MarkableList {
-  const dispatch = useDispatch();
+}: MarkableListOptions<Id>): MarkableList<Id> {
   const [isSearchBarVisible, setSearchBarVisible] = useState(false);
   const marked = useMemo(() => new Set(markedIds), [markedIds]);
   const anyMarked = markedIds.length > 0;
-
-  useEffect(() => {
-    Keyboard.dismiss();
-  }, []);
+  const clearSearch = search?.onClear;
 
   const back = useCallback(() => {
     if (isSearchBarVisible) {
       setSearchBarVisible(false);
-      dispatch(clearSearch());
+      clearSearch?.();
       return true;
     }
     if (anyMarked) {
-      dispatch(clearMarks());
+      clearMarks();
       return true;
     }
     return leave();
-  }, [isSearchBarVisible, anyMarked, dispatch, clearSearch, clearMarks, leave]);
+  }, [isSearchBarVisible, anyMarked, clearSearch, clearMarks, leave]);
 
   useBackKey(back);
 
-  const markRow = useCallback((id: number) => dispatch(toggleMark(id)), [dispatch, toggleMark]);
-  const searchText = useCallback((text: string) => dispatch(search(text)), [dispatch, search]);
-  const clearText = useCallback(() => dispatch(clearSearch()), [dispatch, clearSearch]);
-
   const confirmDelete = () => {
-    showAlert(deleteTitle, deleteQuestion(markedIds.length, rowName), [
+    showAlert(deleteTitle, deleteQuestion(markedIds.length), [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Yes', onPress: () => dispatch(deleteMarked()) },
+      { text: 'Yes', onPress: deleteMarked },
     ]);
   };
+
+  let headerRightButton: ReactElement | null = null;
+  if (anyMarked) {
+    headerRightButton = (
+      <HeaderRightButton Icon={DeleteIcon} accessibilityLabel="Delete" onPress={confirmDelete} />
+    );
+  } else if (search !== undefined) {
+    headerRightButton = (
+      <HeaderRightButton
+        Icon={SearchIcon}
+        accessibilityLabel="Search"
+        onPress={() => setSearchBarVisible(true)}
+      />
+    );
+  }
 
   return {
     marked,
     anyMarked,
-    markRow,
+    markRow: toggleMark,
     back,
-    searchBar: isSearchBarVisible ? (
-      <SearchBar
-        placeholderText={searchPlaceholder}
-        onTextChange={searchText}
-        onClearButtonPress={clearText}
-        onBackButtonPress={back}
-      />
-    ) : null,
-    headerRightButton: anyMarked ? (
-      <HeaderButton
-        Icon={DeleteIcon}
-        accessibilityLabel="Delete"
-        justifyContent="flex-end"
-        flex={1}
-        onPress={confirmDelete}
-      />
-    ) : (
-      <HeaderButton
-        Icon={SearchIcon}
-        accessibilityLabel="Search"
-        justifyContent="flex-end"
-        flex={1}
-        onPress={() => setSearchBarVisible(true)}
-      />
-    ),
+    searchBar:
+      isSearchBarVisible && search !== undefined ? (
+        <SearchBar
+          placeholderText={search.placeholder}
+          onTextChange={search.onSearch}
+          onClearButtonPress={search.onClear}
+          onBackButtonPress={back}
+        />
+      ) : null,
+    headerRightButton,
   };
 }

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckIcon, CloseIcon, FieldSet, GroupInput } from '../../../components';
 import { useBackKey } from '../../../navigation/screenNavigation';
 import { showAlert } from '../../../platform/alert';
+import { focus } from '../../../platform/focus';
 import type { Unit } from '../../../records';
 import { palette } from '../../../theme';
 import { readFieldNumber } from '../fieldNumber';
-
-export { unitsForLine, usedUnitFollowing } from './lineUnits';
 
 export interface IngredientEditModalProps {
   ingredientName: string;
@@ -29,16 +28,8 @@ export interface IngredientEditModalProps {
  * row is the one focused as the dialog is first drawn, before its quantity field takes the focus.
  */
 function useFocusReturn(): void {
-  const [opener] = useState(() =>
-    // Only the browser has a page whose elements take the focus.
-    Platform.OS === 'web' ? (document.activeElement as HTMLElement | null) : null,
-  );
-  useEffect(
-    () => () => {
-      if (opener?.isConnected) opener.focus();
-    },
-    [opener],
-  );
+  const [opener] = useState(() => focus.focusedWithin());
+  useEffect(() => () => void focus.restoreFocus(opener), [opener]);
 }
 
 // While the dialog is open the Back key neither closes it nor reaches the screen beneath.
@@ -76,7 +67,13 @@ export function IngredientEditModal({
   return (
     <Modal visible transparent animationType="slide" onRequestClose={doNothing}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal aria-modal role="dialog">
+        <View
+          style={styles.card}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label="Specify Quantity"
+        >
           <View style={styles.header}>
             <TouchableOpacity
               style={styles.button}
@@ -110,6 +107,8 @@ export function IngredientEditModal({
               unitsToDisplay={unitsList}
               pickerText={unitUsed}
               onValueChange={setUnitUsed}
+              onSubmitEditing={confirm}
+              groupHeadings
             />
           </View>
         </View>

@@ -1,0 +1,49 @@
+import type { View } from 'react-native';
+
+/** A view of a screen, as a ref to it holds it. */
+export type ViewElement = View | null;
+
+/** Where the focus was, to give it back later; only the port reads it. */
+export type FocusMark = { readonly focusMark: true };
+
+/**
+ * The keyboard focus and what takes it, which only the browser has in this form: a phone moves
+ * its screen reader's focus itself, and its side does nothing unless said otherwise.
+ */
+export interface FocusPort {
+  /**
+   * Calls `handler` when the view's context menu is asked for (the menu key, Shift+F10, a right
+   * click) instead of showing the browser's own; returns what stops listening.
+   */
+  onContextMenu(view: ViewElement, handler: () => void): () => void;
+  /** Where the focus is now, when it is inside `view` (anywhere on the page without one). */
+  focusedWithin(view?: ViewElement): FocusMark | null;
+  /** Gives the focus back to where it was, if that is still shown; tells whether it did. */
+  restoreFocus(mark: FocusMark | null): boolean;
+  /** Whether the focus is in `view`. */
+  hasFocusWithin(view: ViewElement): boolean;
+  /** Lets nothing in the view take the focus or a press while `inert`. */
+  setInert(view: ViewElement, inert: boolean): void;
+  /** Moves the focus to the first entry of a panel (a link or a button). */
+  focusFirstEntry(view: ViewElement): void;
+  /**
+   * Moves the focus to a screen's start: its first field that takes typing, else its title;
+   * tells whether the screen had either. On a phone the screen reader goes to the title.
+   */
+  focusScreenStart(view: ViewElement): boolean;
+  /**
+   * Drops the clicks and the key presses (Enter and Space) aimed at anything in the view, from
+   * this moment until the returned function is called: the next click may already be on its way.
+   * With 'repeated', only the rest of a double click is dropped, and key presses only when a key
+   * press has just been made, the one that changed the screen; a click that changed it leaves
+   * the keys alone. A phone's side does nothing: a screen's frame holds its touches itself.
+   */
+  holdPresses(view: ViewElement, presses: 'all' | 'repeated'): () => void;
+  /**
+   * The screen's frame must hold touches off itself while presses are held: the phone's side
+   * drops none. In the browser the frame must leave them be, or a long press would be lost.
+   */
+  readonly framesHoldTouches: boolean;
+  /** A closed drawer panel must be hidden by the application (it only slides out of sight). */
+  readonly hidesClosedPanel: boolean;
+}

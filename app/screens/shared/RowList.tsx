@@ -1,0 +1,91 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import {
+  EmptySpace,
+  FLOATING_BUTTON_ROOM,
+  HEADER_HEIGHT,
+  ListEmptyComponent,
+  ROWS_WINDOW,
+  Separator,
+} from '../../components';
+
+export interface RowListProps<T> {
+  data: readonly T[];
+  keyExtractor: (row: T) => string;
+  renderItem: ListRenderItem<T>;
+  /** Shown instead of rows when there are none, also when a search finds nothing. */
+  emptyMessage: string;
+  /** What the rows show beside their own record, so that they are drawn again when it changes. */
+  extraData?: unknown;
+  /** Shown above the rows, e.g. what keeps a recipe from a price. */
+  header?: ReactElement;
+  /**
+   * Where the blank room of a header's height goes: after the last row (the rule), or before the
+   * first, under a search bar laid over the list's top.
+   */
+  room?: 'end' | 'start';
+  /** A floating button stands over the list's lower end: its last row can scroll clear of it. */
+  floatingButton?: boolean;
+}
+
+/**
+ * The rows of a list, virtualised, divided by separators, with the blank room after them (or
+ * before them) and what the list says when it has no rows.
+ */
+export function RowList<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  emptyMessage,
+  extraData,
+  header,
+  room = 'end',
+  floatingButton = false,
+}: RowListProps<T>) {
+  const end = room === 'end' ? (floatingButton ? ClearOfFloatingButton : EmptySpace) : null;
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      extraData={extraData}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={room === 'start' ? <ListStart header={header} /> : header}
+      ListFooterComponent={end}
+      ListEmptyComponent={<ListEmptyComponent message={emptyMessage} />}
+      contentContainerStyle={data.length === 0 ? styles.empty : undefined}
+      windowSize={ROWS_WINDOW}
+      // A tap on a row opens it at once, also while the keyboard is open.
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function ListStart({ header }: { header?: ReactElement }) {
+  return (
+    <>
+      <EmptySpace />
+      {header}
+    </>
+  );
+}
+
+/** The blank room after the last row, and more where the floating button would cover it. */
+function ClearOfFloatingButton() {
+  return (
+    <>
+      <EmptySpace />
+      <View style={styles.clearOfButton} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    flexGrow: 1,
+  },
+  clearOfButton: {
+    height: Math.max(0, FLOATING_BUTTON_ROOM - HEADER_HEIGHT),
+  },
+});

@@ -1,0 +1,161 @@
+import type { Page } from 'playwright-core';
+
+import { buildDatabase, button, DATABASE_PATH, field, title, useDevices } from './support';
+
+const KITCHEN = [
+  [
+    'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?, ?)',
+    [1, 'Flour', 2, 1, 'kg', '100'],
+  ],
+  [
+    'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?, ?)',
+    [2, 'Milk', 1, 1, 'l', '100'],
+  ],
+  ['INSERT INTO Recipes (ID, Name, Yield) VALUES (?, ?, ?)', [1, 'Focaccia', 4]],
+  ['INSERT INTO Recipes (ID, Name, Yield) VALUES (?, ?, ?)', [2, 'Pancakes', 2]],
+  [
+    'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?, ?, ?, ?)',
+    [1, 1, 500, 'g'],
+  ],
+] as const;
+
+/** What has the focus: its label, its heading text, or "page" for the page itself. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return 'page';
+    return active.getAttribute('aria-label') ?? (active as HTMLElement).innerText.trim();
+  });
+
+/** Waits until the focus is on `label` (a label or a heading's text). */
+async function focusReaches(page: Page, label: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return false;
+    return (
+      (active.getAttribute('aria-label') ?? (active as HTMLElement).innerText.trim()) === wanted
+    );
+  }, label);
+}
+
+describe('keyboard and focus', () => {
+  const devices = useDevices();
+
+  async function openKitchen() {
+    const device = await devices.open();
+    await device.seedFiles({
+      [DATABASE_PATH]: await buildDatabase(KITCHEN.map(([sql, values]) => [sql, [...values]])),
+    });
+    await device.start();
+    await title(device.page, 'Recipes').waitFor();
+    return device;
+  }
+
+  it('takes a double click as one press: "+" opens the editor alone, Save does not open it again', async () => {
+    const device = await openKitchen();
+    const { page } = device;
+    await button(page, 'New recipe').dblclick();
+    await title(page, 'New Recipe').waitFor();
+    // The second click would have landed on the editor's own "+", at the same place.
+    await page.waitForTimeout(600);
+    expect(await title(page, 'Select Ingredient').isVisible()).toBe(false);
+    await device.screen('one press of a double click');
+    await button(page, 'Back').click();
+    await title(page, 'Recipes').waitFor();
+
+    await button(page, 'Focaccia').click();
+    await button(page, 'Edit').click();
+    await title(page, 'Edit Recipe').waitFor();
+    await field(page, 'Name').fill('Focaccia bread');
+    // The display's Edit button stands where Save was.
+    await button(page, 'Save').dblclick();
+    await title(page, 'Focaccia bread').waitFor();
+    await page.waitForTimeout(600);
+    expect(await title(page, 'Edit Recipe').isVisible()).toBe(false);
+    await button(page, 'Back').click();
+    await title(page, 'Recipes').waitFor();
+    await button(page, 'Focaccia bread').waitFor();
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+
+  it('takes Enter pressed twice on "+" as one press', async () => {
+    const device = await openKitchen();
+    const { page } = device;
+    await button(page, 'New recipe').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await title(page, 'New Recipe').waitFor();
+    await page.waitForTimeout(600);
+    expect(await title(page, 'Select Ingredient').isVisible()).toBe(false);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+
+  it('confirms the quantity dialog and saves the forms with Enter', async () => {
+    const device = await openKitchen();
+    const { page } = device;
+    await button(page, 'New recipe').click();
+    await title(page, 'New Recipe').waitFor();
+    await field(page, 'Name').fill('Crêpes');
+    await field(page, 'Yield').fill('6');
+    await button(page, 'Add ingredient').click();
+    await title(page, 'Select Ingredient').waitFor();
+    await button(page, 'Milk').click();
+    await title(page, 'Specify Quantity').waitFor();
+    await field(page, 'Quantity').fill('0.5');
+    await page.keyboard.press('Enter');
+    await title(page, 'Specify Quantity').waitFor({ state: 'detached' });
+    await device.screen('quantity confirmed with Enter');
+    await button(page, 'Back').click();
+    await title(page, 'New Recipe').waitFor();
+    await page.getByRole('button', { name: /^Milk/ }).waitFor();
+
+    // Enter in the name field saves the recipe, as its Save button does.
+    await field(page, 'Name').focus();
+    await page.keyboard.press('Enter');
+    await title(page, 'Recipes').waitFor();
+    await button(page, 'Crêpes').waitFor();
+
+    await button(page, 'Open menu').click();
+    await button(page, 'Ingredients Inventory').click();
+    await title(page, 'Ingredients').waitFor();
+    await button(page, 'New ingredient').click();
+    await title(page, 'New Ingredient').waitFor();
+    await field(page, 'Ingredient Name').fill('Butter');
+    await field(page, 'Purchased Quantity').fill('250');
+    await field(page, 'Purchase Cost').fill('3');
+    await page.keyboard.press('Enter');
+    await title(page, 'Ingredients').waitFor();
+    await button(page, 'Butter').waitFor();
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+
+  it('puts the focus on the first field or the title of a new screen, and back on the row that opened it', async () => {
+    const device = await openKitchen();
+    const { page } = device;
+    await focusReaches(page, 'Recipes');
+
+    await button(page, 'Pancakes').focus();
+    await page.keyboard.press('Enter');
+    await title(page, 'Pancakes').waitFor();
+    await focusReaches(page, 'Pancakes');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
+    await device.screen('focus on the title');
+
+    await page.keyboard.press('Escape');
+    await title(page, 'Recipes').waitFor();
+    await focusReaches(page, 'Pancakes');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
+
+    await button(page, 'New recipe').focus();
+    await page.keyboard.press('Enter');
+    await title(page, 'New Recipe').waitFor();
+    await focusReaches(page, 'Name');
+    await device.screen('focus on the first field');
+
+    await page.keyboard.press('Escape');
+    await title(page, 'Recipes').waitFor();
+    await focusReaches(page, 'New recipe');
+    expect(await focused(page)).toBe('New recipe');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+});
