@@ -93,7 +93,9 @@ describe('backup and restore', () => {
     await button(page, 'Flour').waitFor();
     expect(await button(page, 'Butter').count()).toBe(0);
 
-    // The data from before the restore was kept, and comes back with "Undo restore".
+    // The data from before the restore was kept, and comes back with "Undo restore". The
+    // restore's banner has gone first, so that its timer cannot hide the next one.
+    await page.getByText('Restore Successful', { exact: true }).waitFor({ state: 'hidden' });
     await button(page, 'Back').click();
     await openEntry(page, 'Backup 1');
     await button(page, 'Undo restore').click();

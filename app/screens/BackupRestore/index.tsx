@@ -88,6 +88,7 @@ export default function BackupRestoreScreen() {
   const backup = () => {
     if (busy) return;
     setRestoreRequested(false);
+    authService.askForDriveAccess();
     dispatch(takeBackup());
   };
 
@@ -104,6 +105,7 @@ export default function BackupRestoreScreen() {
           style: 'destructive',
           onPress: () => {
             setRestoreRequested(true);
+            authService.askForDriveAccess();
             dispatch(restoreBackup());
           },
         },
