@@ -1,5 +1,5 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { showMessage } from 'react-native-flash-message';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -29,6 +29,8 @@ import {
   checkMeasureRows,
   confirmDuplicateName,
   confirmLeaveIngredient,
+  dropDraft,
+  handedDraft,
   IngredientFields,
   isValidYield,
   measureNeededText,
@@ -41,6 +43,7 @@ import {
   showMeasureInUse,
   showMeasureProblem,
   showSaveProblem,
+  useKeptDraft,
   useMeasureRows,
   withoutProblem,
   type FieldProblems,
@@ -52,11 +55,20 @@ import { UsedIn } from './UsedIn';
 
 /** What the editor opens on, read once when it is first shown. */
 function openingState({ ingredients, units, measures }: RootState) {
-  const target =
-    ingredients.allIngredients.find((item) => item.ID === ingredients.toEditIngredientID) ?? null;
-  const form = target === null ? newIngredientForm : formOf(target);
+  // A kept draft handed over by the offer to restore it opens the editor on what was typed; one
+  // of an ingredient deleted meanwhile becomes a new ingredient.
+  const draft = handedDraft('ingredient');
+  const targetID = draft === null ? ingredients.toEditIngredientID : draft.form.ID;
+  const target = ingredients.allIngredients.find((item) => item.ID === targetID) ?? null;
+  const form =
+    draft !== null
+      ? { ...draft.form, ID: target === null ? null : draft.form.ID }
+      : target === null
+        ? newIngredientForm
+        : formOf(target);
   return {
     form,
+    restored: draft !== null,
     target,
     measures: target === null ? undefined : measures.byIngredient[target.ID],
     unitsToDisplay: unitsOffered(units.allUnits, target),
@@ -87,7 +99,7 @@ export default function IngredientEditorScreen() {
   const error = useSelector((state: RootState) => state.ingredients.error);
   const [opening] = useState(() => openingState(store.getState()));
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
-  const [editStarted, setEditStarted] = useState(false);
+  const [editStarted, setEditStarted] = useState(opening.restored);
   const [pendingSave, setPendingSave] = useState<PendingSave | null>(null);
   const [savedReport, setSavedReport] = useState<RepricedReport | null>(null);
   const allUnits = useSelector((state: RootState) => state.units.allUnits);
@@ -109,8 +121,18 @@ export default function IngredientEditorScreen() {
 
   // Every way of leaving with unsaved changes asks first: the header's and the system's Back,
   // the browser's back, a gesture.
+  // Unsaved changes outlive the editor, should the page go or another tab take the database.
+  useKeptDraft(
+    'ingredient',
+    useMemo(
+      () => (editStarted && !saved ? { editor: 'ingredient', form: ingredient } : null),
+      [editStarted, saved, ingredient],
+    ),
+  );
+
   usePreventRemove(editStarted && !saved, ({ data }) => {
     confirmLeaveIngredient(() => {
+      dropDraft('ingredient');
       navigation.dispatch(data.action);
       dispatch(discardIngredient());
     });
@@ -120,6 +142,7 @@ export default function IngredientEditorScreen() {
   // so that the guard has let go of the saved edits by the time this runs.
   useEffect(() => {
     if (!saved) return;
+    dropDraft('ingredient');
     if (savedReport !== null) {
       // The recipes that use it, and those that use them, at any depth.
       const state = store.getState();

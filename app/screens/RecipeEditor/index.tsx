@@ -38,11 +38,13 @@ import {
 import { palette } from '../../theme';
 import {
   ABOVE_ZERO_NEEDED,
+  dropDraft,
   lineRowKey,
   NAME_NEEDED,
   readFieldNumber,
   RowList,
   UnpricedNotice,
+  useKeptDraft,
   useQuantityDialog,
   useReportedMessage,
 } from '../shared';
@@ -100,6 +102,12 @@ export default function RecipeEditorScreen({
 
   const isNew = recipe.ID === null;
 
+  // Unsaved changes outlive the editor, should the page go or another tab take the database.
+  useKeptDraft(
+    'recipe',
+    useMemo(() => (editStarted ? { editor: 'recipe', recipe } : null), [editStarted, recipe]),
+  );
+
   usePreventRemove(editStarted, ({ data }) => {
     if (saving.current) {
       navigation.dispatch(data.action);
@@ -110,6 +118,7 @@ export default function RecipeEditorScreen({
       {
         text: 'Yes',
         onPress: () => {
+          dropDraft('recipe');
           navigation.dispatch(data.action);
           dispatch(isNew ? discardRecipe() : resetRecipe());
         },
@@ -147,6 +156,7 @@ export default function RecipeEditorScreen({
       return;
     }
     saving.current = true;
+    dropDraft('recipe');
     navigation.goBack();
     dispatch(isNew ? addNewRecipe() : updateRecipe());
   };

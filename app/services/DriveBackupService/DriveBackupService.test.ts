@@ -10,6 +10,10 @@ import { endEarlierRun, freshDeviceForEachTest, settle, startApp } from '../../t
 import { addNewIngredient, restoreBackup, takeBackup } from '../../store';
 import { DatabaseFileChecker } from '../databaseFile';
 import { databasePathFor, RECIPE_DATABASE_FILE } from '../RecipeDatabase';
+import { quietConsole } from '../../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('log', [/^Drive - /]);
 
 const google = withGoogleEmulator();
 
