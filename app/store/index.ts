@@ -51,6 +51,7 @@ export {
   selectPricingOrder,
   selectSubLinesByRecipe,
   selectRecipeCosts,
+  recipesDependingOn,
   selectRecipeIdsByIngredient,
 } from './recipeCosts';
 

@@ -13,7 +13,6 @@ import {
   HeaderText,
   SaveIcon,
 } from '../../components';
-import { withRecipesAbove } from '../../costing';
 import type { Ingredient } from '../../records';
 import type { IngredientStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
@@ -21,7 +20,7 @@ import {
   addNewIngredient,
   discardIngredient,
   displayRecipe,
-  selectRecipeIdsByIngredient,
+  recipesDependingOn,
   updateIngredient,
   type RootState,
 } from '../../store';
@@ -69,6 +68,7 @@ function openingState({ ingredients, units, measures }: RootState) {
   return {
     form,
     restored: draft !== null,
+    draftMeasures: draft?.measures,
     target,
     measures: target === null ? undefined : measures.byIngredient[target.ID],
     unitsToDisplay: unitsOffered(units.allUnits, target),
@@ -104,7 +104,7 @@ export default function IngredientEditorScreen() {
   const [savedReport, setSavedReport] = useState<RepricedReport | null>(null);
   const allUnits = useSelector((state: RootState) => state.units.allUnits);
   const measureRows = useMeasureRows(
-    () => measureRowsOf(opening.measures),
+    () => opening.draftMeasures ?? measureRowsOf(opening.measures),
     () => setEditStarted(true),
   );
   const [problems, setProblems] = useState<FieldProblems<PurchaseField>>({});
@@ -125,8 +125,11 @@ export default function IngredientEditorScreen() {
   useKeptDraft(
     'ingredient',
     useMemo(
-      () => (editStarted && !saved ? { editor: 'ingredient', form: ingredient } : null),
-      [editStarted, saved, ingredient],
+      () =>
+        editStarted && !saved
+          ? { editor: 'ingredient', form: ingredient, measures: measureRows.rows }
+          : null,
+      [editStarted, saved, ingredient, measureRows.rows],
     ),
   );
 
@@ -144,10 +147,8 @@ export default function IngredientEditorScreen() {
     if (!saved) return;
     dropDraft('ingredient');
     if (savedReport !== null) {
-      // The recipes that use it, and those that use them, at any depth.
-      const state = store.getState();
-      const users = selectRecipeIdsByIngredient(state).get(savedReport.ID) ?? [];
-      const count = withRecipesAbove(users, state.recipes.allSubRecipeLines).size;
+      // Sub-recipes carry a price upward: a recipe that uses one using the ingredient counts too.
+      const count = recipesDependingOn(store.getState(), savedReport.ID).length;
       showMessage({
         message: repricedText(savedReport.Name, count),
         type: 'success',
