@@ -38,7 +38,9 @@ export { DELETE_IN_USE_MESSAGE } from './ingredients/reducer';
 export { toggled } from './selection';
 export { sortByName } from './sortByName';
 export {
+  costStoredRecipe,
   selectCurrentRecipeCosting,
+  usedRecipeIds,
   type CurrentRecipeCosting,
   type LineRow,
 } from './recipes/currentRecipeCosting';
@@ -52,7 +54,10 @@ export * from './spreadsheets/selectors';
 export * from './units/selectors';
 export {
   createRecipeCostsSelector,
+  selectBatchByRecipe,
   selectLinesByRecipe,
+  selectPricingOrder,
+  selectSubLinesByRecipe,
   selectRecipeCosts,
   recipesDependingOn,
   selectRecipeIdsByIngredient,

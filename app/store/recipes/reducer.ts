@@ -238,6 +238,17 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
               QuantityUsed,
               UnitUsed,
             })),
+        // Its lines of other recipes and what a batch makes come back with it.
+        ...(recipe.SubRecipes !== undefined && recipe.SubRecipes.length > 0
+          ? {
+              SubRecipes: recipe.SubRecipes.map(({ SubRecipeID, QuantityUsed, UnitUsed }) => ({
+                SubRecipeID,
+                QuantityUsed,
+                UnitUsed,
+              })),
+            }
+          : {}),
+        ...(recipe.Batch !== undefined ? { Batch: { ...recipe.Batch } } : {}),
       });
       state.editStarted = editStarted || !stored;
     })

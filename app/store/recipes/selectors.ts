@@ -11,3 +11,8 @@ export const selectCurrentRecipeKey = (state: RootState) => state.recipes.curren
 export const selectAllRecipes = (state: RootState) => state.recipes.allRecipes;
 export const selectAllRecipesIngredients = (state: RootState) =>
   state.recipes.allRecipesIngredients;
+export const selectAllSubRecipeLines = (state: RootState) => state.recipes.allSubRecipeLines;
+export const selectAllBatches = (state: RootState) => state.recipes.allBatches;
+export const selectCurrentSubRecipeLines = (state: RootState) =>
+  state.recipes.currentRecipe.SubRecipes;
+export const selectCurrentRecipeId = (state: RootState) => state.recipes.currentRecipe.ID;

@@ -34,7 +34,7 @@ import {
   importPreviewReady,
   importReadProgress,
 } from './actions';
-import { selectAllRecipesIngredients } from '../recipes/selectors';
+import { selectAllRecipesIngredients, selectAllSubRecipeLines } from '../recipes/selectors';
 
 // Rows written between two chances for the screen to be drawn.
 const ROWS_PER_STEP = 250;
@@ -161,5 +161,6 @@ export function* applyImportWorker() {
   }
   yield* call(fetchIngredientsWorker);
   const lines = yield* select(selectAllRecipesIngredients);
-  yield* put(applyImportSuccess(importSummary(preview, recipesRepriced(preview, lines))));
+  const subLines = yield* select(selectAllSubRecipeLines);
+  yield* put(applyImportSuccess(importSummary(preview, recipesRepriced(preview, lines, subLines))));
 }
