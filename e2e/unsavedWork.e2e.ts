@@ -226,6 +226,7 @@ describe('unsaved work', () => {
     expect(await reload(page)).toBe(false);
     await kept.waitFor();
     const restore = kept.getByRole('button', { name: 'Restore', exact: true });
+    // At a start nothing has the focus yet, and Tab walks the screen beneath before the alert.
     for (let presses = 0; presses < 12; presses += 1) {
       const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
       if (focused === 'Restore') break;
