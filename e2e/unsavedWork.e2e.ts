@@ -136,6 +136,8 @@ describe('unsaved work', () => {
     await button(page, 'New ingredient').click();
     await field(page, 'Ingredient Name').fill('Olive oil');
     await field(page, 'Purchase Cost').fill('18.5');
+    await button(page, 'Add measure').click();
+    await field(page, 'Measure 1 equals amount').fill('216');
 
     // Staying keeps the form as it is.
     expect(await reload(page, false)).toBe(true);
@@ -149,6 +151,7 @@ describe('unsaved work', () => {
     await title(page, 'New Ingredient').waitFor();
     expect(await field(page, 'Ingredient Name').inputValue()).toBe('Olive oil');
     expect(await field(page, 'Purchase Cost').inputValue()).toBe('18.5');
+    expect(await field(page, 'Measure 1 equals amount').inputValue()).toBe('216');
     // The restored form is still unsaved: its Save is there, and Back asks.
     await button(page, 'Save').waitFor();
     await device.screen('ingredient restored');

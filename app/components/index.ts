@@ -2,6 +2,7 @@
 // `styles`; import a folder directly when a screen needs them.
 export { Body, Column } from './Body';
 export { CheckBox } from './CheckBox';
+export { useMoreContrast } from './contrast';
 export { ContentContainer } from './ContentContainer';
 export { CustomButton } from './CustomButton';
 export { CustomLink } from './CustomLink';

@@ -42,6 +42,7 @@ export {
   createRecipeCostsSelector,
   selectLinesByRecipe,
   selectRecipeCosts,
+  recipesDependingOn,
   selectRecipeIdsByIngredient,
 } from './recipeCosts';
 

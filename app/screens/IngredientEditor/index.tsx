@@ -20,7 +20,7 @@ import {
   addNewIngredient,
   discardIngredient,
   displayRecipe,
-  selectRecipeIdsByIngredient,
+  recipesDependingOn,
   updateIngredient,
   type RootState,
 } from '../../store';
@@ -68,6 +68,7 @@ function openingState({ ingredients, units, measures }: RootState) {
   return {
     form,
     restored: draft !== null,
+    draftMeasures: draft?.measures,
     target,
     measures: target === null ? undefined : measures.byIngredient[target.ID],
     unitsToDisplay: unitsOffered(units.allUnits, target),
@@ -103,7 +104,7 @@ export default function IngredientEditorScreen() {
   const [savedReport, setSavedReport] = useState<RepricedReport | null>(null);
   const allUnits = useSelector((state: RootState) => state.units.allUnits);
   const measureRows = useMeasureRows(
-    () => measureRowsOf(opening.measures),
+    () => opening.draftMeasures ?? measureRowsOf(opening.measures),
     () => setEditStarted(true),
   );
   const [problems, setProblems] = useState<FieldProblems<PurchaseField>>({});
@@ -124,8 +125,11 @@ export default function IngredientEditorScreen() {
   useKeptDraft(
     'ingredient',
     useMemo(
-      () => (editStarted && !saved ? { editor: 'ingredient', form: ingredient } : null),
-      [editStarted, saved, ingredient],
+      () =>
+        editStarted && !saved
+          ? { editor: 'ingredient', form: ingredient, measures: measureRows.rows }
+          : null,
+      [editStarted, saved, ingredient, measureRows.rows],
     ),
   );
 
@@ -143,7 +147,8 @@ export default function IngredientEditorScreen() {
     if (!saved) return;
     dropDraft('ingredient');
     if (savedReport !== null) {
-      const count = selectRecipeIdsByIngredient(store.getState()).get(savedReport.ID)?.length ?? 0;
+      // Sub-recipes carry a price upward: a recipe that uses one using the ingredient counts too.
+      const count = recipesDependingOn(store.getState(), savedReport.ID).length;
       showMessage({
         message: repricedText(savedReport.Name, count),
         type: 'success',

@@ -63,7 +63,7 @@ export default function QuickAddIngredientScreen({
   // Set while the screen closes itself after saving, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
   const measureRows = useMeasureRows(
-    () => [],
+    () => restored?.measures ?? [],
     () => setLocalEditStarted(true),
   );
   // The measures as typed so far, for the units the used quantity may be given in.
@@ -85,8 +85,16 @@ export default function QuickAddIngredientScreen({
     'quickAdd',
     useMemo(
       () =>
-        localEditStarted ? { editor: 'quickAdd', form: ingredient, recipe, recipeEdited } : null,
-      [localEditStarted, ingredient, recipe, recipeEdited],
+        localEditStarted
+          ? {
+              editor: 'quickAdd',
+              form: ingredient,
+              recipe,
+              recipeEdited,
+              measures: measureRows.rows,
+            }
+          : null,
+      [localEditStarted, ingredient, recipe, recipeEdited, measureRows.rows],
     ),
   );
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { draftStore, holdPage, type DraftSlot } from '../../platform/drafts';
 import type { RecipeWithLines } from '../../records';
-import type { PurchaseForm } from './IngredientForm';
+import type { MeasureRow, PurchaseForm } from './IngredientForm';
 
 /** The ingredient editor's form: the purchase, and the ID of the ingredient it changes. */
 export type IngredientDraftForm = PurchaseForm & { ID: number | null };
@@ -18,8 +18,10 @@ export type Draft =
       /** The recipe the new ingredient was to be a line of, and whether it had changes itself. */
       recipe: RecipeWithLines;
       recipeEdited: boolean;
+      /** The measures' rows as typed; absent in a draft kept before measures were. */
+      measures?: MeasureRow[];
     }
-  | { editor: 'ingredient'; form: IngredientDraftForm };
+  | { editor: 'ingredient'; form: IngredientDraftForm; measures?: MeasureRow[] };
 
 /** The quick add stands over the recipe editor: its draft, which holds the recipe, comes first. */
 const OFFER_ORDER: DraftSlot[] = ['quickAdd', 'recipe', 'ingredient'];
