@@ -10,6 +10,7 @@ import {
   DeleteIcon,
   FieldSet,
   FloatingButton,
+  GroupInput,
   Header,
   HeaderButton,
   HeaderRightButton,
@@ -18,12 +19,14 @@ import {
   SaveIcon,
   StaticFooter,
 } from '../../components';
+import { formatNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import {
   addNewRecipe,
   deleteRecipeIngredients,
   discardRecipe,
+  modifyRecipeBatch,
   modifyRecipeProperty,
   resetRecipe,
   selectCurrentRecipeCosting,
@@ -36,6 +39,7 @@ import { palette } from '../../theme';
 import {
   ABOVE_ZERO_NEEDED,
   dropDraft,
+  lineRowKey,
   NAME_NEEDED,
   readFieldNumber,
   RowList,
@@ -52,7 +56,7 @@ import { shownYield, yieldText } from './yieldField';
 const deleteQuestion = (count: number) =>
   `Are you sure you want to delete ${count}  ${count === 1 ? ' ingredient?' : ' ingredients?'}`;
 
-const lineKey = (row: LineRow) => String(row.IngredientID);
+const BATCH_NEEDED = 'Make sure what one batch makes is a quantity greater than 0';
 
 /** `value` once it has changed since the screen opened, null until then. */
 function useChangedSinceOpening<T>(value: T): T | null {
@@ -73,11 +77,22 @@ export default function RecipeEditorScreen({
   const ingredientsError = useSelector((state: RootState) => state.ingredients.error);
   const { rows, problems, pricing } = useSelector(selectCurrentRecipeCosting);
 
-  const [marked, setMarked] = useState<number[]>([]);
-  const { openQuantity, quantityDialog } = useQuantityDialog();
+  // The keys of the marked lines (see `lineRowKey`), of both kinds.
+  const [marked, setMarked] = useState<string[]>([]);
+  const { openQuantity, openRecipeQuantity, quantityDialog } = useQuantityDialog();
   const [typedYield, setTypedYield] = useState(() => yieldText(recipe.Yield));
+  // What one batch makes, as typed: kept whole while it is not yet a quantity.
+  const [typedBatch, setTypedBatch] = useState(() =>
+    recipe.Batch === undefined ? '' : formatNumber(recipe.Batch.Quantity),
+  );
+  const [batchUnit, setBatchUnit] = useState(() => recipe.Batch?.Unit ?? 'kg');
+  const allUnits = useSelector((state: RootState) => state.units.allUnits);
   // The fields a refused save marked, until each is edited.
-  const [fieldProblems, setFieldProblems] = useState<{ Name?: string; Yield?: string }>({});
+  const [fieldProblems, setFieldProblems] = useState<{
+    Name?: string;
+    Yield?: string;
+    Batch?: string;
+  }>({});
   // Set while the editor closes itself to save, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
 
@@ -119,7 +134,7 @@ export default function RecipeEditorScreen({
   const pressBack = useBackKey(back);
 
   const save = () => {
-    if (recipe.Ingredients.length === 0) {
+    if (recipe.Ingredients.length + (recipe.SubRecipes?.length ?? 0) === 0) {
       showAlert('No Ingredients', 'Cannot save recipe with 0 ingredients', [
         { text: 'Ok', style: 'cancel' },
       ]);
@@ -135,6 +150,11 @@ export default function RecipeEditorScreen({
       ]);
       return;
     }
+    if (typedBatch.trim() !== '' && !(readFieldNumber(typedBatch) > 0)) {
+      setFieldProblems({ Batch: ABOVE_ZERO_NEEDED });
+      showAlert('Error', BATCH_NEEDED, [{ text: 'Ok', style: 'cancel' }]);
+      return;
+    }
     saving.current = true;
     dropDraft('recipe');
     navigation.goBack();
@@ -147,7 +167,14 @@ export default function RecipeEditorScreen({
       {
         text: 'Yes',
         onPress: () => {
-          dispatch(deleteRecipeIngredients(marked));
+          const ingredientIds: number[] = [];
+          const subRecipeIds: number[] = [];
+          for (const row of rows) {
+            if (!marked.includes(lineRowKey(row))) continue;
+            if (row.SubRecipeID === undefined) ingredientIds.push(row.IngredientID);
+            else subRecipeIds.push(row.SubRecipeID);
+          }
+          dispatch(deleteRecipeIngredients(ingredientIds, subRecipeIds));
           setMarked([]);
         },
       },
@@ -165,12 +192,25 @@ export default function RecipeEditorScreen({
     dispatch(modifyRecipeProperty('Yield', readFieldNumber(text)));
   };
 
+  // An empty field says the recipe states no batch; a quantity not above 0 is stored as none
+  // until it is one, and refused on saving.
+  const changeBatch = (text: string, unit: string) => {
+    setTypedBatch(text);
+    setBatchUnit(unit);
+    setFieldProblems(({ Name, Yield }) => ({ Name, Yield }));
+    const quantity = readFieldNumber(text);
+    dispatch(modifyRecipeBatch(quantity > 0 ? { Quantity: quantity, Unit: unit } : null));
+  };
+
   const openLine = useCallback(
-    (row: LineRow) => openQuantity(row.IngredientID, row.Name),
-    [openQuantity],
+    (row: LineRow) =>
+      row.SubRecipeID === undefined
+        ? openQuantity(row.IngredientID, row.Name)
+        : openRecipeQuantity(row.SubRecipeID, row.Name),
+    [openQuantity, openRecipeQuantity],
   );
 
-  const markLine = useCallback((id: number) => setMarked((current) => toggled(current, id)), []);
+  const markLine = useCallback((key: string) => setMarked((current) => toggled(current, key)), []);
 
   const markedSet = useMemo(() => new Set(marked), [marked]);
   const renderLine = useCallback(
@@ -178,7 +218,7 @@ export default function RecipeEditorScreen({
       <EditorLine
         row={item}
         currencySymbol={currencySymbol}
-        selected={markedSet.has(item.IngredientID)}
+        selected={markedSet.has(lineRowKey(item))}
         onOpen={openLine}
         onMark={markLine}
       />
@@ -222,11 +262,22 @@ export default function RecipeEditorScreen({
           problem={fieldProblems.Yield}
           onSubmitEditing={submit}
         />
+        <GroupInput
+          legend="Makes  "
+          horizontal
+          value={typedBatch}
+          onChangeText={(text) => changeBatch(text, batchUnit)}
+          unitsToDisplay={allUnits}
+          pickerText={batchUnit}
+          onValueChange={(unit) => changeBatch(typedBatch, unit)}
+          groupHeadings
+          problem={fieldProblems.Batch}
+        />
         <Text style={styles.caption}>Ingredients</Text>
         <UnpricedNotice problems={problems} />
         <RowList
           data={rows}
-          keyExtractor={lineKey}
+          keyExtractor={lineRowKey}
           renderItem={renderLine}
           emptyMessage={'No ingredients added\nClick + to add ingredient'}
           floatingButton

@@ -51,3 +51,10 @@ export type {
 } from './IngredientForm';
 export { RecipeTabs } from './RecipeTabs';
 export { RecipeRow } from './RecipeRow';
+export {
+  batchText,
+  lineQuantityText,
+  lineRowKey,
+  SERVING_CHOICE,
+  unitsForSubRecipe,
+} from './subRecipeLines';

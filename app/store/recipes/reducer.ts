@@ -235,6 +235,17 @@ export function recipesReducer(
                 QuantityUsed,
                 UnitUsed,
               })),
+          // Its lines of other recipes and what a batch makes come back with it.
+          ...(recipe.SubRecipes !== undefined && recipe.SubRecipes.length > 0
+            ? {
+                SubRecipes: recipe.SubRecipes.map(({ SubRecipeID, QuantityUsed, UnitUsed }) => ({
+                  SubRecipeID,
+                  QuantityUsed,
+                  UnitUsed,
+                })),
+              }
+            : {}),
+          ...(recipe.Batch !== undefined ? { Batch: { ...recipe.Batch } } : {}),
         },
         editStarted: action.editStarted || !stored,
         currentRecipeKey: state.currentRecipeKey + 1,

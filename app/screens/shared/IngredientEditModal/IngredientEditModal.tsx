@@ -11,6 +11,8 @@ import { readFieldNumber } from '../fieldNumber';
 
 export interface IngredientEditModalProps {
   ingredientName: string;
+  /** The legend of the name: "Ingredient", or "Recipe" for a line that uses another recipe. */
+  nameLegend?: string;
   /** The quantity to start with; empty for a new line. */
   ingredientQuantity: string;
   unitUsed: string;
@@ -43,6 +45,7 @@ function refuseQuantity(): void {
 /** The quantity dialog: asks how much of one ingredient a recipe line uses, and in which unit. */
 export function IngredientEditModal({
   ingredientName,
+  nameLegend = 'Ingredient',
   ingredientQuantity,
   unitUsed: initialUnit,
   unitsList,
@@ -93,7 +96,7 @@ export function IngredientEditModal({
             </TouchableOpacity>
           </View>
           <View style={styles.fields}>
-            <FieldSet legend="Ingredient" horizontal editable={false} inputValue={ingredientName} />
+            <FieldSet legend={nameLegend} horizontal editable={false} inputValue={ingredientName} />
             <GroupInput
               legend="Quantity   "
               horizontal
