@@ -138,7 +138,9 @@ export class DriveBackupService {
       const [newest] = await this.backupFiles(token, await this.folderId(token));
       return newest?.modifiedTime === undefined ? null : new Date(newest.modifiedTime);
     } catch (error) {
-      this.log(`Drive - the last backup's date is not known: ${failureText(crashRecordOf(error))}`);
+      this.log.info(
+        `Drive - the last backup's date is not known: ${failureText(crashRecordOf(error))}`,
+      );
       throw isFailure(error, 'AccessDenied') ? error : failure('Error Occurred');
     }
   }
