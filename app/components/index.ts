@@ -1,6 +1,7 @@
 // The presentation components every screen is built from. Each folder also exports its
 // `styles`; import a folder directly when a screen needs them.
 export { Body, Column } from './Body';
+export { moreContrast, useMoreContrast } from './contrast';
 export { CheckBox } from './CheckBox';
 export { ContentContainer } from './ContentContainer';
 export { CustomButton } from './CustomButton';

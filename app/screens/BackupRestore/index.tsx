@@ -14,6 +14,8 @@ import {
   HeaderButton,
   HeaderText,
   Instructions,
+  moreContrast,
+  useMoreContrast,
 } from '../../components';
 import { config } from '../../config';
 import { useBackKey } from '../../navigation/screenNavigation';
@@ -61,6 +63,7 @@ function useReportedAppMessages(error: string | null, success: string | null): v
 export default function BackupRestoreScreen() {
   const { authService, driveBackupService } = useServices();
   const dispatch = useDispatch();
+  const more = useMoreContrast();
   const navigation = useNavigation();
   const { isDriveBackupTaken, isBackupUnderway, error, success } = useSelector(
     (state: RootState) => state.app,
@@ -151,7 +154,7 @@ export default function BackupRestoreScreen() {
             onButtonPress={() => setDisplayWarning(false)}
           />
           <Text
-            style={styles.stopReminders}
+            style={[styles.stopReminders, more && moreContrast.redText]}
             accessibilityRole="button"
             onPress={() => {
               setDisplayWarning(false);

@@ -13,6 +13,8 @@ import {
   Header,
   HeaderButton,
   HeaderRightButton,
+  moreContrast,
+  useMoreContrast,
   HeaderText,
   PlusIcon,
   SaveIcon,
@@ -71,6 +73,7 @@ export default function RecipeEditorScreen({
   const ingredientsError = useSelector((state: RootState) => state.ingredients.error);
   const { rows, problems, pricing } = useSelector(selectCurrentRecipeCosting);
 
+  const more = useMoreContrast();
   const [marked, setMarked] = useState<number[]>([]);
   const { openQuantity, quantityDialog } = useQuantityDialog();
   const [typedYield, setTypedYield] = useState(() => yieldText(recipe.Yield));
@@ -212,7 +215,7 @@ export default function RecipeEditorScreen({
           problem={fieldProblems.Yield}
           onSubmitEditing={submit}
         />
-        <Text style={styles.caption}>Ingredients</Text>
+        <Text style={[styles.caption, more && moreContrast.redText]}>Ingredients</Text>
         <UnpricedNotice problems={problems} />
         <RowList
           data={rows}
