@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 // Build settings. Each can be set for a build through an EXPO_PUBLIC_* variable or the app
 // config's `extra`; the defaults below serve local builds.
@@ -37,6 +38,27 @@ const googleServices: 'google' | 'emulator' =
 const googleEmulatorUrl =
   process.env.EXPO_PUBLIC_GOOGLE_EMULATOR_URL ?? extra.googleEmulatorUrl ?? '/google-emulator';
 
+const oauthWebClientId =
+  process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID ?? extra.oauthWebClientId ?? '';
+
+const firebase = {
+  apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? extra.firebaseApiKey ?? '',
+  authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? extra.firebaseAuthDomain ?? '',
+  projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? extra.firebaseProjectId ?? '',
+  appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? extra.firebaseAppId ?? '',
+};
+
+/**
+ * Whether this build can sign in to Google: one for the emulator always can; one for Google
+ * needs its OAuth web client and, in the browser, its Firebase project (the phones read theirs
+ * from their own files).
+ */
+const googleSignInSetUp =
+  googleServices === 'emulator' ||
+  (oauthWebClientId !== '' &&
+    (Platform.OS !== 'web' ||
+      (firebase.apiKey !== '' && firebase.projectId !== '' && firebase.appId !== '')));
+
 export const config = {
   supportEmail:
     process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? extra.supportEmail ?? 'support@tavirel.app',
@@ -47,8 +69,9 @@ export const config = {
     process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL ??
     extra.tutorialVideoUrl ??
     'https://tavirel.app/tutorial',
-  oauthWebClientId: process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID ?? extra.oauthWebClientId ?? '',
+  oauthWebClientId,
   googleServices,
+  googleSignInSetUp,
   googleEmulatorUrl,
   /** The host of the Drive v3 REST API. */
   driveBaseUrl:
@@ -56,10 +79,5 @@ export const config = {
     extra.driveBaseUrl ??
     (googleServices === 'emulator' ? googleEmulatorUrl : 'https://www.googleapis.com'),
   /** The Firebase project of the browser build (the phones read theirs from their own files). */
-  firebase: {
-    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? extra.firebaseApiKey ?? '',
-    authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? extra.firebaseAuthDomain ?? '',
-    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? extra.firebaseProjectId ?? '',
-    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? extra.firebaseAppId ?? '',
-  },
+  firebase,
 } as const;

@@ -121,6 +121,8 @@ export interface PrintableLine {
   UnitUsed: string;
   /** The line cost, unrounded; not-a-number when the recipe could not be priced. */
   UsedQuantityCost: number;
+  /** The line uses another recipe (`Name`), by its servings or an amount of what it makes. */
+  IsRecipe?: boolean;
 }
 
 /**
@@ -140,4 +142,6 @@ export interface PrintableRecipe {
   costPercentage: number;
   /** A copy for the kitchen: quantities, names and the yield, without any money. */
   kitchenCopy?: boolean;
+  /** The recipes its lines use, at every depth, printed after it with their own lines. */
+  IncludedRecipes?: Omit<PrintableRecipe, 'IncludedRecipes'>[];
 }

@@ -80,6 +80,12 @@ describe('backup and restore', () => {
     await button(page, 'Cancel').click({ trial: true });
     await device.screen('restore asked');
     await button(page, 'Cancel').click();
+    // Drive sends the file gzip-encoded, as Google's own service may; the browser unpacks it.
+    const injected = await page.request.post(`${device.baseUrl}/google-emulator/emulator/faults`, {
+      headers: emulatorControl(),
+      data: { on: 'download', kind: 'gzip' },
+    });
+    expect(injected.ok()).toBe(true);
     await button(page, 'Restore').click();
     await button(page, 'Restore').last().click();
     await bannerShown(page, 'Restore Successful');
@@ -93,7 +99,9 @@ describe('backup and restore', () => {
     await button(page, 'Flour').waitFor();
     expect(await button(page, 'Butter').count()).toBe(0);
 
-    // The data from before the restore was kept, and comes back with "Undo restore".
+    // The data from before the restore was kept, and comes back with "Undo restore". The
+    // restore's banner has gone first, so that its timer cannot hide the next one.
+    await page.getByText('Restore Successful', { exact: true }).waitFor({ state: 'hidden' });
     await button(page, 'Back').click();
     await openEntry(page, 'Backup 1');
     await button(page, 'Undo restore').click();
@@ -115,6 +123,38 @@ describe('backup and restore', () => {
     await page.mouse.move(0, 0);
     expect(await button(page, 'Backup 1').count()).toBe(0);
     await device.screen('badge gone');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+});
+
+describe('a restore and a second tab', () => {
+  const devices = useDevices();
+
+  it('keeps the database from a tab opened while the restore runs', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await page.setViewportSize({ width: 412, height: 860 });
+    await device.seedSettings({ '@driveBackupTaken': 'true' });
+    await device.start();
+    await openEntry(page, 'Backup');
+    await button(page, 'Sign in with the local test account').click();
+    await page.getByText(/^You are signed in as:/).waitFor();
+    await button(page, 'Backup').click();
+    await bannerShown(page, 'Backup taken and saved in Google Drive');
+
+    // The download is held back while a second tab starts.
+    const release = await device.hold(/\/google-emulator\/drive\/v3\/files\/[^?]+\?alt=media/);
+    await button(page, 'Restore').click();
+    await button(page, 'Restore').last().click();
+    await page.getByText("Don't navigate away from this screen", { exact: true }).waitFor();
+    const second = await device.openTab();
+    await second.goto(`${device.baseUrl}/`);
+    await second
+      .getByRole('heading', { name: 'Tavirel is open in another tab', exact: true })
+      .waitFor();
+    release();
+    await page.bringToFront();
+    await bannerShown(page, 'Restore Successful');
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 });

@@ -29,7 +29,8 @@ const KITCHEN = [
   ],
 ] as const;
 
-const LINE = /^(Flour|Butter|Eggs|Honey)$/;
+// The quick add's Lemons: 3 for 10, "1 no. = 45 ml", 90 ml of juice used.
+const LINE = /^(Flour|Butter|Eggs|Honey|Lemons)$/;
 
 /** The shown line rows, each as its texts: name, quantity, cost. */
 function lineRows(page: Page): Promise<string[][]> {
@@ -124,14 +125,33 @@ describe("a cook's road through measures", () => {
       await pickLine(device, 'Flour', '2', 'cup');
       await pickLine(device, 'Butter', '3', 'tbsp');
       await pickLine(device, 'Eggs', '100', 'g');
+
+      // A new ingredient from the picker, with a measure, used at once in the kind it reaches.
+      await button(page, 'New ingredient').click();
+      await title(page, 'New Ingredient').waitFor();
+      await field(page, 'Ingredient Name').fill('Lemons');
+      await field(page, 'Purchased Quantity').fill('10');
+      await choose(page, 'Purchased Quantity unit', 'no.');
+      await field(page, 'Purchase Cost').fill('3');
+      await button(page, 'Add measure').click();
+      await field(page, 'Measure 1 equals amount').fill('45');
+      await choose(page, 'Measure 1 equals unit', 'ml');
+      await field(page, 'Used Quantity').fill('90');
+      await choose(page, 'Used Quantity unit', 'ml');
+      await device.screen('quick add with a measure');
+      await button(page, 'Save').click();
+      await title(page, 'Select Ingredient').waitFor();
+      await button(page, 'Lemons').waitFor();
       await button(page, 'Back').click();
       await title(page, 'New Recipe').waitFor();
+      await page.getByText('90 ml', { exact: true }).waitFor();
       expect(await lineRows(page)).toEqual([
         ['Butter', '3 tbsp', '$0.39'],
         ['Eggs', '100 g', '$0.8'],
         ['Flour', '2 cup', '$0.19'],
+        ['Lemons', '90 ml', '$0.6'],
       ]);
-      await page.getByText('Total Cost: $ 1.38 · $ 0.35 / serving', { exact: true }).waitFor();
+      await page.getByText('Total Cost: $ 1.98 · $ 0.5 / serving', { exact: true }).waitFor();
       await device.screen('editor with the running total');
 
       await button(page, 'Save').click();
@@ -142,8 +162,9 @@ describe("a cook's road through measures", () => {
         ['Butter', '3 tbsp = 42 g (1 tbsp = 14 g)', '$ 0.39'],
         ['Eggs', '100 g = 2 no. (1 no. = 50 g)', '$ 0.8'],
         ['Flour', '2 cup = 250 g (1 cup = 125 g)', '$ 0.19'],
+        ['Lemons', '90 ml = 2 no. (1 no. = 45 ml)', '$ 0.6'],
       ]);
-      await page.getByText('Total Cost: $ 1.38', { exact: true }).waitFor();
+      await page.getByText('Total Cost: $ 1.98', { exact: true }).waitFor();
       await device.screen('display of the lines as written');
 
       const file = await device.readFile(DATABASE_PATH);
@@ -159,6 +180,7 @@ describe("a cook's road through measures", () => {
         { Name: 'Eggs', Quantity: 1, Unit: 'no.', EqualsQuantity: 50, EqualsUnit: 'g' },
         { Name: 'Flour', Quantity: 1, Unit: 'cup', EqualsQuantity: 125, EqualsUnit: 'g' },
         { Name: 'Honey', Quantity: 1, Unit: 'tbsp', EqualsQuantity: 21, EqualsUnit: 'g' },
+        { Name: 'Lemons', Quantity: 1, Unit: 'no.', EqualsQuantity: 45, EqualsUnit: 'ml' },
       ]);
       expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
     },

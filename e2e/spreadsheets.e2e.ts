@@ -107,12 +107,21 @@ describe('spreadsheets', () => {
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 
-  it('refuses a workbook with a clear message; Back on a preview changes nothing', async () => {
+  it('comes back from a closed picker, refuses a workbook with a clear message, and Back on a preview changes nothing', async () => {
     const device = await devices.open();
     const { page } = device;
     await seedPancakes(device);
     await device.start();
     await openEntry(page, 'Spreadsheets');
+
+    // A file dialog closed without a choice: the page has its focus back and no file came.
+    const closed = page.waitForEvent('filechooser');
+    await button(page, 'Choose a file').click();
+    await closed;
+    await page.getByRole('button', { name: 'Choose a file', disabled: true }).waitFor();
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.getByRole('button', { name: 'Choose a file', disabled: false }).waitFor();
+
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'Choose a file').click();
     await (

@@ -3,10 +3,10 @@
 import type { IncomingMessage, ServerResponse, Server } from 'http';
 
 export interface EmulatorFault {
-  on?: 'any' | 'list' | 'folder' | 'create' | 'update' | 'download' | 'delete';
+  on?: 'any' | 'list' | 'folder' | 'create' | 'update' | 'upload' | 'download' | 'delete';
   times?: number;
   status?: number;
-  kind?: 'truncate' | 'corrupt' | 'empty' | 'gzip';
+  kind?: 'truncate' | 'corrupt' | 'empty' | 'gzip' | 'interrupt';
   delayMs?: number;
   message?: string;
   reason?: string;

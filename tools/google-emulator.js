@@ -5,6 +5,9 @@
 // "userRateLimitExceeded"; a truncated, corrupted, empty or gzip-encoded download; a slow answer). It listens on 127.0.0.1 only and keeps everything in memory.
 //
 // Files carry a modifiedTime, and a listing may be ordered by it (orderBy=modifiedTime desc).
+// Uploads above 5 MB are refused unless they go through a resumable session
+// (uploadType=resumable, then PUT to the session with Content-Range; "bytes */N" asks how far
+// it got, answered 308 with a Range).
 // Besides Drive's own routes it answers, for the development sign-in and for tests:
 //   POST   /emulator/token            {"email"?}  -> access and ID tokens for the account
 //   POST   /emulator/firebase/signin  {"idToken"} -> the Firebase user of that ID token
@@ -22,12 +25,15 @@ const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
 const APP_DATA = 'appDataFolder';
 const DEFAULT_EMAIL = 'cook@tavirel.test';
 const TOKEN_LIFETIME_SECONDS = 3600;
+// Drive takes multipart uploads of up to 5 MB; larger ones only through a resumable session.
+const MULTIPART_LIMIT = 5 * 1024 * 1024;
 
 const REASONS = {
   400: ['badRequest', 'Bad Request'],
   401: ['authError', 'Invalid Credentials'],
   403: ['insufficientPermissions', 'Insufficient Permission'],
   404: ['notFound', 'File not found.'],
+  413: ['uploadTooLarge', 'Request Entity Too Large'],
   429: ['rateLimitExceeded', 'Rate Limit Exceeded'],
   500: ['backendError', 'Backend Error'],
   503: ['backendError', 'Service Unavailable'],
@@ -227,6 +233,7 @@ function createGoogleEmulator({ mount = '' } = {}) {
   const tokens = new Map(); // access token -> { email, expiresAt }
   const idTokens = new Map(); // ID token -> email
   const drives = new Map(); // email -> Map(id -> file)
+  const sessions = new Map(); // upload id -> { email, fileId, metadata, mimeType, length, received }
   let faults = [];
   let counter = 0;
 
@@ -267,6 +274,7 @@ function createGoogleEmulator({ mount = '' } = {}) {
   }
 
   function operationOf(method, route) {
+    if (route.startsWith('/upload/drive/v3/files') && method === 'PUT') return 'upload';
     if (route.startsWith('/upload/drive/v3/files')) return method === 'PATCH' ? 'update' : 'create';
     if (route === '/drive/v3/files') return method === 'GET' ? 'list' : 'folder';
     if (route.startsWith('/drive/v3/files/')) return method === 'DELETE' ? 'delete' : 'download';
@@ -307,6 +315,14 @@ function createGoogleEmulator({ mount = '' } = {}) {
       );
     }
 
+    if (operation === 'upload') return uploadRequest(request, response, url, email, body, fault);
+    if (url.searchParams.get('uploadType') === 'resumable') {
+      return openSession(request, response, route, email, files, body, operation);
+    }
+    if (operation === 'create' || operation === 'update') {
+      if (body.length > MULTIPART_LIMIT) throw new RequestError(413);
+    }
+
     if (operation === 'create') {
       const { metadata, content, mimeType } = parseMultipart(request.headers['content-type'], body);
       return sendJson(response, 200, publicFile(addFile(files, metadata, content, mimeType)));
@@ -334,6 +350,73 @@ function createGoogleEmulator({ mount = '' } = {}) {
 
     if (url.searchParams.get('alt') !== 'media') return sendJson(response, 200, publicFile(file));
     return sendMedia(response, file.content ?? Buffer.alloc(0), fault?.kind);
+  }
+
+  /** Opens a resumable upload session for a new file or for an existing one's content. */
+  function openSession(request, response, route, email, files, body, operation) {
+    const fileId = operation === 'update' ? decodeURIComponent(route.split('/').pop()) : undefined;
+    if (fileId !== undefined && !files.has(fileId)) {
+      throw new RequestError(404, `File not found: ${fileId}.`, 'notFound');
+    }
+    const length = Number(request.headers['x-upload-content-length']);
+    if (!Number.isSafeInteger(length) || length < 0) throw new RequestError(400);
+    const uploadId = newId('upl');
+    sessions.set(uploadId, {
+      email,
+      fileId,
+      metadata: parseJson(body),
+      mimeType: request.headers['x-upload-content-type'],
+      length,
+      received: Buffer.alloc(0),
+    });
+    response.writeHead(200, {
+      Location: `http://${request.headers.host}${mount}/upload/drive/v3/files?uploadType=resumable&upload_id=${uploadId}`,
+      'Content-Length': 0,
+    });
+    response.end();
+  }
+
+  /** Bytes of a resumable upload, or (with "bytes *\/N") the question of how far it got. */
+  function uploadRequest(request, response, url, email, body, fault) {
+    const session = sessions.get(url.searchParams.get('upload_id') ?? '');
+    if (!session || session.email !== email)
+      throw new RequestError(404, 'No such upload', 'notFound');
+    const range = /^bytes (\*|(\d+)-(\d+))\/(\d+)$/.exec(request.headers['content-range'] ?? '');
+    if (!range || Number(range[4]) !== session.length) throw new RequestError(400);
+    if (range[1] !== '*') {
+      if (Number(range[2]) !== session.received.length) throw new RequestError(400);
+      // An "interrupt" fault keeps the first half of what arrived and drops the connection.
+      const kept =
+        fault?.kind === 'interrupt' ? body.subarray(0, Math.floor(body.length / 2)) : body;
+      session.received = Buffer.concat([session.received, kept]);
+      if (fault?.kind === 'interrupt') {
+        request.socket.destroy();
+        return undefined;
+      }
+    }
+    if (session.received.length < session.length) {
+      const headers = { 'Content-Length': 0 };
+      if (session.received.length > 0) headers.Range = `bytes=0-${session.received.length - 1}`;
+      response.writeHead(308, headers);
+      response.end();
+      return undefined;
+    }
+    sessions.delete(url.searchParams.get('upload_id'));
+    const files = driveOf(email);
+    if (session.fileId === undefined) {
+      return sendJson(
+        response,
+        200,
+        publicFile(addFile(files, session.metadata, session.received, session.mimeType)),
+      );
+    }
+    const file = files.get(session.fileId);
+    if (!file) throw new RequestError(404, `File not found: ${session.fileId}.`, 'notFound');
+    if (session.metadata.name !== undefined) file.name = session.metadata.name;
+    file.mimeType = session.metadata.mimeType ?? session.mimeType ?? file.mimeType;
+    file.content = session.received;
+    file.modifiedTime = new Date().toISOString();
+    return sendJson(response, 200, publicFile(file));
   }
 
   function addFile(files, metadata, content, mimeType) {

@@ -30,6 +30,7 @@ export {
   recipeGraph,
   recipesUsing,
   usesRecipe,
+  withRecipesAbove,
   type RecipeBook,
   type RecipeGraph,
 } from './recipeBook';

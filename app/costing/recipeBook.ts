@@ -192,3 +192,28 @@ export function createRecipeBook(graph: RecipeGraph, base: Omit<PricingContext, 
 }
 
 export type RecipeBook = ReturnType<typeof createRecipeBook>;
+
+/**
+ * `recipeIds` with every recipe that uses one of them at any depth: the recipes a change to them
+ * reprices.
+ */
+export function withRecipesAbove(
+  recipeIds: Iterable<number>,
+  subRecipeLines: readonly { RecipeID: number; SubRecipeID: number }[],
+): Set<number> {
+  const usedBy = new Map<number, number[]>();
+  for (const { RecipeID, SubRecipeID } of subRecipeLines) {
+    const list = usedBy.get(SubRecipeID);
+    if (list === undefined) usedBy.set(SubRecipeID, [RecipeID]);
+    else list.push(RecipeID);
+  }
+  const found = new Set<number>();
+  const stack = [...recipeIds];
+  while (stack.length > 0) {
+    const id = stack.pop() as number;
+    if (found.has(id)) continue;
+    found.add(id);
+    stack.push(...(usedBy.get(id) ?? []));
+  }
+  return found;
+}

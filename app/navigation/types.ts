@@ -13,7 +13,11 @@ export type RecipeStackParamList = {
   CreateUpdateRecipe: undefined;
   AddIngredientToRecipe: undefined;
   QuickAddNewIngredient: undefined;
-  DisplayRecipe: undefined;
+  /**
+   * `returnTo`: the recipe whose display opened this one from one of its lines, shown again when
+   * this one closes.
+   */
+  DisplayRecipe: { returnTo?: number } | undefined;
 };
 
 export type OldRecipeStackParamList = {

@@ -6,6 +6,7 @@ import { createEmulatorFirebaseAuth } from './firebaseAuth/emulatorFirebaseAuth'
 import { createNativeFirebaseAuth } from './firebaseAuth/firebaseAuth.native';
 import { createEmulatorGoogleSignIn } from './googleSignIn/emulatorGoogleSignIn';
 import { createNativeGoogleSignIn } from './googleSignIn/googleSignIn.native';
+import { firebaseAuthNotSetUp, googleSignInNotSetUp } from './googleNotSetUp';
 import type { GooglePorts } from './types';
 
 /**
@@ -21,6 +22,14 @@ export function createGooglePorts(): GooglePorts {
       firebaseAuth: createEmulatorFirebaseAuth(config.googleEmulatorUrl),
       drive,
       crashReporter: createLogCrashReporter(),
+    };
+  }
+  if (!config.googleSignInSetUp) {
+    return {
+      googleSignIn: googleSignInNotSetUp,
+      firebaseAuth: firebaseAuthNotSetUp,
+      drive,
+      crashReporter: createNativeCrashReporter(),
     };
   }
   return {

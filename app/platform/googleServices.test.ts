@@ -2,6 +2,10 @@ import { startGoogleEmulator, type RunningEmulator } from '../../tools/google-em
 import { googleDevice } from '../testing/nativeModules/googleSignIn';
 import { nodeFetch } from './node/nodeFetch';
 import type { GooglePorts } from './types';
+import { quietConsole } from '../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('warn', [/^Crash report - /]);
 
 // A phone build for the local emulator carries no Firebase project: its Google ports must never
 // call the Firebase libraries, whose first call would fail without one.
@@ -49,3 +53,32 @@ it('signs a phone build for the emulator in through the emulator', async () => {
   expect(googleDevice.signedIn).toBeUndefined();
   ports.crashReporter.recordError({ code: 'Test', message: 'no crash reporting service' });
 });
+
+jest.mock('./firebaseAuth/firebaseSdk.web', () => unreachable('the Firebase JS SDK'));
+
+it.each([
+  ['phone', './googleServices.native'],
+  ['browser', './googleServices.web'],
+])(
+  'a %s build for Google without its settings loads neither Google nor Firebase, and signs nobody in',
+  async (_build, file) => {
+    const clientId = process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID;
+    delete process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID;
+    let ports: GooglePorts | undefined;
+    let setUp: boolean | undefined;
+    jest.isolateModules(() => {
+      setUp = (require('../config') as typeof import('../config')).config.googleSignInSetUp;
+      ports = (require(file) as typeof import('./googleServices.native')).createGooglePorts();
+    });
+    process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID = clientId;
+    if (!ports) throw new Error('No ports');
+    expect(setUp).toBe(false);
+    const users: (string | null)[] = [];
+    ports.firebaseAuth.onAuthStateChanged((user) => users.push(user?.email ?? null));
+    expect(users).toEqual([null]);
+    await expect(ports.googleSignIn.signIn()).rejects.toThrow(
+      'Google sign-in is not set up in this build',
+    );
+    expect(await ports.googleSignIn.getTokens()).toBeNull();
+  },
+);

@@ -5,12 +5,13 @@ import { createEmulatorFirebaseAuth } from './firebaseAuth/emulatorFirebaseAuth'
 import { createWebFirebaseAuth } from './firebaseAuth/firebaseAuth.web';
 import { createEmulatorGoogleSignIn } from './googleSignIn/emulatorGoogleSignIn';
 import { createWebGoogleSignIn } from './googleSignIn/googleSignIn.web';
+import { firebaseAuthNotSetUp, googleSignInNotSetUp } from './googleNotSetUp';
 import type { GooglePorts } from './types';
 
 /**
  * The browser's Google account and Drive: Google's own (Google Identity Services and the Firebase
  * JS SDK, both loaded only when first needed), or the local emulator when the build is
- * configured for it.
+ * configured for it. A build for Google without Google's settings loads neither.
  */
 export function createGooglePorts(): GooglePorts {
   const drive = new DriveClient({ baseUrl: config.driveBaseUrl });
@@ -19,6 +20,14 @@ export function createGooglePorts(): GooglePorts {
     return {
       googleSignIn: createEmulatorGoogleSignIn(config.googleEmulatorUrl),
       firebaseAuth: createEmulatorFirebaseAuth(config.googleEmulatorUrl),
+      drive,
+      crashReporter,
+    };
+  }
+  if (!config.googleSignInSetUp) {
+    return {
+      googleSignIn: googleSignInNotSetUp,
+      firebaseAuth: firebaseAuthNotSetUp,
       drive,
       crashReporter,
     };

@@ -1,3 +1,4 @@
+import { withRecipesAbove } from '../costing';
 import type { ImportPreview } from './preview';
 
 const count = (n: number, one: string, many: string) =>
@@ -16,13 +17,17 @@ export function importSummary(preview: ImportPreview, recipesRepriced: number): 
   return `Imported: ${done}. ${count(recipesRepriced, 'recipe', 'recipes')} repriced.${left}`;
 }
 
-/** The recipes whose price the import changes: those with a line of a changed ingredient. */
+/**
+ * The recipes whose price the import changes: those with a line of a changed ingredient, and
+ * those that use one of them, at any depth.
+ */
 export function recipesRepriced(
   preview: ImportPreview,
   lines: readonly { RecipeID: number; IngredientID: number }[],
+  subRecipeLines: readonly { RecipeID: number; SubRecipeID: number }[] = [],
 ): number {
   const changed = new Set(preview.changedRows.map(({ before }) => before.ID));
   const recipes = new Set<number>();
   for (const line of lines) if (changed.has(line.IngredientID)) recipes.add(line.RecipeID);
-  return recipes.size;
+  return withRecipesAbove(recipes, subRecipeLines).size;
 }

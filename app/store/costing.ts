@@ -118,9 +118,8 @@ const selectRecipeById = createSelector(
  * totals, so the display and the list agree to the cent, and refusing any that uses the current
  * recipe at any depth.
  */
-const selectSubRecipeLookup = createSelector(
+const selectLookupFactory = createSelector(
   [
-    (state: RootState) => state.recipes.currentRecipe.ID,
     selectRecipeById,
     selectRecipeCosts,
     selectBatchByRecipe,
@@ -131,7 +130,6 @@ const selectSubRecipeLookup = createSelector(
     (state: RootState) => state.measures.byIngredient,
   ],
   (
-    currentId,
     recipeById,
     costs,
     batchByRecipe,
@@ -140,7 +138,7 @@ const selectSubRecipeLookup = createSelector(
     ingredients,
     units,
     measures,
-  ): SubRecipeLookup => {
+  ) => {
     // Only asked for when a line's recipe cannot be priced: what is wrong with it.
     let book: ReturnType<typeof createRecipeBook> | undefined;
     const bookOf = () =>
@@ -148,14 +146,14 @@ const selectSubRecipeLookup = createSelector(
         { recipeById, linesByRecipe, subLinesByRecipe, batchByRecipe },
         { ingredientById: indexIngredients(ingredients), unitByName: indexUnits(units), measures },
       ));
-    return {
+    return (pricedId: number | null): SubRecipeLookup => ({
       facts: (id) => {
         const recipe = recipeById.get(id);
         if (recipe === undefined) return undefined;
         const Cost = costs.get(id) ?? NaN;
         return { Name: recipe.Name, Yield: recipe.Yield, Batch: batchByRecipe.get(id), Cost };
       },
-      usesPriced: (id) => currentId !== null && usesRecipe(subLinesByRecipe, id, currentId),
+      usesPriced: (id) => pricedId !== null && usesRecipe(subLinesByRecipe, id, pricedId),
       fault: (id) => {
         const refusingItself = bookOf().lookupFor(id);
         const recipe = recipeById.get(id);
@@ -175,8 +173,13 @@ const selectSubRecipeLookup = createSelector(
           ? undefined
           : (result.unpricedLines[0] ?? result.unpricedSubRecipes?.[0]);
       },
-    };
+    });
   },
+);
+
+const selectSubRecipeLookup = createSelector(
+  [(state: RootState) => state.recipes.currentRecipe.ID, selectLookupFactory],
+  (currentId, lookupFor) => lookupFor(currentId),
 );
 
 const NO_SUB_RECIPE_LOOKUP: SubRecipeLookup | undefined = undefined;
@@ -185,6 +188,71 @@ interface LinePricing {
   pricing: PricingResult;
   rows: LineRow[];
   problems: string[];
+}
+
+function priceLines(
+  lines: readonly RecipeLine[],
+  ingredients: readonly Ingredient[],
+  units: RootState['units']['allUnits'],
+  measures: RootState['measures']['byIngredient'],
+  subLines: SubRecipeLine[] | undefined,
+  lookup: SubRecipeLookup | undefined,
+  recipeById: ReadonlyMap<number, StoredRecipe> | undefined,
+): LinePricing {
+  const pricing = costRecipe(
+    subLines === undefined
+      ? { ID: null, Name: '', Yield: 0, Ingredients: [...lines] }
+      : { ID: null, Name: '', Yield: 0, Ingredients: [...lines], SubRecipes: subLines },
+    ingredients,
+    units,
+    measures,
+    lookup,
+  );
+  if (isPriced(pricing)) {
+    return {
+      pricing,
+      rows: linesInOrder(pricing).map((line): LineRow => {
+        if ('SubRecipeID' in line) {
+          return {
+            IngredientID: NaN,
+            SubRecipeID: line.SubRecipeID,
+            Name: line.Name,
+            QuantityUsed: line.QuantityUsed,
+            UnitUsed: line.UnitUsed,
+            cost: line.UsedQuantityCost,
+            problem: null,
+          };
+        }
+        const { IngredientID, Name, QuantityUsed, UnitUsed, UsedQuantityCost } = line;
+        const row: LineRow = {
+          IngredientID,
+          Name,
+          QuantityUsed,
+          UnitUsed,
+          cost: UsedQuantityCost,
+          problem: null,
+        };
+        return line.Conversion === undefined ? row : { ...row, conversion: line.Conversion };
+      }),
+      problems: [],
+    };
+  }
+  const unpricedSubRecipes = pricing.unpricedSubRecipes ?? [];
+  return {
+    pricing,
+    rows: unpricedRows(
+      lines,
+      pricing.unpricedLines,
+      ingredients,
+      subLines,
+      unpricedSubRecipes,
+      recipeById,
+    ),
+    problems: [
+      ...pricing.unpricedLines.map(unpricedLineText),
+      ...unpricedSubRecipes.map(unpricedSubRecipeText),
+    ],
+  };
 }
 
 // Keyed on the lines alone, so that typing the name or the yield reprices nothing and leaves the
@@ -204,62 +272,7 @@ const selectLinePricing = createSelector(
     (state: RootState) =>
       state.recipes.currentRecipe.SubRecipes === undefined ? undefined : selectRecipeById(state),
   ],
-  (lines, ingredients, units, measures, subLines, lookup, recipeById): LinePricing => {
-    const pricing = costRecipe(
-      subLines === undefined
-        ? { ID: null, Name: '', Yield: 0, Ingredients: lines }
-        : { ID: null, Name: '', Yield: 0, Ingredients: lines, SubRecipes: subLines },
-      ingredients,
-      units,
-      measures,
-      lookup,
-    );
-    if (isPriced(pricing)) {
-      return {
-        pricing,
-        rows: linesInOrder(pricing).map((line): LineRow => {
-          if ('SubRecipeID' in line) {
-            return {
-              IngredientID: NaN,
-              SubRecipeID: line.SubRecipeID,
-              Name: line.Name,
-              QuantityUsed: line.QuantityUsed,
-              UnitUsed: line.UnitUsed,
-              cost: line.UsedQuantityCost,
-              problem: null,
-            };
-          }
-          const { IngredientID, Name, QuantityUsed, UnitUsed, UsedQuantityCost } = line;
-          const row: LineRow = {
-            IngredientID,
-            Name,
-            QuantityUsed,
-            UnitUsed,
-            cost: UsedQuantityCost,
-            problem: null,
-          };
-          return line.Conversion === undefined ? row : { ...row, conversion: line.Conversion };
-        }),
-        problems: [],
-      };
-    }
-    const unpricedSubRecipes = pricing.unpricedSubRecipes ?? [];
-    return {
-      pricing,
-      rows: unpricedRows(
-        lines,
-        pricing.unpricedLines,
-        ingredients,
-        subLines,
-        unpricedSubRecipes,
-        recipeById,
-      ),
-      problems: [
-        ...pricing.unpricedLines.map(unpricedLineText),
-        ...unpricedSubRecipes.map(unpricedSubRecipeText),
-      ],
-    };
-  },
+  priceLines,
 );
 
 /**
@@ -289,3 +302,42 @@ export const selectCurrentRecipeCosting = createSelector(
     problems,
   }),
 );
+
+/**
+ * The recipes a stored recipe uses, at every depth, each once, in the order its lines and theirs
+ * name them: what a printed recipe adds after itself.
+ */
+export function usedRecipeIds(state: RootState, id: number): number[] {
+  const subLinesByRecipe = selectSubLinesByRecipe(state);
+  const found: number[] = [];
+  const walk = (recipeId: number) => {
+    for (const line of subLinesByRecipe.get(recipeId) ?? []) {
+      if (line.SubRecipeID === id || found.includes(line.SubRecipeID)) continue;
+      found.push(line.SubRecipeID);
+      walk(line.SubRecipeID);
+    }
+  };
+  walk(id);
+  return found;
+}
+
+/** A stored recipe priced as its display prices it, rows and all; undefined when not stored. */
+export function costStoredRecipe(
+  state: RootState,
+  id: number,
+): (LinePricing & { recipe: StoredRecipe }) | undefined {
+  const recipe = selectRecipeById(state).get(id);
+  if (recipe === undefined) return undefined;
+  const subLines = selectSubLinesByRecipe(state).get(id);
+  const priced = priceLines(
+    selectLinesByRecipe(state).get(id) ?? [],
+    state.ingredients.allIngredients,
+    state.units.allUnits,
+    state.measures.byIngredient,
+    subLines === undefined ? undefined : [...subLines],
+    selectLookupFactory(state)(id),
+    selectRecipeById(state),
+  );
+  const pricing: PricingResult = { ...priced.pricing, ...recipe };
+  return { ...priced, pricing, recipe };
+}

@@ -25,6 +25,10 @@ import {
   updateRecipe,
   displayRecipe,
 } from '.';
+import { quietConsole } from '../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('warn', [/^The key-value file was unreadable/]);
 
 const DEVICE_PROCESS = path.join(__dirname, '..', 'testing', 'deviceProcess.ts');
 

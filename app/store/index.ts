@@ -37,11 +37,21 @@ export * from './units/actions';
 export { DELETE_IN_USE_MESSAGE } from './ingredients/reducer';
 export { toggled } from './selection';
 export { sortByName } from './sortByName';
-export { selectCurrentRecipeCosting, type CurrentRecipeCosting, type LineRow } from './costing';
+export {
+  costStoredRecipe,
+  selectCurrentRecipeCosting,
+  usedRecipeIds,
+  type CurrentRecipeCosting,
+  type LineRow,
+} from './costing';
 export {
   createRecipeCostsSelector,
+  selectBatchByRecipe,
   selectLinesByRecipe,
+  selectPricingOrder,
+  selectSubLinesByRecipe,
   selectRecipeCosts,
+  recipesDependingOn,
   selectRecipeIdsByIngredient,
 } from './recipeCosts';
 

@@ -7,6 +7,12 @@ import {
   type AppAction,
 } from '.';
 import { effectRegistry } from './effects';
+import { quietConsole } from '../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('warn', [
+  /^Could not (render the recipe document|convert the recipe document|hand the recipe PDF)/,
+]);
 
 let app: RunningApp;
 let cleanup: () => Promise<void>;

@@ -29,6 +29,32 @@ export const selectSubLinesByRecipe = createSelector(
   (lines): ReadonlyMap<number, readonly StoredSubRecipeLine[]> => indexSubRecipeLines(lines),
 );
 
+/**
+ * The stored recipes whose figures depend on an ingredient: those with a line of it, and every
+ * recipe that uses one of them as a sub-recipe, at any depth. Each once, in no set order.
+ */
+export function recipesDependingOn(state: RootState, ingredientId: number): number[] {
+  const users = new Map<number, number[]>();
+  for (const [recipeId, lines] of selectSubLinesByRecipe(state)) {
+    for (const { SubRecipeID } of lines) {
+      const list = users.get(SubRecipeID);
+      if (list === undefined) users.set(SubRecipeID, [recipeId]);
+      else list.push(recipeId);
+    }
+  }
+  const found = new Set(selectRecipeIdsByIngredient(state).get(ingredientId) ?? []);
+  const waiting = [...found];
+  for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
+    for (const user of users.get(id) ?? []) {
+      if (!found.has(user)) {
+        found.add(user);
+        waiting.push(user);
+      }
+    }
+  }
+  return [...found];
+}
+
 /** What one batch makes, by recipe ID, of the recipes that state it. */
 export const selectBatchByRecipe = createSelector(
   [(state: RootState) => state.recipes.allBatches],

@@ -2,16 +2,21 @@ import { mkdtemp, rm } from 'fs/promises';
 import { tmpdir } from 'os';
 import * as path from 'path';
 
+import { draftStore, type DraftSlot } from '../platform/drafts';
 import { createNodePlatform } from '../platform/node';
 import type { Platform } from '../platform/types';
 import { createServices, type Services } from '../services';
 import { createAppStore, initApp, type AppStore, type RootState } from '../store';
+
+const DRAFT_SLOTS: DraftSlot[] = ['recipe', 'quickAdd', 'ingredient'];
 
 /** A fresh device: an empty documents directory (with the database directory beside it). */
 export async function makeDevice(): Promise<{
   documentsDirectory: string;
   cleanup: () => Promise<void>;
 }> {
+  // A phone keeps the editors' drafts in the application's memory: a fresh device has none.
+  for (const slot of DRAFT_SLOTS) draftStore.remove(slot);
   const root = await mkdtemp(path.join(tmpdir(), 'tavirel-'));
   return {
     documentsDirectory: path.join(root, 'files'),

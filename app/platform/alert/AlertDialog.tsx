@@ -21,10 +21,13 @@ const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 const ignoreRequestToClose = () => {};
 
 let enqueue: ((request: AlertRequest) => void) | null = null;
+// Alerts asked for before the host is drawn (a screen's first effects run before it mounts).
+let early: AlertRequest[] = [];
 
 /** Shows an alert in the mounted `AlertDialogHost`; alerts wait their turn, as the system's do. */
 export function showAlertDialog(request: AlertRequest): void {
-  enqueue?.(request);
+  if (enqueue === null) early.push(request);
+  else enqueue(request);
 }
 
 /**
@@ -37,6 +40,9 @@ export function AlertDialogHost() {
 
   useEffect(() => {
     enqueue = (request) => setQueue((waiting) => [...waiting, request]);
+    const waiting = early;
+    early = [];
+    for (const request of waiting) enqueue(request);
     return () => {
       enqueue = null;
     };

@@ -152,4 +152,54 @@ describe('Drive client against the emulator', () => {
     expect(status).toBe(200);
     expect(Buffer.from(bytes)).toEqual(content);
   });
+
+  describe('uploads above 5 MB', () => {
+    // Base64 makes a database of 4 MB a multipart body of more than 5 MB.
+    const content = Buffer.from(Array.from({ length: 4 * 1024 * 1024 }, (_, i) => (i * 31) % 256));
+
+    it('are refused by Drive as one multipart request', async () => {
+      const { accessToken } = google.emulator.issueTokens('big@tavirel.test');
+      const answer = await nodeFetch(`${google.url}/upload/drive/v3/files?uploadType=multipart`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'multipart/related' },
+        body: 'x'.repeat(5 * 1024 * 1024 + 1),
+      });
+      expect(answer.status).toBe(413);
+    });
+
+    it.each([
+      ['in one go', undefined],
+      [
+        'resumed after the connection dropped half-way',
+        { on: 'upload', kind: 'interrupt' } as const,
+      ],
+    ])(
+      'go through a resumable session, %s, for a new file and for a replaced one',
+      async (_, fault) => {
+        const { accessToken } = google.emulator.issueTokens('big@tavirel.test');
+        const drive = client();
+        const upload = {
+          name: 'Tavirel_Backup',
+          mimeType: 'application/json',
+          base64: content.toString('base64'),
+        };
+        if (fault) google.emulator.injectFault(fault);
+        const created = await drive.createFile(accessToken, {
+          ...upload,
+          parents: ['appDataFolder'],
+        });
+        const replaced = Buffer.from(content).reverse();
+        if (fault) google.emulator.injectFault(fault);
+        await drive.updateFile(accessToken, created.id, {
+          ...upload,
+          base64: replaced.toString('base64'),
+        });
+        const [file] = google.emulator
+          .filesOf('big@tavirel.test')
+          .filter((entry) => entry.id === created.id);
+        expect(file).toMatchObject({ name: 'Tavirel_Backup', mimeType: 'application/json' });
+        expect(file.content?.equals(replaced)).toBe(true);
+      },
+    );
+  });
 });

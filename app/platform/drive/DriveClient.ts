@@ -1,3 +1,4 @@
+import { base64ToBytes } from '../fileSystem/base64';
 import { all, where } from './query';
 import type { Download, Drive, DriveFile, Upload } from './types';
 
@@ -39,6 +40,10 @@ export interface DriveClientOptions {
 }
 
 const RETRIED = new Set([429, 500, 502, 503, 504]);
+/** Drive takes a multipart upload of up to 5 MB; a larger one goes through a resumable session. */
+export const MULTIPART_LIMIT = 5 * 1024 * 1024;
+/** What Drive answers while a resumable upload still lacks bytes. */
+const RESUME_INCOMPLETE = 308;
 // Drive answers an exceeded quota with 403 and one of these reasons; it passes like a 429.
 const QUOTA_REASONS = new Set(['userRateLimitExceeded', 'rateLimitExceeded']);
 
@@ -144,35 +149,108 @@ export class DriveClient implements Drive {
     return ((await response.json()) as DriveFile).id;
   }
 
-  async createFile(
+  createFile(accessToken: string, upload: Upload & { parents: string[] }): Promise<DriveFile> {
+    const metadata = { name: upload.name, mimeType: upload.mimeType, parents: upload.parents };
+    return this.upload(accessToken, 'POST', '/upload/drive/v3/files', metadata, upload);
+  }
+
+  updateFile(accessToken: string, fileId: string, upload: Upload): Promise<DriveFile> {
+    const metadata = { name: upload.name, mimeType: upload.mimeType };
+    const path = `/upload/drive/v3/files/${encodeURIComponent(fileId)}`;
+    return this.upload(accessToken, 'PATCH', path, metadata, upload);
+  }
+
+  /** One multipart request up to Drive's limit for it; a resumable session above it. */
+  private async upload(
     accessToken: string,
-    upload: Upload & { parents: string[] },
+    method: 'POST' | 'PATCH',
+    path: string,
+    metadata: object,
+    upload: Upload,
   ): Promise<DriveFile> {
-    const { body, contentType } = multipart(
-      { name: upload.name, mimeType: upload.mimeType, parents: upload.parents },
-      upload,
-    );
+    const { body, contentType } = multipart(metadata, upload);
+    if (body.length > MULTIPART_LIMIT) {
+      return this.uploadResumable(accessToken, method, path, metadata, upload);
+    }
     const response = await this.send(
       accessToken,
-      'POST',
-      `/upload/drive/v3/files?uploadType=multipart&fields=${FILE_FIELDS}`,
+      method,
+      `${path}?uploadType=multipart&fields=${FILE_FIELDS}`,
       { body, contentType },
     );
     return (await response.json()) as DriveFile;
   }
 
-  async updateFile(accessToken: string, fileId: string, upload: Upload): Promise<DriveFile> {
-    const { body, contentType } = multipart(
-      { name: upload.name, mimeType: upload.mimeType },
-      upload,
-    );
-    const response = await this.send(
+  /**
+   * The same metadata and content through a resumable session: the session is opened with the
+   * metadata, the bytes are sent to it, and after a lost connection or a 5xx the upload goes on
+   * from the first byte Drive says it lacks.
+   */
+  private async uploadResumable(
+    accessToken: string,
+    method: 'POST' | 'PATCH',
+    path: string,
+    metadata: object,
+    upload: Upload,
+  ): Promise<DriveFile> {
+    const bytes = base64ToBytes(upload.base64);
+    const opened = await this.send(
       accessToken,
-      'PATCH',
-      `/upload/drive/v3/files/${encodeURIComponent(fileId)}?uploadType=multipart&fields=${FILE_FIELDS}`,
-      { body, contentType },
+      method,
+      `${path}?uploadType=resumable&fields=${FILE_FIELDS}`,
+      {
+        body: JSON.stringify(metadata),
+        contentType: 'application/json; charset=UTF-8',
+        headers: {
+          'X-Upload-Content-Type': upload.mimeType,
+          'X-Upload-Content-Length': String(bytes.length),
+        },
+      },
     );
-    return (await response.json()) as DriveFile;
+    const session = opened.headers.get('Location');
+    if (session === null) {
+      throw new DriveError(opened.status, 'invalidResponse', 'Drive opened no upload session');
+    }
+    const put = (headers: Record<string, string>, body?: Uint8Array) =>
+      this.fetch(session, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${accessToken}`, ...headers },
+        body: body as BodyInit | undefined,
+      });
+    let from = 0;
+    for (let attempt = 0; ; attempt += 1) {
+      let failure: DriveError;
+      try {
+        const response =
+          from < bytes.length
+            ? await put(
+                {
+                  'Content-Type': upload.mimeType,
+                  'Content-Range': `bytes ${from}-${bytes.length - 1}/${bytes.length}`,
+                },
+                bytes.subarray(from),
+              )
+            : await put({ 'Content-Range': `bytes */${bytes.length}` });
+        if (response.ok) return (await response.json()) as DriveFile;
+        failure = await errorOf(response);
+        if (response.status !== RESUME_INCOMPLETE && !retried(failure)) throw failure;
+      } catch (error) {
+        if (error instanceof DriveError && !retried(error)) throw error;
+        failure =
+          error instanceof DriveError
+            ? error
+            : new DriveError(0, 'networkError', 'Could not reach Google Drive');
+      }
+      if (attempt >= this.retries) throw failure;
+      await this.sleep(this.backoff(attempt));
+      // Where the upload stands: Drive names the bytes it has as "bytes=0-<last>".
+      const status = await put({ 'Content-Range': `bytes */${bytes.length}` }).catch(() => null);
+      if (status?.ok) return (await status.json()) as DriveFile;
+      if (status?.status === RESUME_INCOMPLETE) {
+        const last = /^bytes=0-(\d+)$/.exec(status.headers.get('Range') ?? '')?.[1];
+        from = last === undefined ? 0 : Number(last) + 1;
+      }
+    }
   }
 
   async deleteFile(accessToken: string, fileId: string): Promise<void> {
@@ -228,9 +306,12 @@ export class DriveClient implements Drive {
     accessToken: string,
     method: string,
     path: string,
-    content?: { body: string; contentType: string },
+    content?: { body: string; contentType: string; headers?: Record<string, string> },
   ): Promise<Response> {
-    const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
+    const headers: Record<string, string> = {
+      Authorization: `Bearer ${accessToken}`,
+      ...content?.headers,
+    };
     if (content) headers['Content-Type'] = content.contentType;
     for (let attempt = 0; ; attempt += 1) {
       let failure: DriveError;
@@ -254,9 +335,16 @@ export class DriveClient implements Drive {
             : new DriveError(0, 'networkError', 'Could not reach Google Drive');
       }
       if (attempt >= this.retries) throw failure;
-      const backoff = Math.min(this.maxDelayMs, this.initialDelayMs * 2 ** attempt);
-      const jitter = this.random() * this.initialDelayMs;
-      await this.sleep(Math.min(this.maxDelayMs, Math.max(backoff + jitter, retryAfterMs ?? 0)));
+      await this.sleep(
+        Math.max(this.backoff(attempt), Math.min(this.maxDelayMs, retryAfterMs ?? 0)),
+      );
     }
+  }
+
+  /** Truncated exponential backoff with jitter before attempt `attempt + 1`. */
+  private backoff(attempt: number): number {
+    const backoff = Math.min(this.maxDelayMs, this.initialDelayMs * 2 ** attempt);
+    const jitter = this.random() * this.initialDelayMs;
+    return Math.min(this.maxDelayMs, backoff + jitter);
   }
 }

@@ -53,6 +53,9 @@ export function createEmulatorGoogleSignIn(
       session = await requestTokens(EMULATOR_TEST_ACCOUNT);
       return { idToken: session.idToken };
     },
+    askForDriveAccess() {
+      // The emulator's token needs no window, so nothing waits for a press.
+    },
     async signInSilently() {
       if (!session)
         throw Object.assign(new Error('No Google account is signed in'), { code: 'NoAccount' });

@@ -24,6 +24,9 @@ export function createNativeGoogleSignIn(): GoogleSignIn {
       if (response.type !== 'success') throw failure('Cancelled', 'The sign-in was cancelled');
       return { idToken: response.data.idToken };
     },
+    askForDriveAccess() {
+      // The phone's Google Sign-In asks for a token without a window of its own.
+    },
     async signInSilently() {
       const response = await GoogleSignin.signInSilently();
       if (response.type !== 'success') throw failure('NoAccount', 'No Google account is signed in');

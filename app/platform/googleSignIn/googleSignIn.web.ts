@@ -7,9 +7,9 @@ interface TokenResponse {
   error?: string;
 }
 interface TokenClient {
-  requestAccessToken(options?: { prompt?: string }): void;
+  requestAccessToken(options?: { prompt?: string; login_hint?: string }): void;
 }
-interface GoogleIdentity {
+export interface GoogleIdentity {
   accounts: {
     oauth2: {
       initTokenClient(options: {
@@ -52,17 +52,27 @@ interface Grant {
  * Google sign-in in the browser through Google Identity Services. The access token lives in
  * memory only and is asked for again when it has expired; nothing is stored. The browser's
  * sign-in yields an access token rather than an ID token, and Firebase accepts that as the
- * Google credential.
+ * Google credential. Google's window only opens while the user's press still counts: the token is
+ * asked for within the press (`askForDriveAccess`, and the sign-in button), with no wait before it
+ * once Google Identity Services is loaded.
  */
-export function createWebGoogleSignIn(): GoogleSignIn {
+export function createWebGoogleSignIn(
+  load: () => Promise<GoogleIdentity> = loadIdentity,
+): GoogleSignIn {
   let configuration: GoogleSignInConfiguration | undefined;
   let grant: Grant | undefined;
+  /** Google Identity Services once loaded, so that a press can ask for a token at once. */
+  let loaded: GoogleIdentity | undefined;
+  /** The token asked for within a press of Backup or Restore, until it arrives. */
+  let asked: Promise<Grant> | undefined;
 
-  async function requestToken(prompt: string): Promise<Grant> {
-    if (!configuration?.webClientId) throw new Error('No OAuth web client identifier is set');
-    const { webClientId, scopes } = configuration;
-    const google = await loadIdentity();
+  const current = () => grant !== undefined && grant.expiresAt - Date.now() >= 60_000;
+
+  function askGoogle(google: GoogleIdentity, prompt: string, loginHint?: string): Promise<Grant> {
     return new Promise<Grant>((resolve, reject) => {
+      // Thrown here, it rejects the promise rather than the caller's press handler.
+      if (!configuration?.webClientId) throw new Error('No OAuth web client identifier is set');
+      const { webClientId, scopes } = configuration;
       const client = google.accounts.oauth2.initTokenClient({
         client_id: webClientId,
         scope: ['openid', 'email', ...scopes].join(' '),
@@ -79,21 +89,47 @@ export function createWebGoogleSignIn(): GoogleSignIn {
         error_callback: (error) =>
           reject(new Error(error.message ?? error.type ?? 'Sign-in failed')),
       });
-      client.requestAccessToken({ prompt });
+      client.requestAccessToken(loginHint ? { prompt, login_hint: loginHint } : { prompt });
+    });
+  }
+
+  /** A token from Google; asked for at once when Google Identity Services is already loaded. */
+  function requestToken(prompt: string, loginHint?: string): Promise<Grant> {
+    if (loaded !== undefined) return askGoogle(loaded, prompt, loginHint);
+    return load().then((google) => {
+      loaded = google;
+      return askGoogle(google, prompt, loginHint);
     });
   }
 
   return {
     configure(next) {
       configuration = next;
+      // Loaded ahead, so that a later press can open Google's window at once.
+      load().then(
+        (google) => {
+          loaded = google;
+        },
+        () => undefined,
+      );
     },
     async hasPlayServices() {},
     async signIn() {
       grant = await requestToken('consent');
       return { idToken: null, accessToken: grant.accessToken };
     },
+    askForDriveAccess(loginHint) {
+      if (current() || asked !== undefined) return;
+      const asking = requestToken('', loginHint);
+      asked = asking;
+      const done = () => {
+        if (asked === asking) asked = undefined;
+      };
+      asking.then(done, done);
+    },
     async signInSilently() {
-      if (!grant || grant.expiresAt - Date.now() < 60_000) grant = await requestToken('');
+      if (current()) return;
+      grant = await (asked ?? requestToken(''));
     },
     async getTokens() {
       return grant ? { accessToken: grant.accessToken } : null;
@@ -101,7 +137,7 @@ export function createWebGoogleSignIn(): GoogleSignIn {
     async revokeAccess() {
       if (!grant) return;
       const token = grant.accessToken;
-      const google = await loadIdentity();
+      const google = await load();
       await new Promise<void>((resolve) => google.accounts.oauth2.revoke(token, resolve));
       grant = undefined;
     },

@@ -20,6 +20,12 @@ export interface GoogleSignIn {
   hasPlayServices(): Promise<void>;
   /** The interactive sign-in; its result holds the user's ID token (or, in the browser, an access token). */
   signIn(): Promise<GoogleCredential>;
+  /**
+   * Called within the user's press of Backup or Restore: where asking for a token opens a window
+   * that a browser allows only during a press, it is asked for now, for the account named by
+   * `loginHint`, and the next `signInSilently` waits for it. Elsewhere it does nothing.
+   */
+  askForDriveAccess(loginHint?: string): void;
   /** Signs the account of an earlier sign-in in again without any screen; fails when there is none. */
   signInSilently(): Promise<void>;
   /** A current access token (renewed when the last one has expired), or null. */

@@ -4,7 +4,7 @@ import { createGunzip } from 'zlib';
 /**
  * fetch over Node's own http module, for the Node platform: under Jest the React Native preset
  * replaces the global fetch with the phone's, which does not reach a real server. Covers what
- * the Drive client and the emulator sign-in use: a method, headers, a text body, and the status,
+ * the Drive client and the emulator sign-in use: a method, headers, a text or byte body, and the status,
  * headers and body of the answer, read as JSON or bytes (a connection cut short is a failure),
  * unpacked when it was sent gzip-encoded, as a browser's fetch does.
  */
@@ -49,6 +49,6 @@ export const nodeFetch = ((input: string | URL, init: RequestInit = {}) =>
       },
     );
     call.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
-    if (typeof init.body === 'string') call.write(init.body);
+    if (typeof init.body === 'string' || init.body instanceof Uint8Array) call.write(init.body);
     call.end();
   })) as typeof fetch;

@@ -6,6 +6,11 @@ import { addNewIngredient } from '../../store';
 import { signIn, withGoogleEmulator } from '../../testing/googleEmulator';
 import { freshDeviceForEachTest } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
+import { quietConsole } from '../../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('log', [/^Drive - /, /^Backup - /]);
+quietConsole('error', [/^Auth - /]);
 
 // Records the banners instead of drawing them: a drawn banner hides itself on a timer that
 // would outlive the test.

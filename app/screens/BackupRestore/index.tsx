@@ -20,6 +20,7 @@ import {
 import { config } from '../../config';
 import { useBackKey } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
+import { GOOGLE_NOT_SET_UP } from '../../platform/googleNotSetUp';
 import { openLink } from '../../platform/linking';
 import { useServices } from '../../ServicesContext';
 import {
@@ -91,6 +92,7 @@ export default function BackupRestoreScreen() {
   const backup = () => {
     if (busy) return;
     setRestoreRequested(false);
+    authService.askForDriveAccess();
     dispatch(takeBackup());
   };
 
@@ -107,6 +109,7 @@ export default function BackupRestoreScreen() {
           style: 'destructive',
           onPress: () => {
             setRestoreRequested(true);
+            authService.askForDriveAccess();
             dispatch(restoreBackup());
           },
         },
@@ -170,7 +173,12 @@ export default function BackupRestoreScreen() {
     view = (
       <ScrollView contentContainerStyle={styles.scroll}>
         <Instructions text="We use Google Drive to store your backup, please sign in to continue." />
-        <SignInButton onPress={() => void account.signIn()} disabled={inProgress} />
+        {config.googleSignInSetUp ? (
+          <SignInButton onPress={() => void account.signIn()} disabled={inProgress} />
+        ) : (
+          // A build made without Google's settings has no sign-in that could work.
+          <Text style={styles.notSetUp}>{`${GOOGLE_NOT_SET_UP}.`}</Text>
+        )}
         {waitNotice}
       </ScrollView>
     );
@@ -235,6 +243,13 @@ export default function BackupRestoreScreen() {
 }
 
 export const styles = StyleSheet.create({
+  notSetUp: {
+    marginVertical: 12,
+    marginHorizontal: 24,
+    textAlign: 'center',
+    fontSize: 16,
+    color: palette.$darkText,
+  },
   reminder: {
     flex: 1,
     justifyContent: 'space-between',

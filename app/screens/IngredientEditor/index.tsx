@@ -1,5 +1,5 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { showMessage } from 'react-native-flash-message';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -20,7 +20,7 @@ import {
   addNewIngredient,
   discardIngredient,
   displayRecipe,
-  selectRecipeIdsByIngredient,
+  recipesDependingOn,
   updateIngredient,
   type RootState,
 } from '../../store';
@@ -28,6 +28,8 @@ import {
   checkMeasureRows,
   confirmDuplicateName,
   confirmLeaveIngredient,
+  dropDraft,
+  handedDraft,
   IngredientFields,
   isValidYield,
   measureNeededText,
@@ -40,6 +42,7 @@ import {
   showMeasureInUse,
   showMeasureProblem,
   showSaveProblem,
+  useKeptDraft,
   useMeasureRows,
   withoutProblem,
   type FieldProblems,
@@ -51,11 +54,21 @@ import { UsedIn } from './UsedIn';
 
 /** What the editor opens on, read once when it is first shown. */
 function openingState({ ingredients, units, measures }: RootState) {
-  const target =
-    ingredients.allIngredients.find((item) => item.ID === ingredients.toEditIngredientID) ?? null;
-  const form = target === null ? newIngredientForm : formOf(target);
+  // A kept draft handed over by the offer to restore it opens the editor on what was typed; one
+  // of an ingredient deleted meanwhile becomes a new ingredient.
+  const draft = handedDraft('ingredient');
+  const targetID = draft === null ? ingredients.toEditIngredientID : draft.form.ID;
+  const target = ingredients.allIngredients.find((item) => item.ID === targetID) ?? null;
+  const form =
+    draft !== null
+      ? { ...draft.form, ID: target === null ? null : draft.form.ID }
+      : target === null
+        ? newIngredientForm
+        : formOf(target);
   return {
     form,
+    restored: draft !== null,
+    draftMeasures: draft?.measures,
     target,
     measures: target === null ? undefined : measures.byIngredient[target.ID],
     unitsToDisplay: unitsOffered(units.allUnits, target),
@@ -86,12 +99,12 @@ export default function IngredientEditorScreen() {
   const error = useSelector((state: RootState) => state.ingredients.error);
   const [opening] = useState(() => openingState(store.getState()));
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
-  const [editStarted, setEditStarted] = useState(false);
+  const [editStarted, setEditStarted] = useState(opening.restored);
   const [pendingSave, setPendingSave] = useState<PendingSave | null>(null);
   const [savedReport, setSavedReport] = useState<RepricedReport | null>(null);
   const allUnits = useSelector((state: RootState) => state.units.allUnits);
   const measureRows = useMeasureRows(
-    () => measureRowsOf(opening.measures),
+    () => opening.draftMeasures ?? measureRowsOf(opening.measures),
     () => setEditStarted(true),
   );
   const [problems, setProblems] = useState<FieldProblems<PurchaseField>>({});
@@ -108,8 +121,21 @@ export default function IngredientEditorScreen() {
 
   // Every way of leaving with unsaved changes asks first: the header's and the system's Back,
   // the browser's back, a gesture.
+  // Unsaved changes outlive the editor, should the page go or another tab take the database.
+  useKeptDraft(
+    'ingredient',
+    useMemo(
+      () =>
+        editStarted && !saved
+          ? { editor: 'ingredient', form: ingredient, measures: measureRows.rows }
+          : null,
+      [editStarted, saved, ingredient, measureRows.rows],
+    ),
+  );
+
   usePreventRemove(editStarted && !saved, ({ data }) => {
     confirmLeaveIngredient(() => {
+      dropDraft('ingredient');
       navigation.dispatch(data.action);
       dispatch(discardIngredient());
     });
@@ -119,8 +145,10 @@ export default function IngredientEditorScreen() {
   // so that the guard has let go of the saved edits by the time this runs.
   useEffect(() => {
     if (!saved) return;
+    dropDraft('ingredient');
     if (savedReport !== null) {
-      const count = selectRecipeIdsByIngredient(store.getState()).get(savedReport.ID)?.length ?? 0;
+      // Sub-recipes carry a price upward: a recipe that uses one using the ingredient counts too.
+      const count = recipesDependingOn(store.getState(), savedReport.ID).length;
       showMessage({
         message: repricedText(savedReport.Name, count),
         type: 'success',

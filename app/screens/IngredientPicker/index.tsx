@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -14,13 +14,58 @@ import {
   ListItem,
   SearchBar,
 } from '../../components';
-import { formatNumber } from '../../costing';
+import { formatNumber, recipesUsing } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
-import type { Ingredient } from '../../records';
-import { clearIngredientSearch, searchIngredient, sortByName, type RootState } from '../../store';
-import { RowList, useQuantityDialog } from '../shared';
+import type { Ingredient, StoredRecipe } from '../../records';
+import {
+  clearIngredientSearch,
+  searchIngredient,
+  selectBatchByRecipe,
+  selectSubLinesByRecipe,
+  sortByName,
+  type RootState,
+} from '../../store';
+import { palette } from '../../theme';
+import { batchText, RowList, useQuantityDialog } from '../shared';
 
-const ingredientKey = (ingredient: Ingredient) => String(ingredient.ID);
+/** A row of the picker: an ingredient, the heading over the recipes, or a recipe. */
+type PickerItem =
+  | { kind: 'ingredient'; ingredient: Ingredient }
+  | { kind: 'no-ingredients' }
+  | { kind: 'recipes' }
+  | { kind: 'recipe'; recipe: StoredRecipe };
+
+const itemKey = (item: PickerItem) =>
+  item.kind === 'ingredient'
+    ? String(item.ingredient.ID)
+    : item.kind === 'recipe'
+      ? `recipe ${item.recipe.ID}`
+      : item.kind;
+
+interface RecipePickerRowProps {
+  recipe: StoredRecipe;
+  batch: string | undefined;
+  inRecipe: boolean;
+  onPick: (recipeId: number, name: string) => void;
+}
+
+const RecipePickerRow = memo(function RecipePickerRow({
+  recipe,
+  batch,
+  inRecipe,
+  onPick,
+}: RecipePickerRowProps) {
+  return (
+    <ListItem
+      textLeft={recipe.Name}
+      subText={batch === undefined ? 'Recipe' : `Recipe, ${batch}`}
+      selected={inRecipe}
+      highlight={false}
+      iconRight
+      onPress={() => onPick(recipe.ID, recipe.Name)}
+    />
+  );
+});
 
 interface PickerRowProps {
   ingredient: Ingredient;
@@ -63,12 +108,49 @@ export default function IngredientPickerScreen({
     (state: RootState) => state.ingredients.ingredientsToDisplay,
   );
   const lines = useSelector((state: RootState) => state.recipes.currentRecipe.Ingredients);
-  const { openQuantity, quantityDialog } = useQuantityDialog();
+  const subLines = useSelector((state: RootState) => state.recipes.currentRecipe.SubRecipes);
+  const currentId = useSelector((state: RootState) => state.recipes.currentRecipe.ID);
+  const allRecipes = useSelector((state: RootState) => state.recipes.allRecipes);
+  const subLinesByRecipe = useSelector(selectSubLinesByRecipe);
+  const batches = useSelector(selectBatchByRecipe);
+  const { openQuantity, openRecipeQuantity, quantityDialog } = useQuantityDialog();
+  // The recipes are searched with the same text as the inventory.
+  const [query, setQuery] = useState('');
 
-  const rows = useMemo(() => sortByName(ingredientsToDisplay), [ingredientsToDisplay]);
+  // A recipe that is, or uses at any depth, the one being edited is not offered: it would then
+  // use itself.
+  const offeredRecipes = useMemo(() => {
+    const refused =
+      currentId === null ? new Set<number>() : recipesUsing(subLinesByRecipe, currentId);
+    const needle = query.toLowerCase();
+    return sortByName(
+      allRecipes.filter(
+        (recipe) =>
+          recipe.ID !== currentId &&
+          !refused.has(recipe.ID) &&
+          recipe.Name.toLowerCase().includes(needle),
+      ),
+    );
+  }, [allRecipes, currentId, subLinesByRecipe, query]);
+  const rows = useMemo((): PickerItem[] => {
+    const ingredients = sortByName(ingredientsToDisplay).map((ingredient): PickerItem => ({
+      kind: 'ingredient',
+      ingredient,
+    }));
+    if (offeredRecipes.length === 0) return ingredients;
+    return [
+      ...(ingredients.length === 0 ? [{ kind: 'no-ingredients' } as const] : ingredients),
+      { kind: 'recipes' },
+      ...offeredRecipes.map((recipe): PickerItem => ({ kind: 'recipe', recipe })),
+    ];
+  }, [ingredientsToDisplay, offeredRecipes]);
   const lineByIngredient = useMemo(
     () => new Map(lines.map((line) => [line.IngredientID, line])),
     [lines],
+  );
+  const subLineByRecipe = useMemo(
+    () => new Map((subLines ?? []).map((line) => [line.SubRecipeID, line])),
+    [subLines],
   );
 
   const back = useCallback(() => {
@@ -79,16 +161,40 @@ export default function IngredientPickerScreen({
   }, [dispatch, navigation]);
   const pressBack = useBackKey(back);
 
-  const renderIngredient = useCallback(
-    ({ item }: { item: Ingredient }) => (
-      <PickerRow
-        ingredient={item}
-        currencySymbol={currencySymbol}
-        inRecipe={lineByIngredient.has(item.ID)}
-        onPick={openQuantity}
-      />
-    ),
-    [lineByIngredient, openQuantity, currencySymbol],
+  const renderItem = useCallback(
+    ({ item }: { item: PickerItem }) => {
+      switch (item.kind) {
+        case 'ingredient':
+          return (
+            <PickerRow
+              ingredient={item.ingredient}
+              currencySymbol={currencySymbol}
+              inRecipe={lineByIngredient.has(item.ingredient.ID)}
+              onPick={openQuantity}
+            />
+          );
+        case 'no-ingredients':
+          return <Text style={styles.note}>No ingredients saved</Text>;
+        case 'recipes':
+          return (
+            <Text style={styles.heading} accessibilityRole="header">
+              Recipes
+            </Text>
+          );
+        case 'recipe': {
+          const batch = batches.get(item.recipe.ID);
+          return (
+            <RecipePickerRow
+              recipe={item.recipe}
+              batch={batch === undefined ? undefined : batchText(batch)}
+              inRecipe={subLineByRecipe.has(item.recipe.ID)}
+              onPick={openRecipeQuantity}
+            />
+          );
+        }
+      }
+    },
+    [lineByIngredient, openQuantity, currencySymbol, batches, subLineByRecipe, openRecipeQuantity],
   );
 
   return (
@@ -107,14 +213,20 @@ export default function IngredientPickerScreen({
           <SearchBar
             isBackIconVisible={false}
             placeholderText="Search..."
-            onTextChange={(text) => dispatch(searchIngredient(text))}
-            onClearButtonPress={() => dispatch(clearIngredientSearch())}
+            onTextChange={(text) => {
+              setQuery(text);
+              dispatch(searchIngredient(text));
+            }}
+            onClearButtonPress={() => {
+              setQuery('');
+              dispatch(clearIngredientSearch());
+            }}
           />
           <RowList
             data={rows}
-            keyExtractor={ingredientKey}
-            renderItem={renderIngredient}
-            extraData={lineByIngredient}
+            keyExtractor={itemKey}
+            renderItem={renderItem}
+            extraData={renderItem}
             emptyMessage="No ingredients saved"
             room="start"
           />
@@ -128,5 +240,18 @@ export default function IngredientPickerScreen({
 const styles = StyleSheet.create({
   list: {
     flex: 1,
+  },
+  heading: {
+    marginTop: 16,
+    marginHorizontal: 12,
+    marginBottom: 4,
+    fontStyle: 'italic',
+    fontSize: 16,
+    color: palette.$primaryRed,
+  },
+  note: {
+    marginHorizontal: 12,
+    marginVertical: 12,
+    color: palette.$inputText,
   },
 });

@@ -20,6 +20,8 @@ import {
   checkMeasureRows,
   confirmDuplicateName,
   confirmLeaveIngredient,
+  dropDraft,
+  handedDraft,
   IngredientFields,
   MeasuresFields,
   measureValuesOf,
@@ -28,6 +30,7 @@ import {
   showMeasureProblem,
   showSaveProblem,
   unitsForLine,
+  useKeptDraft,
   useMeasureRows,
   withoutProblem,
   type FieldProblems,
@@ -50,13 +53,17 @@ export default function QuickAddIngredientScreen({
   const store = useStore<RootState>();
   const allUnits = useSelector((state: RootState) => state.units.allUnits);
   const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
-  const [ingredient, setIngredient] = useState<QuickAddForm>(newQuickAddForm);
-  const [localEditStarted, setLocalEditStarted] = useState(false);
+  // A kept draft handed over by the offer to restore it opens the form on what was typed.
+  const [restored] = useState(() => handedDraft('quickAdd'));
+  const [ingredient, setIngredient] = useState<QuickAddForm>(restored?.form ?? newQuickAddForm);
+  const [localEditStarted, setLocalEditStarted] = useState(restored !== null);
+  const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
+  const recipeEdited = useSelector((state: RootState) => state.recipes.editStarted);
   const [problems, setProblems] = useState<FieldProblems<QuickAddField>>({});
   // Set while the screen closes itself after saving, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
   const measureRows = useMeasureRows(
-    () => [],
+    () => restored?.measures ?? [],
     () => setLocalEditStarted(true),
   );
   // The measures as typed so far, for the units the used quantity may be given in.
@@ -72,12 +79,34 @@ export default function QuickAddIngredientScreen({
     setLocalEditStarted(true);
   };
 
+  // Unsaved input outlives the form, with the recipe it was to be a line of, should the page go
+  // or another tab take the database.
+  useKeptDraft(
+    'quickAdd',
+    useMemo(
+      () =>
+        localEditStarted
+          ? {
+              editor: 'quickAdd',
+              form: ingredient,
+              recipe,
+              recipeEdited,
+              measures: measureRows.rows,
+            }
+          : null,
+      [localEditStarted, ingredient, recipe, recipeEdited, measureRows.rows],
+    ),
+  );
+
   usePreventRemove(localEditStarted, ({ data }) => {
     if (saving.current) {
       navigation.dispatch(data.action);
       return;
     }
-    confirmLeaveIngredient(() => navigation.dispatch(data.action));
+    confirmLeaveIngredient(() => {
+      dropDraft('quickAdd');
+      navigation.dispatch(data.action);
+    });
   });
 
   const back = useCallback(() => {
@@ -104,6 +133,7 @@ export default function QuickAddIngredientScreen({
       const forRecipe = store.getState().recipes.currentRecipeKey;
       dispatch(addNewIngredient(outcome.ingredient, true, forRecipe, checkedMeasures.measures));
       saving.current = true;
+      dropDraft('quickAdd');
       navigation.goBack();
     };
     const namesake = sameNamed(

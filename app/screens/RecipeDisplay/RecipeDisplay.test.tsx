@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { PrintableRecipe } from '../../records';
 import { displayRecipe, PRINT_RECIPE, type AppAction } from '../../store';
-import { freshDeviceForEachTest } from '../../testing/harness';
+import { freshDeviceForEachTest, until } from '../../testing/harness';
 import {
   ADD_INGREDIENT,
   ADD_LINE,
@@ -15,6 +15,10 @@ import { field, press, rowTexts, shownRoute, title, type } from '../../testing/r
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { seedDevice, type DeviceSettings, type Statement } from '../../testing/seedDevice';
 import { servingsText } from './stats';
+import { quietConsole } from '../../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('warn', [/^Could not hand the recipe PDF to the print service/]);
 
 const LINES = /^(Flour|Milk|Onion|Honey)$/;
 
@@ -115,6 +119,11 @@ it('prints the costed recipe, in display order, with the three preferences', asy
     ['Onion', 300, 'g'],
   ]);
   expect(shownRoute(app)).toBe('DisplayRecipe');
+  // The print goes on to the converter; this machine has no print service, so it ends by saying
+  // so, within the test rather than after it.
+  await act(() =>
+    until(app.store, (state) => state.recipes.error === 'Could not print recipe', 15000),
+  );
 });
 
 it('shows the recipe as saved after an edit, and the blank recipe once closed', async () => {

@@ -16,24 +16,41 @@ import {
 import { convertedLineText, formatNumber, moneyText, totalCost } from '../../costing';
 import type { RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
-import type { PrintableRecipe } from '../../records';
+import type { PrintableLine, PrintableRecipe } from '../../records';
 import {
+  costStoredRecipe,
   discardRecipe,
+  displayRecipe,
   exportRecipeLines,
   printRecipe,
   selectCurrentRecipeCosting,
+  usedRecipeIds,
   type LineRow,
   type RootState,
 } from '../../store';
-import { RecipeTabs, UnpricedNotice, useExportFailureBanner } from '../shared';
+import {
+  lineQuantityText,
+  lineRowKey,
+  RecipeTabs,
+  UnpricedNotice,
+  useExportFailureBanner,
+} from '../shared';
 import { statsRows } from './stats';
 
-const lineKey = (row: LineRow) => String(row.IngredientID);
+/** The lines as the display lists them, for the printed document. */
+const printableLines = (rows: readonly LineRow[]): PrintableLine[] =>
+  rows.map(({ Name, QuantityUsed, UnitUsed, cost, SubRecipeID }) =>
+    SubRecipeID === undefined
+      ? { Name, QuantityUsed, UnitUsed, UsedQuantityCost: cost }
+      : { Name, QuantityUsed, UnitUsed, UsedQuantityCost: cost, IsRecipe: true },
+  );
 
 /** Shows the current recipe priced: its lines, its figures and its total; edits and prints it. */
 export default function RecipeDisplayScreen({
   navigation,
+  route,
 }: RecipeStackScreenProps<'DisplayRecipe'>) {
+  const returnTo = route.params?.returnTo;
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
@@ -60,11 +77,18 @@ export default function RecipeDisplayScreen({
     () => () => {
       const left = keyWhenLeaving.current;
       if (left === null || left === store.getState().recipes.currentRecipeKey) {
-        dispatch(discardRecipe());
+        // A recipe opened from a line of another gives the display beneath its recipe back.
+        dispatch(returnTo === undefined ? discardRecipe() : displayRecipe(returnTo));
       }
     },
-    [dispatch, store],
+    [dispatch, store, returnTo],
   );
+
+  const openSubRecipe = (id: number) => {
+    if (recipe.ID === null) return;
+    dispatch(displayRecipe(id));
+    navigation.push('DisplayRecipe', { returnTo: recipe.ID });
+  };
 
   const stats = useMemo(
     () => statsRows(pricing, { currencySymbol, costPercentageFlag, costPercentage }),
@@ -73,21 +97,40 @@ export default function RecipeDisplayScreen({
 
   // The document lists the lines as the display does: a recipe that cannot be priced still
   // prints each ingredient's name, and a dash for each amount it does not have.
-  const print = (kitchenCopy = false) => {
-    const printable: PrintableRecipe = {
-      ...pricing,
-      Ingredients: rows.map(({ Name, QuantityUsed, UnitUsed, cost }) => ({
-        Name,
-        QuantityUsed,
-        UnitUsed,
-        UsedQuantityCost: cost,
-      })),
+  const printNow = (kitchenCopy: boolean, withSubRecipes: boolean) => {
+    const preferences = {
       currencySymbol,
       costPercentageFlag,
       costPercentage,
       ...(kitchenCopy ? { kitchenCopy } : {}),
     };
+    const printable: PrintableRecipe = {
+      ...pricing,
+      Ingredients: printableLines(rows),
+      ...preferences,
+    };
+    if (withSubRecipes && recipe.ID !== null) {
+      const state = store.getState();
+      printable.IncludedRecipes = usedRecipeIds(state, recipe.ID).flatMap((id) => {
+        const priced = costStoredRecipe(state, id);
+        if (priced === undefined) return [];
+        return [{ ...priced.pricing, Ingredients: printableLines(priced.rows), ...preferences }];
+      });
+    }
     dispatch(printRecipe(printable));
+  };
+
+  // A recipe that uses others may print them after it, each with its own lines and figures.
+  const print = (kitchenCopy = false) => {
+    if (!rows.some((row) => row.SubRecipeID !== undefined)) {
+      printNow(kitchenCopy, false);
+      return;
+    }
+    showAlert(recipe.Name, 'This recipe uses other recipes. Print them after it?', [
+      { text: 'Include sub-recipes', onPress: () => printNow(kitchenCopy, true) },
+      { text: 'This recipe only', onPress: () => printNow(kitchenCopy, false) },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
   };
 
   // The print button prints as it always has; the kitchen copy and the lines as a spreadsheet
@@ -103,17 +146,28 @@ export default function RecipeDisplayScreen({
       ],
     );
 
-  const renderLine = ({ item }: { item: LineRow }) => (
-    <ListItem
-      textLeft={item.Name}
-      subText={
-        item.conversion === undefined
-          ? `${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`
-          : convertedLineText(item.QuantityUsed, item.UnitUsed, item.conversion)
-      }
-      textRight={moneyText(currencySymbol, item.cost, ' ')}
-    />
-  );
+  // A line of another recipe is marked as one, and opens it.
+  const renderLine = ({ item }: { item: LineRow }) => {
+    const { SubRecipeID } = item;
+    return SubRecipeID === undefined ? (
+      <ListItem
+        textLeft={item.Name}
+        subText={
+          item.conversion === undefined
+            ? `${formatNumber(item.QuantityUsed)} ${item.UnitUsed}`
+            : convertedLineText(item.QuantityUsed, item.UnitUsed, item.conversion)
+        }
+        textRight={moneyText(currencySymbol, item.cost, ' ')}
+      />
+    ) : (
+      <ListItem
+        textLeft={item.Name}
+        subText={`${lineQuantityText(item.QuantityUsed, item.UnitUsed)} · recipe`}
+        textRight={moneyText(currencySymbol, item.cost, ' ')}
+        onPress={() => openSubRecipe(SubRecipeID)}
+      />
+    );
+  };
 
   return (
     <ContentContainer>
@@ -134,7 +188,7 @@ export default function RecipeDisplayScreen({
       </Header>
       <RecipeTabs
         lines={rows}
-        lineKey={lineKey}
+        lineKey={lineRowKey}
         renderLine={renderLine}
         linesHeader={<UnpricedNotice problems={problems} />}
         figures={stats}

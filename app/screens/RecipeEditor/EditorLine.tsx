@@ -1,33 +1,42 @@
 import { memo } from 'react';
 
 import { ListItem } from '../../components';
-import { formatNumber, moneyText } from '../../costing';
+import { moneyText } from '../../costing';
 import type { LineRow } from '../../store';
+import { lineQuantityText, lineRowKey } from '../shared';
 
 interface EditorLineProps {
   row: LineRow;
   currencySymbol: string;
   selected: boolean;
   onOpen: (row: LineRow) => void;
-  onMark: (ingredientId: number) => void;
+  /** Handed the line's key (see `lineRowKey`). */
+  onMark: (key: string) => void;
+}
+
+/** The quantity as written; a line of another recipe says that it is one. */
+export function subText(row: LineRow): string {
+  const quantity = lineQuantityText(row.QuantityUsed, row.UnitUsed);
+  return row.SubRecipeID === undefined ? quantity : `${quantity} · recipe`;
 }
 
 function EditorLineView({ row, currencySymbol, selected, onOpen, onMark }: EditorLineProps) {
   return (
     <ListItem
       textLeft={row.Name}
-      subText={`${formatNumber(row.QuantityUsed)} ${row.UnitUsed}`}
+      subText={subText(row)}
       textRight={moneyText(currencySymbol, row.cost, '')}
       fontSize={14}
       selected={selected}
       onPress={() => onOpen(row)}
-      onLongPress={() => onMark(row.IngredientID)}
+      onLongPress={() => onMark(lineRowKey(row))}
     />
   );
 }
 
 const sameLine = (a: EditorLineProps, b: EditorLineProps) =>
-  a.row.IngredientID === b.row.IngredientID &&
+  Object.is(a.row.IngredientID, b.row.IngredientID) &&
+  a.row.SubRecipeID === b.row.SubRecipeID &&
   a.row.Name === b.row.Name &&
   a.row.QuantityUsed === b.row.QuantityUsed &&
   a.row.UnitUsed === b.row.UnitUsed &&

@@ -369,6 +369,66 @@ it('reports a failed quick add from the picker above it as a banner', async () =
   expect(shownRoute(app)).toBe('AddIngredientToRecipe');
 });
 
+describe('unsaved changes the editor could not finish', () => {
+  /** The application drawn again in the same running process, over the same device. */
+  async function drawAgain() {
+    await app.unmount();
+    app = await renderApp(device.documentsDirectory);
+  }
+  const offer = 'Unsaved changes to Onion pancakes were kept. Restore them?';
+
+  it('are offered back by the stored name, and Restore reopens the editor on them, unsaved', async () => {
+    await openStored();
+    await type('Name', 'Onion pancakes, spring');
+    await drawAgain();
+    await alertShows(offer);
+    expect(shownAlert()?.text.getByRole('button', { name: 'Discard' })).toBeOnTheScreen();
+    await app.pressAlertButton('Restore');
+    await shows(app, 'CreateUpdateRecipe');
+    expect(field('Name')).toHaveDisplayValue('Onion pancakes, spring');
+    expect(current()).toMatchObject({
+      currentRecipe: { ID: PANCAKES, Name: 'Onion pancakes, spring' },
+      editStarted: true,
+    });
+    expect(current().allRecipes.map((recipe) => recipe.Name)).toEqual(['Onion pancakes']);
+    // Back goes to the recipe's display, as from an editor opened there.
+    await press('Back');
+    await app.pressAlertButton('Yes');
+    await shows(app, 'DisplayRecipe');
+    expect(title()).toBe('Onion pancakes');
+  });
+
+  it.each([
+    ['Discard', 'forgets them', false],
+    ['a touch outside', 'keeps them for the next start', true],
+  ])('%s %s', async (way, _what, offeredAgain) => {
+    await openStored();
+    await type('Name', 'Onion pancakes, spring');
+    await drawAgain();
+    await alertShows(offer);
+    if (way === 'Discard') await app.pressAlertButton('Discard');
+    else await app.dismissAlert();
+    expect(shownAlert()).toBeNull();
+    expect(current()).toMatchObject({ currentRecipe: { ID: null }, editStarted: false });
+    await drawAgain();
+    if (offeredAgain) await alertShows(offer);
+    else expect(shownAlert()).toBeNull();
+  });
+
+  it('are not kept once saved, or left on purpose', async () => {
+    await openStored();
+    await type('Name', 'Onion pancakes, spring');
+    await press('Save');
+    await waitFor((state) => state.recipes.allRecipes[0]?.Name === 'Onion pancakes, spring');
+    await press('Edit');
+    await type('Yield', '6');
+    await press('Back');
+    await app.pressAlertButton('Yes');
+    await drawAgain();
+    expect(shownAlert()).toBeNull();
+  });
+});
+
 describe('the running total', () => {
   it('shows the total and the cost per serving as the recipe changes, before it is saved', async () => {
     await openStored();

@@ -10,6 +10,7 @@ import {
   DeleteIcon,
   FieldSet,
   FloatingButton,
+  GroupInput,
   Header,
   HeaderButton,
   HeaderRightButton,
@@ -20,12 +21,14 @@ import {
   SaveIcon,
   StaticFooter,
 } from '../../components';
+import { formatNumber } from '../../costing';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
 import {
   addNewRecipe,
   deleteRecipeIngredients,
   discardRecipe,
+  modifyRecipeBatch,
   modifyRecipeProperty,
   resetRecipe,
   selectCurrentRecipeCosting,
@@ -37,10 +40,13 @@ import {
 import { palette } from '../../theme';
 import {
   ABOVE_ZERO_NEEDED,
+  dropDraft,
+  lineRowKey,
   NAME_NEEDED,
   readFieldNumber,
   RowList,
   UnpricedNotice,
+  useKeptDraft,
   useQuantityDialog,
   useReportedMessage,
 } from '../shared';
@@ -52,7 +58,7 @@ import { shownYield, yieldText } from './yieldField';
 const deleteQuestion = (count: number) =>
   `Are you sure you want to delete ${count}  ${count === 1 ? ' ingredient?' : ' ingredients?'}`;
 
-const lineKey = (row: LineRow) => String(row.IngredientID);
+const BATCH_NEEDED = 'Make sure what one batch makes is a quantity greater than 0';
 
 /** `value` once it has changed since the screen opened, null until then. */
 function useChangedSinceOpening<T>(value: T): T | null {
@@ -74,11 +80,22 @@ export default function RecipeEditorScreen({
   const { rows, problems, pricing } = useSelector(selectCurrentRecipeCosting);
 
   const more = useMoreContrast();
-  const [marked, setMarked] = useState<number[]>([]);
-  const { openQuantity, quantityDialog } = useQuantityDialog();
+  // The keys of the marked lines (see `lineRowKey`), of both kinds.
+  const [marked, setMarked] = useState<string[]>([]);
+  const { openQuantity, openRecipeQuantity, quantityDialog } = useQuantityDialog();
   const [typedYield, setTypedYield] = useState(() => yieldText(recipe.Yield));
+  // What one batch makes, as typed: kept whole while it is not yet a quantity.
+  const [typedBatch, setTypedBatch] = useState(() =>
+    recipe.Batch === undefined ? '' : formatNumber(recipe.Batch.Quantity),
+  );
+  const [batchUnit, setBatchUnit] = useState(() => recipe.Batch?.Unit ?? 'kg');
+  const allUnits = useSelector((state: RootState) => state.units.allUnits);
   // The fields a refused save marked, until each is edited.
-  const [fieldProblems, setFieldProblems] = useState<{ Name?: string; Yield?: string }>({});
+  const [fieldProblems, setFieldProblems] = useState<{
+    Name?: string;
+    Yield?: string;
+    Batch?: string;
+  }>({});
   // Set while the editor closes itself to save, so the unsaved-changes guard lets it go.
   const saving = useRef(false);
 
@@ -87,6 +104,12 @@ export default function RecipeEditorScreen({
   useReportedMessage(useChangedSinceOpening(ingredientsError), 'danger');
 
   const isNew = recipe.ID === null;
+
+  // Unsaved changes outlive the editor, should the page go or another tab take the database.
+  useKeptDraft(
+    'recipe',
+    useMemo(() => (editStarted ? { editor: 'recipe', recipe } : null), [editStarted, recipe]),
+  );
 
   usePreventRemove(editStarted, ({ data }) => {
     if (saving.current) {
@@ -98,6 +121,7 @@ export default function RecipeEditorScreen({
       {
         text: 'Yes',
         onPress: () => {
+          dropDraft('recipe');
           navigation.dispatch(data.action);
           dispatch(isNew ? discardRecipe() : resetRecipe());
         },
@@ -113,7 +137,7 @@ export default function RecipeEditorScreen({
   const pressBack = useBackKey(back);
 
   const save = () => {
-    if (recipe.Ingredients.length === 0) {
+    if (recipe.Ingredients.length + (recipe.SubRecipes?.length ?? 0) === 0) {
       showAlert('No Ingredients', 'Cannot save recipe with 0 ingredients', [
         { text: 'Ok', style: 'cancel' },
       ]);
@@ -129,7 +153,13 @@ export default function RecipeEditorScreen({
       ]);
       return;
     }
+    if (typedBatch.trim() !== '' && !(readFieldNumber(typedBatch) > 0)) {
+      setFieldProblems({ Batch: ABOVE_ZERO_NEEDED });
+      showAlert('Error', BATCH_NEEDED, [{ text: 'Ok', style: 'cancel' }]);
+      return;
+    }
     saving.current = true;
+    dropDraft('recipe');
     navigation.goBack();
     dispatch(isNew ? addNewRecipe() : updateRecipe());
   };
@@ -140,7 +170,14 @@ export default function RecipeEditorScreen({
       {
         text: 'Yes',
         onPress: () => {
-          dispatch(deleteRecipeIngredients(marked));
+          const ingredientIds: number[] = [];
+          const subRecipeIds: number[] = [];
+          for (const row of rows) {
+            if (!marked.includes(lineRowKey(row))) continue;
+            if (row.SubRecipeID === undefined) ingredientIds.push(row.IngredientID);
+            else subRecipeIds.push(row.SubRecipeID);
+          }
+          dispatch(deleteRecipeIngredients(ingredientIds, subRecipeIds));
           setMarked([]);
         },
       },
@@ -158,12 +195,25 @@ export default function RecipeEditorScreen({
     dispatch(modifyRecipeProperty('Yield', readFieldNumber(text)));
   };
 
+  // An empty field says the recipe states no batch; a quantity not above 0 is stored as none
+  // until it is one, and refused on saving.
+  const changeBatch = (text: string, unit: string) => {
+    setTypedBatch(text);
+    setBatchUnit(unit);
+    setFieldProblems(({ Name, Yield }) => ({ Name, Yield }));
+    const quantity = readFieldNumber(text);
+    dispatch(modifyRecipeBatch(quantity > 0 ? { Quantity: quantity, Unit: unit } : null));
+  };
+
   const openLine = useCallback(
-    (row: LineRow) => openQuantity(row.IngredientID, row.Name),
-    [openQuantity],
+    (row: LineRow) =>
+      row.SubRecipeID === undefined
+        ? openQuantity(row.IngredientID, row.Name)
+        : openRecipeQuantity(row.SubRecipeID, row.Name),
+    [openQuantity, openRecipeQuantity],
   );
 
-  const markLine = useCallback((id: number) => setMarked((current) => toggled(current, id)), []);
+  const markLine = useCallback((key: string) => setMarked((current) => toggled(current, key)), []);
 
   const markedSet = useMemo(() => new Set(marked), [marked]);
   const renderLine = useCallback(
@@ -171,7 +221,7 @@ export default function RecipeEditorScreen({
       <EditorLine
         row={item}
         currencySymbol={currencySymbol}
-        selected={markedSet.has(item.IngredientID)}
+        selected={markedSet.has(lineRowKey(item))}
         onOpen={openLine}
         onMark={markLine}
       />
@@ -215,11 +265,23 @@ export default function RecipeEditorScreen({
           problem={fieldProblems.Yield}
           onSubmitEditing={submit}
         />
+        <GroupInput
+          legend="Makes  "
+          horizontal
+          value={typedBatch}
+          onChangeText={(text) => changeBatch(text, batchUnit)}
+          unitsToDisplay={allUnits}
+          pickerText={batchUnit}
+          onValueChange={(unit) => changeBatch(typedBatch, unit)}
+          groupHeadings
+          problem={fieldProblems.Batch}
+          onSubmitEditing={submit}
+        />
         <Text style={[styles.caption, more && moreContrast.redText]}>Ingredients</Text>
         <UnpricedNotice problems={problems} />
         <RowList
           data={rows}
-          keyExtractor={lineKey}
+          keyExtractor={lineRowKey}
           renderItem={renderLine}
           emptyMessage={'No ingredients added\nClick + to add ingredient'}
           floatingButton

@@ -32,6 +32,7 @@ import {
 // editors' and the display's parts, which the browser's first bundle leaves to their screens.
 import { markedRowsQuestion, useMarkableList, useSliceListActions } from '../shared/MarkableList';
 import { RowList } from '../shared/RowList';
+import { useKeptDraftOffer } from '../shared/keptDraftOffer';
 import { RecipeRow } from '../shared/RecipeRow';
 import { useReportedMessage } from '../shared/useReportedMessage';
 
@@ -90,6 +91,8 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
     deleteQuestion,
     leave: leaveToNavigator,
   });
+
+  useKeptDraftOffer(navigation);
 
   // A failed load at start-up shows as soon as the list does: an empty list alone would look
   // like a kitchen with no recipes.

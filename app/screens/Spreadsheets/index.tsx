@@ -12,6 +12,7 @@ import {
   HeaderButton,
   HeaderText,
   Separator,
+  useMoreContrast,
 } from '../../components';
 import { useBackKey } from '../../navigation/screenNavigation';
 import {
@@ -22,7 +23,7 @@ import {
   pickImportFile,
   type RootState,
 } from '../../store';
-import { palette } from '../../theme';
+import { morePalette, palette } from '../../theme';
 import { useExportFailureBanner } from '../shared';
 import { previewSections, type PreviewItem, type PreviewSection } from './previewSections';
 
@@ -35,14 +36,19 @@ const itemKey = (item: PreviewItem) => item.key;
 
 const count = (rows: readonly unknown[]) => rows.length.toLocaleString('en-US');
 
-const renderItem = ({ item }: { item: PreviewItem }) => (
-  <View style={styles.item} accessible accessibilityLabel={`${item.title}, ${item.detail}`}>
-    <Text style={styles.itemTitle} numberOfLines={2}>
-      {item.title}
-    </Text>
-    <Text style={styles.itemDetail}>{item.detail}</Text>
-  </View>
-);
+function PreviewRow({ item }: { item: PreviewItem }) {
+  const more = useMoreContrast();
+  return (
+    <View style={styles.item} accessible accessibilityLabel={`${item.title}, ${item.detail}`}>
+      <Text style={styles.itemTitle} numberOfLines={2}>
+        {item.title}
+      </Text>
+      <Text style={[styles.itemDetail, more && moreStyles.itemDetail]}>{item.detail}</Text>
+    </View>
+  );
+}
+
+const renderItem = ({ item }: { item: PreviewItem }) => <PreviewRow item={item} />;
 
 const renderSectionTitle = ({ section }: { section: PreviewSection }) => (
   <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
@@ -73,6 +79,7 @@ export default function SpreadsheetsScreen() {
   const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
 
   useExportFailureBanner();
+  const more = useMoreContrast();
 
   // A preview left on screen would be of the inventory as it was: leaving the screen drops it.
   useFocusEffect(
@@ -179,7 +186,11 @@ export default function SpreadsheetsScreen() {
           )}
           {importStage === 'done' && importMessage ? (
             <Text
-              style={[styles.outcome, importFailed && styles.failed]}
+              style={[
+                styles.outcome,
+                importFailed && styles.failed,
+                importFailed && more && moreStyles.failed,
+              ]}
               accessibilityLiveRegion="polite"
             >
               {importMessage}
@@ -191,12 +202,18 @@ export default function SpreadsheetsScreen() {
   );
 }
 
+// Where the system asks for more contrast, the greyed and the red texts reach 4.5:1.
+const moreStyles = StyleSheet.create({
+  itemDetail: {
+    color: morePalette.$inputText,
+  },
+  failed: {
+    color: morePalette.$primaryRedDarker,
+  },
+});
+
 export const styles = StyleSheet.create({
-  // On a wide window the texts keep a readable line length.
   page: {
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
     padding: 16,
   },
   heading: {

@@ -13,6 +13,7 @@ export { useExportFailureBanner } from './useExportFailureBanner';
 export { unitsForLine, useQuantityDialog, usedUnitFollowing } from './IngredientEditModal';
 export { UnpricedNotice } from './UnpricedNotice';
 export { readFieldNumber } from './fieldNumber';
+export { dropDraft, handedDraft, useKeptDraft, type Draft } from './drafts';
 export {
   ABOVE_ZERO_NEEDED,
   checkPurchase,
@@ -50,3 +51,10 @@ export type {
 } from './IngredientForm';
 export { RecipeTabs } from './RecipeTabs';
 export { RecipeRow } from './RecipeRow';
+export {
+  batchText,
+  lineQuantityText,
+  lineRowKey,
+  SERVING_CHOICE,
+  unitsForSubRecipe,
+} from './subRecipeLines';

@@ -41,6 +41,7 @@ function fakeGoogleSignIn(overrides: Partial<GoogleSignIn> = {}): GoogleSignIn &
     configure: (configuration) => configured.push(configuration),
     hasPlayServices: async () => undefined,
     signIn: async () => ({ idToken: 'id-token-secret' }),
+    askForDriveAccess: () => undefined,
     signInSilently: async () => undefined,
     getTokens: async () => ({ accessToken: 'access-token-secret' }),
     revokeAccess: async () => {

@@ -76,6 +76,14 @@ export class AuthService {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Called within the user's press of Backup or Restore, so that where a token can only be asked
+   * for during a press (the browser), it is asked for then, for the signed-in account.
+   */
+  askForDriveAccess(): void {
+    this.googleSignInPort.askForDriveAccess(this.user?.email ?? undefined);
+  }
+
   async googleSignIn(): Promise<void> {
     try {
       await this.googleSignInPort.hasPlayServices();

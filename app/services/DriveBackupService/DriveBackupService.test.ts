@@ -6,10 +6,14 @@ import {
   runToMessage,
 } from '../../testing/backupRuns';
 import { signIn, withGoogleEmulator } from '../../testing/googleEmulator';
-import { freshDeviceForEachTest, settle, startApp } from '../../testing/harness';
+import { endEarlierRun, freshDeviceForEachTest, settle, startApp } from '../../testing/harness';
 import { addNewIngredient, restoreBackup, takeBackup } from '../../store';
 import { DatabaseFileChecker } from '../databaseFile';
-import { RECIPE_DATABASE_FILE } from '../RecipeDatabase';
+import { databasePathFor, RECIPE_DATABASE_FILE } from '../RecipeDatabase';
+import { quietConsole } from '../../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('log', [/^Drive - /]);
 
 const google = withGoogleEmulator();
 
@@ -173,6 +177,28 @@ describe('restore from Google Drive', () => {
     expect(left).toHaveLength(1);
     expect(left[0].id).not.toBe(older.id);
     expect(left[0].content).toEqual(await databaseBytes(device.documentsDirectory));
+  });
+
+  it('backs up and restores a database too large for one multipart upload', async () => {
+    const { platform } = await signedInDevice();
+    const file = databasePathFor(device.documentsDirectory);
+    await endEarlierRun(device.documentsDirectory);
+    // A table of a newer build's, holding 4 MB: the file's base64 is more than Drive's 5 MB for
+    // a multipart upload.
+    const connection = await platform.sqlite.open(file);
+    await connection.execute('CREATE TABLE Photos (ID INTEGER PRIMARY KEY, Image BLOB)');
+    await connection.execute('INSERT INTO Photos (Image) VALUES (?)', [
+      new Uint8Array(4 * 1024 * 1024).map((_, i) => (i * 31) % 256),
+    ]);
+    await connection.close();
+    const { store } = await startApp(device.documentsDirectory, platform);
+    const backedUp = await databaseBytes(device.documentsDirectory);
+    expect((await runToMessage(store, takeBackup())).success).toBeTruthy();
+    await addIngredient(store, 'Butter');
+    expect((await runToMessage(store, restoreBackup())).success).toBe('Restore Successful');
+    // Compared as buffers: an element-wise comparison of 4 MB takes long.
+    expect((await databaseBytes(device.documentsDirectory)).equals(backedUp)).toBe(true);
+    expect(ingredientNames(store)).toEqual(['Flour']);
   });
 
   it('says "Backup not found" when Drive holds no backup, and changes nothing', async () => {

@@ -12,6 +12,10 @@ import { DatabaseFileChecker } from '../databaseFile';
 import { SCHEMA_VERSION } from '../RecipeDatabase';
 import { SCHEMA_STEPS } from '../RecipeDatabase/schema';
 import { DriveBackupService } from '.';
+import { quietConsole } from '../../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('log', [/^Drive - /]);
 
 const google = withGoogleEmulator();
 const device = freshDeviceForEachTest();

@@ -8,7 +8,7 @@ import {
   totalCost,
   type CostBasis,
 } from '../../costing';
-import type { PrintableLine, PrintableRecipe } from '../../records';
+import { SERVING_UNIT, type PrintableLine, type PrintableRecipe } from '../../records';
 import { morePalette, palette } from '../../theme';
 import { escapeHtml } from './escapeHtml';
 
@@ -64,13 +64,66 @@ function calculationFigures(recipe: PrintableRecipe): Figure[] {
   return figures;
 }
 
-/** The three cells of a line: "250g", the ingredient, "$ 0.63". */
+/**
+ * The three cells of a line: "250g", the ingredient, "$ 0.63". A line of another recipe says so,
+ * and counts its servings in words: "2 servings", "Pizza dough (recipe)".
+ */
 function lineCells(line: PrintableLine, symbol: string): [string, string, string] {
+  const quantity =
+    line.IsRecipe && line.UnitUsed === SERVING_UNIT
+      ? `${formatNumber(line.QuantityUsed)} ${line.QuantityUsed > 1 ? 'servings' : 'serving'}`
+      : `${formatNumber(line.QuantityUsed)}${line.UnitUsed}`;
   return [
-    `${formatNumber(line.QuantityUsed)}${line.UnitUsed}`,
-    line.Name,
+    quantity,
+    line.IsRecipe ? `${line.Name} (recipe)` : line.Name,
     money(symbol, line.UsedQuantityCost),
   ];
+}
+
+/** A recipe's table of lines and its calculations, as the main recipe prints them. */
+function recipeSections(recipe: Omit<PrintableRecipe, 'IncludedRecipes'>): {
+  table: string;
+  calculations: string;
+} {
+  const symbol = recipe.currencySymbol;
+  const withMoney = !recipe.kitchenCopy;
+  const rows = recipe.Ingredients.map((line) => {
+    const [quantity, name, cost] = lineCells(line, symbol).map(escapeHtml);
+    const costCell = withMoney ? `<td class="cost">${cost}</td>` : '';
+    return `<tr><td class="quantity">${quantity}</td><td>${name}</td>${costCell}</tr>`;
+  }).join('\n');
+  const figures = calculationFigures(recipe)
+    .map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`)
+    .join('\n');
+  const table = `<table class="ingredients">
+<thead><tr><th class="quantity">Quantity</th><th>Ingredient</th>${withMoney ? '<th class="cost">Cost</th>' : ''}</tr></thead>
+<tbody>
+${rows}
+</tbody>
+</table>`;
+  const calculations = `<section class="calculations">
+${withMoney ? '<h2>Cost Calculations</h2>' : ''}
+<table>
+${figures}
+</table>
+</section>`;
+  return { table, calculations };
+}
+
+/** Each recipe the main one uses, after it: its name, its lines and its figures. */
+function subRecipeSections(recipe: PrintableRecipe): string {
+  return (recipe.IncludedRecipes ?? [])
+    .map((sub) => {
+      const { table, calculations } = recipeSections(sub);
+      return `<section class="sub-recipe">
+<h1>${escapeHtml(sub.Name)}</h1>
+${table}
+<div class="closing">
+${calculations}
+</div>
+</section>`;
+    })
+    .join('\n');
 }
 
 // Sized so that a recipe of about 25 lines, with all six figures and the footer, fits one A4 or
@@ -119,6 +172,8 @@ const STYLE = `
   .ingredients .quantity { width: 15%; white-space: nowrap; }
   .ingredients .cost { width: 20%; white-space: nowrap; }
   .closing { break-inside: avoid; }
+  .sub-recipe { border-top: 3px solid ${palette.$primaryRed}; padding-top: 8px; break-before: auto; }
+  .sub-recipe h1 { font-size: 16pt; }
   .calculations {
     width: 50%;
     margin: 0 0 14px auto;
@@ -164,6 +219,7 @@ export function renderRecipeDocument(
     .map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`)
     .join('\n');
   const name = escapeHtml(recipe.Name);
+  const subRecipes = subRecipeSections(recipe);
   const alt = escapeHtml(DISPLAY_NAME);
   const badgeImage = `<img src="data:image/png;base64,${images.storeBadge}" alt="${alt}" height="40">`;
   const badge =
@@ -194,7 +250,7 @@ ${withMoney ? '<h2>Cost Calculations</h2>' : ''}
 ${figures}
 </table>
 </section>
-<footer>
+${subRecipes === '' ? '' : `</div>\n${subRecipes}\n<div class="closing">\n`}<footer>
 <img src="data:image/png;base64,${images.logo}" alt="${alt}" height="80">
 <div>
 <span class="name">${alt}</span>

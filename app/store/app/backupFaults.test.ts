@@ -16,6 +16,10 @@ import {
 import { signIn, withGoogleEmulator, type EmulatorFault } from '../../testing/googleEmulator';
 import { freshDeviceForEachTest, startApp } from '../../testing/harness';
 import { restoreBackup, takeBackup } from '..';
+import { quietConsole } from '../../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('log', [/^Drive - /, /^Restore - /]);
 
 const google = withGoogleEmulator();
 

@@ -18,6 +18,10 @@ import {
 import { signIn, withGoogleEmulator } from '../../testing/googleEmulator';
 import { createApp, freshDeviceForEachTest, startApp, until } from '../../testing/harness';
 import { initApp, restoreBackup, takeBackup, undoRestore, type AppStore } from '..';
+import { quietConsole } from '../../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('log', [/^Drive - /, /^Restore - /]);
 
 const google = withGoogleEmulator();
 const device = freshDeviceForEachTest();

@@ -13,6 +13,7 @@ import {
   createRecipeCostsSelector,
   deleteIngredients,
   displayRecipe,
+  recipesDependingOn,
   selectCurrentRecipeCosting,
   toggleIngredientSelection,
   updateIngredient,
@@ -21,6 +22,8 @@ import {
 
 const device = freshDeviceForEachTest();
 
+const ADD_SUB_LINE =
+  'INSERT INTO SubRecipeLines (RecipeID, SubRecipeID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
 const ADD_MEASURE =
   'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)';
 
@@ -163,6 +166,19 @@ describe('measures in the store', () => {
     expect(priced).toEqual([CAKE]);
     // 100 g of eggs at 60 g each is 1.6667 eggs of 0.4: 0.6667, and 125 g of flour 0.0925.
     expect(total(afterEggs.get(CAKE))).toBe('0.76');
+  });
+
+  it('count, as the recipes a price change reprices, those that use its recipes at any depth', async () => {
+    const { store } = await kitchen([
+      ...KITCHEN,
+      [ADD_RECIPE, [4, 'Loaf', 1]],
+      [ADD_SUB_LINE, [4, BREAD, 1, 'serving']],
+      [ADD_RECIPE, [5, 'Sandwich', 1]],
+      [ADD_SUB_LINE, [5, 4, 1, 'serving']],
+    ]);
+    expect(recipesDependingOn(store.getState(), FLOUR).sort()).toEqual([BREAD, CAKE, 4, 5]);
+    expect(recipesDependingOn(store.getState(), SALT)).toEqual([BRINE]);
+    expect(recipesDependingOn(store.getState(), 99)).toEqual([]);
   });
 
   it('leave a kitchen without any measure priced figure for figure as before', async () => {

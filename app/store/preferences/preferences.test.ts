@@ -7,6 +7,10 @@ import {
 } from '../../testing/harness';
 import { setCurrency, setFoodCostPercentage, setFoodCostPercentageFlag, setYieldFlag } from '..';
 import { initialPreferencesState } from './reducer';
+import { quietConsole } from '../../testing/quietConsole';
+
+// The failures this file provokes are logged on purpose; they stay out of the output.
+quietConsole('warn', [/^The preferences? (@\S+ )?could not be read/]);
 
 let app: RunningApp;
 const device = freshDeviceForEachTest();

@@ -33,6 +33,7 @@ export const UPDATE_RECIPE = 'UPDATE_RECIPE';
 export const UPDATE_RECIPE_SUCCESS = 'UPDATE_RECIPE_SUCCESS';
 export const UPDATE_RECIPE_FAILURE = 'UPDATE_RECIPE_FAILURE';
 export const DISCARD_RECIPE = 'DISCARD_RECIPE';
+export const RESTORE_RECIPE_DRAFT = 'RESTORE_RECIPE_DRAFT';
 export const RESET_RECIPE = 'RESET_RECIPE';
 export const MODIFY_RECIPE_PROPERTY = 'MODIFY_RECIPE_PROPERTY';
 export const DELETE_RECIPE_INGREDIENTS = 'DELETE_RECIPE_INGREDIENTS';
@@ -117,6 +118,12 @@ export const updateRecipeFailure = (error: Failure, recipe: RecipeWithLines) =>
 
 export const discardRecipe = () => ({ type: DISCARD_RECIPE }) as const;
 export const resetRecipe = () => ({ type: RESET_RECIPE }) as const;
+/**
+ * Takes a kept draft back into the editor as the current recipe, with its changes unsaved: it is
+ * stored only when the cook saves it.
+ */
+export const restoreRecipeDraft = (recipe: RecipeWithLines, editStarted: boolean) =>
+  ({ type: RESTORE_RECIPE_DRAFT, recipe, editStarted }) as const;
 export const modifyRecipeProperty = <K extends keyof RecipeProperties>(
   propertyName: K,
   propertyValue: RecipeProperties[K],
@@ -171,6 +178,7 @@ export type RecipesAction = ReturnType<
   | typeof updateRecipeFailure
   | typeof discardRecipe
   | typeof resetRecipe
+  | typeof restoreRecipeDraft
   | typeof modifyRecipeProperty<keyof RecipeProperties>
   | typeof deleteRecipeIngredients
   | typeof modifyRecipeIngredient

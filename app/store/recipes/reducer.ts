@@ -34,6 +34,7 @@ import {
   MODIFY_SUB_RECIPE_LINE,
   PRINT_RECIPE_FAILURE,
   RESET_RECIPE,
+  RESTORE_RECIPE_DRAFT,
   SEARCH_RECIPE,
   TOGGLE_RECIPE_SELECTION,
   UPDATE_RECIPE_FAILURE,
@@ -216,6 +217,40 @@ export function recipesReducer(
         editStarted: false,
         currentRecipeKey: state.currentRecipeKey + 1,
       };
+    case RESTORE_RECIPE_DRAFT: {
+      // A draft of a recipe deleted meanwhile is taken back as a new recipe, so that saving it
+      // stores it again rather than changing nothing.
+      const { recipe } = action;
+      const stored = recipe.ID !== null && state.allRecipes.some((item) => item.ID === recipe.ID);
+      return {
+        ...state,
+        currentRecipe: {
+          ID: stored ? recipe.ID : null,
+          Name: recipe.Name,
+          Yield: recipe.Yield,
+          Ingredients: stored
+            ? recipe.Ingredients.map((line) => ({ ...line }))
+            : recipe.Ingredients.map(({ IngredientID, QuantityUsed, UnitUsed }) => ({
+                IngredientID,
+                QuantityUsed,
+                UnitUsed,
+              })),
+          // Its lines of other recipes and what a batch makes come back with it.
+          ...(recipe.SubRecipes !== undefined && recipe.SubRecipes.length > 0
+            ? {
+                SubRecipes: recipe.SubRecipes.map(({ SubRecipeID, QuantityUsed, UnitUsed }) => ({
+                  SubRecipeID,
+                  QuantityUsed,
+                  UnitUsed,
+                })),
+              }
+            : {}),
+          ...(recipe.Batch !== undefined ? { Batch: { ...recipe.Batch } } : {}),
+        },
+        editStarted: action.editStarted || !stored,
+        currentRecipeKey: state.currentRecipeKey + 1,
+      };
+    }
     case MODIFY_RECIPE_PROPERTY:
       return {
         ...state,

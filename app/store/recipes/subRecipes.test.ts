@@ -8,6 +8,7 @@ import {
   deleteRecipes,
   displayRecipe,
   modifyRecipeProperty,
+  restoreRecipeDraft,
   selectCurrentRecipeCosting,
   toggleRecipeSelection,
   updateIngredient,
@@ -160,5 +161,22 @@ describe('recipes inside recipes in the store', () => {
       'Could not update recipe: Calzone uses Dough, so Dough cannot use it',
     );
     expect(after.recipes.allSubRecipeLines.filter((l) => l.RecipeID === DOUGH)).toEqual([]);
+  });
+
+  it('takes a kept draft back with its lines of other recipes and its batch', async () => {
+    const { store } = await kitchen();
+    const draft = {
+      ID: MARINARA,
+      Name: 'Marinara',
+      Yield: 2,
+      Ingredients: [],
+      SubRecipes: [{ SubRecipeID: DOUGH, QuantityUsed: 0.5, UnitUsed: 'kg' }],
+      Batch: { Quantity: 900, Unit: 'g' },
+    };
+    store.dispatch(restoreRecipeDraft(draft, true));
+    expect(store.getState().recipes.currentRecipe).toEqual(draft);
+    expect(selectCurrentRecipeCosting(store.getState()).rows).toEqual([
+      expect.objectContaining({ SubRecipeID: DOUGH, QuantityUsed: 0.5, UnitUsed: 'kg' }),
+    ]);
   });
 });

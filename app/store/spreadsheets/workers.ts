@@ -162,5 +162,6 @@ export function* applyImportWorker() {
   }
   yield* call(fetchIngredientsWorker);
   const lines = yield* select((state: RootState) => state.recipes.allRecipesIngredients);
-  yield* put(applyImportSuccess(importSummary(preview, recipesRepriced(preview, lines))));
+  const subLines = yield* select((state: RootState) => state.recipes.allSubRecipeLines);
+  yield* put(applyImportSuccess(importSummary(preview, recipesRepriced(preview, lines, subLines))));
 }

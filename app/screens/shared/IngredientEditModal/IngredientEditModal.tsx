@@ -18,6 +18,8 @@ import { readFieldNumber } from '../fieldNumber';
 
 export interface IngredientEditModalProps {
   ingredientName: string;
+  /** The legend of the name: "Ingredient", or "Recipe" for a line that uses another recipe. */
+  nameLegend?: string;
   /** The quantity to start with; empty for a new line. */
   ingredientQuantity: string;
   unitUsed: string;
@@ -50,6 +52,7 @@ function refuseQuantity(): void {
 /** The quantity dialog: asks how much of one ingredient a recipe line uses, and in which unit. */
 export function IngredientEditModal({
   ingredientName,
+  nameLegend = 'Ingredient',
   ingredientQuantity,
   unitUsed: initialUnit,
   unitsList,
@@ -108,7 +111,7 @@ export function IngredientEditModal({
             </TouchableOpacity>
           </View>
           <View style={styles.fields}>
-            <FieldSet legend="Ingredient" horizontal editable={false} inputValue={ingredientName} />
+            <FieldSet legend={nameLegend} horizontal editable={false} inputValue={ingredientName} />
             <GroupInput
               legend="Quantity   "
               horizontal

@@ -2,13 +2,22 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } fro
 import { useDispatch, useSelector } from 'react-redux';
 
 import { formatNumber } from '../../../costing';
-import type { Unit } from '../../../records';
-import { addRecipeIngredient, modifyRecipeIngredient, type RootState } from '../../../store';
+import { SERVING_UNIT, type Unit } from '../../../records';
+import {
+  addRecipeIngredient,
+  addSubRecipeLine,
+  modifyRecipeIngredient,
+  modifySubRecipeLine,
+  type RootState,
+} from '../../../store';
+import { unitsForSubRecipe } from '../subRecipeLines';
 import { IngredientEditModal } from './IngredientEditModal';
 import { unitsForLine } from './lineUnits';
 
 interface OpenDialog {
+  /** The ingredient, or for a line that uses another recipe, that recipe. */
   ingredientId: number;
+  isRecipe: boolean;
   name: string;
   /** The quantity to start with: the line's, or empty for a new line. */
   quantity: string;
@@ -24,6 +33,11 @@ export interface QuantityDialog {
    * or a new line's. The same function all along, so that rows handed it are not drawn again.
    */
   openQuantity: (ingredientId: number, name: string) => void;
+  /**
+   * The same for a line that uses another recipe: in its servings, or in units of what a batch of
+   * it makes.
+   */
+  openRecipeQuantity: (recipeId: number, name: string) => void;
   /** The dialog while it is open, else null. */
   quantityDialog: ReactElement | null;
 }
@@ -38,12 +52,14 @@ export function useQuantityDialog(): QuantityDialog {
   const ingredients = useSelector((state: RootState) => state.ingredients.allIngredients);
   const units = useSelector((state: RootState) => state.units.allUnits);
   const measures = useSelector((state: RootState) => state.measures.byIngredient);
+  const subLines = useSelector((state: RootState) => state.recipes.currentRecipe.SubRecipes);
+  const batches = useSelector((state: RootState) => state.recipes.allBatches);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
   // Read when the dialog opens; held apart so that opening stays one function.
-  const latest = useRef({ lines, ingredients, units, measures });
+  const latest = useRef({ lines, ingredients, units, measures, subLines, batches });
   useLayoutEffect(() => {
-    latest.current = { lines, ingredients, units, measures };
+    latest.current = { lines, ingredients, units, measures, subLines, batches };
   });
 
   const openQuantity = useCallback((ingredientId: number, name: string) => {
@@ -55,6 +71,7 @@ export function useQuantityDialog(): QuantityDialog {
     const unitUsed = line?.UnitUsed ?? purchaseUnit ?? '';
     setDialog({
       ingredientId,
+      isRecipe: false,
       name,
       quantity: line ? formatNumber(line.QuantityUsed) : '',
       unitUsed,
@@ -63,8 +80,29 @@ export function useQuantityDialog(): QuantityDialog {
     });
   }, []);
 
+  const openRecipeQuantity = useCallback((recipeId: number, name: string) => {
+    const current = latest.current;
+    const line = current.subLines?.find((item) => item.SubRecipeID === recipeId);
+    const batch = current.batches.find((row) => row.RecipeID === recipeId);
+    setDialog({
+      ingredientId: recipeId,
+      isRecipe: true,
+      name,
+      quantity: line ? formatNumber(line.QuantityUsed) : '',
+      unitUsed: line?.UnitUsed ?? SERVING_UNIT,
+      units: unitsForSubRecipe(current.units, batch),
+      inRecipe: line !== undefined,
+    });
+  }, []);
+
   const confirm = (QuantityUsed: number, UnitUsed: string) => {
     if (dialog === null) return;
+    if (dialog.isRecipe) {
+      const line = { SubRecipeID: dialog.ingredientId, QuantityUsed, UnitUsed };
+      dispatch(dialog.inRecipe ? modifySubRecipeLine(line) : addSubRecipeLine(line));
+      setDialog(null);
+      return;
+    }
     const change = { IngredientID: dialog.ingredientId, QuantityUsed, UnitUsed };
     dispatch(dialog.inRecipe ? modifyRecipeIngredient(change) : addRecipeIngredient(change));
     setDialog(null);
@@ -72,10 +110,12 @@ export function useQuantityDialog(): QuantityDialog {
 
   return {
     openQuantity,
+    openRecipeQuantity,
     quantityDialog:
       dialog === null ? null : (
         <IngredientEditModal
           ingredientName={dialog.name}
+          nameLegend={dialog.isRecipe ? 'Recipe' : undefined}
           ingredientQuantity={dialog.quantity}
           unitUsed={dialog.unitUsed}
           unitsList={dialog.units}
