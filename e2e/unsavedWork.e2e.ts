@@ -210,4 +210,36 @@ describe('unsaved work', () => {
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(device.pageErrors).toEqual([]);
   });
+
+  it('is offered to the keyboard too: Escape leaves it for later, Restore takes it back', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await kitchen(device);
+    await device.start();
+    await button(page, 'New recipe').click();
+    await field(page, 'Name').fill('Ciabatta');
+    expect(await reload(page)).toBe(true);
+
+    const kept = offer(page, 'Ciabatta');
+    await kept.waitFor();
+    await page.keyboard.press('Escape');
+    await kept.waitFor({ state: 'detached' });
+    // Escape is no answer: the draft waits for the next start.
+    expect(await reload(page)).toBe(false);
+    await kept.waitFor();
+    const restore = kept.getByRole('button', { name: 'Restore', exact: true });
+    // At a start nothing has the focus yet, and Tab walks the screen beneath before the alert.
+    for (let presses = 0; presses < 12; presses += 1) {
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      if (focused === 'Restore') break;
+      await page.keyboard.press('Tab');
+    }
+    expect(await restore.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await title(page, 'New Recipe').waitFor();
+    expect(await field(page, 'Name').inputValue()).toBe('Ciabatta');
+    await device.screen('restored by keyboard');
+    expect(device.pageErrors).toEqual([]);
+  });
 });

@@ -47,12 +47,10 @@ describe('the browser’s Google sign-in', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('asks for a token when none was asked for in a press', async () => {
+  it('opens no window of Google outside a press, and fails instead', async () => {
     const { signIn, requests } = await readyWebSignIn();
-    const silent = signIn.signInSilently();
-    expect(requests).toHaveLength(1);
-    requests[0].answer('ya29.other');
-    await silent;
-    expect(await signIn.getTokens()).toEqual({ accessToken: 'ya29.other' });
+    await expect(signIn.signInSilently()).rejects.toThrow('within a press');
+    expect(requests).toEqual([]);
+    expect(await signIn.getTokens()).toBeNull();
   });
 });

@@ -129,7 +129,10 @@ export function createWebGoogleSignIn(
     },
     async signInSilently() {
       if (current()) return;
-      grant = await (asked ?? requestToken(''));
+      // Without a press Google's window would be blocked, or open out of the blue: only a token
+      // asked for within one is waited for.
+      if (asked === undefined) throw new Error('Google access is asked for within a press');
+      grant = await asked;
     },
     async getTokens() {
       return grant ? { accessToken: grant.accessToken } : null;

@@ -126,14 +126,18 @@ export class DriveBackupService {
     });
   }
 
-  /** When the newest backup on Drive was taken; null when there is none. */
+  /**
+   * When the newest backup on Drive was taken; null when there is none. Asked for only to be
+   * shown, so a failure (in the browser, a token not yet asked for in a press) is logged, not
+   * reported as a crash.
+   */
   async lastBackupTime(): Promise<Date | null> {
     try {
       const token = await this._initGoogleDrive();
       const [newest] = await this.backupFiles(token, await this.folderId(token));
       return newest?.modifiedTime === undefined ? null : new Date(newest.modifiedTime);
     } catch (error) {
-      this.report(error);
+      this.log(`Drive - the last backup's date is not known: ${failureText(crashRecordOf(error))}`);
       throw isFailure(error, 'AccessDenied') ? error : failure('Error Occurred');
     }
   }
