@@ -203,7 +203,7 @@ describe('recipes inside recipes', () => {
     await button(page, 'Add ingredient').click();
     await title(page, 'Select Ingredient').waitFor();
     // Margherita is not offered inside itself; the dough is, under Recipes.
-    await page.getByRole('heading', { name: 'Recipes' }).waitFor();
+    await page.getByText('Recipes', { exact: true }).last().waitFor();
     expect(await button(page, 'Margherita').count()).toBe(0);
     await device.screen('picker with recipes, wide');
   });

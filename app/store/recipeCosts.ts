@@ -7,6 +7,7 @@ import {
   indexUnits,
   recipeCost,
   type MeasuresByIngredient,
+  type SubRecipeFacts,
   type SubRecipeLookup,
 } from '../costing';
 import type {
@@ -146,9 +147,13 @@ interface Priced {
   batch: BatchAmount | undefined;
   subLines: readonly StoredSubRecipeLine[];
   /** What each of `subLines` was priced from: the sub-recipe's own entry. */
-  subRecipes: (Priced | undefined)[];
+  subRecipes: readonly (Priced | undefined)[];
   cost: number;
+  /** What the recipes that use it are priced from, made when first asked for. */
+  facts?: SubRecipeFacts;
 }
+
+const NO_SUB_RECIPES: readonly (Priced | undefined)[] = [];
 
 function sameSubLines(
   a: readonly StoredSubRecipeLine[],
@@ -257,7 +262,7 @@ export function createRecipeCostsSelector(
           const entry = next.get(id);
           if (entry === undefined) return undefined;
           const { Name, Yield } = entry.recipe;
-          return { Name, Yield, Batch: entry.batch, Cost: entry.cost };
+          return (entry.facts ??= { Name, Yield, Batch: entry.batch, Cost: entry.cost });
         },
         usesPriced: () => false,
         fault: () => undefined,
@@ -284,7 +289,10 @@ export function createRecipeCostsSelector(
             measures: lines.map((line) => measures[line.IngredientID]),
             batch,
             subLines,
-            subRecipes: subLines.map((line) => next.get(line.SubRecipeID)),
+            subRecipes:
+              subLines.length === 0
+                ? NO_SUB_RECIPES
+                : subLines.map((line) => next.get(line.SubRecipeID)),
             cost: recipeCost(lines, context, subLines),
           };
           pricedIds.push(recipe.ID);

@@ -1,6 +1,7 @@
 import { withGoogleEmulator } from '../../testing/googleEmulator';
 import { nodeFetch } from '../node/nodeFetch';
 import { DriveClient, DriveError } from './DriveClient';
+import { all, where } from './query';
 
 const google = withGoogleEmulator();
 
@@ -41,15 +42,15 @@ describe('Drive client against the emulator', () => {
     const folder = await drive.findOrCreateFolder(accessToken, { name: 'Backup', ...APP_DATA });
     const upload = { name: 'Tavirel_Backup', mimeType: 'application/json', base64: 'AAEC' };
     await drive.createFile(accessToken, { ...upload, parents: [folder] });
-    const lookup = (parent: string) =>
-      drive.lookupFileId(accessToken, {
-        name: 'Tavirel_Backup',
-        mimeType: 'application/json',
-        parents: [parent],
-        space: 'appDataFolder',
-      });
-    expect(await lookup(folder)).toEqual(expect.any(String));
-    expect(await lookup(`x' in parents or '${folder}`)).toBeUndefined();
+    const lookup = async (parent: string) =>
+      (
+        await drive.listFiles(accessToken, {
+          q: all(where.is('name', 'Tavirel_Backup'), where.inParents(parent), where.notTrashed()),
+          spaces: 'appDataFolder',
+        })
+      ).map((file) => file.id);
+    expect(await lookup(folder)).toEqual([expect.any(String)]);
+    expect(await lookup(`x' in parents or '${folder}`)).toEqual([]);
   });
 
   it('uploads every byte value through base64 and downloads the same bytes', async () => {

@@ -257,22 +257,6 @@ export class DriveClient implements Drive {
     await this.send(accessToken, 'DELETE', `/drive/v3/files/${encodeURIComponent(fileId)}`);
   }
 
-  async lookupFileId(
-    accessToken: string,
-    file: { name: string; parents: string[]; mimeType: string; space: string },
-  ): Promise<string | undefined> {
-    const found = await this.listFiles(accessToken, {
-      q: all(
-        where.is('name', file.name),
-        where.is('mimeType', file.mimeType),
-        ...file.parents.map(where.inParents),
-        where.notTrashed(),
-      ),
-      spaces: file.space,
-    });
-    return found[0]?.id;
-  }
-
   async download(accessToken: string, fileId: string): Promise<Download> {
     let response: Response;
     try {

@@ -35,9 +35,5 @@ export interface Drive {
   ): Promise<string>;
   createFile(accessToken: string, upload: Upload & { parents: string[] }): Promise<DriveFile>;
   updateFile(accessToken: string, fileId: string, upload: Upload): Promise<DriveFile>;
-  lookupFileId(
-    accessToken: string,
-    file: { name: string; parents: string[]; mimeType: string; space: string },
-  ): Promise<string | undefined>;
   download(accessToken: string, fileId: string): Promise<Download>;
 }

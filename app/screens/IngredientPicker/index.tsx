@@ -176,11 +176,8 @@ export default function IngredientPickerScreen({
         case 'no-ingredients':
           return <Text style={styles.note}>No ingredients saved</Text>;
         case 'recipes':
-          return (
-            <Text style={styles.heading} accessibilityRole="header">
-              Recipes
-            </Text>
-          );
+          // Not a header: the screen's title stays its only one.
+          return <Text style={styles.heading}>Recipes</Text>;
         case 'recipe': {
           const batch = batches.get(item.recipe.ID);
           return (
