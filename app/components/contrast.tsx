@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { contrast } from '../platform/contrast';
+import { morePalette } from '../theme';
 
 const MoreContrast = createContext(false);
 
@@ -16,3 +18,10 @@ export function ContrastProvider({ children }: { children: ReactNode }) {
 
 /** Whether the system asks for more contrast. */
 export const useMoreContrast = () => useContext(MoreContrast);
+
+/** The colours laid over a style where the system asks for more contrast. */
+export const moreContrast = StyleSheet.create({
+  redText: { color: morePalette.$primaryRed },
+  redBackground: { backgroundColor: morePalette.$primaryRed },
+  greyText: { color: morePalette.$inputText },
+});

@@ -1,8 +1,8 @@
 // The presentation components every screen is built from. Each folder also exports its
 // `styles`; import a folder directly when a screen needs them.
 export { Body, Column } from './Body';
+export { moreContrast, useMoreContrast } from './contrast';
 export { CheckBox } from './CheckBox';
-export { useMoreContrast } from './contrast';
 export { ContentContainer } from './ContentContainer';
 export { CustomButton } from './CustomButton';
 export { CustomLink } from './CustomLink';

@@ -13,7 +13,9 @@ import {
 } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
+import { useMoreContrast } from '../components/contrast';
 import { DrawerIcons, type DrawerIconProps } from '../components/DrawerIcons';
+import { morePalette } from '../theme';
 import { BackKeyRouter } from './backKey';
 import { BackupReminderLabel } from './BackupReminderLabel';
 import { DrawerComponent } from './DrawerComponent';
@@ -42,6 +44,13 @@ const screenOptions: DrawerNavigationOptions = {
   drawerActiveBackgroundColor: ACTIVE_BACKGROUND,
   drawerInactiveTintColor: INACTIVE_TINT,
   drawerStyle: { backgroundColor: PANEL_BACKGROUND },
+};
+
+// Where the system asks for more contrast, the entries' texts reach 4.5:1 on the panel.
+const moreContrastOptions: DrawerNavigationOptions = {
+  ...screenOptions,
+  drawerActiveTintColor: morePalette.$primaryRed,
+  drawerInactiveTintColor: morePalette.$drawerInactive,
 };
 
 function entry(drawerLabel: string, Icon: ComponentType<DrawerIconProps>) {
@@ -77,6 +86,7 @@ function lockDrawer<Action extends NavigationAction>(
 export default function RootNavigator() {
   // Effects run once the first screen is drawn.
   useEffect(fetchLaterScreens, []);
+  const more = useMoreContrast();
   return (
     // The router lies outside the container so that it starts listening after the container
     // does, and is asked about the Back key before it.
@@ -85,7 +95,7 @@ export default function RootNavigator() {
         <Drawer.Navigator
           initialRouteName="RecipeStack"
           backBehavior="firstRoute"
-          screenOptions={screenOptions}
+          screenOptions={more ? moreContrastOptions : screenOptions}
           drawerContent={(props) => <DrawerComponent {...props} />}
           UNSTABLE_router={lockDrawer}
           screenLayout={({ route, children }) => (

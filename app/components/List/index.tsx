@@ -81,7 +81,7 @@ export function ListItem({
           {textRight !== undefined ? (
             <Text style={[styles.textRight, { fontSize }]}>{textRight}</Text>
           ) : null}
-          <Text style={styles.subTextRight}>{subTextRight}</Text>
+          <Text style={[styles.subTextRight, more && moreStyles.subText]}>{subTextRight}</Text>
         </View>
       ) : null}
       {selected && iconRight ? (

@@ -1,12 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme';
 
+interface RowProps {
+  col1Text?: string;
+  col2Text?: string;
+  /** The row stands in a table (`role="table"`): read as a label and its value. */
+  inTable?: boolean;
+}
+
 /** One line of a two-column figure table. */
-export function Row({ col1Text = '', col2Text = '' }: { col1Text?: string; col2Text?: string }) {
+export function Row({ col1Text = '', col2Text = '', inTable = false }: RowProps) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.col1}>{col1Text}</Text>
-      <Text style={styles.col2}>{col2Text}</Text>
+    <View style={styles.row} role={inTable ? 'row' : undefined}>
+      <Text style={styles.col1} role={inTable ? 'rowheader' : undefined}>
+        {col1Text}
+      </Text>
+      <Text style={styles.col2} role={inTable ? 'cell' : undefined}>
+        {col2Text}
+      </Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { moreContrast, useMoreContrast } from '../../components/contrast';
 import { palette } from '../../theme';
 import { subscribeBackKey } from '../backKey';
 import type { AlertButton } from './types';
@@ -35,6 +36,7 @@ export function showAlertDialog(request: AlertRequest): void {
  */
 export function AlertDialogHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
+  const more = useMoreContrast();
 
   useEffect(() => {
     enqueue = (request) => setQueue((waiting) => [...waiting, request]);
@@ -87,6 +89,8 @@ export function AlertDialogHost() {
       transparent
       visible
       animationType="fade"
+      // The browser draws the modal window as a dialog of its own, named as the alert is.
+      aria-label={shown.title}
       onRequestClose={Platform.OS === 'web' ? ignoreRequestToClose : dismiss}
     >
       <View style={styles.screen}>
@@ -108,7 +112,7 @@ export function AlertDialogHost() {
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={[styles.buttonText, more && moreContrast.redText]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>

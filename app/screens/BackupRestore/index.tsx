@@ -12,6 +12,8 @@ import {
   HeaderButton,
   HeaderText,
   Instructions,
+  moreContrast,
+  useMoreContrast,
 } from '../../components';
 import { config } from '../../config';
 import { useBackKey } from '../../navigation/screenNavigation';
@@ -60,6 +62,7 @@ export default function BackupRestoreScreen() {
   const services = useServices();
   const { authService, driveBackupService } = services;
   const dispatch = useAppDispatch();
+  const more = useMoreContrast();
   const navigation = useNavigation();
   const { isDriveBackupTaken, isBackupUnderway, error, success } = useAppSelector(selectAppState);
   const account = useGoogleAccount(services, !isBackupUnderway);
@@ -150,7 +153,7 @@ export default function BackupRestoreScreen() {
             onButtonPress={() => setDisplayWarning(false)}
           />
           <Text
-            style={styles.stopReminders}
+            style={[styles.stopReminders, more && moreContrast.redText]}
             accessibilityRole="button"
             onPress={() => {
               setDisplayWarning(false);

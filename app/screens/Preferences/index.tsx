@@ -2,7 +2,15 @@ import { Picker } from '@react-native-picker/picker';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { Body, CheckBox, ChevronDownIcon, ChevronUpIcon, ContentContainer } from '../../components';
+import {
+  Body,
+  CheckBox,
+  ChevronDownIcon,
+  ChevronUpIcon,
+  ContentContainer,
+  moreContrast,
+  useMoreContrast,
+} from '../../components';
 import { formatNumber } from '../../costing';
 import {
   isValidFoodCostPercentage,
@@ -30,11 +38,12 @@ const YIELD_TITLE = 'Yield Percentange';
 
 /** One advanced setting: a bold title and help text at the left, its controls at the right. */
 function Setting({ title, help, children }: { title: string; help: string; children: ReactNode }) {
+  const more = useMoreContrast();
   return (
     <View style={styles.setting}>
       <View style={styles.settingText}>
         <Text style={styles.settingTitle}>{title}</Text>
-        <Text style={styles.settingHelp}>{help}</Text>
+        <Text style={[styles.settingHelp, more && moreContrast.greyText]}>{help}</Text>
       </View>
       <View style={styles.settingControls}>{children}</View>
     </View>

@@ -13,6 +13,8 @@ import {
   Header,
   HeaderButton,
   HeaderRightButton,
+  moreContrast,
+  useMoreContrast,
   HeaderText,
   PlusIcon,
   SaveIcon,
@@ -82,6 +84,7 @@ export default function RecipeEditorScreen({
   const ingredientsError = useAppSelector(selectIngredientsError);
   const { rows, problems, pricing } = useAppSelector(selectCurrentRecipeCosting);
 
+  const more = useMoreContrast();
   // The keys of the marked lines (see `lineRowKey`), of both kinds.
   const [marked, setMarked] = useState<string[]>([]);
   const { openQuantity, openRecipeQuantity, quantityDialog } = useQuantityDialog();
@@ -277,8 +280,9 @@ export default function RecipeEditorScreen({
           onValueChange={(unit) => changeBatch(typedBatch, unit)}
           groupHeadings
           problem={fieldProblems.Batch}
+          onSubmitEditing={submit}
         />
-        <Text style={styles.caption}>Ingredients</Text>
+        <Text style={[styles.caption, more && moreContrast.redText]}>Ingredients</Text>
         <UnpricedNotice problems={problems} />
         <RowList
           data={rows}

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { Column, Row } from '../../components';
+import { Column, moreContrast, Row, useMoreContrast } from '../../components';
 import { palette } from '../../theme';
 import { RowList } from './RowList';
 
@@ -38,6 +38,7 @@ export function RecipeTabs<Line>({
   figures,
 }: RecipeTabsProps<Line>) {
   const [index, setIndex] = useState(0);
+  const more = useMoreContrast();
   const { width } = useWindowDimensions();
 
   // The tab bar spans the window, as a header does; the tabs' content stands in the column.
@@ -53,11 +54,13 @@ export function RecipeTabs<Line>({
       />
     ) : (
       <ScrollView accessibilityLabel="Recipe figures">
-        {figures.map(([label, value]) => (
-          <View key={label} testID="figure-row">
-            <Row col1Text={label} col2Text={value} />
-          </View>
-        ))}
+        <View role="table">
+          {figures.map(([label, value]) => (
+            <View key={label} testID="figure-row">
+              <Row col1Text={label} col2Text={value} inTable />
+            </View>
+          ))}
+        </View>
       </ScrollView>
     );
 
@@ -68,7 +71,7 @@ export function RecipeTabs<Line>({
       renderTabBar={(props) => (
         <TabBar
           {...props}
-          style={styles.tabBar}
+          style={[styles.tabBar, more && moreContrast.redBackground]}
           indicatorStyle={styles.indicator}
           activeColor={palette.$primaryWhite}
           inactiveColor={palette.$primaryWhite}

@@ -9,7 +9,7 @@ import {
   type CostBasis,
 } from '../../costing';
 import { SERVING_UNIT, type PrintableLine, type PrintableRecipe } from '../../records';
-import { palette } from '../../theme';
+import { morePalette, palette } from '../../theme';
 import { escapeHtml } from './escapeHtml';
 
 /** The application's display name, printed in the footer and carried by both pictures. */
@@ -164,6 +164,9 @@ const STYLE = `
     font-weight: bold;
     color: ${palette.$primaryWhite};
     background: ${palette.$primaryRed};
+  }
+  @media (prefers-contrast: more) {
+    .ingredients th { background: ${morePalette.$primaryRed}; }
   }
   .ingredients tbody tr:nth-child(even) td { background: ${palette.$lightGray}; }
   .ingredients .quantity { width: 15%; white-space: nowrap; }

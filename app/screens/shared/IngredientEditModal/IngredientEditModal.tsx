@@ -1,7 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CheckIcon, CloseIcon, FieldSet, GroupInput } from '../../../components';
+import {
+  CheckIcon,
+  CloseIcon,
+  FieldSet,
+  GroupInput,
+  moreContrast,
+  useMoreContrast,
+} from '../../../components';
 import { useBackKey } from '../../../navigation/screenNavigation';
 import { showAlert } from '../../../platform/alert';
 import { focus } from '../../../platform/focus';
@@ -54,6 +61,7 @@ export function IngredientEditModal({
 }: IngredientEditModalProps) {
   const [quantity, setQuantity] = useState(ingredientQuantity);
   const [unitUsed, setUnitUsed] = useState(initialUnit);
+  const more = useMoreContrast();
   useBackKey(consumeBackKey);
   useFocusReturn();
 
@@ -65,7 +73,14 @@ export function IngredientEditModal({
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={doNothing}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={doNothing}
+      // The browser draws the modal window as a dialog of its own, named as the card is.
+      aria-label="Specify Quantity"
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.card}
@@ -74,7 +89,7 @@ export function IngredientEditModal({
           role="dialog"
           aria-label="Specify Quantity"
         >
-          <View style={styles.header}>
+          <View style={[styles.header, more && moreContrast.redBackground]}>
             <TouchableOpacity
               style={styles.button}
               onPress={closeModal}

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { CloseIcon } from '../../../components';
+import { CloseIcon, moreContrast, useMoreContrast } from '../../../components';
 import { fieldStyles } from '../../../components/fieldStyles';
 import type { Unit } from '../../../records';
 import { palette } from '../../../theme';
@@ -50,6 +50,7 @@ function UnitPicker({
  * remove rows.
  */
 export function MeasuresFields({ rows, units, onChange, onAdd, onRemove }: MeasuresFieldsProps) {
+  const more = useMoreContrast();
   return (
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.legend}>Measures</Text>
@@ -99,7 +100,7 @@ export function MeasuresFields({ rows, units, onChange, onAdd, onRemove }: Measu
         );
       })}
       <TouchableOpacity style={styles.add} onPress={onAdd} accessibilityRole="button">
-        <Text style={styles.addText}>Add measure</Text>
+        <Text style={[styles.addText, more && moreContrast.redText]}>Add measure</Text>
       </TouchableOpacity>
     </View>
   );
