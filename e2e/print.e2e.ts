@@ -29,8 +29,8 @@ const INGREDIENTS: Ingredient[] = [
   { ID: 3, Name: 'Milk', Cost: 1.2, Quantity: 1, StandardUnit: 'l', YieldPercentage: 100 },
 ];
 
-/** The kitchen's worked example, priced and handed over as the recipe display prints it. */
-function workedExample(): PrintableRecipe {
+/** Onion tart, priced and handed over as the recipe display prints it. */
+function onionTart(): PrintableRecipe {
   const priced = costRecipe(
     {
       ID: 1,
@@ -45,7 +45,7 @@ function workedExample(): PrintableRecipe {
     INGREDIENTS,
     SEED_UNITS,
   );
-  if (!isPriced(priced)) throw new Error('The worked example could not be priced');
+  if (!isPriced(priced)) throw new Error('Onion tart could not be priced');
   return { ...priced, currencySymbol: '$', costPercentageFlag: true, costPercentage: 32 };
 }
 
@@ -59,15 +59,15 @@ async function pageText(pdf: string): Promise<string[]> {
 }
 
 describe('a printed recipe', () => {
-  it('the worked example prints to a real PDF holding every figure', async () => {
+  it('Onion tart prints to a real PDF holding every figure', async () => {
     await mkdir(SHOTS, { recursive: true });
-    const kept = path.join(SHOTS, 'worked-example.pdf');
+    const kept = path.join(SHOTS, 'onion-tart.pdf');
     const service = new PrintService(createNodePrint({ printFile: (pdf) => copyFile(pdf, kept) }), {
       storePageUrl: 'https://play.google.com/store/apps/details?id=app.tavirel',
       log: consoleLog,
     });
 
-    await service.printPDF(workedExample());
+    await service.printPDF(onionTart());
 
     expect(await pageText(kept)).toEqual([
       'Onion tart',
@@ -97,7 +97,7 @@ describe('a printed recipe', () => {
       '1',
       '-singlefile',
       kept,
-      path.join(SHOTS, 'worked-example-page-1'),
+      path.join(SHOTS, 'onion-tart-page-1'),
     ]);
   });
 });
@@ -216,8 +216,8 @@ const ADD_RECIPE = 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?, ?, ?)';
 const ADD_LINE =
   'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?, ?, ?, ?)';
 
-/** A device holding the worked example, with the food-cost figures switched on. */
-async function deviceWithWorkedExample(device: Device): Promise<void> {
+/** A device holding Onion tart, with the food-cost figures switched on. */
+async function deviceWithOnionTart(device: Device): Promise<void> {
   await device.seedFiles({
     [DATABASE_PATH]: await buildDatabase([
       ...INGREDIENTS.map(
@@ -265,7 +265,7 @@ function recordPrintCalls(): void {
   });
 }
 
-async function openWorkedExample(page: Page): Promise<void> {
+async function openOnionTart(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Onion tart', exact: true }).click();
   await page.getByRole('button', { name: 'Print', exact: true }).waitFor();
   await page.getByText('Total Cost: $ 2.02', { exact: true }).waitFor();
@@ -274,13 +274,13 @@ async function openWorkedExample(page: Page): Promise<void> {
 describe('printing from the browser', () => {
   const devices = useDevices();
 
-  it('opens the print dialog on the worked example’s document', async () => {
+  it('opens the print dialog on the document of Onion tart', async () => {
     const device = await devices.open();
     const { page } = device;
     await page.addInitScript(recordPrintCalls);
-    await deviceWithWorkedExample(device);
+    await deviceWithOnionTart(device);
     await device.start();
-    await openWorkedExample(page);
+    await openOnionTart(page);
     await device.screen('recipe display');
 
     await page.getByRole('button', { name: 'Print', exact: true }).click();
@@ -376,9 +376,9 @@ describe('printing from the browser', () => {
     const device = await devices.open();
     const { page } = device;
     await page.addInitScript(recordPrintCalls);
-    await deviceWithWorkedExample(device);
+    await deviceWithOnionTart(device);
     await device.start();
-    await openWorkedExample(page);
+    await openOnionTart(page);
     await page.getByRole('button', { name: 'More', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Onion tart' });
     await dialog.getByRole('button', { name: 'Kitchen copy', exact: true }).click();
@@ -430,11 +430,11 @@ describe('printing from the browser', () => {
   it('a print that fails twice shows "Could not print recipe", then with a "!"', async () => {
     const device = await devices.open();
     const { page } = device;
-    await deviceWithWorkedExample(device);
+    await deviceWithOnionTart(device);
     // The printed logo cannot be read, so the document cannot be made.
     await page.route(/\/logo\.[0-9a-f]+\.png$/, (route) => route.abort());
     await device.start();
-    await openWorkedExample(page);
+    await openOnionTart(page);
 
     await page.getByRole('button', { name: 'Print', exact: true }).click();
     await bannerShown(page, 'Could not print recipe');

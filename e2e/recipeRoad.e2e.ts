@@ -152,7 +152,7 @@ async function expectDisplayed(device: Device, name: string, step: string) {
 describe('the road from a new recipe to its selling price', () => {
   const devices = useDevices();
 
-  it('prices the worked example from an empty start, keeps it across a reload and guards what it uses', async () => {
+  it('prices Onion pancakes from an empty start, keeps it across a reload and guards what it uses', async () => {
     const device = await devices.open();
     const { page } = device;
     await device.start();
