@@ -1,11 +1,18 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { startDrawn } from './platform/afterStart';
 import { StartUpScreen } from './screens/StartUp';
-import { initApp, startWithEmptyDatabase, takeOverDatabase, type RootState } from './store';
+import {
+  initApp,
+  selectIsAppInitialized,
+  selectStartUp,
+  startWithEmptyDatabase,
+  takeOverDatabase,
+  useAppDispatch,
+  useAppSelector,
+} from './store';
 import { palette } from './theme';
 
 /**
@@ -16,9 +23,9 @@ import { palette } from './theme';
  * a start shows no flash of a busy indicator.
  */
 export default function AppContainer({ children }: { children: ReactNode }) {
-  const dispatch = useDispatch();
-  const isAppInitialized = useSelector((state: RootState) => state.app.isAppInitialized);
-  const startUp = useSelector((state: RootState) => state.app.startUp);
+  const dispatch = useAppDispatch();
+  const isAppInitialized = useAppSelector(selectIsAppInitialized);
+  const startUp = useAppSelector(selectStartUp);
 
   useEffect(() => {
     dispatch(initApp());

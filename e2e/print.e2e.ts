@@ -18,6 +18,7 @@ import {
   useDevices,
 } from './support';
 import { SCREENSHOTS_DIR } from './support/paths';
+import { consoleLog } from '../app/platform/log';
 
 const run = promisify(execFile);
 const SHOTS = path.join(SCREENSHOTS_DIR, 'print');
@@ -63,6 +64,7 @@ describe('a printed recipe', () => {
     const kept = path.join(SHOTS, 'worked-example.pdf');
     const service = new PrintService(createNodePrint({ printFile: (pdf) => copyFile(pdf, kept) }), {
       storePageUrl: 'https://play.google.com/store/apps/details?id=app.tavirel',
+      log: consoleLog,
     });
 
     await service.printPDF(workedExample());
@@ -145,7 +147,7 @@ async function pagesText(pdf: string): Promise<string[][]> {
 
 describe('a printed recipe on paper', () => {
   const devices = useDevices();
-  const service = new PrintService(createNodePrint(), { storePageUrl: '' });
+  const service = new PrintService(createNodePrint(), { storePageUrl: '', log: consoleLog });
 
   /** The recipe printed by the browser onto sheets of `format`, each page's text. */
   async function printedOn(page: Page, lines: number, format: 'A4' | 'Letter') {

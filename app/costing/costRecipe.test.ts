@@ -62,7 +62,7 @@ function priced(result: PricingResult): CostedRecipe {
   return result;
 }
 
-describe('the worked example', () => {
+describe('Onion pancakes', () => {
   const inventory = deepFreeze([
     ingredient(1, 'Onion', 3, 2, 'lb', 90),
     ingredient(2, 'Milk', 1.2, 1, 'l'),

@@ -6,11 +6,10 @@ import {
 } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import logo from '../assets/images/LogoBorder.png';
 import { focus } from '../platform/focus';
-import type { RootState } from '../store';
+import { selectIsDriveBackupTaken, useAppSelector } from '../store';
 import { palette } from '../theme';
 import { PANEL_BACKGROUND } from './drawerColours';
 import type { RootDrawerParamList } from './types';
@@ -31,7 +30,7 @@ const TWIN: Partial<Record<string, EntryName>> = { Backup: 'BackupDrive', Backup
 
 /** The drawer panel: the logo and name on red, above the entries chosen at creation. */
 export function DrawerComponent(props: DrawerContentComponentProps) {
-  const isDriveBackupTaken = useSelector((state: RootState) => state.app.isDriveBackupTaken);
+  const isDriveBackupTaken = useAppSelector(selectIsDriveBackupTaken);
   // Chosen once, when the panel is created.
   const [items] = useState(() =>
     checkBackup(

@@ -3,20 +3,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createIndexedDbFileSystem } from './fileSystem/indexedDbFileSystem.web';
 import { createAsyncStorageKeyValueStore } from './keyValue/asyncStorageKeyValueStore';
 import { createGooglePorts } from './googleServices';
+import { consoleLog } from './log';
 import { createDevicePrint } from './print';
 import { createDeviceSpreadsheetFiles } from './spreadsheetFiles';
 import { createBrowserSqlite } from './sqlite/sqlJsSqlite.web';
-import type { Platform } from './types';
+import type { CreateDevicePlatform } from './types';
 
 /** The browser: files in IndexedDB, SQLite as WebAssembly over them, settings in localStorage. */
-export function createDevicePlatform(): Platform {
+export const createDevicePlatform: CreateDevicePlatform = () => {
   const fileSystem = createIndexedDbFileSystem();
+  const log = consoleLog;
   return {
-    ...createGooglePorts(),
+    ...createGooglePorts(log),
     fileSystem,
-    sqlite: createBrowserSqlite(fileSystem),
+    sqlite: createBrowserSqlite(fileSystem, log),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
     print: createDevicePrint(),
+    log,
     spreadsheetFiles: createDeviceSpreadsheetFiles(),
   };
-}
+};

@@ -7,21 +7,21 @@ import { createNativeFirebaseAuth } from './firebaseAuth/firebaseAuth.native';
 import { createEmulatorGoogleSignIn } from './googleSignIn/emulatorGoogleSignIn';
 import { createNativeGoogleSignIn } from './googleSignIn/googleSignIn.native';
 import { firebaseAuthNotSetUp, googleSignInNotSetUp } from './googleNotSetUp';
-import type { GooglePorts } from './types';
+import type { CreateGooglePorts } from './types';
 
 /**
  * The phone's Google Sign-In, Firebase Authentication and crash reports, and the Drive API; or,
  * in a build for the local emulator, which carries no Firebase project, the emulator's sign-in
  * and the log in place of crash reports.
  */
-export function createGooglePorts(): GooglePorts {
+export const createGooglePorts: CreateGooglePorts = (log) => {
   const drive = new DriveClient({ baseUrl: config.driveBaseUrl });
   if (config.googleServices === 'emulator') {
     return {
       googleSignIn: createEmulatorGoogleSignIn(config.googleEmulatorUrl),
       firebaseAuth: createEmulatorFirebaseAuth(config.googleEmulatorUrl),
       drive,
-      crashReporter: createLogCrashReporter(),
+      crashReporter: createLogCrashReporter(log),
     };
   }
   if (!config.googleSignInSetUp) {
@@ -38,4 +38,4 @@ export function createGooglePorts(): GooglePorts {
     drive,
     crashReporter: createNativeCrashReporter(),
   };
-}
+};

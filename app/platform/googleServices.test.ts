@@ -2,6 +2,7 @@ import { startGoogleEmulator, type RunningEmulator } from '../../tools/google-em
 import { googleDevice } from '../testing/nativeModules/googleSignIn';
 import { nodeFetch } from './node/nodeFetch';
 import type { GooglePorts } from './types';
+import { consoleLog } from './log';
 import { quietConsole } from '../testing/quietConsole';
 
 // The failures this file provokes are logged on purpose; they stay out of the output.
@@ -40,7 +41,7 @@ it('signs a phone build for the emulator in through the emulator', async () => {
   jest.isolateModules(() => {
     ports = (
       require('./googleServices.native') as typeof import('./googleServices.native')
-    ).createGooglePorts();
+    ).createGooglePorts(consoleLog);
   });
   delete process.env.EXPO_PUBLIC_GOOGLE_SERVICES;
   delete process.env.EXPO_PUBLIC_GOOGLE_EMULATOR_URL;
@@ -68,7 +69,9 @@ it.each([
     let setUp: boolean | undefined;
     jest.isolateModules(() => {
       setUp = (require('../config') as typeof import('../config')).config.googleSignInSetUp;
-      ports = (require(file) as typeof import('./googleServices.native')).createGooglePorts();
+      ports = (require(file) as typeof import('./googleServices.native')).createGooglePorts(
+        consoleLog,
+      );
     });
     process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID = clientId;
     if (!ports) throw new Error('No ports');

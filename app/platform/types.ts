@@ -4,6 +4,7 @@ import type { FileSystem } from './fileSystem/types';
 import type { FirebaseAuth } from './firebaseAuth/types';
 import type { GoogleSignIn } from './googleSignIn/types';
 import type { KeyValueStore } from './keyValue/types';
+import type { Log } from './log/types';
 import type { Print } from './print/types';
 import type { SpreadsheetFiles } from './spreadsheetFiles/types';
 import type { Sqlite } from './sqlite/types';
@@ -14,6 +15,8 @@ export interface Platform extends GooglePorts {
   fileSystem: FileSystem;
   keyValue: KeyValueStore;
   print: Print;
+  /** Every layer writes its lines for the developer here. */
+  log: Log;
   spreadsheetFiles: SpreadsheetFiles;
 }
 
@@ -24,3 +27,12 @@ export interface GooglePorts {
   drive: Drive;
   crashReporter: CrashReporter;
 }
+
+/**
+ * The Google ports of a platform (googleServices.native.ts, googleServices.web.ts); those that
+ * write for the developer write to `log`.
+ */
+export type CreateGooglePorts = (log: Log) => GooglePorts;
+
+/** The platform the application runs on (device.native.ts, device.web.ts). */
+export type CreateDevicePlatform = () => Platform;

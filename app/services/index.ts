@@ -1,5 +1,6 @@
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
+import type { Log } from '../platform/log/types';
 import type { SpreadsheetFiles } from '../platform/spreadsheetFiles/types';
 import type { Platform } from '../platform/types';
 import { ArchiveDatabase } from './ArchiveDatabase';
@@ -12,7 +13,6 @@ import { RecipeDatabase } from './RecipeDatabase';
 export { PrintService } from './PrintService';
 export { AuthService } from './AuthService';
 export { DriveBackupService, DRIVE_BACKUP_TAKEN_KEY } from './DriveBackupService';
-export { ServiceFailure } from './failure';
 export {
   DatabaseFileChecker,
   UnusableDatabaseFileError,
@@ -49,6 +49,8 @@ export interface Services {
   /** Used by the Backup & Restore screen directly. */
   authService: AuthService;
   driveBackupService: DriveBackupService;
+  /** Where every layer writes its lines for the developer. */
+  log: Log;
 }
 
 /** Build settings the services need. */
@@ -60,17 +62,22 @@ export interface ServiceSettings {
 }
 
 export function createServices(platform: Platform, settings: ServiceSettings = {}): Services {
+  const { log } = platform;
   const databaseFiles = new DatabaseFileChecker(platform.sqlite, platform.fileSystem);
   const recipeDatabase = new RecipeDatabase(platform.sqlite, platform.fileSystem, databaseFiles);
   return {
     recipeDatabase,
-    printService: new PrintService(platform.print, { storePageUrl: settings.storePageUrl ?? '' }),
-    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem, databaseFiles),
+    printService: new PrintService(platform.print, {
+      storePageUrl: settings.storePageUrl ?? '',
+      log,
+    }),
+    archiveDatabase: new ArchiveDatabase(platform.sqlite, platform.fileSystem, log, databaseFiles),
     fileSystem: platform.fileSystem,
     keyValue: platform.keyValue,
     spreadsheetFiles: platform.spreadsheetFiles,
     authService: new AuthService(platform.googleSignIn, platform.firebaseAuth, {
       webClientId: settings.oauthWebClientId ?? '',
+      log,
     }),
     driveBackupService: new DriveBackupService({
       googleSignIn: platform.googleSignIn,
@@ -80,6 +87,8 @@ export function createServices(platform: Platform, settings: ServiceSettings = {
       crashReporter: platform.crashReporter,
       recipeDatabase,
       databaseFiles,
+      log,
     }),
+    log,
   };
 }

@@ -1,6 +1,7 @@
 import { all, call, fork, takeEvery, takeLeading } from 'typed-redux-saga';
 
 import type { AppAction } from './actions';
+import { getServices } from './context';
 import {
   BACKUP,
   DRIVE_BACKUP,
@@ -95,7 +96,8 @@ function* guarded(worker: Worker, action: AppAction) {
   try {
     yield* call(worker, action);
   } catch (error) {
-    console.error(`The worker for ${action.type} failed:`, error);
+    const { log } = yield* getServices();
+    log.error(`The worker for ${action.type} failed:`, error);
   }
 }
 

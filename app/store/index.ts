@@ -43,7 +43,15 @@ export {
   usedRecipeIds,
   type CurrentRecipeCosting,
   type LineRow,
-} from './costing';
+} from './recipes/currentRecipeCosting';
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
+export * from './app/selectors';
+export * from './ingredients/selectors';
+export * from './measures/selectors';
+export * from './preferences/selectors';
+export * from './recipes/selectors';
+export * from './spreadsheets/selectors';
+export * from './units/selectors';
 export {
   createRecipeCostsSelector,
   selectBatchByRecipe,
@@ -53,9 +61,11 @@ export {
   selectRecipeCosts,
   recipesDependingOn,
   selectRecipeIdsByIngredient,
-} from './recipeCosts';
+} from './recipes/recipeCosts';
 
-const combined = combineReducers({
+// Every reducer returns its state unchanged for a type it does not know, so it may be handed
+// any action at all, not only the application's own.
+const rootReducer: Reducer<RootState, UnknownAction> = combineReducers({
   ingredients: ingredientsReducer,
   measures: measuresReducer,
   recipes: recipesReducer,
@@ -64,10 +74,6 @@ const combined = combineReducers({
   app: appReducer,
   spreadsheets: spreadsheetsReducer,
 });
-
-// Every reducer returns its state unchanged for a type it does not know, so it may be handed
-// any action at all, not only the application's own.
-const rootReducer = combined as unknown as Reducer<RootState, UnknownAction>;
 
 /**
  * The application's single store. The effect runner is its only middleware: every reducer runs

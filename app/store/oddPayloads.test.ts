@@ -39,23 +39,18 @@ const ODD_VALUES: [string, unknown][] = [
   ['a list', [1, 'x']],
 ];
 
-/** Every payload field the application's own actions carry. */
-const FIELDS = [
-  'currency',
-  'yieldFlag',
-  'costPercentage',
-  'costPercentageFlag',
-  'ingredient',
-  'quickMode',
-  'recipeName',
-  'lines',
-] as const;
+/** Every field of the payloads that are records (the others are the one value they carry). */
+const FIELDS = ['ingredient', 'quickMode', 'forRecipe', 'measures', 'recipeName', 'lines'] as const;
 
+// The odd value as the payload itself, and in every field of a payload record.
 const cases = effectRegistry.flatMap(({ type }) =>
-  ODD_VALUES.map(([label, value]) => [
-    type,
-    label,
-    { type, ...Object.fromEntries(FIELDS.map((field) => [field, value])) },
+  ODD_VALUES.flatMap(([label, value]) => [
+    [type, label, { type, payload: value }],
+    [
+      type,
+      `${label} in a record`,
+      { type, payload: Object.fromEntries(FIELDS.map((field) => [field, value])) },
+    ],
   ]),
 ) as [string, string, AppAction][];
 

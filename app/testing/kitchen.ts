@@ -1,5 +1,5 @@
 /**
- * The worked example's kitchen, as statements for `seedDevice`: Flour 2.5 per 1 kg, Milk 1.2 per
+ * The kitchen of Onion pancakes, as statements for `seedDevice`: Flour 2.5 per 1 kg, Milk 1.2 per
  * 1 l, Onion 3 per 2 lb at 90 %, and the recipe "Onion pancakes" of 4 servings that uses 300 g of
  * onion, 250 g of flour and 1 cup of milk (stored in that order).
  */
@@ -22,7 +22,7 @@ export const INVENTORY: Statement[] = [
   [ADD_INGREDIENT, [ONION, 'Onion', 3, 2, 'lb', '90']],
 ];
 
-export const WORKED_RECIPE: Statement[] = [
+export const PANCAKES_RECIPE: Statement[] = [
   [ADD_RECIPE, [PANCAKES, 'Onion pancakes', 4]],
   [ADD_LINE, [PANCAKES, ONION, 300, 'g']],
   [ADD_LINE, [PANCAKES, FLOUR, 250, 'g']],

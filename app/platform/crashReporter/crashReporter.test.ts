@@ -3,6 +3,7 @@ import { firebaseProject } from '../../testing/nativeModules/firebase';
 import { describeCrashReporterContract } from './crashReporter.contract';
 import { createNativeCrashReporter } from './crashReporter.native';
 import { createLogCrashReporter } from './logCrashReporter';
+import { silentLog } from '../log';
 
 // The libraries reach the app library's native bridge through a path of its package exports that
 // names the file without its platform; the phone takes the phone's file.
@@ -16,7 +17,7 @@ describe('the log (the browser and Node, where no reporting service is wired)', 
   describeCrashReporterContract(async () => {
     const lines: string[] = [];
     return {
-      reporter: createLogCrashReporter((line) => lines.push(line)),
+      reporter: createLogCrashReporter({ ...silentLog, warn: (line) => lines.push(line) }),
       reported: async () => lines,
     };
   });

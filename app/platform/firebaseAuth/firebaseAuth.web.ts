@@ -2,6 +2,7 @@ import type { Auth } from 'firebase/auth';
 
 import { afterStart } from '../afterStart';
 import type { AuthUser, FirebaseAuth } from './types';
+import type { Log } from '../log/types';
 
 export interface FirebaseWebConfig {
   apiKey: string;
@@ -14,7 +15,7 @@ export interface FirebaseWebConfig {
  * Firebase Authentication through the Firebase JS SDK, which keeps the signed-in user across
  * reloads itself. The SDK is a separate part of the bundle, loaded when first used.
  */
-export function createWebFirebaseAuth(settings: FirebaseWebConfig): FirebaseAuth {
+export function createWebFirebaseAuth(settings: FirebaseWebConfig, log: Log): FirebaseAuth {
   let auth: Promise<{ auth: Auth; sdk: typeof import('./firebaseSdk.web') }> | undefined;
   const load = () => {
     auth ??= import('./firebaseSdk.web').then((sdk) => ({
@@ -37,7 +38,7 @@ export function createWebFirebaseAuth(settings: FirebaseWebConfig): FirebaseAuth
             );
           },
           (error: unknown) => {
-            console.error('Auth - Firebase could not be loaded : ', String(error));
+            log.error('Auth - Firebase could not be loaded : ', String(error));
             listener(null);
           },
         );

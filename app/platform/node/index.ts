@@ -3,6 +3,7 @@ import * as nodePath from 'path';
 import { createLogCrashReporter } from '../crashReporter';
 import { DriveClient, type DriveClientOptions } from '../drive';
 import type { FileSystem } from '../fileSystem/types';
+import { consoleLog, silentLog, type Log } from '../log';
 import { createEmulatorFirebaseAuth } from '../firebaseAuth/emulatorFirebaseAuth';
 import { createEmulatorGoogleSignIn } from '../googleSignIn/emulatorGoogleSignIn';
 import type { Platform } from '../types';
@@ -32,6 +33,8 @@ export interface NodePlatformOptions {
   googleServicesUrl?: string;
   /** Settings of the Drive client, such as shorter waits between retries. */
   drive?: Partial<DriveClientOptions>;
+  /** Where the lines for the developer go: the console unless told. */
+  log?: Log;
   /** What the file picker chooses and where shared files go. */
   spreadsheetFiles?: NodeSpreadsheetFilesOptions;
 }
@@ -43,6 +46,7 @@ export function createNodePlatform({
   print,
   googleServicesUrl = 'http://127.0.0.1:9',
   drive,
+  log = consoleLog,
   spreadsheetFiles,
 }: NodePlatformOptions): Platform {
   const fileSystem = wrap(createNodeFileSystem(documentsDirectory));
@@ -52,12 +56,15 @@ export function createNodePlatform({
     keyValue: createFileKeyValueStore(
       fileSystem,
       nodePath.join(fileSystem.documentsDirectory, 'key-value-store.json'),
+      log,
     ),
     print: createNodePrint(print),
     spreadsheetFiles: createNodeSpreadsheetFiles(fileSystem.documentsDirectory, spreadsheetFiles),
     googleSignIn: createEmulatorGoogleSignIn(googleServicesUrl, nodeFetch),
     firebaseAuth: createEmulatorFirebaseAuth(googleServicesUrl, nodeFetch),
     drive: new DriveClient({ baseUrl: googleServicesUrl, fetch: nodeFetch, ...drive }),
-    crashReporter: createLogCrashReporter(() => undefined),
+    // Tests and tools have no crash reports to read.
+    crashReporter: createLogCrashReporter(silentLog),
+    log,
   };
 }

@@ -1,5 +1,6 @@
 import type { FileSystem } from '../fileSystem/types';
 import type { KeyValueStore } from '../keyValue/types';
+import { consoleLog, type Log } from '../log';
 import { createSerialQueue } from '../sqlite/serialQueue';
 
 function isTextRecord(value: unknown): value is Record<string, string> {
@@ -17,7 +18,11 @@ function isTextRecord(value: unknown): value is Record<string, string> {
  * such is set aside under a new name and the store starts afresh, so that it never makes every
  * later write fail.
  */
-export function createFileKeyValueStore(fileSystem: FileSystem, path: string): KeyValueStore {
+export function createFileKeyValueStore(
+  fileSystem: FileSystem,
+  path: string,
+  log: Log = consoleLog,
+): KeyValueStore {
   const enqueue = createSerialQueue();
   const load = async (): Promise<Record<string, string>> => {
     if (!(await fileSystem.exists(path))) return {};
@@ -30,7 +35,7 @@ export function createFileKeyValueStore(fileSystem: FileSystem, path: string): K
     }
     const aside = `${path}.unreadable-${new Date().toISOString().replace(/[:.]/g, '-')}`;
     await fileSystem.move(path, aside);
-    console.warn(`The key-value file was unreadable and has been kept as ${aside}`);
+    log.warn(`The key-value file was unreadable and has been kept as ${aside}`);
     return {};
   };
 

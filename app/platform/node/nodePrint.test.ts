@@ -6,6 +6,7 @@ import type { PrintableRecipe } from '../../records';
 import { PrintService } from '../../services/PrintService';
 import { findChromium } from './findChromium';
 import { chromiumPrintArguments, createNodePrint } from './nodePrint';
+import { silentLog } from '../log';
 
 let directory: string;
 
@@ -49,8 +50,12 @@ function recordingPrinter(failWith?: Error) {
   return { taken, printFile };
 }
 
-const service = (printFile: (pdf: string) => Promise<void>, log = jest.fn()) =>
-  new PrintService(createNodePrint({ directory, printFile }), { storePageUrl: '', log });
+// A print failure is a warning of the log.
+const service = (printFile: (pdf: string) => Promise<void>, warn = jest.fn()) =>
+  new PrintService(createNodePrint({ directory, printFile }), {
+    storePageUrl: '',
+    log: { ...silentLog, warn },
+  });
 
 describe('printing through Chromium', () => {
   it('a recipe named with a "/" prints one PDF in a folder of its own, deleted afterwards', async () => {
@@ -93,7 +98,7 @@ describe('printing through Chromium', () => {
   it('without a print service here, the print fails with a clear message and leaves nothing', async () => {
     const printing = new PrintService(createNodePrint({ directory }), {
       storePageUrl: '',
-      log: jest.fn(),
+      log: silentLog,
     });
     await expect(printing.printPDF(recipe('Soup'))).rejects.toThrow('no print service');
     expect(await readdir(directory)).toEqual([]);
@@ -102,7 +107,7 @@ describe('printing through Chromium', () => {
   it('a converter that cannot run fails the print and leaves nothing', async () => {
     const printing = new PrintService(
       createNodePrint({ directory, chromiumPath: path.join(directory, 'no-chromium') }),
-      { storePageUrl: '', log: jest.fn() },
+      { storePageUrl: '', log: silentLog },
     );
     await expect(printing.printPDF(recipe('Soup'))).rejects.toThrow(
       'Chromium could not convert the document',

@@ -4,6 +4,7 @@ import type { FileSystem } from '../fileSystem/types';
 import { compiledSqlJsWasm } from '../sqlJsWasm/compiled.web';
 import { createSqlJsSqlite } from './sqlJsConnection';
 import type { Sqlite } from './types';
+import type { Log } from '../log/types';
 import { createWebLock } from './webLock.web';
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -31,6 +32,6 @@ function loadEngine(): Promise<SqlJsStatic> {
 }
 
 /** SQLite compiled to WebAssembly, its database files kept in the browser's file store. */
-export function createBrowserSqlite(fileSystem: FileSystem): Sqlite {
-  return createSqlJsSqlite(loadEngine, fileSystem, createWebLock());
+export function createBrowserSqlite(fileSystem: FileSystem, log: Log): Sqlite {
+  return createSqlJsSqlite(loadEngine, fileSystem, createWebLock(log));
 }

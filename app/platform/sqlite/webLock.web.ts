@@ -1,3 +1,4 @@
+import type { Log } from '../log/types';
 import { DatabaseInUseError } from './errors';
 import { createProcessLock, type FileLock, type Lease } from './locks';
 
@@ -18,14 +19,14 @@ export interface WebLockDependencies {
  * held for the life of the connection (the browser lets go of it when the tab goes). Another tab
  * asks the holder to let go over a BroadcastChannel of the same name.
  */
-export function createWebLock(dependencies?: WebLockDependencies): FileLock {
+export function createWebLock(log: Log, dependencies?: WebLockDependencies): FileLock {
   if (dependencies === undefined) {
     if (typeof navigator === 'undefined' || navigator.locks === undefined) {
       // Without Web Locks (a page not served over a secure address) tabs cannot be told apart.
-      console.warn('This browser cannot keep the database to one tab at a time.');
+      log.warn('This browser cannot keep the database to one tab at a time.');
       return createProcessLock();
     }
-    return createWebLock({
+    return createWebLock(log, {
       locks: navigator.locks,
       openChannel: (name) => new BroadcastChannel(name),
     });

@@ -186,7 +186,7 @@ describe('Backup & Restore screen', () => {
     const platform = google.account(device.documentsDirectory).platform;
     const app = await renderApp(device.documentsDirectory, { platform });
     await act(async () => {
-      app.store.dispatch({ type: 'BACKUP_FAILURE', error: { message: 'Could not take backup' } });
+      app.store.dispatch({ type: 'BACKUP_FAILURE', payload: { message: 'Could not take backup' } });
     });
     await act(async () => {
       app.navigation.navigate('BackupDrive');

@@ -1,8 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
@@ -26,11 +24,14 @@ import { useServices } from '../../ServicesContext';
 import {
   markDriveBackupDone,
   restoreBackup,
+  selectAppState,
   takeBackup,
   undoRestore,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
 } from '../../store';
 import { palette } from '../../theme';
+import { showBanner } from '../shared/banner';
 import { SignInButton } from './SignInButton';
 import { formatMoment, useBackupDates } from './useBackupDates';
 import { useGoogleAccount } from './useGoogleAccount';
@@ -42,8 +43,6 @@ const openTutorial = () => {
   void openLink(config.tutorialVideoUrl);
 };
 
-const showDanger = (message: string) => showMessage({ message, type: 'danger', icon: 'danger' });
-
 /**
  * Shows the app slice's messages in banners: only those that arrive while the screen exists, and
  * only the error when both change together.
@@ -52,24 +51,21 @@ function useReportedAppMessages(error: string | null, success: string | null): v
   const remembered = useRef({ error, success });
   useEffect(() => {
     const last = remembered.current;
-    if (error && error !== last.error) showDanger(error);
-    else if (success && success !== last.success) {
-      showMessage({ message: success, type: 'success', icon: 'success' });
-    }
+    if (error && error !== last.error) showBanner('danger', error);
+    else if (success && success !== last.success) showBanner('success', success);
     remembered.current = { error, success };
   }, [error, success]);
 }
 
 /** Backup of the whole database to the user's Google Drive, and restore from it. */
 export default function BackupRestoreScreen() {
-  const { authService, driveBackupService } = useServices();
-  const dispatch = useDispatch();
+  const services = useServices();
+  const { authService, driveBackupService } = services;
+  const dispatch = useAppDispatch();
   const more = useMoreContrast();
   const navigation = useNavigation();
-  const { isDriveBackupTaken, isBackupUnderway, error, success } = useSelector(
-    (state: RootState) => state.app,
-  );
-  const account = useGoogleAccount(authService, !isBackupUnderway);
+  const { isDriveBackupTaken, isBackupUnderway, error, success } = useAppSelector(selectAppState);
+  const account = useGoogleAccount(services, !isBackupUnderway);
   const { user, inProgress, waitText } = account;
   const { lastBackup, restoredAt } = useBackupDates(
     driveBackupService,

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { showMessage } from 'react-native-flash-message';
 
 import type { AuthUser } from '../../platform/firebaseAuth/types';
-import type { AuthService } from '../../services';
-import { toFailure } from '../../store/messages';
+import { toFailure } from '../../failure';
+import type { Services } from '../../services';
+import { showBanner } from '../shared/banner';
 
 export const PLEASE_WAIT = 'Please wait...';
-
-const showDanger = (message: string) => showMessage({ message, type: 'danger', icon: 'danger' });
 
 export interface GoogleAccount {
   /** The signed-in account, as the sign-in service last reported it. */
@@ -25,7 +23,10 @@ export interface GoogleAccount {
  * sign-in and sign-out with their wait texts. A failure is shown in a danger banner.
  * `canSignOut` is false while a backup or restore runs.
  */
-export function useGoogleAccount(authService: AuthService, canSignOut: boolean): GoogleAccount {
+export function useGoogleAccount(
+  { authService, log }: Pick<Services, 'authService' | 'log'>,
+  canSignOut: boolean,
+): GoogleAccount {
   const [user, setUser] = useState<AuthUser | null>(() => authService.getUser());
   const [inProgress, setInProgress] = useState(false);
   const [waitText, setWaitText] = useState(PLEASE_WAIT);
@@ -55,10 +56,10 @@ export function useGoogleAccount(authService: AuthService, canSignOut: boolean):
       await authService.googleSignIn();
     } catch (failure) {
       awaitingUser.current = false;
-      console.log('Backup - sign-in failed :', toFailure(failure).message);
+      log.info('Backup - sign-in failed :', toFailure(failure).message);
       setInProgress(false);
       setWaitText(PLEASE_WAIT);
-      showDanger(toFailure(failure).message);
+      showBanner('danger', toFailure(failure).message);
     }
   };
 
@@ -70,7 +71,7 @@ export function useGoogleAccount(authService: AuthService, canSignOut: boolean):
       await authService.googleSignOut();
       setUser(null);
     } catch (failure) {
-      showDanger(toFailure(failure).message);
+      showBanner('danger', toFailure(failure).message);
     } finally {
       setInProgress(false);
       setWaitText(PLEASE_WAIT);

@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { ContentContainer, ListItem, StaticFooter } from '../../components';
 import type { OldRecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { ArchivedRecipeIngredient } from '../../services';
-import type { RootState } from '../../store';
+import { selectCostPercentageFlag, selectCurrencySymbol, useAppSelector } from '../../store';
 import { BackHeader, RecipeTabs } from '../shared';
 import { lineCostText, lineQuantityText, statsRows, totalCostText } from './figures';
 
@@ -20,10 +19,8 @@ export default function DisplayOldRecipeScreen({
 }: OldRecipeStackScreenProps<'DisplayOldRecipe'>) {
   // Taken once: later changes to the archive do not reach an open display.
   const [recipe] = useState(route.params.Recipe);
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
-  const costPercentageFlag = useSelector(
-    (state: RootState) => state.preferences.costPercentageFlag,
-  );
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
+  const costPercentageFlag = useAppSelector(selectCostPercentageFlag);
 
   const renderLine = useCallback(
     ({ item }: { item: ArchivedRecipeIngredient }) => (

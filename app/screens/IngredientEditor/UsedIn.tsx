@@ -1,15 +1,18 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { ListItem, Separator } from '../../components';
 import { indexUnits, moneyText, priceRecipe, totalCost } from '../../costing';
 import { fieldStyles } from '../../components/fieldStyles';
 import {
+  selectAllRecipes,
+  selectAllUnits,
+  selectCurrencySymbol,
   selectLinesByRecipe,
+  selectMeasuresByIngredient,
   selectRecipeIdsByIngredient,
   sortByName,
-  type RootState,
+  useAppSelector,
 } from '../../store';
 
 /** More than this many recipes are counted rather than listed, to keep the form short. */
@@ -33,17 +36,15 @@ export function UsedIn({
   ingredientId: number;
   onOpen: (recipeId: number) => void;
 }) {
-  const recipeIds = useSelector((state: RootState) =>
-    selectRecipeIdsByIngredient(state).get(ingredientId),
-  );
-  const linesByRecipe = useSelector(selectLinesByRecipe);
-  const allRecipes = useSelector((state: RootState) => state.recipes.allRecipes);
-  const ingredient = useSelector((state: RootState) =>
+  const recipeIds = useAppSelector((state) => selectRecipeIdsByIngredient(state).get(ingredientId));
+  const linesByRecipe = useAppSelector(selectLinesByRecipe);
+  const allRecipes = useAppSelector(selectAllRecipes);
+  const ingredient = useAppSelector((state) =>
     state.ingredients.allIngredients.find((item) => item.ID === ingredientId),
   );
-  const allUnits = useSelector((state: RootState) => state.units.allUnits);
-  const measures = useSelector((state: RootState) => state.measures.byIngredient);
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
+  const allUnits = useAppSelector(selectAllUnits);
+  const measures = useAppSelector(selectMeasuresByIngredient);
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
 
   const rows = useMemo((): UsedInRow[] => {
     if (recipeIds === undefined) return [];

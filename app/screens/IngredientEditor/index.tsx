@@ -1,7 +1,5 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { showMessage } from 'react-native-flash-message';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -21,8 +19,15 @@ import {
   discardIngredient,
   displayRecipe,
   recipesDependingOn,
-  updateIngredient,
   type RootState,
+  selectAllIngredients,
+  selectAllUnits,
+  selectIngredientsError,
+  selectYieldFlag,
+  updateIngredient,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
 } from '../../store';
 import {
   checkMeasureRows,
@@ -51,6 +56,7 @@ import {
 import { checkForm, formOf, newIngredientForm, unitsOffered, type IngredientForm } from './form';
 import { repricedReport, repricedText, type RepricedReport } from './saving';
 import { UsedIn } from './UsedIn';
+import { showBanner } from '../shared/banner';
 
 /** What the editor opens on, read once when it is first shown. */
 function openingState({ ingredients, units, measures }: RootState) {
@@ -92,17 +98,17 @@ interface PendingSave {
 export default function IngredientEditorScreen() {
   const navigation =
     useNavigation<IngredientStackScreenProps<'CreateUpdateIngredient'>['navigation']>();
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
-  const allIngredients = useSelector((state: RootState) => state.ingredients.allIngredients);
-  const error = useSelector((state: RootState) => state.ingredients.error);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const yieldFlag = useAppSelector(selectYieldFlag);
+  const allIngredients = useAppSelector(selectAllIngredients);
+  const error = useAppSelector(selectIngredientsError);
   const [opening] = useState(() => openingState(store.getState()));
   const [ingredient, setIngredient] = useState<IngredientForm>(opening.form);
   const [editStarted, setEditStarted] = useState(opening.restored);
   const [pendingSave, setPendingSave] = useState<PendingSave | null>(null);
   const [savedReport, setSavedReport] = useState<RepricedReport | null>(null);
-  const allUnits = useSelector((state: RootState) => state.units.allUnits);
+  const allUnits = useAppSelector(selectAllUnits);
   const measureRows = useMeasureRows(
     () => opening.draftMeasures ?? measureRowsOf(opening.measures),
     () => setEditStarted(true),
@@ -149,11 +155,7 @@ export default function IngredientEditorScreen() {
     if (savedReport !== null) {
       // Sub-recipes carry a price upward: a recipe that uses one using the ingredient counts too.
       const count = recipesDependingOn(store.getState(), savedReport.ID).length;
-      showMessage({
-        message: repricedText(savedReport.Name, count),
-        type: 'success',
-        icon: 'success',
-      });
+      showBanner('success', repricedText(savedReport.Name, count));
     }
     navigation.goBack();
   }, [saved, navigation, savedReport, store]);

@@ -1,5 +1,4 @@
 import { useCallback, useMemo } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -16,13 +15,21 @@ import type { Ingredient } from '../../records';
 import {
   clearIngredientSearch,
   clearIngredientSelection,
+  DELETE_IN_USE_MESSAGE,
   deleteIngredients,
   editIngredient,
   searchIngredient,
+  selectAllUnits,
+  selectCurrencySymbol,
+  selectIngredientsError,
+  selectIngredientsToDisplay,
+  selectSelectedIngredients,
+  selectYieldFlag,
   sortByName,
   toggleIngredientSelection,
-  type RootState,
-  DELETE_IN_USE_MESSAGE,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
 } from '../../store';
 import {
   markedRowsQuestion,
@@ -56,18 +63,14 @@ const ingredientKey = (ingredient: Ingredient) => String(ingredient.ID);
 export default function IngredientListScreen({
   navigation,
 }: IngredientStackScreenProps<'Ingredients'>) {
-  const dispatch = useDispatch();
-  const ingredientsToDisplay = useSelector(
-    (state: RootState) => state.ingredients.ingredientsToDisplay,
-  );
-  const selectedIngredients = useSelector(
-    (state: RootState) => state.ingredients.selectedIngredients,
-  );
-  const error = useSelector((state: RootState) => state.ingredients.error);
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
-  const allUnits = useSelector((state: RootState) => state.units.allUnits);
+  const dispatch = useAppDispatch();
+  const ingredientsToDisplay = useAppSelector(selectIngredientsToDisplay);
+  const selectedIngredients = useAppSelector(selectSelectedIngredients);
+  const error = useAppSelector(selectIngredientsError);
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
+  const allUnits = useAppSelector(selectAllUnits);
   const unitByName = useMemo(() => indexUnits(allUnits), [allUnits]);
-  const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
+  const yieldFlag = useAppSelector(selectYieldFlag);
 
   // With nothing to close or clear, Back returns to the recipe list, and the key is consumed.
   const leave = useCallback(() => {
@@ -85,7 +88,7 @@ export default function IngredientListScreen({
   // A failure stored before the list was first opened (a failed load at start-up, a failed
   // quick add) shows now.
   // A delete refused because of recipes that use the ingredients also names them.
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const describeFailure = useCallback(
     (message: string) =>
       message.startsWith(DELETE_IN_USE_MESSAGE) ? recipesUsingMarked(store.getState()) : undefined,

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
@@ -20,10 +19,17 @@ import type { Ingredient, StoredRecipe } from '../../records';
 import {
   clearIngredientSearch,
   searchIngredient,
+  selectAllRecipes,
   selectBatchByRecipe,
+  selectCurrencySymbol,
+  selectCurrentRecipeId,
+  selectCurrentRecipeLines,
+  selectCurrentSubRecipeLines,
+  selectIngredientsToDisplay,
   selectSubLinesByRecipe,
   sortByName,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
 } from '../../store';
 import { palette } from '../../theme';
 import { batchText, RowList, useQuantityDialog } from '../shared';
@@ -102,17 +108,15 @@ const PickerRow = memo(function PickerRow({
 export default function IngredientPickerScreen({
   navigation,
 }: RecipeStackScreenProps<'AddIngredientToRecipe'>) {
-  const dispatch = useDispatch();
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
-  const ingredientsToDisplay = useSelector(
-    (state: RootState) => state.ingredients.ingredientsToDisplay,
-  );
-  const lines = useSelector((state: RootState) => state.recipes.currentRecipe.Ingredients);
-  const subLines = useSelector((state: RootState) => state.recipes.currentRecipe.SubRecipes);
-  const currentId = useSelector((state: RootState) => state.recipes.currentRecipe.ID);
-  const allRecipes = useSelector((state: RootState) => state.recipes.allRecipes);
-  const subLinesByRecipe = useSelector(selectSubLinesByRecipe);
-  const batches = useSelector(selectBatchByRecipe);
+  const dispatch = useAppDispatch();
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
+  const ingredientsToDisplay = useAppSelector(selectIngredientsToDisplay);
+  const lines = useAppSelector(selectCurrentRecipeLines);
+  const subLines = useAppSelector(selectCurrentSubRecipeLines);
+  const currentId = useAppSelector(selectCurrentRecipeId);
+  const allRecipes = useAppSelector(selectAllRecipes);
+  const subLinesByRecipe = useAppSelector(selectSubLinesByRecipe);
+  const batches = useAppSelector(selectBatchByRecipe);
   const { openQuantity, openRecipeQuantity, quantityDialog } = useQuantityDialog();
   // The recipes are searched with the same text as the inventory.
   const [query, setQuery] = useState('');

@@ -1,7 +1,6 @@
-import { showMessage } from 'react-native-flash-message';
-
 import { DatabaseInUseError } from '../../platform/sqlite/errors';
 import { UnusableDatabaseFileError, type DatabaseFileProblem } from '../../services';
+import { showBanner } from '../shared/banner';
 
 const DAMAGED = 'The archive file is damaged. It was left unchanged.';
 
@@ -23,5 +22,5 @@ function reason(error: unknown): string | undefined {
 
 /** Shows a failure of the archive in a danger banner, with the reason when it is known. */
 export function reportArchiveFailure(message: string, error: unknown): void {
-  showMessage({ message, description: reason(error), type: 'danger', icon: 'danger' });
+  showBanner('danger', message, reason(error));
 }

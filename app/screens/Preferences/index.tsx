@@ -1,7 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   Body,
@@ -15,11 +14,13 @@ import {
 import { formatNumber } from '../../costing';
 import {
   isValidFoodCostPercentage,
+  selectPreferences,
   setCurrency,
   setFoodCostPercentage,
   setFoodCostPercentageFlag,
   setYieldFlag,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
 } from '../../store';
 import { palette } from '../../theme';
 import { BackHeader, readFieldNumber, showSaveProblem } from '../shared';
@@ -55,8 +56,8 @@ function Setting({ title, help, children }: { title: string; help: string; child
  * user's text and is sent when it loses the focus.
  */
 export default function PreferencesScreen() {
-  const dispatch = useDispatch();
-  const preferences = useSelector((state: RootState) => state.preferences);
+  const dispatch = useAppDispatch();
+  const preferences = useAppSelector(selectPreferences);
   const [isSettingsOpen, setSettingsOpen] = useState(
     () => preferences.costPercentageFlag || preferences.yieldFlag,
   );

@@ -1,6 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -15,7 +14,16 @@ import {
 } from '../../components';
 import { useBackKey, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import type { Measure } from '../../records';
-import { addNewIngredient, type RootState } from '../../store';
+import {
+  addNewIngredient,
+  selectAllUnits,
+  selectCurrentRecipe,
+  selectEditStarted,
+  selectYieldFlag,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '../../store';
 import {
   checkMeasureRows,
   confirmDuplicateName,
@@ -49,16 +57,16 @@ import {
 export default function QuickAddIngredientScreen({
   navigation,
 }: RecipeStackScreenProps<'QuickAddNewIngredient'>) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const allUnits = useSelector((state: RootState) => state.units.allUnits);
-  const yieldFlag = useSelector((state: RootState) => state.preferences.yieldFlag);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const allUnits = useAppSelector(selectAllUnits);
+  const yieldFlag = useAppSelector(selectYieldFlag);
   // A kept draft handed over by the offer to restore it opens the form on what was typed.
   const [restored] = useState(() => handedDraft('quickAdd'));
   const [ingredient, setIngredient] = useState<QuickAddForm>(restored?.form ?? newQuickAddForm);
   const [localEditStarted, setLocalEditStarted] = useState(restored !== null);
-  const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
-  const recipeEdited = useSelector((state: RootState) => state.recipes.editStarted);
+  const recipe = useAppSelector(selectCurrentRecipe);
+  const recipeEdited = useAppSelector(selectEditStarted);
   const [problems, setProblems] = useState<FieldProblems<QuickAddField>>({});
   // Set while the screen closes itself after saving, so the unsaved-changes guard lets it go.
   const saving = useRef(false);

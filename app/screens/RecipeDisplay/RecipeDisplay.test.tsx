@@ -9,7 +9,7 @@ import {
   ADD_RECIPE,
   INVENTORY,
   PANCAKES,
-  WORKED_RECIPE,
+  PANCAKES_RECIPE,
 } from '../../testing/kitchen';
 import { field, press, rowTexts, shownRoute, title, type } from '../../testing/recipeScreens';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
@@ -27,7 +27,7 @@ const device = freshDeviceForEachTest(() => app.unmount());
 let dispatched: AppAction[];
 
 async function openDisplay(
-  statements: Statement[] = [...INVENTORY, ...WORKED_RECIPE],
+  statements: Statement[] = [...INVENTORY, ...PANCAKES_RECIPE],
   settings: Partial<DeviceSettings> = {},
 ) {
   await seedDevice(device.documentsDirectory, statements, settings);
@@ -58,7 +58,7 @@ function statsRows(): [string, string][] {
 
 const total = () => screen.getByText(/^Total Cost: /).props.children as string;
 
-describe('the worked example', () => {
+describe('Onion pancakes', () => {
   it.each([
     [
       true,
@@ -104,7 +104,7 @@ it('prints the costed recipe, in display order, with the three preferences', asy
   await press('Print');
   const printed = dispatched.filter((action) => action.type === PRINT_RECIPE);
   expect(printed).toHaveLength(1);
-  const recipe = (printed[0] as { recipe: PrintableRecipe }).recipe;
+  const recipe = (printed[0] as { payload: PrintableRecipe }).payload;
   expect(recipe).toMatchObject({
     Name: 'Onion pancakes',
     Yield: 4,
@@ -151,7 +151,7 @@ it('shows the recipe as saved after an edit, and the blank recipe once closed', 
 });
 
 it('leaves a recipe opened while it slides away on screen', async () => {
-  await openDisplay([...INVENTORY, ...WORKED_RECIPE, [ADD_RECIPE, [2, 'Milk soup', 2]]]);
+  await openDisplay([...INVENTORY, ...PANCAKES_RECIPE, [ADD_RECIPE, [2, 'Milk soup', 2]]]);
   await act(async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     app.store.dispatch(displayRecipe(2));

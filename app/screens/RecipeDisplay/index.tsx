@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -22,11 +21,17 @@ import {
   discardRecipe,
   displayRecipe,
   exportRecipeLines,
-  printRecipe,
-  selectCurrentRecipeCosting,
-  usedRecipeIds,
   type LineRow,
-  type RootState,
+  printRecipe,
+  selectCostPercentage,
+  selectCostPercentageFlag,
+  selectCurrencySymbol,
+  selectCurrentRecipe,
+  selectCurrentRecipeCosting,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  usedRecipeIds,
 } from '../../store';
 import {
   lineQuantityText,
@@ -51,15 +56,13 @@ export default function RecipeDisplayScreen({
   route,
 }: RecipeStackScreenProps<'DisplayRecipe'>) {
   const returnTo = route.params?.returnTo;
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
-  const costPercentageFlag = useSelector(
-    (state: RootState) => state.preferences.costPercentageFlag,
-  );
-  const costPercentage = useSelector((state: RootState) => state.preferences.costPercentage);
-  const { pricing, rows, problems } = useSelector(selectCurrentRecipeCosting);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const recipe = useAppSelector(selectCurrentRecipe);
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
+  const costPercentageFlag = useAppSelector(selectCostPercentageFlag);
+  const costPercentage = useAppSelector(selectCostPercentage);
+  const { pricing, rows, problems } = useAppSelector(selectCurrentRecipeCosting);
   // A failed export of the lines is told here, where it was asked for.
   useExportFailureBanner();
 

@@ -10,7 +10,7 @@ import {
   INVENTORY,
   MILK,
   PANCAKES,
-  WORKED_RECIPE,
+  PANCAKES_RECIPE,
 } from '../../testing/kitchen';
 import { nativePicker } from '../../testing/nativePicker';
 import {
@@ -50,7 +50,7 @@ const current = () => app.store.getState().recipes;
 const waitFor = (predicate: (state: RootState) => boolean) =>
   act(() => until(app.store, predicate));
 
-async function start(statements: Statement[] = [...INVENTORY, ...WORKED_RECIPE]) {
+async function start(statements: Statement[] = [...INVENTORY, ...PANCAKES_RECIPE]) {
   await seedDevice(device.documentsDirectory, statements);
   app = await renderApp(device.documentsDirectory);
 }
@@ -62,7 +62,7 @@ async function openNew() {
   expect(title()).toBe('New Recipe');
 }
 
-/** Opens the worked recipe's display, then its editor. */
+/** Opens the display of Onion pancakes, then its editor. */
 async function openStored(statements?: Statement[]) {
   await start(statements);
   await press('Onion pancakes');

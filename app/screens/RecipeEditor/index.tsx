@@ -1,7 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
@@ -28,14 +27,20 @@ import {
   addNewRecipe,
   deleteRecipeIngredients,
   discardRecipe,
+  type LineRow,
   modifyRecipeBatch,
   modifyRecipeProperty,
   resetRecipe,
+  selectAllUnits,
+  selectCurrencySymbol,
+  selectCurrentRecipe,
   selectCurrentRecipeCosting,
+  selectEditStarted,
+  selectIngredientsError,
   toggled,
   updateRecipe,
-  type LineRow,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
 } from '../../store';
 import { palette } from '../../theme';
 import {
@@ -72,12 +77,12 @@ function useChangedSinceOpening<T>(value: T): T | null {
 export default function RecipeEditorScreen({
   navigation,
 }: RecipeStackScreenProps<'CreateUpdateRecipe'>) {
-  const dispatch = useDispatch();
-  const recipe = useSelector((state: RootState) => state.recipes.currentRecipe);
-  const editStarted = useSelector((state: RootState) => state.recipes.editStarted);
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
-  const ingredientsError = useSelector((state: RootState) => state.ingredients.error);
-  const { rows, problems, pricing } = useSelector(selectCurrentRecipeCosting);
+  const dispatch = useAppDispatch();
+  const recipe = useAppSelector(selectCurrentRecipe);
+  const editStarted = useAppSelector(selectEditStarted);
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
+  const ingredientsError = useAppSelector(selectIngredientsError);
+  const { rows, problems, pricing } = useAppSelector(selectCurrentRecipeCosting);
 
   const more = useMoreContrast();
   // The keys of the marked lines (see `lineRowKey`), of both kinds.
@@ -89,7 +94,7 @@ export default function RecipeEditorScreen({
     recipe.Batch === undefined ? '' : formatNumber(recipe.Batch.Quantity),
   );
   const [batchUnit, setBatchUnit] = useState(() => recipe.Batch?.Unit ?? 'kg');
-  const allUnits = useSelector((state: RootState) => state.units.allUnits);
+  const allUnits = useAppSelector(selectAllUnits);
   // The fields a refused save marked, until each is edited.
   const [fieldProblems, setFieldProblems] = useState<{
     Name?: string;

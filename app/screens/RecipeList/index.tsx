@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BackIcon,
@@ -23,10 +22,16 @@ import {
   deleteRecipes,
   displayRecipe,
   searchRecipe,
+  selectCurrencySymbol,
+  selectIsDriveBackupTaken,
   selectRecipeCosts,
+  selectRecipesError,
+  selectRecipesToDisplay,
+  selectSelectedRecipes,
   sortByName,
   toggleRecipeSelection,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
 } from '../../store';
 // The first screen takes its parts from their own files: the shared index also carries the
 // editors' and the display's parts, which the browser's first bundle leaves to their screens.
@@ -74,16 +79,16 @@ function useAfterStart(): boolean {
  * drawer. It also reports the failures of the recipe state, for the whole recipe stack.
  */
 export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<'Recipes'>) {
-  const dispatch = useDispatch();
-  const recipesToDisplay = useSelector((state: RootState) => state.recipes.recipesToDisplay);
-  const selectedRecipes = useSelector((state: RootState) => state.recipes.selectedRecipes);
-  const error = useSelector((state: RootState) => state.recipes.error);
-  const isDriveBackupTaken = useSelector((state: RootState) => state.app.isDriveBackupTaken);
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
+  const dispatch = useAppDispatch();
+  const recipesToDisplay = useAppSelector(selectRecipesToDisplay);
+  const selectedRecipes = useAppSelector(selectSelectedRecipes);
+  const error = useAppSelector(selectRecipesError);
+  const isDriveBackupTaken = useAppSelector(selectIsDriveBackupTaken);
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
   // The costs of every recipe wait until the start has drawn its first screen, so that they never
   // come between a start and its first rows; the rows then show them.
   const costsShown = useAfterStart();
-  const costs = useSelector(costsShown ? selectRecipeCosts : selectNoCosts);
+  const costs = useAppSelector(costsShown ? selectRecipeCosts : selectNoCosts);
   const { marked, anyMarked, markRow, back, searchBar, headerRightButton } = useMarkableList({
     markedIds: selectedRecipes,
     ...useSliceListActions(LIST_ACTIONS, 'Search recipes...'),

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   BackIcon,
@@ -21,7 +20,11 @@ import {
   exportInventory,
   exportRecipeCosts,
   pickImportFile,
-  type RootState,
+  selectCurrencySymbol,
+  selectSpreadsheets,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
 } from '../../store';
 import { morePalette, palette } from '../../theme';
 import { useExportFailureBanner } from '../shared';
@@ -72,11 +75,11 @@ function Busy({ text, progress }: { text: string; progress?: number }) {
  * ingredients imported from a price list, after a preview of what would change.
  */
 export default function SpreadsheetsScreen() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { importStage, readProgress, fileName, preview, importMessage, importFailed, exporting } =
-    useSelector((state: RootState) => state.spreadsheets);
-  const currencySymbol = useSelector((state: RootState) => state.preferences.currencySymbol);
+    useAppSelector(selectSpreadsheets);
+  const currencySymbol = useAppSelector(selectCurrencySymbol);
 
   useExportFailureBanner();
   const more = useMoreContrast();

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 import { SectionList, StyleSheet, Text } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Body, ContentContainer, Row, Separator } from '../../components';
 import type { Unit } from '../../records';
-import type { RootState } from '../../store';
+import { selectAllUnits, useAppSelector } from '../../store';
 import { palette } from '../../theme';
 import { BackHeader } from '../shared';
 import { rateText, unitSections, type UnitSection } from './sections';
@@ -28,7 +27,7 @@ const renderTitle = ({ section }: { section: UnitSection }) => (
 
 /** The unit catalogue by kind, with each unit's rate to its group's reference unit. */
 export default function UnitReferenceScreen() {
-  const allUnits = useSelector((state: RootState) => state.units.allUnits);
+  const allUnits = useAppSelector(selectAllUnits);
   const sections = useMemo(() => unitSections(allUnits), [allUnits]);
 
   return (

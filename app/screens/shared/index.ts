@@ -9,6 +9,7 @@ export type {
 } from './MarkableList';
 export { RowList } from './RowList';
 export { useReportedMessage } from './useReportedMessage';
+export { showBanner, type BannerKind } from './banner';
 export { useExportFailureBanner } from './useExportFailureBanner';
 export { unitsForLine, useQuantityDialog, usedUnitFollowing } from './IngredientEditModal';
 export { UnpricedNotice } from './UnpricedNotice';

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 
 import type { RecipeStackScreenProps } from '../../navigation/screenNavigation';
 import { showAlert } from '../../platform/alert';
-import { discardRecipe, restoreRecipeDraft, type RootState } from '../../store';
+import { discardRecipe, restoreRecipeDraft, useAppDispatch, useAppStore } from '../../store';
 import { draftName, dropAllDrafts, handToEditor, keptDraft, type Draft } from './drafts';
 
 type Navigation = RecipeStackScreenProps<'Recipes'>['navigation'];
@@ -29,8 +28,8 @@ function openEditorOf(draft: Draft, navigation: Navigation, isStored: boolean): 
  * otherwise leaves the draft for the next start.
  */
 export function useKeptDraftOffer(navigation: Navigation): void {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   useEffect(() => {
     const draft = keptDraft();
     if (draft === null) return;

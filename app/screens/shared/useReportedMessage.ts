@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { showMessage } from 'react-native-flash-message';
+
+import { showBanner, type BannerKind } from './banner';
 
 /**
  * Shows `message` in a bottom banner whenever it is present, non-empty and differs from the
@@ -10,19 +11,14 @@ import { showMessage } from 'react-native-flash-message';
  */
 export function useReportedMessage(
   message: string | null,
-  kind: 'danger' | 'success',
+  kind: BannerKind,
   describe?: (message: string) => string | undefined,
 ): void {
   const last = useRef<string | null>(null);
   useEffect(() => {
     if (message && message !== last.current) {
       last.current = message;
-      const second = describe?.(message);
-      showMessage(
-        second === undefined
-          ? { message, type: kind, icon: kind }
-          : { message, description: second, type: kind, icon: kind },
-      );
+      showBanner(kind, message, describe?.(message));
     }
   }, [message, kind, describe]);
 }

@@ -27,7 +27,7 @@ beforeEach(async () => {
   let documentsDirectory: string;
   ({ documentsDirectory, cleanup } = await makeDevice());
   platform = createNodePlatform({ documentsDirectory });
-  archive = new ArchiveDatabase(platform.sqlite, platform.fileSystem);
+  archive = new ArchiveDatabase(platform.sqlite, platform.fileSystem, platform.log);
   archivePath = archive.getArchivePath();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -234,6 +234,7 @@ describe('ArchiveDatabase', () => {
         },
       },
       platform.fileSystem,
+      platform.log,
     );
 
     await watched.openDatabase();

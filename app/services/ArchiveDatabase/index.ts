@@ -4,6 +4,7 @@ import type { SqlConnection, Sqlite, SqlRow, SqlValue } from '../../platform/sql
 import { DatabaseFileChecker, UnusableDatabaseFileError } from '../databaseFile';
 import { databasePathFor } from '../RecipeDatabase';
 import { requireColumns, type ReadColumns } from './columns';
+import type { Log } from '../../platform/log/types';
 
 /** The database an earlier generation of the application kept its recipes in. */
 export const ARCHIVE_NAME = 'Tavirel_SQLite.db3';
@@ -121,6 +122,7 @@ export class ArchiveDatabase {
   constructor(
     private readonly sqlite: Sqlite,
     private readonly fileSystem: FileSystem,
+    private readonly log: Log,
     private readonly databaseFiles = new DatabaseFileChecker(sqlite, fileSystem),
   ) {}
 
@@ -136,7 +138,7 @@ export class ArchiveDatabase {
   openDatabase(): Promise<boolean> {
     const opened = this.opening
       .catch(() => undefined)
-      .then(() => logged('open', () => this.reopen()));
+      .then(() => this.logged('open', () => this.reopen()));
     this.opening = opened;
     return opened;
   }
@@ -173,7 +175,7 @@ export class ArchiveDatabase {
 
   /** Every archived recipe, in the order the file gives them. */
   fetchAllRecipes(): Promise<ArchivedRecipe[]> {
-    return logged('read of the recipes', async () => {
+    return this.logged('read of the recipes', async () => {
       const result = await this.open().transaction((tx) => tx.execute(SELECT_RECIPES));
       return result.rows.map(toRecipe);
     });
@@ -181,7 +183,7 @@ export class ArchiveDatabase {
 
   /** The lines of one recipe, in the order the file gives them. */
   fetchRecipeIngredients(recipeKey: string): Promise<ArchivedRecipeIngredient[]> {
-    return logged('read of the lines', async () => {
+    return this.logged('read of the lines', async () => {
       const result = await this.open().transaction((tx) =>
         tx.execute(SELECT_LINES, [keyParameter(recipeKey)]),
       );
@@ -194,7 +196,7 @@ export class ArchiveDatabase {
    * whatever foreign-key action (or none) the file declares, and a failure deletes nothing.
    */
   deleteRecipe(keys: readonly string[]): Promise<void> {
-    return logged('delete', async () => {
+    return this.logged('delete', async () => {
       if (keys.length === 0) return;
       const ids = keys.map(keyParameter);
       const list = placeholders(ids.length);
@@ -209,13 +211,13 @@ export class ArchiveDatabase {
     if (!this.connection) throw new Error('The archive is not open');
     return this.connection;
   }
-}
 
-async function logged<T>(operation: string, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    console.warn(`Archived recipes: the ${operation} failed`, error);
-    throw error;
+  private async logged<T>(operation: string, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      this.log.warn(`Archived recipes: the ${operation} failed`, error);
+      throw error;
+    }
   }
 }

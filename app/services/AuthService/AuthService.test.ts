@@ -5,6 +5,7 @@ import {
   type GoogleSignIn,
 } from '../../platform/googleSignIn/types';
 import { AuthService, DRIVE_APPDATA_SCOPE } from '.';
+import { silentLog } from '../../platform/log';
 
 /** Firebase Authentication as far as the service sees it: reports it can be made to send. */
 class FakeFirebaseAuth implements FirebaseAuth {
@@ -58,7 +59,10 @@ function service(google = fakeGoogleSignIn(), firebase = new FakeFirebaseAuth())
   const logged: string[] = [];
   const auth = new AuthService(google, firebase, {
     webClientId: 'client-id.apps.example',
-    log: (text, error) => logged.push(text + JSON.stringify(error) + String(error)),
+    log: {
+      ...silentLog,
+      error: (text, error) => logged.push(text + JSON.stringify(error) + String(error)),
+    },
   });
   return { auth, google, firebase, logged };
 }

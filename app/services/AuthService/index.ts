@@ -1,6 +1,7 @@
 import type { AuthUser, FirebaseAuth } from '../../platform/firebaseAuth/types';
 import { PLAY_SERVICES_NOT_AVAILABLE, type GoogleSignIn } from '../../platform/googleSignIn/types';
-import { failureText, ServiceFailure } from '../failure';
+import type { Log } from '../../platform/log/types';
+import { failureText, ServiceFailure } from '../../failure';
 
 /** The one scope asked for: the application's own data folder on the user's Drive. */
 export const DRIVE_APPDATA_SCOPE = 'https://www.googleapis.com/auth/drive.appdata';
@@ -18,7 +19,7 @@ const failure = (code: keyof typeof SIGN_IN_FAILURES) =>
 
 export interface AuthServiceOptions {
   webClientId: string;
-  log?: (text: string, error: unknown) => void;
+  log: Log;
   debounceMs?: number;
 }
 
@@ -32,7 +33,7 @@ export class AuthService {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private subscription: (() => void) | undefined;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
-  private readonly log: (text: string, error: unknown) => void;
+  private readonly log: Log;
   private readonly debounceMs: number;
 
   constructor(
@@ -40,7 +41,7 @@ export class AuthService {
     private readonly firebaseAuth: FirebaseAuth,
     options: AuthServiceOptions,
   ) {
-    this.log = options.log ?? ((text, error) => console.error(text, failureText(error)));
+    this.log = options.log;
     this.debounceMs = options.debounceMs ?? DEBOUNCE_MS;
     // Before any sign-in or token request.
     googleSignInPort.configure({ scopes: [DRIVE_APPDATA_SCOPE], webClientId: options.webClientId });
@@ -93,7 +94,7 @@ export class AuthService {
       }
       await this.firebaseAuth.signInWithGoogle(credential);
     } catch (error) {
-      this.log('Auth - googleSignIn : ', error);
+      this.log.error('Auth - googleSignIn : ', failureText(error));
       throw (error as { code?: unknown }).code === PLAY_SERVICES_NOT_AVAILABLE
         ? failure('OutdatedPlayServices')
         : failure('SignInFailed');
@@ -109,7 +110,7 @@ export class AuthService {
     try {
       await this.googleSignInPort.revokeAccess();
     } catch (error) {
-      this.log('Auth - googleSignOut, revoking access : ', error);
+      this.log.error('Auth - googleSignOut, revoking access : ', failureText(error));
     }
     let failed = false;
     for (const signOut of [
@@ -120,7 +121,7 @@ export class AuthService {
         await signOut();
       } catch (error) {
         failed = true;
-        this.log('Auth - googleSignOut : ', error);
+        this.log.error('Auth - googleSignOut : ', failureText(error));
       }
     }
     if (failed) throw failure('SignOutFailed');

@@ -1,4 +1,5 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
+import type { Log } from '../../platform/log/types';
 
 /** The files SQLite may keep beside a database; none may outlive the file they belong to. */
 const SIDE_FILES = ['-journal', '-wal', '-shm'];
@@ -37,7 +38,7 @@ export class DatabaseSwap {
     private readonly databasePath: string,
     /** The check a file must pass to become the database; it fails for a refused file. */
     private readonly requireUsable: (path: string) => Promise<void>,
-    private readonly log: (text: string) => void,
+    private readonly log: Log,
   ) {
     // Beside the database, so that moving it into place is a rename within one directory.
     this.downloadPath = `${directoryOf(databasePath)}/Tavirel_Backup.db`;
@@ -104,7 +105,7 @@ export class DatabaseSwap {
   async recover(now = new Date()): Promise<void> {
     const fs = this.fileSystem;
     if (await this.hasKeptFiles()) {
-      this.log('Restore - putting back the database file of an unfinished restore');
+      this.log.info('Restore - putting back the database file of an unfinished restore');
       await this.putBack();
     }
     await fs.delete(this.downloadPath);

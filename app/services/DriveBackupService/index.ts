@@ -6,9 +6,10 @@ import type { FileSystem } from '../../platform/fileSystem/types';
 import type { GoogleSignIn } from '../../platform/googleSignIn/types';
 import type { KeyValueStore } from '../../platform/keyValue/types';
 import type { DatabaseFileChecker } from '../databaseFile';
-import { failureText, ServiceFailure } from '../failure';
+import { failureText, ServiceFailure } from '../../failure';
 import { RESTORABLE_RECIPE_DATABASE_FILE } from '../RecipeDatabase';
 import { DatabaseSwap, type SwappedDatabase } from './databaseSwap';
+import type { Log } from '../../platform/log/types';
 
 export const DRIVE_BACKUP_TAKEN_KEY = '@driveBackupTaken';
 
@@ -49,7 +50,7 @@ export interface DriveBackupServiceDependencies {
   recipeDatabase: BackedUpDatabase;
   /** Judges a download before it may take the database's place. */
   databaseFiles: DatabaseFileChecker;
-  log?: (text: string) => void;
+  log: Log;
 }
 
 function crashRecordOf(error: unknown): CrashRecord {
@@ -70,10 +71,10 @@ function crashRecordOf(error: unknown): CrashRecord {
  */
 export class DriveBackupService {
   private readonly swap: DatabaseSwap;
-  private readonly log: (text: string) => void;
+  private readonly log: Log;
 
   constructor(private readonly deps: DriveBackupServiceDependencies) {
-    this.log = deps.log ?? ((text) => console.log(text));
+    this.log = deps.log;
     this.swap = new DatabaseSwap(
       deps.fileSystem,
       deps.recipeDatabase.getDatabasePath(),
@@ -96,7 +97,7 @@ export class DriveBackupService {
 
   private report(error: unknown): void {
     const record = crashRecordOf(error);
-    this.log(`Drive - ${failureText(record)}`);
+    this.log.info(`Drive - ${failureText(record)}`);
     this.deps.crashReporter.recordError(record);
   }
 
@@ -137,7 +138,9 @@ export class DriveBackupService {
       const [newest] = await this.backupFiles(token, await this.folderId(token));
       return newest?.modifiedTime === undefined ? null : new Date(newest.modifiedTime);
     } catch (error) {
-      this.log(`Drive - the last backup's date is not known: ${failureText(crashRecordOf(error))}`);
+      this.log.info(
+        `Drive - the last backup's date is not known: ${failureText(crashRecordOf(error))}`,
+      );
       throw isFailure(error, 'AccessDenied') ? error : failure('Error Occurred');
     }
   }
@@ -151,7 +154,7 @@ export class DriveBackupService {
       const base64 = bytesToBase64(await recipeDatabase.copyDatabaseFile());
       const folderId = await this.folderId(token);
       const files = await this.backupFiles(token, folderId);
-      this.log(`Drive - backup files found: ${files.length}`);
+      this.log.info(`Drive - backup files found: ${files.length}`);
       extra = files.slice(1);
       const upload = { name: BACKUP_FILE, mimeType: BACKUP_MIME_TYPE, base64 };
       try {
@@ -159,7 +162,7 @@ export class DriveBackupService {
           files.length > 0
             ? await drive.updateFile(token, files[0].id, upload)
             : await drive.createFile(token, { ...upload, parents: [folderId] });
-        this.log(`Drive - backup saved as file ${saved.id}`);
+        this.log.info(`Drive - backup saved as file ${saved.id}`);
       } catch (error) {
         // Drive answered and refused; a connection that never answered is another failure.
         if (error instanceof DriveError && error.status > 0) {

@@ -12,6 +12,7 @@ import { DatabaseFileChecker } from '../databaseFile';
 import { SCHEMA_VERSION } from '../RecipeDatabase';
 import { SCHEMA_STEPS } from '../RecipeDatabase/schema';
 import { DriveBackupService } from '.';
+import { silentLog } from '../../platform/log';
 import { quietConsole } from '../../testing/quietConsole';
 
 // The failures this file provokes are logged on purpose; they stay out of the output.
@@ -81,7 +82,7 @@ describe('backups across schema versions', () => {
     const bytes = await fileOfVersion(version, extra);
     await new DriveBackupService({
       ...platform,
-      log: () => undefined,
+      log: silentLog,
       recipeDatabase: {
         getDatabasePath: () => '/elsewhere/databases/Tavirel_DB.db',
         copyDatabaseFile: async () => bytes,

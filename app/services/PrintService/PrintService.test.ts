@@ -9,6 +9,7 @@ import { createNodePrint } from '../../platform/node/nodePrint';
 import type { Print } from '../../platform/print/types';
 import type { PrintableRecipe } from '../../records';
 import { PrintService, printFileName } from '.';
+import { silentLog } from '../../platform/log';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=app.tavirel&hl=en';
 const ASSETS = path.resolve(__dirname, '..', '..', 'assets', 'images');
@@ -66,7 +67,10 @@ function setUp() {
   const logged: string[] = [];
   const service = new PrintService(print, {
     storePageUrl: STORE_PAGE,
-    log: (message, error) => logged.push(`${message}: ${(error as Error).message}`),
+    log: {
+      ...silentLog,
+      warn: (message, error) => logged.push(`${message}: ${(error as Error).message}`),
+    },
   });
   return { print, service, logged };
 }

@@ -1,3 +1,4 @@
+import type { Log } from '../../platform/log/types';
 import type { Print } from '../../platform/print/types';
 import type { PrintableRecipe } from '../../records';
 import { printFileName } from './fileName';
@@ -5,28 +6,24 @@ import { loadDocument } from './loadDocument';
 
 export { printFileName } from './fileName';
 
-/** Where a print failure is written for the developer; it never reaches the user as such. */
-export type DebugLog = (message: string, error: unknown) => void;
-
 export interface PrintServiceOptions {
   /** The application's page in the store, behind the printed badge. */
   storePageUrl: string;
-  log?: DebugLog;
+  /** Where a print failure is written for the developer; it never reaches the user as such. */
+  log: Log;
 }
-
-const debugLog: DebugLog = (message, error) => console.warn(message, error);
 
 /** Prints recipes: renders the document, has it converted to a PDF and hands that to the printer. */
 export class PrintService {
   private readonly storePageUrl: string;
-  private readonly log: DebugLog;
+  private readonly log: Log;
 
   constructor(
     private readonly print: Print,
     options: PrintServiceOptions,
   ) {
     this.storePageUrl = options.storePageUrl;
-    this.log = options.log ?? debugLog;
+    this.log = options.log;
   }
 
   /** The whole document for one recipe; the pictures are read afresh, one after the other. */
@@ -61,7 +58,7 @@ export class PrintService {
     try {
       return await work();
     } catch (error) {
-      this.log(`Could not ${what}`, error);
+      this.log.warn(`Could not ${what}`, error);
       throw error;
     }
   }
@@ -72,7 +69,7 @@ export class PrintService {
     try {
       await this.print.discard(pdf);
     } catch (error) {
-      this.log('Could not delete the printed recipe PDF', error);
+      this.log.warn('Could not delete the printed recipe PDF', error);
     }
   }
 }

@@ -4,7 +4,7 @@ import initSqlJs, { type Database } from 'sql.js';
 import { createNodePlatform } from '../../platform/node';
 import type { RecipeWithLines, SubRecipeLine } from '../../records';
 import { freshDeviceForEachTest } from '../../testing/harness';
-import { INVENTORY, WORKED_RECIPE } from '../../testing/kitchen';
+import { INVENTORY, PANCAKES_RECIPE } from '../../testing/kitchen';
 import { writeVersion0Database, type Statement } from '../../testing/seedDevice';
 import { DatabaseFileChecker } from '../databaseFile';
 import { RecipeDatabase, RESTORABLE_RECIPE_DATABASE_FILE, SubRecipeCycleError } from '.';
@@ -173,7 +173,7 @@ describe('a file of version 1', () => {
     );
     await writeVersion0Database(createNodePlatform(device), [
       ...INVENTORY,
-      ...WORKED_RECIPE,
+      ...PANCAKES_RECIPE,
       ...measures,
       [
         'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)',

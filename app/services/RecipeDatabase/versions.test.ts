@@ -4,7 +4,7 @@ import initSqlJs, { type Database } from 'sql.js';
 import { createNodePlatform } from '../../platform/node';
 import type { FileSystem } from '../../platform/fileSystem/types';
 import { freshDeviceForEachTest } from '../../testing/harness';
-import { ADD_INGREDIENT, INVENTORY, WORKED_RECIPE } from '../../testing/kitchen';
+import { ADD_INGREDIENT, INVENTORY, PANCAKES_RECIPE } from '../../testing/kitchen';
 import { writeVersion0Database, type Statement } from '../../testing/seedDevice';
 import { DatabaseFileChecker } from '../databaseFile';
 import { RecipeDatabase, RECIPE_DATABASE_FILE, SCHEMA_VERSION, SchemaUpgradeError } from '.';
@@ -39,7 +39,7 @@ async function writeVersion(version: number, extra: readonly Statement[] = []): 
   );
   return writeVersion0Database(createNodePlatform(device), [
     ...INVENTORY,
-    ...WORKED_RECIPE,
+    ...PANCAKES_RECIPE,
     ...steps,
     ...extra,
     [`PRAGMA user_version = ${version}`],

@@ -1,4 +1,7 @@
-import type { Failure } from '../messages';
+import { createAction } from '@reduxjs/toolkit';
+
+import type { Failure } from '../../failure';
+import { withPayload } from '../payload';
 
 export const INIT_APP = 'INIT_APP';
 export const INIT_APP_SUCCESS = 'INIT_APP_SUCCESS';
@@ -25,32 +28,34 @@ export const DATABASE_HANDED_OVER = 'DATABASE_HANDED_OVER';
  */
 export type StartFailureCause = 'file-refused' | 'open-elsewhere';
 
-export const initApp = () => ({ type: INIT_APP }) as const;
-export const initAppSuccess = () => ({ type: INIT_APP_SUCCESS }) as const;
-export const initAppFailure = (error: Failure, cause?: StartFailureCause) =>
-  ({ type: INIT_APP_FAILURE, error, cause }) as const;
-export const takeBackup = () => ({ type: BACKUP }) as const;
-export const backupSuccess = () => ({ type: BACKUP_SUCCESS }) as const;
-export const backupFailure = (error: Failure) => ({ type: BACKUP_FAILURE, error }) as const;
-export const restoreBackup = () => ({ type: RESTORE }) as const;
-export const restoreSuccess = () => ({ type: RESTORE_SUCCESS }) as const;
-export const restoreFailure = (error: Failure) => ({ type: RESTORE_FAILURE, error }) as const;
+export const initApp = createAction(INIT_APP);
+export const initAppSuccess = createAction(INIT_APP_SUCCESS);
+export const initAppFailure = createAction(
+  INIT_APP_FAILURE,
+  (error: Failure, cause?: StartFailureCause) => ({
+    payload: { error, cause },
+  }),
+);
+export const takeBackup = createAction(BACKUP);
+export const backupSuccess = createAction(BACKUP_SUCCESS);
+export const backupFailure = createAction(BACKUP_FAILURE, withPayload<Failure>());
+export const restoreBackup = createAction(RESTORE);
+export const restoreSuccess = createAction(RESTORE_SUCCESS);
+export const restoreFailure = createAction(RESTORE_FAILURE, withPayload<Failure>());
 /** Puts back the database that the last restore replaced. */
-export const undoRestore = () => ({ type: UNDO_RESTORE }) as const;
-export const undoRestoreSuccess = () => ({ type: UNDO_RESTORE_SUCCESS }) as const;
-export const undoRestoreFailure = (error: Failure) =>
-  ({ type: UNDO_RESTORE_FAILURE, error }) as const;
-export const markDriveBackupDone = () => ({ type: DRIVE_BACKUP }) as const;
-export const driveBackupSuccess = () => ({ type: DRIVE_BACKUP_SUCCESS }) as const;
+export const undoRestore = createAction(UNDO_RESTORE);
+export const undoRestoreSuccess = createAction(UNDO_RESTORE_SUCCESS);
+export const undoRestoreFailure = createAction(UNDO_RESTORE_FAILURE, withPayload<Failure>());
+export const markDriveBackupDone = createAction(DRIVE_BACKUP);
+export const driveBackupSuccess = createAction(DRIVE_BACKUP_SUCCESS);
 /** "Stop giving me reminders" could not be stored: the reminder comes back at the next start. */
-export const driveBackupFailure = (error: Failure) =>
-  ({ type: DRIVE_BACKUP_FAILURE, error }) as const;
+export const driveBackupFailure = createAction(DRIVE_BACKUP_FAILURE, withPayload<Failure>());
 /** Keeps the refused database file under a new name and starts with a new, empty database. */
-export const startWithEmptyDatabase = () => ({ type: START_WITH_EMPTY_DATABASE }) as const;
+export const startWithEmptyDatabase = createAction(START_WITH_EMPTY_DATABASE);
 /** Asks the tab that holds the database to let go of it, and starts over it here. */
-export const takeOverDatabase = () => ({ type: TAKE_OVER_DATABASE }) as const;
+export const takeOverDatabase = createAction(TAKE_OVER_DATABASE);
 /** This tab let go of the database because another tab asked for it. */
-export const databaseHandedOver = () => ({ type: DATABASE_HANDED_OVER }) as const;
+export const databaseHandedOver = createAction(DATABASE_HANDED_OVER);
 
 export type AppSliceAction = ReturnType<
   | typeof initApp

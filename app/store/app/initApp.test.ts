@@ -58,7 +58,7 @@ describe('start-up', () => {
     first.store.dispatch(modifyRecipeProperty('Yield', 2));
     first.store.dispatch({
       type: 'ADD_RECIPE_INGREDIENT',
-      ingredient: { IngredientID: flourId, QuantityUsed: 500, UnitUsed: 'g' },
+      payload: { ingredient: { IngredientID: flourId, QuantityUsed: 500, UnitUsed: 'g' } },
     });
     first.store.dispatch(addNewRecipe());
     first.store.dispatch(setCurrency({ symbol: '€', code: 'EUR' }));

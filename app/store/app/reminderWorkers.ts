@@ -1,7 +1,7 @@
 import { call, put } from 'typed-redux-saga';
 
 import { DRIVE_BACKUP_TAKEN_KEY } from '../../services';
-import { failureText } from '../../services/failure';
+import { failureText } from '../../failure';
 import { getServices } from '../context';
 import { driveBackupFailure, driveBackupSuccess } from './actions';
 
@@ -13,11 +13,11 @@ export const REMINDER_NOT_STOPPED = 'Could not stop the reminders. Please try ag
 
 /** The reminder's "Stop giving me reminders": a backup counts as taken from now on. */
 export function* driveBackupWorker() {
-  const { keyValue } = yield* getServices();
+  const { keyValue, log } = yield* getServices();
   try {
     yield* call([keyValue, keyValue.setItem], DRIVE_BACKUP_TAKEN_KEY, 'true');
   } catch (error) {
-    console.log('Backup - could not store the reminder setting :', failureText(error));
+    log.info('Backup - could not store the reminder setting :', failureText(error));
     yield* put(driveBackupFailure({ message: REMINDER_NOT_STOPPED }));
     return;
   }
@@ -26,11 +26,11 @@ export function* driveBackupWorker() {
 
 /** At every start: a backup recorded in an earlier run takes the reminders away. */
 export function* checkBackupStatusWorker() {
-  const { keyValue } = yield* getServices();
+  const { keyValue, log } = yield* getServices();
   try {
     const taken = yield* call([keyValue, keyValue.getItem], DRIVE_BACKUP_TAKEN_KEY);
     if (taken === 'true') yield* put(driveBackupSuccess());
   } catch (error) {
-    console.log('Backup - could not read the backup status :', failureText(error));
+    log.info('Backup - could not read the backup status :', failureText(error));
   }
 }

@@ -1,5 +1,8 @@
+import { createAction } from '@reduxjs/toolkit';
+
+import type { Failure } from '../../failure';
 import type { Ingredient, Measure, MeasureValues } from '../../records';
-import type { Failure } from '../messages';
+import { withPayload } from '../payload';
 
 export const FETCH_INGREDIENTS = 'FETCH_INGREDIENTS';
 export const FETCH_INGREDIENTS_SUCCESS = 'FETCH_INGREDIENTS_SUCCESS';
@@ -30,53 +33,81 @@ export type NewIngredient = Omit<Ingredient, 'ID'> & {
   UnitUsed?: string;
 };
 
-export const fetchIngredients = () => ({ type: FETCH_INGREDIENTS }) as const;
-export const fetchIngredientsSuccess = (ingredients: Ingredient[]) =>
-  ({ type: FETCH_INGREDIENTS_SUCCESS, ingredients }) as const;
-export const fetchIngredientsFailure = (error: Failure) =>
-  ({ type: FETCH_INGREDIENTS_FAILURE, error }) as const;
+export const fetchIngredients = createAction(FETCH_INGREDIENTS);
+export const fetchIngredientsSuccess = createAction(
+  FETCH_INGREDIENTS_SUCCESS,
+  withPayload<Ingredient[]>(),
+);
+export const fetchIngredientsFailure = createAction(
+  FETCH_INGREDIENTS_FAILURE,
+  withPayload<Failure>(),
+);
 
 /**
  * `forRecipe` is the `currentRecipeKey` of the recipe a quick add's line is meant for;
  * `measures` are stored with the ingredient.
  */
-export const addNewIngredient = (
-  ingredient: NewIngredient,
-  quickMode = false,
-  forRecipe?: number,
-  measures?: readonly MeasureValues[],
-) => ({ type: ADD_NEW_INGREDIENT, ingredient, quickMode, forRecipe, measures }) as const;
+export const addNewIngredient = createAction(
+  ADD_NEW_INGREDIENT,
+  (
+    ingredient: NewIngredient,
+    quickMode: boolean = false,
+    forRecipe?: number,
+    measures?: readonly MeasureValues[],
+  ) => ({
+    payload: { ingredient, quickMode, forRecipe, measures },
+  }),
+);
 /** `measures` are the new ingredient's measures as stored. */
-export const addNewIngredientSuccess = (ingredient: Ingredient, measures?: readonly Measure[]) =>
-  ({ type: ADD_NEW_INGREDIENT_SUCCESS, ingredient, measures }) as const;
-export const addNewIngredientFailure = (error: Failure) =>
-  ({ type: ADD_NEW_INGREDIENT_FAILURE, error }) as const;
+export const addNewIngredientSuccess = createAction(
+  ADD_NEW_INGREDIENT_SUCCESS,
+  (ingredient: Ingredient, measures?: readonly Measure[]) => ({
+    payload: { ingredient, measures },
+  }),
+);
+export const addNewIngredientFailure = createAction(
+  ADD_NEW_INGREDIENT_FAILURE,
+  withPayload<Failure>(),
+);
 
 /** With `measures`, they replace the ingredient's stored measures; without, those stay. */
-export const updateIngredient = (ingredient: Ingredient, measures?: readonly MeasureValues[]) =>
-  ({ type: UPDATE_INGREDIENT, ingredient, measures }) as const;
+export const updateIngredient = createAction(
+  UPDATE_INGREDIENT,
+  (ingredient: Ingredient, measures?: readonly MeasureValues[]) => ({
+    payload: { ingredient, measures },
+  }),
+);
 /** `measures` are the ingredient's measures as stored, when the update gave some. */
-export const updateIngredientSuccess = (ingredient: Ingredient, measures?: readonly Measure[]) =>
-  ({ type: UPDATE_INGREDIENT_SUCCESS, ingredient, measures }) as const;
-export const updateIngredientFailure = (error: Failure) =>
-  ({ type: UPDATE_INGREDIENT_FAILURE, error }) as const;
+export const updateIngredientSuccess = createAction(
+  UPDATE_INGREDIENT_SUCCESS,
+  (ingredient: Ingredient, measures?: readonly Measure[]) => ({
+    payload: { ingredient, measures },
+  }),
+);
+export const updateIngredientFailure = createAction(
+  UPDATE_INGREDIENT_FAILURE,
+  withPayload<Failure>(),
+);
 
-export const deleteIngredients = () => ({ type: DELETE_SELECTED_INGREDIENTS }) as const;
+export const deleteIngredients = createAction(DELETE_SELECTED_INGREDIENTS);
 /** Carries the IDs that were deleted: only they leave the lists and the marks. */
-export const deleteIngredientsSuccess = (deletedIds: readonly number[]) =>
-  ({ type: DELETE_INGREDIENTS_SUCCESS, deletedIds }) as const;
-export const deleteIngredientsFailure = (error: Failure) =>
-  ({ type: DELETE_INGREDIENTS_FAILURE, error }) as const;
+export const deleteIngredientsSuccess = createAction(
+  DELETE_INGREDIENTS_SUCCESS,
+  withPayload<readonly number[]>(),
+);
+export const deleteIngredientsFailure = createAction(
+  DELETE_INGREDIENTS_FAILURE,
+  withPayload<Failure>(),
+);
 
-export const editIngredient = (id: number | string) =>
-  ({ type: EDIT_INGREDIENT, ingredientId: Number(id) }) as const;
-export const discardIngredient = () => ({ type: DISCARD_INGREDIENT }) as const;
-export const searchIngredient = (searchQuery: string) =>
-  ({ type: SEARCH_INGREDIENT, searchQuery }) as const;
-export const clearIngredientSearch = () => ({ type: CLEAR_INGREDIENT_SEARCH }) as const;
-export const toggleIngredientSelection = (id: number | string) =>
-  ({ type: TOGGLE_INGREDIENT_SELECTION, ingredientId: Number(id) }) as const;
-export const clearIngredientSelection = () => ({ type: CLEAR_INGREDIENT_SELECTION }) as const;
+const byId = (id: number | string) => ({ payload: Number(id) });
+
+export const editIngredient = createAction(EDIT_INGREDIENT, byId);
+export const discardIngredient = createAction(DISCARD_INGREDIENT);
+export const searchIngredient = createAction(SEARCH_INGREDIENT, withPayload<string>());
+export const clearIngredientSearch = createAction(CLEAR_INGREDIENT_SEARCH);
+export const toggleIngredientSelection = createAction(TOGGLE_INGREDIENT_SELECTION, byId);
+export const clearIngredientSelection = createAction(CLEAR_INGREDIENT_SELECTION);
 
 export type IngredientsAction = ReturnType<
   | typeof fetchIngredients

@@ -1,23 +1,25 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { repeatMarked, type Failure } from '../../failure';
 import type { Ingredient } from '../../records';
-import type { AppAction } from '../actions';
-import { repeatMarked, type Failure } from '../messages';
+import { before } from '../before';
 import { filterByName, sortByName } from '../sortByName';
 import { toggled } from '../selection';
 import {
-  ADD_NEW_INGREDIENT_FAILURE,
-  ADD_NEW_INGREDIENT_SUCCESS,
-  CLEAR_INGREDIENT_SEARCH,
-  CLEAR_INGREDIENT_SELECTION,
-  DELETE_INGREDIENTS_FAILURE,
-  DELETE_INGREDIENTS_SUCCESS,
-  DISCARD_INGREDIENT,
-  EDIT_INGREDIENT,
-  FETCH_INGREDIENTS_FAILURE,
-  FETCH_INGREDIENTS_SUCCESS,
-  SEARCH_INGREDIENT,
-  TOGGLE_INGREDIENT_SELECTION,
-  UPDATE_INGREDIENT_FAILURE,
-  UPDATE_INGREDIENT_SUCCESS,
+  addNewIngredientFailure,
+  addNewIngredientSuccess,
+  clearIngredientSearch,
+  clearIngredientSelection,
+  deleteIngredientsFailure,
+  deleteIngredientsSuccess,
+  discardIngredient,
+  editIngredient,
+  fetchIngredientsFailure,
+  fetchIngredientsSuccess,
+  searchIngredient,
+  toggleIngredientSelection,
+  updateIngredientFailure,
+  updateIngredientSuccess,
 } from './actions';
 
 export const DELETE_IN_USE_MESSAGE = 'Delete failed: Selected ingredient is being used in recipe';
@@ -51,84 +53,69 @@ export const initialIngredientsState: IngredientsState = {
   error: null,
 };
 
-export function ingredientsReducer(
-  state: IngredientsState = initialIngredientsState,
-  action: AppAction,
-): IngredientsState {
-  switch (action.type) {
-    case FETCH_INGREDIENTS_SUCCESS: {
-      const sorted = sortByName(action.ingredients);
-      return { ...state, allIngredients: sorted, ingredientsToDisplay: sorted };
-    }
-    case FETCH_INGREDIENTS_FAILURE:
-      return {
-        ...state,
-        error: repeatMarked(state.error, 'Failed to fetch ingredients from database'),
-      };
-    case SEARCH_INGREDIENT:
-      return {
-        ...state,
-        ingredientsToDisplay: filterByName(state.allIngredients, action.searchQuery),
-      };
-    case CLEAR_INGREDIENT_SEARCH:
-      return { ...state, ingredientsToDisplay: state.allIngredients };
-    case TOGGLE_INGREDIENT_SELECTION:
-      return {
-        ...state,
-        selectedIngredients: toggled(state.selectedIngredients, action.ingredientId),
-      };
-    case CLEAR_INGREDIENT_SELECTION:
-      return { ...state, selectedIngredients: [] };
-    case DELETE_INGREDIENTS_SUCCESS: {
+export const ingredientsReducer = createReducer(initialIngredientsState, (builder) => {
+  // The lists are read from the state as it was, not through the draft, so that a search or a
+  // save over thousands of ingredients does not make a draft of each.
+  builder
+    .addCase(fetchIngredientsSuccess, (state, { payload }) => {
+      const sorted = sortByName(payload);
+      state.allIngredients = sorted;
+      state.ingredientsToDisplay = sorted;
+    })
+    .addCase(fetchIngredientsFailure, (state) => {
+      state.error = repeatMarked(state.error, 'Failed to fetch ingredients from database');
+    })
+    .addCase(searchIngredient, (state, { payload }) => {
+      state.ingredientsToDisplay = filterByName(before(state).allIngredients, payload);
+    })
+    .addCase(clearIngredientSearch, (state) => {
+      state.ingredientsToDisplay = before(state).allIngredients;
+    })
+    .addCase(toggleIngredientSelection, (state, { payload }) => {
+      state.selectedIngredients = toggled(before(state).selectedIngredients, payload);
+    })
+    .addCase(clearIngredientSelection, (state) => {
+      state.selectedIngredients = [];
+    })
+    .addCase(deleteIngredientsSuccess, (state, { payload }) => {
       // Only what was deleted leaves: a row marked while the delete ran stays, marked.
-      const deleted = new Set(action.deletedIds);
-      const remaining = state.allIngredients.filter((ingredient) => !deleted.has(ingredient.ID));
-      return {
-        ...state,
-        allIngredients: remaining,
-        ingredientsToDisplay: remaining,
-        selectedIngredients: state.selectedIngredients.filter((id) => !deleted.has(id)),
-      };
-    }
-    case DELETE_INGREDIENTS_FAILURE:
-      return {
-        ...state,
-        error: repeatMarked(
-          state.error,
-          isInUseRefusal(action.error) ? DELETE_IN_USE_MESSAGE : DELETE_FAILED_MESSAGE,
-        ),
-      };
-    case ADD_NEW_INGREDIENT_SUCCESS:
-      return {
-        ...state,
-        allIngredients: [...state.allIngredients, action.ingredient],
-        ingredientsToDisplay: [...state.ingredientsToDisplay, action.ingredient],
-      };
-    case ADD_NEW_INGREDIENT_FAILURE:
-      return { ...state, error: repeatMarked(state.error, 'Failed to add new ingredient') };
-    case UPDATE_INGREDIENT_SUCCESS: {
-      const updated = action.ingredient;
-      const all = state.allIngredients.map((ingredient) =>
+      const deleted = new Set(payload);
+      const held = before(state);
+      const remaining = held.allIngredients.filter((ingredient) => !deleted.has(ingredient.ID));
+      state.allIngredients = remaining;
+      state.ingredientsToDisplay = remaining;
+      state.selectedIngredients = held.selectedIngredients.filter((id) => !deleted.has(id));
+    })
+    .addCase(deleteIngredientsFailure, (state, { payload }) => {
+      state.error = repeatMarked(
+        state.error,
+        isInUseRefusal(payload) ? DELETE_IN_USE_MESSAGE : DELETE_FAILED_MESSAGE,
+      );
+    })
+    .addCase(addNewIngredientSuccess, (state, { payload: { ingredient } }) => {
+      const held = before(state);
+      state.allIngredients = [...held.allIngredients, ingredient];
+      state.ingredientsToDisplay = [...held.ingredientsToDisplay, ingredient];
+    })
+    .addCase(addNewIngredientFailure, (state) => {
+      state.error = repeatMarked(state.error, 'Failed to add new ingredient');
+    })
+    .addCase(updateIngredientSuccess, (state, { payload: { ingredient: updated } }) => {
+      const all = before(state).allIngredients.map((ingredient) =>
         ingredient.ID === updated.ID ? updated : ingredient,
       );
-      return {
-        ...state,
-        allIngredients: all,
-        ingredientsToDisplay: all,
-        toEditIngredientID: null,
-      };
-    }
-    case UPDATE_INGREDIENT_FAILURE:
-      return {
-        ...state,
-        error: repeatMarked(state.error, 'Failed to update ingredient'),
-        toEditIngredientID: null,
-      };
-    case EDIT_INGREDIENT:
-      return { ...state, toEditIngredientID: action.ingredientId };
-    case DISCARD_INGREDIENT:
-      return { ...state, toEditIngredientID: null };
-    default:
-      return state;
-  }
-}
+      state.allIngredients = all;
+      state.ingredientsToDisplay = all;
+      state.toEditIngredientID = null;
+    })
+    .addCase(updateIngredientFailure, (state) => {
+      state.error = repeatMarked(state.error, 'Failed to update ingredient');
+      state.toEditIngredientID = null;
+    })
+    .addCase(editIngredient, (state, { payload }) => {
+      state.toEditIngredientID = payload;
+    })
+    .addCase(discardIngredient, (state) => {
+      state.toEditIngredientID = null;
+    });
+});

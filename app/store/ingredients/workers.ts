@@ -1,9 +1,8 @@
 import { call, put, select } from 'typed-redux-saga';
 
 import { getServices } from '../context';
-import { toFailure } from '../messages';
+import { toFailure } from '../../failure';
 import { addRecipeIngredient } from '../recipes/actions';
-import type { RootState } from '../state';
 import {
   addNewIngredient,
   addNewIngredientFailure,
@@ -16,6 +15,7 @@ import {
   updateIngredientFailure,
   updateIngredientSuccess,
 } from './actions';
+import { selectSelectedIngredients } from './selectors';
 
 export function* fetchIngredientsWorker() {
   const { recipeDatabase } = yield* getServices();
@@ -27,14 +27,10 @@ export function* fetchIngredientsWorker() {
   }
 }
 
-export function* addNewIngredientWorker({
-  ingredient,
-  quickMode,
-  forRecipe,
-  measures,
-}: ReturnType<typeof addNewIngredient>) {
+export function* addNewIngredientWorker({ payload }: ReturnType<typeof addNewIngredient>) {
   const { recipeDatabase } = yield* getServices();
   try {
+    const { ingredient, quickMode, forRecipe, measures } = payload;
     const stored = yield* call(
       [recipeDatabase, recipeDatabase.createIngredientWithMeasures],
       ingredient,
@@ -65,12 +61,10 @@ export function* addNewIngredientWorker({
   }
 }
 
-export function* updateIngredientWorker({
-  ingredient,
-  measures,
-}: ReturnType<typeof updateIngredient>) {
+export function* updateIngredientWorker({ payload }: ReturnType<typeof updateIngredient>) {
   const { recipeDatabase } = yield* getServices();
   try {
+    const { ingredient, measures } = payload;
     const stored = yield* call(
       [recipeDatabase, recipeDatabase.updateIngredient],
       ingredient,
@@ -84,7 +78,7 @@ export function* updateIngredientWorker({
 
 export function* deleteSelectedIngredientsWorker() {
   const { recipeDatabase } = yield* getServices();
-  const selected = yield* select((state: RootState) => state.ingredients.selectedIngredients);
+  const selected = yield* select(selectSelectedIngredients);
   try {
     yield* call([recipeDatabase, recipeDatabase.deleteIngredients], selected);
     yield* put(deleteIngredientsSuccess(selected));

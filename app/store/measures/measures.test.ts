@@ -5,7 +5,7 @@ import {
   ADD_LINE,
   ADD_RECIPE,
   INVENTORY,
-  WORKED_RECIPE,
+  PANCAKES_RECIPE,
 } from '../../testing/kitchen';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 import {
@@ -182,7 +182,7 @@ describe('measures in the store', () => {
   });
 
   it('leave a kitchen without any measure priced figure for figure as before', async () => {
-    const { store } = await kitchen([...INVENTORY, ...WORKED_RECIPE]);
+    const { store } = await kitchen([...INVENTORY, ...PANCAKES_RECIPE]);
     const state = store.getState();
     expect(state.measures.byIngredient).toEqual({});
     const [listed] = createRecipeCostsSelector()(state).values();

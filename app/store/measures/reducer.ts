@@ -1,13 +1,15 @@
+import { createReducer, isAnyOf } from '@reduxjs/toolkit';
+
 import type { MeasuresByIngredient } from '../../costing';
 import type { Measure } from '../../records';
-import type { AppAction } from '../actions';
+import { before } from '../before';
 import {
-  ADD_NEW_INGREDIENT_SUCCESS,
-  DELETE_INGREDIENTS_SUCCESS,
-  UPDATE_INGREDIENT_SUCCESS,
+  addNewIngredientSuccess,
+  deleteIngredientsSuccess,
+  updateIngredientSuccess,
 } from '../ingredients/actions';
-import { repeatMarked } from '../messages';
-import { FETCH_MEASURES_FAILURE, FETCH_MEASURES_SUCCESS } from './actions';
+import { repeatMarked } from '../../failure';
+import { fetchMeasuresFailure, fetchMeasuresSuccess } from './actions';
 
 export const FETCH_MEASURES_FAILED_MESSAGE = 'Failed to fetch measures';
 
@@ -40,34 +42,33 @@ function withEntry(
   return next;
 }
 
-export function measuresReducer(
-  state: MeasuresState = initialMeasuresState,
-  action: AppAction,
-): MeasuresState {
-  switch (action.type) {
-    case FETCH_MEASURES_SUCCESS:
-      return { ...state, byIngredient: grouped(action.measures) };
-    case FETCH_MEASURES_FAILURE:
-      return { ...state, error: repeatMarked(state.error, FETCH_MEASURES_FAILED_MESSAGE) };
-    case ADD_NEW_INGREDIENT_SUCCESS:
-    case UPDATE_INGREDIENT_SUCCESS: {
-      // An ingredient saved without its measures (none given) keeps those it has.
-      if (action.measures === undefined) return state;
-      const had = state.byIngredient[action.ingredient.ID];
-      if (had === undefined && action.measures.length === 0) return state;
-      return {
-        ...state,
-        byIngredient: withEntry(state.byIngredient, action.ingredient.ID, action.measures),
-      };
-    }
-    case DELETE_INGREDIENTS_SUCCESS: {
+export const measuresReducer = createReducer(initialMeasuresState, (builder) => {
+  // A new state is made from the state as it was, not through the draft, so that every entry
+  // not replaced stays the very one it was.
+  builder
+    .addCase(fetchMeasuresSuccess, (state, { payload }) => {
+      return { ...before(state), byIngredient: grouped(payload) };
+    })
+    .addCase(fetchMeasuresFailure, (state) => {
+      state.error = repeatMarked(state.error, FETCH_MEASURES_FAILED_MESSAGE);
+    })
+    .addCase(deleteIngredientsSuccess, (state, { payload: deletedIds }) => {
       // The database deleted their measures with them.
-      if (!action.deletedIds.some((id) => state.byIngredient[id] !== undefined)) return state;
-      const next: Record<number, readonly Measure[] | undefined> = { ...state.byIngredient };
-      for (const id of action.deletedIds) delete next[id];
-      return { ...state, byIngredient: next };
-    }
-    default:
-      return state;
-  }
-}
+      const held = before(state);
+      const { byIngredient } = held;
+      if (!deletedIds.some((id) => byIngredient[id] !== undefined)) return;
+      const next: Record<number, readonly Measure[] | undefined> = { ...byIngredient };
+      for (const id of deletedIds) delete next[id];
+      return { ...held, byIngredient: next };
+    })
+    .addMatcher(
+      isAnyOf(addNewIngredientSuccess, updateIngredientSuccess),
+      (state, { payload: { ingredient, measures } }) => {
+        // An ingredient saved without its measures (none given) keeps those it has.
+        if (measures === undefined) return;
+        const held = before(state);
+        if (held.byIngredient[ingredient.ID] === undefined && measures.length === 0) return;
+        return { ...held, byIngredient: withEntry(held.byIngredient, ingredient.ID, measures) };
+      },
+    );
+});

@@ -1,6 +1,9 @@
+import { createAction } from '@reduxjs/toolkit';
+
 import { readNumber } from '../../costing';
+import type { Failure } from '../../failure';
 import type { Currency } from '../../records';
-import type { Failure } from '../messages';
+import { withPayload } from '../payload';
 
 export const SET_CURRENCY = 'SET_CURRENCY';
 export const SET_CURRENCY_SUCCESS = 'SET_CURRENCY_SUCCESS';
@@ -28,17 +31,13 @@ export interface StoredPreferences {
   foodCostPercentage: string | null;
 }
 
-export const setCurrency = (currency: Currency) => ({ type: SET_CURRENCY, currency }) as const;
-export const setCurrencySuccess = (currency: Currency) =>
-  ({ type: SET_CURRENCY_SUCCESS, currency }) as const;
-export const setCurrencyFailure = (error: Failure) =>
-  ({ type: SET_CURRENCY_FAILURE, error }) as const;
+export const setCurrency = createAction(SET_CURRENCY, withPayload<Currency>());
+export const setCurrencySuccess = createAction(SET_CURRENCY_SUCCESS, withPayload<Currency>());
+export const setCurrencyFailure = createAction(SET_CURRENCY_FAILURE, withPayload<Failure>());
 
-export const setYieldFlag = (yieldFlag: boolean) => ({ type: SET_YIELD_FLAG, yieldFlag }) as const;
-export const setYieldFlagSuccess = (yieldFlag: string) =>
-  ({ type: SET_YIELD_FLAG_SUCCESS, yieldFlag }) as const;
-export const setYieldFlagFailure = (error: Failure) =>
-  ({ type: SET_YIELD_FLAG_FAILURE, error }) as const;
+export const setYieldFlag = createAction(SET_YIELD_FLAG, withPayload<boolean>());
+export const setYieldFlagSuccess = createAction(SET_YIELD_FLAG_SUCCESS, withPayload<string>());
+export const setYieldFlagFailure = createAction(SET_YIELD_FLAG_FAILURE, withPayload<Failure>());
 
 /**
  * A food-cost percentage every selling price can be worked out from: a number above 0 and at
@@ -49,26 +48,24 @@ export function isValidFoodCostPercentage(value: number): boolean {
 }
 
 /** A typed percentage is read like every typed number: empty gives 0, junk gives NaN. */
-export const setFoodCostPercentage = (value: string | number) =>
-  ({
-    type: SET_FCP,
-    costPercentage: typeof value === 'number' ? value : readNumber(value),
-  }) as const;
-export const setFoodCostPercentageSuccess = (costPercentage: string) =>
-  ({ type: SET_FCP_SUCCESS, costPercentage }) as const;
-export const setFoodCostPercentageFailure = (error: Failure) =>
-  ({ type: SET_FCP_FAILURE, error }) as const;
+export const setFoodCostPercentage = createAction(SET_FCP, (value: string | number) => ({
+  payload: typeof value === 'number' ? value : readNumber(value),
+}));
+export const setFoodCostPercentageSuccess = createAction(SET_FCP_SUCCESS, withPayload<string>());
+export const setFoodCostPercentageFailure = createAction(SET_FCP_FAILURE, withPayload<Failure>());
 
-export const setFoodCostPercentageFlag = (costPercentageFlag: boolean) =>
-  ({ type: SET_FCP_FLAG, costPercentageFlag }) as const;
-export const setFoodCostPercentageFlagSuccess = (costPercentageFlag: string) =>
-  ({ type: SET_FCP_FLAG_SUCCESS, costPercentageFlag }) as const;
-export const setFoodCostPercentageFlagFailure = (error: Failure) =>
-  ({ type: SET_FCP_FLAG_FAILURE, error }) as const;
+export const setFoodCostPercentageFlag = createAction(SET_FCP_FLAG, withPayload<boolean>());
+export const setFoodCostPercentageFlagSuccess = createAction(
+  SET_FCP_FLAG_SUCCESS,
+  withPayload<string>(),
+);
+export const setFoodCostPercentageFlagFailure = createAction(
+  SET_FCP_FLAG_FAILURE,
+  withPayload<Failure>(),
+);
 
-export const getPrefsSuccess = (prefs: StoredPreferences) =>
-  ({ type: GET_PREFS_SUCCESS, prefs }) as const;
-export const getPrefsFailure = (error: Failure) => ({ type: GET_PREFS_FAILURE, error }) as const;
+export const getPrefsSuccess = createAction(GET_PREFS_SUCCESS, withPayload<StoredPreferences>());
+export const getPrefsFailure = createAction(GET_PREFS_FAILURE, withPayload<Failure>());
 
 export type PreferencesAction = ReturnType<
   | typeof setCurrency

@@ -1,13 +1,14 @@
+import { createReducer } from '@reduxjs/toolkit';
+
 import { readNumber } from '../../costing';
-import type { AppAction } from '../actions';
 import {
-  GET_PREFS_FAILURE,
+  getPrefsFailure,
+  getPrefsSuccess,
   isValidFoodCostPercentage,
-  GET_PREFS_SUCCESS,
-  SET_CURRENCY_SUCCESS,
-  SET_FCP_FLAG_SUCCESS,
-  SET_FCP_SUCCESS,
-  SET_YIELD_FLAG_SUCCESS,
+  setCurrencySuccess,
+  setFoodCostPercentageFlagSuccess,
+  setFoodCostPercentageSuccess,
+  setYieldFlagSuccess,
 } from './actions';
 
 export interface PreferencesState {
@@ -32,48 +33,44 @@ export const initialPreferencesState: PreferencesState = {
 };
 
 /** A stored percentage, or the one held when the stored text is missing or not a valid one. */
-function foodCostPercentage(text: string, state: PreferencesState): number {
+function foodCostPercentage(text: string, held: number): number {
   const value = readNumber(text);
-  return isValidFoodCostPercentage(value) ? value : state.costPercentage;
+  return isValidFoodCostPercentage(value) ? value : held;
 }
 
-export function preferencesReducer(
-  state: PreferencesState = initialPreferencesState,
-  action: AppAction,
-): PreferencesState {
-  switch (action.type) {
-    case SET_CURRENCY_SUCCESS:
-      return {
-        ...state,
-        currencySymbol: action.currency.symbol,
-        currencyCode: action.currency.code,
-      };
-    case SET_FCP_SUCCESS:
-      return { ...state, costPercentage: foodCostPercentage(action.costPercentage, state) };
-    case SET_FCP_FLAG_SUCCESS:
-      return { ...state, costPercentageFlag: action.costPercentageFlag === 'true' };
-    case SET_YIELD_FLAG_SUCCESS:
-      return { ...state, yieldFlag: action.yieldFlag === 'true' };
-    case GET_PREFS_SUCCESS: {
+export const preferencesReducer = createReducer(initialPreferencesState, (builder) => {
+  builder
+    .addCase(setCurrencySuccess, (state, { payload }) => {
+      state.currencySymbol = payload.symbol;
+      state.currencyCode = payload.code;
+    })
+    .addCase(setFoodCostPercentageSuccess, (state, { payload }) => {
+      state.costPercentage = foodCostPercentage(payload, state.costPercentage);
+    })
+    .addCase(setFoodCostPercentageFlagSuccess, (state, { payload }) => {
+      state.costPercentageFlag = payload === 'true';
+    })
+    .addCase(setYieldFlagSuccess, (state, { payload }) => {
+      state.yieldFlag = payload === 'true';
+    })
+    .addCase(getPrefsSuccess, (state, { payload: prefs }) => {
       // Each preference on its own: one that was not read keeps the value held.
-      const { prefs } = action;
-      return {
-        ...state,
-        currencySymbol: prefs.currency?.symbol ?? state.currencySymbol,
-        currencyCode: prefs.currency?.code ?? state.currencyCode,
-        yieldFlag: prefs.yieldFlag === null ? state.yieldFlag : prefs.yieldFlag === 'true',
-        costPercentageFlag:
-          prefs.costPercentageFlag === null
-            ? state.costPercentageFlag
-            : prefs.costPercentageFlag === 'true',
-        // A missing percentage, or one no selling price can be worked out from, keeps the one held.
-        costPercentage: foodCostPercentage(prefs.foodCostPercentage ?? '', state),
-      };
-    }
-    case GET_PREFS_FAILURE:
+      if (prefs.currency) {
+        state.currencySymbol = prefs.currency.symbol;
+        state.currencyCode = prefs.currency.code;
+      }
+      if (prefs.yieldFlag !== null) state.yieldFlag = prefs.yieldFlag === 'true';
+      if (prefs.costPercentageFlag !== null) {
+        state.costPercentageFlag = prefs.costPercentageFlag === 'true';
+      }
+      // A missing percentage, or one no selling price can be worked out from, keeps the one held.
+      state.costPercentage = foodCostPercentage(
+        prefs.foodCostPercentage ?? '',
+        state.costPercentage,
+      );
+    })
+    .addCase(getPrefsFailure, (state, { payload }) => {
       // No screen reports preference failures, so the message is kept as it is.
-      return { ...state, error: action.error.message };
-    default:
-      return state;
-  }
-}
+      state.error = payload.message;
+    });
+});

@@ -3,8 +3,7 @@ import { call, put, select } from 'typed-redux-saga';
 import { formatNumber } from '../../costing';
 import type { Currency } from '../../records';
 import { getServices } from '../context';
-import { toFailure } from '../messages';
-import type { RootState } from '../state';
+import { toFailure } from '../../failure';
 import {
   isValidFoodCostPercentage,
   getPrefsFailure,
@@ -28,6 +27,7 @@ import {
   FOOD_COST_PERCENTAGE_KEY,
   YIELD_FLAG_KEY,
 } from './keys';
+import { selectPreferences } from './selectors';
 
 /** A payload of the wrong kind is refused before anything is written. */
 function required<T>(value: unknown, isKind: (value: unknown) => value is T, what: string): T {
@@ -51,7 +51,7 @@ function* write(key: string, value: string) {
 
 export function* setCurrencyWorker(action: ReturnType<typeof setCurrency>) {
   try {
-    const currency = required(action.currency, isCurrency, 'currency');
+    const currency = required(action.payload, isCurrency, 'currency');
     const copy: Currency = { symbol: currency.symbol, code: currency.code };
     yield* call(write, CURRENCY_KEY, JSON.stringify(copy));
     yield* put(setCurrencySuccess(copy));
@@ -62,7 +62,7 @@ export function* setCurrencyWorker(action: ReturnType<typeof setCurrency>) {
 
 export function* setYieldFlagWorker(action: ReturnType<typeof setYieldFlag>) {
   try {
-    const text = String(required(action.yieldFlag, isBoolean, 'yield flag'));
+    const text = String(required(action.payload, isBoolean, 'yield flag'));
     yield* call(write, YIELD_FLAG_KEY, text);
     yield* put(setYieldFlagSuccess(text));
   } catch (error) {
@@ -74,7 +74,7 @@ export function* setFoodCostPercentageWorker(action: ReturnType<typeof setFoodCo
   try {
     // A percentage no selling price can be worked out from is refused before it is written.
     const text = formatNumber(
-      required(action.costPercentage, isFoodCostPercentage, 'food-cost percentage'),
+      required(action.payload, isFoodCostPercentage, 'food-cost percentage'),
     );
     yield* call(write, FOOD_COST_PERCENTAGE_KEY, text);
     yield* put(setFoodCostPercentageSuccess(text));
@@ -87,9 +87,7 @@ export function* setFoodCostPercentageFlagWorker(
   action: ReturnType<typeof setFoodCostPercentageFlag>,
 ) {
   try {
-    const text = String(
-      required(action.costPercentageFlag, isBoolean, 'food-cost percentage flag'),
-    );
+    const text = String(required(action.payload, isBoolean, 'food-cost percentage flag'));
     yield* call(write, COST_PERCENT_FLAG_KEY, text);
     yield* put(setFoodCostPercentageFlagSuccess(text));
   } catch (error) {
@@ -111,20 +109,20 @@ const KEYS = [CURRENCY_KEY, COST_PERCENT_FLAG_KEY, YIELD_FLAG_KEY, FOOD_COST_PER
  * that one unreadable key reads as never written and costs none of the others.
  */
 function* readKeys() {
-  const { keyValue } = yield* getServices();
+  const { keyValue, log } = yield* getServices();
   try {
     const pairs = yield* call([keyValue, keyValue.multiGet], KEYS);
     const found = new Map(pairs);
     return KEYS.map((key) => found.get(key) ?? null);
   } catch (error) {
-    console.warn('The preferences could not be read in one request:', error);
+    log.warn('The preferences could not be read in one request:', error);
   }
   const texts: (string | null)[] = [];
   for (const key of KEYS) {
     try {
       texts.push(yield* call([keyValue, keyValue.getItem], key));
     } catch (error) {
-      console.warn(`The preference ${key} could not be read:`, error);
+      log.warn(`The preference ${key} could not be read:`, error);
       texts.push(null);
     }
   }
@@ -155,7 +153,7 @@ export function* loadPreferencesWorker() {
 
 /** On the first start, persists the defaults the slice already holds. Does not wait for the writes. */
 export function* writeDefaultPreferencesWorker() {
-  const prefs = yield* select((state: RootState) => state.preferences);
+  const prefs = yield* select(selectPreferences);
   yield* put(setCurrency({ symbol: prefs.currencySymbol, code: prefs.currencyCode }));
   yield* put(setYieldFlag(prefs.yieldFlag));
   yield* put(setFoodCostPercentage(prefs.costPercentage));

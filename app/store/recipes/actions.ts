@@ -1,3 +1,5 @@
+import { createAction } from '@reduxjs/toolkit';
+
 import type {
   BatchAmount,
   PrintableRecipe,
@@ -10,7 +12,8 @@ import type {
   SubRecipeLine,
 } from '../../records';
 import type { RecipeInUse } from '../../services/RecipeDatabase';
-import type { Failure } from '../messages';
+import type { Failure } from '../../failure';
+import { withPayload } from '../payload';
 
 export const FETCH_RECIPES = 'FETCH_RECIPES';
 export const FETCH_RECIPES_SUCCESS = 'FETCH_RECIPES_SUCCESS';
@@ -58,98 +61,141 @@ export interface RecipeProperties {
   Yield: number;
 }
 
-export const fetchRecipes = () => ({ type: FETCH_RECIPES }) as const;
-export const fetchRecipesSuccess = (recipes: StoredRecipe[]) =>
-  ({ type: FETCH_RECIPES_SUCCESS, recipes }) as const;
-export const fetchRecipesFailure = (error: Failure) =>
-  ({ type: FETCH_RECIPES_FAILURE, error }) as const;
+export const fetchRecipes = createAction(FETCH_RECIPES);
+export const fetchRecipesSuccess = createAction(
+  FETCH_RECIPES_SUCCESS,
+  withPayload<StoredRecipe[]>(),
+);
+export const fetchRecipesFailure = createAction(FETCH_RECIPES_FAILURE, withPayload<Failure>());
 
-export const fetchRecipeIngredients = () => ({ type: FETCH_RECIPE_INGREDIENTS }) as const;
+export const fetchRecipeIngredients = createAction(FETCH_RECIPE_INGREDIENTS);
 /** Also carries the lines that use other recipes and the batch amounts, read with the lines. */
-export const fetchRecipeIngredientsSuccess = (
-  recipesIngredients: RecipeIngredient[],
-  subRecipeLines?: StoredSubRecipeLine[],
-  batches?: RecipeBatch[],
-) =>
-  ({
-    type: FETCH_RECIPE_INGREDIENTS_SUCCESS,
-    recipesIngredients,
-    subRecipeLines,
-    batches,
-  }) as const;
-export const fetchRecipeIngredientsFailure = (error: Failure) =>
-  ({ type: FETCH_RECIPE_INGREDIENTS_FAILURE, error }) as const;
+export const fetchRecipeIngredientsSuccess = createAction(
+  FETCH_RECIPE_INGREDIENTS_SUCCESS,
+  (
+    recipesIngredients: RecipeIngredient[],
+    subRecipeLines?: StoredSubRecipeLine[],
+    batches?: RecipeBatch[],
+  ) => ({ payload: { recipesIngredients, subRecipeLines, batches } }),
+);
+export const fetchRecipeIngredientsFailure = createAction(
+  FETCH_RECIPE_INGREDIENTS_FAILURE,
+  withPayload<Failure>(),
+);
 
-export const searchRecipe = (searchQuery: string) =>
-  ({ type: SEARCH_RECIPE, searchQuery }) as const;
-export const clearRecipeSearch = () => ({ type: CLEAR_RECIPE_SEARCH }) as const;
-export const toggleRecipeSelection = (id: number | string) =>
-  ({ type: TOGGLE_RECIPE_SELECTION, recipeId: Number(id) }) as const;
-export const clearRecipeSelection = () => ({ type: CLEAR_RECIPE_SELECTION }) as const;
+const byId = (id: number | string) => ({ payload: Number(id) });
 
-export const deleteRecipes = () => ({ type: DELETE_SELECTED_RECIPES }) as const;
+export const searchRecipe = createAction(SEARCH_RECIPE, withPayload<string>());
+export const clearRecipeSearch = createAction(CLEAR_RECIPE_SEARCH);
+export const toggleRecipeSelection = createAction(TOGGLE_RECIPE_SELECTION, byId);
+export const clearRecipeSelection = createAction(CLEAR_RECIPE_SELECTION);
+
+export const deleteRecipes = createAction(DELETE_SELECTED_RECIPES);
 /** Carries the IDs that were deleted: only they leave the lists and the marks. */
-export const deleteRecipesSuccess = (deletedIds: readonly number[]) =>
-  ({ type: DELETE_SELECTED_RECIPES_SUCCESS, deletedIds }) as const;
-export const deleteRecipesFailure = (error: Failure) =>
-  ({ type: DELETE_SELECTED_RECIPES_FAILURE, error }) as const;
+export const deleteRecipesSuccess = createAction(
+  DELETE_SELECTED_RECIPES_SUCCESS,
+  withPayload<readonly number[]>(),
+);
+export const deleteRecipesFailure = createAction(
+  DELETE_SELECTED_RECIPES_FAILURE,
+  withPayload<Failure>(),
+);
 /** The marked recipes a delete left because other recipes use them. */
-export const deleteRecipesInUse = (inUse: readonly RecipeInUse[]) =>
-  ({ type: DELETE_RECIPES_IN_USE, inUse }) as const;
+export const deleteRecipesInUse = createAction(
+  DELETE_RECIPES_IN_USE,
+  withPayload<readonly RecipeInUse[]>(),
+);
 
-export const displayRecipe = (id: number | string) =>
-  ({ type: DISPLAY_RECIPE, recipeId: Number(id) }) as const;
+export const displayRecipe = createAction(DISPLAY_RECIPE, byId);
 
-export const addNewRecipe = () => ({ type: ADD_NEW_RECIPE }) as const;
+export const addNewRecipe = createAction(ADD_NEW_RECIPE);
 /** Carries the recipe as saved, lines and all, with its new ID. */
-export const addNewRecipeSuccess = (recipe: RecipeWithLines & StoredRecipe) =>
-  ({ type: ADD_NEW_RECIPE_SUCCESS, recipe }) as const;
+export const addNewRecipeSuccess = createAction(
+  ADD_NEW_RECIPE_SUCCESS,
+  withPayload<RecipeWithLines & StoredRecipe>(),
+);
 /** Carries the recipe that was not saved, so that it still counts as unsaved if still shown. */
-export const addNewRecipeFailure = (error: Failure, recipe: RecipeWithLines) =>
-  ({ type: ADD_NEW_RECIPE_FAILURE, error, recipe }) as const;
+export const addNewRecipeFailure = createAction(
+  ADD_NEW_RECIPE_FAILURE,
+  (error: Failure, recipe: RecipeWithLines) => ({
+    payload: { error, recipe },
+  }),
+);
 
-export const updateRecipe = () => ({ type: UPDATE_RECIPE }) as const;
+export const updateRecipe = createAction(UPDATE_RECIPE);
 /** Carries the recipe as saved, so the list shows it even if the display has closed meanwhile. */
-export const updateRecipeSuccess = (recipe: StoredRecipe) =>
-  ({ type: UPDATE_RECIPE_SUCCESS, recipe }) as const;
+export const updateRecipeSuccess = createAction(UPDATE_RECIPE_SUCCESS, withPayload<StoredRecipe>());
 /** Carries the recipe that was not saved, so that its edits stay unsaved if still shown. */
-export const updateRecipeFailure = (error: Failure, recipe: RecipeWithLines) =>
-  ({ type: UPDATE_RECIPE_FAILURE, error, recipe }) as const;
+export const updateRecipeFailure = createAction(
+  UPDATE_RECIPE_FAILURE,
+  (error: Failure, recipe: RecipeWithLines) => ({
+    payload: { error, recipe },
+  }),
+);
 
-export const discardRecipe = () => ({ type: DISCARD_RECIPE }) as const;
-export const resetRecipe = () => ({ type: RESET_RECIPE }) as const;
+export const discardRecipe = createAction(DISCARD_RECIPE);
+export const resetRecipe = createAction(RESET_RECIPE);
 /**
  * Takes a kept draft back into the editor as the current recipe, with its changes unsaved: it is
  * stored only when the cook saves it.
  */
-export const restoreRecipeDraft = (recipe: RecipeWithLines, editStarted: boolean) =>
-  ({ type: RESTORE_RECIPE_DRAFT, recipe, editStarted }) as const;
-export const modifyRecipeProperty = <K extends keyof RecipeProperties>(
-  propertyName: K,
-  propertyValue: RecipeProperties[K],
-) => ({ type: MODIFY_RECIPE_PROPERTY, propertyName, propertyValue }) as const;
-/** `selectedSubRecipes`: the `SubRecipeID`s of the lines using other recipes to remove. */
-export const deleteRecipeIngredients = (
-  selectedIngredients: number[],
-  selectedSubRecipes?: number[],
-) => ({ type: DELETE_RECIPE_INGREDIENTS, selectedIngredients, selectedSubRecipes }) as const;
-/** `forRecipe`, when given, is the `currentRecipeKey` of the recipe the line is meant for. */
-export const addSubRecipeLine = (line: SubRecipeLineChange, forRecipe?: number) =>
-  ({ type: ADD_SUB_RECIPE_LINE, line, forRecipe }) as const;
-export const modifySubRecipeLine = (line: SubRecipeLineChange) =>
-  ({ type: MODIFY_SUB_RECIPE_LINE, line }) as const;
-/** What one batch of the current recipe makes; null when it states none. */
-export const modifyRecipeBatch = (batch: BatchAmount | null) =>
-  ({ type: MODIFY_RECIPE_BATCH, batch }) as const;
-export const modifyRecipeIngredient = (ingredient: LineChange) =>
-  ({ type: MODIFY_RECIPE_INGREDIENT, ingredient }) as const;
-/** `forRecipe`, when given, is the `currentRecipeKey` of the recipe the line is meant for. */
-export const addRecipeIngredient = (ingredient: LineChange, forRecipe?: number) =>
-  ({ type: ADD_RECIPE_INGREDIENT, ingredient, forRecipe }) as const;
+export const restoreRecipeDraft = createAction(
+  RESTORE_RECIPE_DRAFT,
+  (recipe: RecipeWithLines, editStarted: boolean) => ({ payload: { recipe, editStarted } }),
+);
+/** A change of one editable field, the field named with the value it takes. */
+export type RecipePropertyChange = {
+  [K in keyof RecipeProperties]: { propertyName: K; propertyValue: RecipeProperties[K] };
+}[keyof RecipeProperties];
 
-export const printRecipe = (recipe: PrintableRecipe) => ({ type: PRINT_RECIPE, recipe }) as const;
-export const printRecipeFailure = (error: Failure) =>
-  ({ type: PRINT_RECIPE_FAILURE, error }) as const;
+const recipePropertyModified = createAction(
+  MODIFY_RECIPE_PROPERTY,
+  withPayload<RecipePropertyChange>(),
+);
+/** The field and its value are typed together: a name takes a text, a yield a number. */
+export const modifyRecipeProperty = Object.assign(
+  <K extends keyof RecipeProperties>(propertyName: K, propertyValue: RecipeProperties[K]) =>
+    // Sound: K names the one field that propertyValue is typed for.
+    recipePropertyModified({ propertyName, propertyValue } as RecipePropertyChange),
+  { type: recipePropertyModified.type, match: recipePropertyModified.match },
+);
+/** `selectedSubRecipes`: the `SubRecipeID`s of the lines using other recipes to remove. */
+export const deleteRecipeIngredients = createAction(
+  DELETE_RECIPE_INGREDIENTS,
+  (selectedIngredients: number[], selectedSubRecipes?: number[]) => ({
+    payload: { selectedIngredients, selectedSubRecipes },
+  }),
+);
+/** `forRecipe`, when given, is the `currentRecipeKey` of the recipe the line is meant for. */
+export const addSubRecipeLine = createAction(
+  ADD_SUB_RECIPE_LINE,
+  (line: SubRecipeLineChange, forRecipe?: number) => ({
+    payload: { line, forRecipe },
+  }),
+);
+export const modifySubRecipeLine = createAction(
+  MODIFY_SUB_RECIPE_LINE,
+  withPayload<SubRecipeLineChange>(),
+);
+/** What one batch of the current recipe makes; null when it states none. */
+export const modifyRecipeBatch = createAction(
+  MODIFY_RECIPE_BATCH,
+  withPayload<BatchAmount | null>(),
+);
+export const modifyRecipeIngredient = createAction(
+  MODIFY_RECIPE_INGREDIENT,
+  withPayload<LineChange>(),
+);
+/** `forRecipe`, when given, is the `currentRecipeKey` of the recipe the line is meant for. */
+export const addRecipeIngredient = createAction(
+  ADD_RECIPE_INGREDIENT,
+  (ingredient: LineChange, forRecipe?: number) => ({
+    payload: { ingredient, forRecipe },
+  }),
+);
+
+export const printRecipe = createAction(PRINT_RECIPE, withPayload<PrintableRecipe>());
+export const printRecipeFailure = createAction(PRINT_RECIPE_FAILURE, withPayload<Failure>());
 
 export type RecipesAction = ReturnType<
   | typeof fetchRecipes
@@ -179,7 +225,7 @@ export type RecipesAction = ReturnType<
   | typeof discardRecipe
   | typeof resetRecipe
   | typeof restoreRecipeDraft
-  | typeof modifyRecipeProperty<keyof RecipeProperties>
+  | typeof recipePropertyModified
   | typeof deleteRecipeIngredients
   | typeof modifyRecipeIngredient
   | typeof addRecipeIngredient

@@ -1,5 +1,5 @@
 import type { RecipeInUse } from '../../services/RecipeDatabase';
-import type { Failure } from '../messages';
+import type { Failure } from '../../failure';
 
 export const UPDATE_FAILED_MESSAGE = 'Could not update recipe';
 

@@ -1,3 +1,5 @@
+import { createReducer, type Draft } from '@reduxjs/toolkit';
+
 import type {
   RecipeBatch,
   RecipeIngredient,
@@ -7,38 +9,38 @@ import type {
   StoredSubRecipeLine,
   SubRecipeLine,
 } from '../../records';
-import type { AppAction } from '../actions';
-import { repeatMarked } from '../messages';
+import { repeatMarked } from '../../failure';
+import { before } from '../before';
 import { toggled } from '../selection';
 import { filterByName, sortByName } from '../sortByName';
 import {
-  ADD_NEW_RECIPE_FAILURE,
-  ADD_NEW_RECIPE_SUCCESS,
-  ADD_RECIPE_INGREDIENT,
-  ADD_SUB_RECIPE_LINE,
-  CLEAR_RECIPE_SEARCH,
-  CLEAR_RECIPE_SELECTION,
-  DELETE_RECIPE_INGREDIENTS,
-  DELETE_RECIPES_IN_USE,
-  DELETE_SELECTED_RECIPES_FAILURE,
-  DELETE_SELECTED_RECIPES_SUCCESS,
-  DISCARD_RECIPE,
-  DISPLAY_RECIPE,
-  FETCH_RECIPE_INGREDIENTS_FAILURE,
-  FETCH_RECIPE_INGREDIENTS_SUCCESS,
-  FETCH_RECIPES_FAILURE,
-  FETCH_RECIPES_SUCCESS,
-  MODIFY_RECIPE_BATCH,
-  MODIFY_RECIPE_INGREDIENT,
-  MODIFY_RECIPE_PROPERTY,
-  MODIFY_SUB_RECIPE_LINE,
-  PRINT_RECIPE_FAILURE,
-  RESET_RECIPE,
-  RESTORE_RECIPE_DRAFT,
-  SEARCH_RECIPE,
-  TOGGLE_RECIPE_SELECTION,
-  UPDATE_RECIPE_FAILURE,
-  UPDATE_RECIPE_SUCCESS,
+  addNewRecipeFailure,
+  addNewRecipeSuccess,
+  addRecipeIngredient,
+  addSubRecipeLine,
+  clearRecipeSearch,
+  clearRecipeSelection,
+  deleteRecipeIngredients,
+  deleteRecipesFailure,
+  deleteRecipesInUse,
+  deleteRecipesSuccess,
+  discardRecipe,
+  displayRecipe,
+  fetchRecipeIngredientsFailure,
+  fetchRecipeIngredientsSuccess,
+  fetchRecipesFailure,
+  fetchRecipesSuccess,
+  modifyRecipeBatch,
+  modifyRecipeIngredient,
+  modifyRecipeProperty,
+  modifySubRecipeLine,
+  printRecipeFailure,
+  resetRecipe,
+  restoreRecipeDraft,
+  searchRecipe,
+  toggleRecipeSelection,
+  updateRecipeFailure,
+  updateRecipeSuccess,
 } from './actions';
 import { inUseMessage, saveFailureMessage } from './messages';
 
@@ -139,216 +141,200 @@ function isSameNewRecipe(current: RecipeWithLines, saved: RecipeWithLines): bool
   );
 }
 
-const withLines = (state: RecipesState, Ingredients: RecipeLine[]): RecipesState => ({
-  ...state,
-  currentRecipe: { ...state.currentRecipe, Ingredients },
-  editStarted: true,
-});
-
-function withSubRecipeLines(state: RecipesState, lines: SubRecipeLine[]): RecipesState {
-  const { SubRecipes: _old, ...recipe } = state.currentRecipe;
-  return {
-    ...state,
-    currentRecipe: lines.length > 0 ? { ...recipe, SubRecipes: lines } : recipe,
-    editStarted: true,
-  };
+/** The current recipe with `lines` in place of its own, changed and not yet saved. */
+function setLines(state: Draft<RecipesState>, lines: RecipeLine[]): void {
+  state.currentRecipe.Ingredients = lines;
+  state.editStarted = true;
 }
 
-export function recipesReducer(
-  state: RecipesState = initialRecipesState,
-  action: AppAction,
-): RecipesState {
-  switch (action.type) {
-    case FETCH_RECIPES_SUCCESS: {
-      const sorted = sortByName(action.recipes);
-      return { ...state, allRecipes: sorted, recipesToDisplay: sorted };
-    }
-    case FETCH_RECIPES_FAILURE:
-      return { ...state, error: repeatMarked(state.error, 'Failed to fetch recipes') };
-    case FETCH_RECIPE_INGREDIENTS_SUCCESS:
-      return {
-        ...state,
-        allRecipesIngredients: action.recipesIngredients,
-        allSubRecipeLines: action.subRecipeLines ?? state.allSubRecipeLines,
-        allBatches: action.batches ?? state.allBatches,
-      };
-    case FETCH_RECIPE_INGREDIENTS_FAILURE:
-      return { ...state, error: repeatMarked(state.error, 'Failed to fetch recipe ingredients') };
-    case SEARCH_RECIPE:
-      return { ...state, recipesToDisplay: filterByName(state.allRecipes, action.searchQuery) };
-    case CLEAR_RECIPE_SEARCH:
-      return { ...state, recipesToDisplay: state.allRecipes };
-    case TOGGLE_RECIPE_SELECTION:
-      return { ...state, selectedRecipes: toggled(state.selectedRecipes, action.recipeId) };
-    case CLEAR_RECIPE_SELECTION:
-      return { ...state, selectedRecipes: [] };
-    case DELETE_SELECTED_RECIPES_SUCCESS: {
+/** The current recipe with `lines` as its lines of other recipes, changed and not yet saved. */
+function setSubRecipeLines(state: Draft<RecipesState>, lines: SubRecipeLine[]): void {
+  if (lines.length > 0) state.currentRecipe.SubRecipes = lines;
+  else delete state.currentRecipe.SubRecipes;
+  state.editStarted = true;
+}
+
+/** Puts `recipe` in the place of the current one, as another recipe. */
+function replaceCurrent(state: Draft<RecipesState>, recipe: RecipeWithLines): void {
+  state.currentRecipe = recipe;
+  state.currentRecipeKey += 1;
+}
+
+export const recipesReducer = createReducer(initialRecipesState, (builder) => {
+  // The lists are read from the state as it was, not through the draft, so that a search or a
+  // save over thousands of recipes does not make a draft of each.
+  builder
+    .addCase(fetchRecipesSuccess, (state, { payload }) => {
+      const sorted = sortByName(payload);
+      state.allRecipes = sorted;
+      state.recipesToDisplay = sorted;
+    })
+    .addCase(fetchRecipesFailure, (state) => {
+      state.error = repeatMarked(state.error, 'Failed to fetch recipes');
+    })
+    .addCase(
+      fetchRecipeIngredientsSuccess,
+      (state, { payload: { recipesIngredients, subRecipeLines, batches } }) => {
+        state.allRecipesIngredients = recipesIngredients;
+        if (subRecipeLines) state.allSubRecipeLines = subRecipeLines;
+        if (batches) state.allBatches = batches;
+      },
+    )
+    .addCase(fetchRecipeIngredientsFailure, (state) => {
+      state.error = repeatMarked(state.error, 'Failed to fetch recipe ingredients');
+    })
+    .addCase(searchRecipe, (state, { payload }) => {
+      state.recipesToDisplay = filterByName(before(state).allRecipes, payload);
+    })
+    .addCase(clearRecipeSearch, (state) => {
+      state.recipesToDisplay = before(state).allRecipes;
+    })
+    .addCase(toggleRecipeSelection, (state, { payload }) => {
+      state.selectedRecipes = toggled(before(state).selectedRecipes, payload);
+    })
+    .addCase(clearRecipeSelection, (state) => {
+      state.selectedRecipes = [];
+    })
+    .addCase(deleteRecipesSuccess, (state, { payload }) => {
       // Only what was deleted leaves: a row marked while the delete ran stays, marked.
-      const deleted = new Set(action.deletedIds);
-      const remaining = state.allRecipes.filter((recipe) => !deleted.has(recipe.ID));
-      return {
-        ...state,
-        allRecipes: remaining,
-        recipesToDisplay: remaining,
-        selectedRecipes: state.selectedRecipes.filter((id) => !deleted.has(id)),
-      };
-    }
-    case DELETE_SELECTED_RECIPES_FAILURE:
-      return { ...state, error: repeatMarked(state.error, 'Could not delete selected recipes') };
-    case DELETE_RECIPES_IN_USE:
-      return { ...state, error: repeatMarked(state.error, inUseMessage(action.inUse)) };
-    case DISPLAY_RECIPE:
-      return {
-        ...state,
-        currentRecipe: storedVersion(state, action.recipeId),
-        currentRecipeKey: state.currentRecipeKey + 1,
-      };
-    case DISCARD_RECIPE:
-      return {
-        ...state,
-        currentRecipe: blankRecipe(),
-        editStarted: false,
-        currentRecipeKey: state.currentRecipeKey + 1,
-      };
-    case RESET_RECIPE:
-      return {
-        ...state,
-        currentRecipe: storedVersion(state, state.currentRecipe.ID),
-        editStarted: false,
-        currentRecipeKey: state.currentRecipeKey + 1,
-      };
-    case RESTORE_RECIPE_DRAFT: {
+      const deleted = new Set(payload);
+      const held = before(state);
+      const remaining = held.allRecipes.filter((recipe) => !deleted.has(recipe.ID));
+      state.allRecipes = remaining;
+      state.recipesToDisplay = remaining;
+      state.selectedRecipes = held.selectedRecipes.filter((id) => !deleted.has(id));
+    })
+    .addCase(deleteRecipesFailure, (state) => {
+      state.error = repeatMarked(state.error, 'Could not delete selected recipes');
+    })
+    .addCase(deleteRecipesInUse, (state, { payload }) => {
+      state.error = repeatMarked(state.error, inUseMessage(payload));
+    })
+    .addCase(displayRecipe, (state, { payload }) => {
+      replaceCurrent(state, storedVersion(before(state), payload));
+    })
+    .addCase(discardRecipe, (state) => {
+      replaceCurrent(state, blankRecipe());
+      state.editStarted = false;
+    })
+    .addCase(resetRecipe, (state) => {
+      const held = before(state);
+      replaceCurrent(state, storedVersion(held, held.currentRecipe.ID));
+      state.editStarted = false;
+    })
+    .addCase(restoreRecipeDraft, (state, { payload: { recipe, editStarted } }) => {
       // A draft of a recipe deleted meanwhile is taken back as a new recipe, so that saving it
       // stores it again rather than changing nothing.
-      const { recipe } = action;
-      const stored = recipe.ID !== null && state.allRecipes.some((item) => item.ID === recipe.ID);
-      return {
-        ...state,
-        currentRecipe: {
-          ID: stored ? recipe.ID : null,
-          Name: recipe.Name,
-          Yield: recipe.Yield,
-          Ingredients: stored
-            ? recipe.Ingredients.map((line) => ({ ...line }))
-            : recipe.Ingredients.map(({ IngredientID, QuantityUsed, UnitUsed }) => ({
-                IngredientID,
+      const stored =
+        recipe.ID !== null && before(state).allRecipes.some((item) => item.ID === recipe.ID);
+      replaceCurrent(state, {
+        ID: stored ? recipe.ID : null,
+        Name: recipe.Name,
+        Yield: recipe.Yield,
+        Ingredients: stored
+          ? recipe.Ingredients.map((line) => ({ ...line }))
+          : recipe.Ingredients.map(({ IngredientID, QuantityUsed, UnitUsed }) => ({
+              IngredientID,
+              QuantityUsed,
+              UnitUsed,
+            })),
+        // Its lines of other recipes and what a batch makes come back with it.
+        ...(recipe.SubRecipes !== undefined && recipe.SubRecipes.length > 0
+          ? {
+              SubRecipes: recipe.SubRecipes.map(({ SubRecipeID, QuantityUsed, UnitUsed }) => ({
+                SubRecipeID,
                 QuantityUsed,
                 UnitUsed,
               })),
-          // Its lines of other recipes and what a batch makes come back with it.
-          ...(recipe.SubRecipes !== undefined && recipe.SubRecipes.length > 0
-            ? {
-                SubRecipes: recipe.SubRecipes.map(({ SubRecipeID, QuantityUsed, UnitUsed }) => ({
-                  SubRecipeID,
-                  QuantityUsed,
-                  UnitUsed,
-                })),
-              }
-            : {}),
-          ...(recipe.Batch !== undefined ? { Batch: { ...recipe.Batch } } : {}),
-        },
-        editStarted: action.editStarted || !stored,
-        currentRecipeKey: state.currentRecipeKey + 1,
-      };
-    }
-    case MODIFY_RECIPE_PROPERTY:
-      return {
-        ...state,
-        currentRecipe: { ...state.currentRecipe, [action.propertyName]: action.propertyValue },
-        editStarted: true,
-      };
-    case DELETE_RECIPE_INGREDIENTS: {
-      const removed = new Set(action.selectedIngredients);
-      const next = withLines(
+            }
+          : {}),
+        ...(recipe.Batch !== undefined ? { Batch: { ...recipe.Batch } } : {}),
+      });
+      state.editStarted = editStarted || !stored;
+    })
+    .addCase(modifyRecipeProperty, (state, { payload }) => {
+      if (payload.propertyName === 'Name') state.currentRecipe.Name = payload.propertyValue;
+      else state.currentRecipe.Yield = payload.propertyValue;
+      state.editStarted = true;
+    })
+    .addCase(deleteRecipeIngredients, (state, { payload }) => {
+      const { currentRecipe } = before(state);
+      const removed = new Set(payload.selectedIngredients);
+      setLines(
         state,
-        state.currentRecipe.Ingredients.filter((line) => !removed.has(line.IngredientID)),
+        currentRecipe.Ingredients.filter((line) => !removed.has(line.IngredientID)),
       );
-      const subRemoved = new Set(action.selectedSubRecipes ?? []);
-      const subLines = next.currentRecipe.SubRecipes;
-      if (subRemoved.size === 0 || subLines === undefined) return next;
-      return withSubRecipeLines(
-        next,
-        subLines.filter((line) => !subRemoved.has(line.SubRecipeID)),
-      );
-    }
-    case ADD_SUB_RECIPE_LINE:
-      if (action.forRecipe !== undefined && action.forRecipe !== state.currentRecipeKey) {
-        return state;
-      }
-      return withSubRecipeLines(state, [
-        ...(state.currentRecipe.SubRecipes ?? []),
-        { ...action.line },
-      ]);
-    case MODIFY_SUB_RECIPE_LINE: {
-      const { SubRecipeID, QuantityUsed, UnitUsed } = action.line;
-      return withSubRecipeLines(
+      const subRemoved = new Set(payload.selectedSubRecipes ?? []);
+      if (subRemoved.size === 0 || currentRecipe.SubRecipes === undefined) return;
+      setSubRecipeLines(
         state,
-        (state.currentRecipe.SubRecipes ?? []).map((line) =>
+        currentRecipe.SubRecipes.filter((line) => !subRemoved.has(line.SubRecipeID)),
+      );
+    })
+    .addCase(addSubRecipeLine, (state, { payload: { line, forRecipe } }) => {
+      // A line sent for a recipe no longer current is dropped.
+      if (forRecipe !== undefined && forRecipe !== state.currentRecipeKey) return;
+      setSubRecipeLines(state, [...(before(state).currentRecipe.SubRecipes ?? []), { ...line }]);
+    })
+    .addCase(modifySubRecipeLine, (state, { payload }) => {
+      const { SubRecipeID, QuantityUsed, UnitUsed } = payload;
+      setSubRecipeLines(
+        state,
+        (before(state).currentRecipe.SubRecipes ?? []).map((line) =>
           line.SubRecipeID === SubRecipeID ? { ...line, QuantityUsed, UnitUsed } : line,
         ),
       );
-    }
-    case MODIFY_RECIPE_BATCH: {
-      const { Batch: _old, ...recipe } = state.currentRecipe;
-      return {
-        ...state,
-        currentRecipe: action.batch === null ? recipe : { ...recipe, Batch: { ...action.batch } },
-        editStarted: true,
-      };
-    }
-    case MODIFY_RECIPE_INGREDIENT: {
-      const { IngredientID, QuantityUsed, UnitUsed } = action.ingredient;
-      return withLines(
+    })
+    .addCase(modifyRecipeBatch, (state, { payload }) => {
+      if (payload === null) delete state.currentRecipe.Batch;
+      else state.currentRecipe.Batch = { ...payload };
+      state.editStarted = true;
+    })
+    .addCase(modifyRecipeIngredient, (state, { payload }) => {
+      const { IngredientID, QuantityUsed, UnitUsed } = payload;
+      setLines(
         state,
-        state.currentRecipe.Ingredients.map((line) =>
+        before(state).currentRecipe.Ingredients.map((line) =>
           line.IngredientID === IngredientID ? { ...line, QuantityUsed, UnitUsed } : line,
         ),
       );
-    }
-    case ADD_RECIPE_INGREDIENT:
+    })
+    .addCase(addRecipeIngredient, (state, { payload: { ingredient, forRecipe } }) => {
       // A line sent for a recipe no longer current (a quick add finishing late) is dropped.
-      if (action.forRecipe !== undefined && action.forRecipe !== state.currentRecipeKey) {
-        return state;
-      }
-      return withLines(state, [...state.currentRecipe.Ingredients, { ...action.ingredient }]);
-    case ADD_NEW_RECIPE_SUCCESS: {
-      const { ID, Name, Yield } = action.recipe;
+      if (forRecipe !== undefined && forRecipe !== state.currentRecipeKey) return;
+      setLines(state, [...before(state).currentRecipe.Ingredients, { ...ingredient }]);
+    })
+    .addCase(addNewRecipeSuccess, (state, { payload: saved }) => {
+      const { ID, Name, Yield } = saved;
       const added = { ID, Name, Yield };
+      const held = before(state);
+      state.allRecipes = [...held.allRecipes, added];
+      state.recipesToDisplay = [...held.recipesToDisplay, added];
       // A recipe opened or changed while the save ran stays as it is.
-      const stillShown = isSameNewRecipe(state.currentRecipe, action.recipe);
-      return {
-        ...state,
-        allRecipes: [...state.allRecipes, added],
-        recipesToDisplay: [...state.recipesToDisplay, added],
-        currentRecipe: stillShown ? blankRecipe() : state.currentRecipe,
-        editStarted: stillShown ? false : state.editStarted,
-        currentRecipeKey: stillShown ? state.currentRecipeKey + 1 : state.currentRecipeKey,
-      };
-    }
-    case ADD_NEW_RECIPE_FAILURE:
+      if (isSameNewRecipe(held.currentRecipe, saved)) {
+        replaceCurrent(state, blankRecipe());
+        state.editStarted = false;
+      }
+    })
+    .addCase(addNewRecipeFailure, (state, { payload: { recipe } }) => {
       // The unsaved recipe stays current and unsaved, so leaving the editor still asks.
-      return {
-        ...state,
-        error: repeatMarked(state.error, 'Failed to create new recipe'),
-        editStarted: state.editStarted || isSameNewRecipe(state.currentRecipe, action.recipe),
-      };
-    case UPDATE_RECIPE_SUCCESS: {
-      const { ID, Name, Yield } = action.recipe;
-      const all = state.allRecipes.map((recipe) =>
+      state.error = repeatMarked(state.error, 'Failed to create new recipe');
+      state.editStarted ||= isSameNewRecipe(before(state).currentRecipe, recipe);
+    })
+    .addCase(updateRecipeSuccess, (state, { payload: { ID, Name, Yield } }) => {
+      const all = before(state).allRecipes.map((recipe) =>
         recipe.ID === ID ? { ID, Name, Yield } : recipe,
       );
-      return { ...state, allRecipes: all, recipesToDisplay: all, editStarted: false };
-    }
-    case UPDATE_RECIPE_FAILURE:
+      state.allRecipes = all;
+      state.recipesToDisplay = all;
+      state.editStarted = false;
+    })
+    .addCase(updateRecipeFailure, (state, { payload: { error, recipe } }) => {
       // The edits stay in the current recipe, still unsaved, to be saved again or discarded.
-      return {
-        ...state,
-        editStarted: state.editStarted || state.currentRecipe.ID === action.recipe.ID,
-        error: repeatMarked(state.error, saveFailureMessage(action.error)),
-      };
-    case PRINT_RECIPE_FAILURE:
-      return { ...state, error: repeatMarked(state.error, 'Could not print recipe') };
-    default:
-      return state;
-  }
-}
+      state.editStarted ||= state.currentRecipe.ID === recipe.ID;
+      state.error = repeatMarked(state.error, saveFailureMessage(error));
+    })
+    .addCase(printRecipeFailure, (state) => {
+      state.error = repeatMarked(state.error, 'Could not print recipe');
+    });
+});

@@ -1,8 +1,7 @@
 import { call, put, select } from 'typed-redux-saga';
 
 import { getServices } from '../context';
-import { toFailure } from '../messages';
-import type { RootState } from '../state';
+import { toFailure } from '../../failure';
 import {
   addNewRecipeFailure,
   addNewRecipeSuccess,
@@ -18,8 +17,7 @@ import {
   updateRecipeFailure,
   updateRecipeSuccess,
 } from './actions';
-
-const currentRecipe = (state: RootState) => state.recipes.currentRecipe;
+import { selectCurrentRecipe, selectSelectedRecipes } from './selectors';
 
 export function* fetchRecipesWorker() {
   const { recipeDatabase } = yield* getServices();
@@ -46,7 +44,7 @@ export function* fetchRecipeIngredientsWorker() {
 export function* addNewRecipeWorker() {
   const { recipeDatabase } = yield* getServices();
   // Read right after ADD_NEW_RECIPE was folded in: the recipe as it was when Save was pressed.
-  const recipe = yield* select(currentRecipe);
+  const recipe = yield* select(selectCurrentRecipe);
   let id: number;
   try {
     id = yield* call([recipeDatabase, recipeDatabase.createRecipe], recipe);
@@ -60,7 +58,7 @@ export function* addNewRecipeWorker() {
 
 export function* updateRecipeWorker() {
   const { recipeDatabase } = yield* getServices();
-  const recipe = yield* select(currentRecipe);
+  const recipe = yield* select(selectCurrentRecipe);
   try {
     yield* call([recipeDatabase, recipeDatabase.updateRecipe], recipe);
   } catch (error) {
@@ -74,7 +72,7 @@ export function* updateRecipeWorker() {
 
 export function* deleteSelectedRecipesWorker() {
   const { recipeDatabase } = yield* getServices();
-  const selected = yield* select((state: RootState) => state.recipes.selectedRecipes);
+  const selected = yield* select(selectSelectedRecipes);
   let deleted;
   try {
     deleted = yield* call([recipeDatabase, recipeDatabase.deleteRecipes], selected);
@@ -89,7 +87,7 @@ export function* deleteSelectedRecipesWorker() {
 }
 
 /** Prints the recipe as the display showed it; the store is not read. Success says nothing. */
-export function* printRecipeWorker({ recipe }: ReturnType<typeof printRecipe>) {
+export function* printRecipeWorker({ payload: recipe }: ReturnType<typeof printRecipe>) {
   const { printService } = yield* getServices();
   try {
     yield* call([printService, printService.printPDF], recipe);

@@ -1,5 +1,8 @@
+import { createAction } from '@reduxjs/toolkit';
+
 import type { ImportPreview, ShownLine } from '../../spreadsheet';
-import type { Failure } from '../messages';
+import type { Failure } from '../../failure';
+import { withPayload } from '../payload';
 
 export const EXPORT_INVENTORY = 'EXPORT_INVENTORY';
 export const EXPORT_RECIPE_COSTS = 'EXPORT_RECIPE_COSTS';
@@ -17,36 +20,34 @@ export const APPLY_IMPORT_SUCCESS = 'APPLY_IMPORT_SUCCESS';
 export const APPLY_IMPORT_FAILURE = 'APPLY_IMPORT_FAILURE';
 export const CANCEL_IMPORT = 'CANCEL_IMPORT';
 
-export const exportInventory = () => ({ type: EXPORT_INVENTORY }) as const;
-export const exportRecipeCosts = () => ({ type: EXPORT_RECIPE_COSTS }) as const;
+export const exportInventory = createAction(EXPORT_INVENTORY);
+export const exportRecipeCosts = createAction(EXPORT_RECIPE_COSTS);
 /** One recipe's lines as its display lists them. */
-export const exportRecipeLines = (recipeName: string, lines: readonly ShownLine[]) =>
-  ({ type: EXPORT_RECIPE_LINES, recipeName, lines }) as const;
+export const exportRecipeLines = createAction(
+  EXPORT_RECIPE_LINES,
+  (recipeName: string, lines: readonly ShownLine[]) => ({
+    payload: { recipeName, lines },
+  }),
+);
 /** The file was handed over. */
-export const exportDone = () => ({ type: EXPORT_DONE }) as const;
-export const exportFailure = (error: Failure) => ({ type: EXPORT_FAILURE, error }) as const;
+export const exportDone = createAction(EXPORT_DONE);
+export const exportFailure = createAction(EXPORT_FAILURE, withPayload<Failure>());
 
 /** Opens the file picker; the chosen file is read and previewed, nothing is changed. */
-export const pickImportFile = () => ({ type: PICK_IMPORT_FILE }) as const;
-export const importPickCancelled = () => ({ type: IMPORT_PICK_CANCELLED }) as const;
-export const importFilePicked = (fileName: string) =>
-  ({ type: IMPORT_FILE_PICKED, fileName }) as const;
+export const pickImportFile = createAction(PICK_IMPORT_FILE);
+export const importPickCancelled = createAction(IMPORT_PICK_CANCELLED);
+export const importFilePicked = createAction(IMPORT_FILE_PICKED, withPayload<string>());
 /** `progress` is the share of the file read, from 0 to 1. */
-export const importReadProgress = (progress: number) =>
-  ({ type: IMPORT_READ_PROGRESS, progress }) as const;
-export const importPreviewReady = (preview: ImportPreview) =>
-  ({ type: IMPORT_PREVIEW_READY, preview }) as const;
+export const importReadProgress = createAction(IMPORT_READ_PROGRESS, withPayload<number>());
+export const importPreviewReady = createAction(IMPORT_PREVIEW_READY, withPayload<ImportPreview>());
 /** The file as a whole cannot be imported; `message` says why. */
-export const importFileRefused = (message: string) =>
-  ({ type: IMPORT_FILE_REFUSED, message }) as const;
+export const importFileRefused = createAction(IMPORT_FILE_REFUSED, withPayload<string>());
 /** Stores every accepted row of the preview, in one transaction. */
-export const applyImport = () => ({ type: APPLY_IMPORT }) as const;
-export const applyImportSuccess = (summary: string) =>
-  ({ type: APPLY_IMPORT_SUCCESS, summary }) as const;
-export const applyImportFailure = (error: Failure) =>
-  ({ type: APPLY_IMPORT_FAILURE, error }) as const;
+export const applyImport = createAction(APPLY_IMPORT);
+export const applyImportSuccess = createAction(APPLY_IMPORT_SUCCESS, withPayload<string>());
+export const applyImportFailure = createAction(APPLY_IMPORT_FAILURE, withPayload<Failure>());
 /** Leaves the preview: nothing is changed. */
-export const cancelImport = () => ({ type: CANCEL_IMPORT }) as const;
+export const cancelImport = createAction(CANCEL_IMPORT);
 
 export type SpreadsheetsAction = ReturnType<
   | typeof exportInventory

@@ -1,21 +1,23 @@
+import { createReducer, isAnyOf } from '@reduxjs/toolkit';
+
 import type { ImportPreview } from '../../spreadsheet';
-import type { AppAction } from '../actions';
+import { before } from '../before';
 import {
-  APPLY_IMPORT,
-  APPLY_IMPORT_FAILURE,
-  APPLY_IMPORT_SUCCESS,
-  CANCEL_IMPORT,
-  EXPORT_DONE,
-  EXPORT_FAILURE,
-  EXPORT_INVENTORY,
-  EXPORT_RECIPE_COSTS,
-  EXPORT_RECIPE_LINES,
-  IMPORT_FILE_PICKED,
-  IMPORT_FILE_REFUSED,
-  IMPORT_PICK_CANCELLED,
-  IMPORT_PREVIEW_READY,
-  IMPORT_READ_PROGRESS,
-  PICK_IMPORT_FILE,
+  applyImport,
+  applyImportFailure,
+  applyImportSuccess,
+  cancelImport,
+  exportDone,
+  exportFailure,
+  exportInventory,
+  exportRecipeCosts,
+  exportRecipeLines,
+  importFilePicked,
+  importFileRefused,
+  importPickCancelled,
+  importPreviewReady,
+  importReadProgress,
+  pickImportFile,
 } from './actions';
 
 /**
@@ -69,55 +71,56 @@ const keptOnNewImport = ({
   exportFailures,
 });
 
-export function spreadsheetsReducer(
-  state: SpreadsheetsState = initialSpreadsheetsState,
-  action: AppAction,
-): SpreadsheetsState {
-  switch (action.type) {
-    case EXPORT_INVENTORY:
-    case EXPORT_RECIPE_COSTS:
-    case EXPORT_RECIPE_LINES:
-      return { ...state, exporting: true };
-    case EXPORT_DONE:
-      return { ...state, exporting: false };
-    case EXPORT_FAILURE:
-      return {
-        ...state,
-        exporting: false,
-        error: EXPORT_FAILED,
-        exportFailures: state.exportFailures + 1,
-      };
-    case PICK_IMPORT_FILE:
-      return { ...keptOnNewImport(state), importStage: 'picking' };
-    case IMPORT_PICK_CANCELLED:
-    case CANCEL_IMPORT:
-      return keptOnNewImport(state);
-    case IMPORT_FILE_PICKED:
-      return { ...state, importStage: 'reading', fileName: action.fileName, readProgress: 0 };
-    case IMPORT_READ_PROGRESS:
-      return { ...state, readProgress: action.progress };
-    case IMPORT_PREVIEW_READY:
-      return { ...state, importStage: 'preview', preview: action.preview, readProgress: 1 };
-    case IMPORT_FILE_REFUSED:
-      return {
-        ...state,
-        importStage: 'done',
-        preview: null,
-        importMessage: action.message,
-        importFailed: true,
-      };
-    case APPLY_IMPORT:
-      return state.importStage === 'preview' ? { ...state, importStage: 'importing' } : state;
-    case APPLY_IMPORT_SUCCESS:
-      return { ...state, importStage: 'done', importMessage: action.summary, importFailed: false };
-    case APPLY_IMPORT_FAILURE:
-      return {
-        ...state,
-        importStage: 'done',
-        importMessage: NOTHING_IMPORTED,
-        importFailed: true,
-      };
-    default:
-      return state;
-  }
-}
+export const spreadsheetsReducer = createReducer(initialSpreadsheetsState, (builder) => {
+  builder
+    .addCase(exportDone, (state) => {
+      state.exporting = false;
+    })
+    .addCase(exportFailure, (state) => {
+      state.exporting = false;
+      state.error = EXPORT_FAILED;
+      state.exportFailures += 1;
+    })
+    .addCase(pickImportFile, (state) => ({
+      ...keptOnNewImport(before(state)),
+      importStage: 'picking' as const,
+    }))
+    .addCase(importFilePicked, (state, { payload }) => {
+      state.importStage = 'reading';
+      state.fileName = payload;
+      state.readProgress = 0;
+    })
+    .addCase(importReadProgress, (state, { payload }) => {
+      state.readProgress = payload;
+    })
+    .addCase(importPreviewReady, (state, { payload }) => {
+      state.importStage = 'preview';
+      state.preview = payload;
+      state.readProgress = 1;
+    })
+    .addCase(importFileRefused, (state, { payload }) => {
+      state.importStage = 'done';
+      state.preview = null;
+      state.importMessage = payload;
+      state.importFailed = true;
+    })
+    .addCase(applyImport, (state) => {
+      if (state.importStage === 'preview') state.importStage = 'importing';
+    })
+    .addCase(applyImportSuccess, (state, { payload }) => {
+      state.importStage = 'done';
+      state.importMessage = payload;
+      state.importFailed = false;
+    })
+    .addCase(applyImportFailure, (state) => {
+      state.importStage = 'done';
+      state.importMessage = NOTHING_IMPORTED;
+      state.importFailed = true;
+    })
+    .addMatcher(isAnyOf(exportInventory, exportRecipeCosts, exportRecipeLines), (state) => {
+      state.exporting = true;
+    })
+    .addMatcher(isAnyOf(importPickCancelled, cancelImport), (state) =>
+      keptOnNewImport(before(state)),
+    );
+});

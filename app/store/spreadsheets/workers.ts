@@ -18,9 +18,9 @@ import {
   type Cell,
 } from '../../spreadsheet';
 import { getServices } from '../context';
-import { selectRecipeCosts } from '../recipeCosts';
+import { selectRecipeCosts } from '../recipes/recipeCosts';
 import { fetchIngredientsWorker } from '../ingredients/workers';
-import { toFailure } from '../messages';
+import { toFailure } from '../../failure';
 import type { RootState } from '../state';
 import {
   applyImportFailure,
@@ -34,6 +34,7 @@ import {
   importPreviewReady,
   importReadProgress,
 } from './actions';
+import { selectAllRecipesIngredients, selectAllSubRecipeLines } from '../recipes/selectors';
 
 // Rows written between two chances for the screen to be drawn.
 const ROWS_PER_STEP = 250;
@@ -89,14 +90,12 @@ export function* exportRecipeCostsWorker() {
   yield* call(share, () => 'Recipe costs', write);
 }
 
-export function* exportRecipeLinesWorker({
-  recipeName,
-  lines,
-}: ReturnType<typeof exportRecipeLines>) {
+export function* exportRecipeLinesWorker({ payload }: ReturnType<typeof exportRecipeLines>) {
+  // The payload is read inside the share, so that an unreadable one is a failed export.
   yield* call(
     share,
-    () => `${recipeName} lines`,
-    () => recipeLinesCsv(lines),
+    () => `${payload.recipeName} lines`,
+    () => recipeLinesCsv(payload.lines),
   );
 }
 
@@ -161,7 +160,7 @@ export function* applyImportWorker() {
     return;
   }
   yield* call(fetchIngredientsWorker);
-  const lines = yield* select((state: RootState) => state.recipes.allRecipesIngredients);
-  const subLines = yield* select((state: RootState) => state.recipes.allSubRecipeLines);
+  const lines = yield* select(selectAllRecipesIngredients);
+  const subLines = yield* select(selectAllSubRecipeLines);
   yield* put(applyImportSuccess(importSummary(preview, recipesRepriced(preview, lines, subLines))));
 }

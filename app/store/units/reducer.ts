@@ -1,6 +1,7 @@
+import { createReducer } from '@reduxjs/toolkit';
+
 import type { Unit } from '../../records';
-import type { AppAction } from '../actions';
-import { FETCH_UNITS_FAILURE, FETCH_UNITS_SUCCESS } from './actions';
+import { fetchUnitsFailure, fetchUnitsSuccess } from './actions';
 
 export interface UnitsState {
   /** The catalogue in ascending ID, as the database returns it. */
@@ -10,14 +11,13 @@ export interface UnitsState {
 
 export const initialUnitsState: UnitsState = { allUnits: [], error: null };
 
-export function unitsReducer(state: UnitsState = initialUnitsState, action: AppAction): UnitsState {
-  switch (action.type) {
-    case FETCH_UNITS_SUCCESS:
-      return { ...state, allUnits: action.units };
-    case FETCH_UNITS_FAILURE:
+export const unitsReducer = createReducer(initialUnitsState, (builder) => {
+  builder
+    .addCase(fetchUnitsSuccess, (state, { payload }) => {
+      state.allUnits = payload;
+    })
+    .addCase(fetchUnitsFailure, (state, { payload }) => {
       // No screen reports unit failures, so the message is kept as it is.
-      return { ...state, error: action.error.message };
-    default:
-      return state;
-  }
-}
+      state.error = payload.message;
+    });
+});

@@ -1,7 +1,7 @@
 import { call, put } from 'typed-redux-saga';
 
 import { getServices } from '../context';
-import { toFailure } from '../messages';
+import { toFailure } from '../../failure';
 import { fetchUnitsFailure, fetchUnitsSuccess } from './actions';
 
 export function* fetchUnitsWorker() {

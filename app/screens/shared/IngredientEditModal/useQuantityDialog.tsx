@@ -1,5 +1,4 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { formatNumber } from '../../../costing';
 import { SERVING_UNIT, type Unit } from '../../../records';
@@ -8,7 +7,14 @@ import {
   addSubRecipeLine,
   modifyRecipeIngredient,
   modifySubRecipeLine,
-  type RootState,
+  selectAllBatches,
+  selectAllIngredients,
+  selectAllUnits,
+  selectCurrentRecipeLines,
+  selectCurrentSubRecipeLines,
+  selectMeasuresByIngredient,
+  useAppDispatch,
+  useAppSelector,
 } from '../../../store';
 import { unitsForSubRecipe } from '../subRecipeLines';
 import { IngredientEditModal } from './IngredientEditModal';
@@ -47,13 +53,13 @@ export interface QuantityDialog {
  * what it starts with, and its confirmation, which adds the line or changes it.
  */
 export function useQuantityDialog(): QuantityDialog {
-  const dispatch = useDispatch();
-  const lines = useSelector((state: RootState) => state.recipes.currentRecipe.Ingredients);
-  const ingredients = useSelector((state: RootState) => state.ingredients.allIngredients);
-  const units = useSelector((state: RootState) => state.units.allUnits);
-  const measures = useSelector((state: RootState) => state.measures.byIngredient);
-  const subLines = useSelector((state: RootState) => state.recipes.currentRecipe.SubRecipes);
-  const batches = useSelector((state: RootState) => state.recipes.allBatches);
+  const dispatch = useAppDispatch();
+  const lines = useAppSelector(selectCurrentRecipeLines);
+  const ingredients = useAppSelector(selectAllIngredients);
+  const units = useAppSelector(selectAllUnits);
+  const measures = useAppSelector(selectMeasuresByIngredient);
+  const subLines = useAppSelector(selectCurrentSubRecipeLines);
+  const batches = useAppSelector(selectAllBatches);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
   // Read when the dialog opens; held apart so that opening stays one function.

@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { DeleteIcon, HeaderRightButton, SearchBar, SearchIcon } from '../../../components';
 import { useBackKey } from '../../../navigation/screenNavigation';
 import { showAlert } from '../../../platform/alert';
-import type { AppAction } from '../../../store';
+import { type AppAction, useAppDispatch } from '../../../store';
 
 /** A list's search: the bar's placeholder, and what a keystroke and the clear button do. */
 export interface ListSearch {
@@ -63,7 +62,7 @@ export function useSliceListActions(
   actions: MarkableListActions,
   placeholder: string,
 ): Pick<MarkableListOptions<number>, 'toggleMark' | 'clearMarks' | 'deleteMarked' | 'search'> {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return useMemo(
     () => ({
       toggleMark: (id: number) => dispatch(actions.toggleMark(id)),

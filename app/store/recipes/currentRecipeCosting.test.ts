@@ -1,20 +1,16 @@
-import { SEED_UNITS } from '../services/RecipeDatabase/schema';
-import { appReducer } from './app/reducer';
-import { selectCurrentRecipeCosting } from './costing';
-import { fetchIngredientsSuccess, searchIngredient } from './ingredients/actions';
-import { ingredientsReducer } from './ingredients/reducer';
-import { measuresReducer } from './measures/reducer';
-import { preferencesReducer } from './preferences/reducer';
-import {
-  addRecipeIngredient,
-  modifyRecipeIngredient,
-  modifyRecipeProperty,
-} from './recipes/actions';
-import { recipesReducer } from './recipes/reducer';
-import type { AppAction } from './actions';
-import { spreadsheetsReducer } from './spreadsheets/reducer';
-import type { RootState } from './state';
-import { unitsReducer } from './units/reducer';
+import { SEED_UNITS } from '../../services/RecipeDatabase/schema';
+import { appReducer } from '../app/reducer';
+import { selectCurrentRecipeCosting } from './currentRecipeCosting';
+import { fetchIngredientsSuccess, searchIngredient } from '../ingredients/actions';
+import { ingredientsReducer } from '../ingredients/reducer';
+import { measuresReducer } from '../measures/reducer';
+import { preferencesReducer } from '../preferences/reducer';
+import { addRecipeIngredient, modifyRecipeIngredient, modifyRecipeProperty } from './actions';
+import { recipesReducer } from './reducer';
+import type { AppAction } from '../actions';
+import { spreadsheetsReducer } from '../spreadsheets/reducer';
+import type { RootState } from '../state';
+import { unitsReducer } from '../units/reducer';
 
 const units = [...SEED_UNITS];
 

@@ -16,16 +16,16 @@ import {
   type SubRecipeLookup,
   type UnpricedLine,
   type UnpricedSubRecipeLine,
-} from '../costing';
-import type { Ingredient, RecipeLine, StoredRecipe, SubRecipeLine } from '../records';
+} from '../../costing';
+import type { Ingredient, RecipeLine, StoredRecipe, SubRecipeLine } from '../../records';
 import {
   selectBatchByRecipe,
   selectLinesByRecipe,
   selectRecipeCosts,
   selectSubLinesByRecipe,
 } from './recipeCosts';
-import { sortByName } from './sortByName';
-import type { RootState } from './state';
+import { sortByName } from '../sortByName';
+import type { RootState } from '../state';
 
 /** A line of the current recipe as the recipe screens list it. */
 export interface LineRow {

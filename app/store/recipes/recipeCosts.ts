@@ -9,7 +9,7 @@ import {
   type MeasuresByIngredient,
   type SubRecipeFacts,
   type SubRecipeLookup,
-} from '../costing';
+} from '../../costing';
 import type {
   BatchAmount,
   Ingredient,
@@ -18,8 +18,8 @@ import type {
   StoredRecipe,
   StoredSubRecipeLine,
   Unit,
-} from '../records';
-import type { RootState } from './state';
+} from '../../records';
+import type { RootState } from '../state';
 
 const NO_LINES: readonly RecipeIngredient[] = [];
 const NO_SUB_LINES: readonly StoredSubRecipeLine[] = [];

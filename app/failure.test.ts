@@ -1,4 +1,4 @@
-import { repeatMarked } from './messages';
+import { repeatMarked } from './failure';
 
 describe('repeatMarked', () => {
   it('marks a repeat with "!" and alternates from there', () => {

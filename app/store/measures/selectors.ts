@@ -1,0 +1,3 @@
+import type { RootState } from '../state';
+
+export const selectMeasuresByIngredient = (state: RootState) => state.measures.byIngredient;
