@@ -34,6 +34,7 @@ import {
   INSERT_BATCH,
   INSERT_INGREDIENT,
   INSERT_LINE,
+  INSERT_MEASURE,
   INSERT_RECIPE,
   INSERT_SUB_RECIPE_LINE,
   INSERT_UNIT,
@@ -48,9 +49,6 @@ import { addSchemaSteps, readSchemaVersion, upgradeSchema } from './versions';
 export { RECIPE_DATABASE_FILE, RESTORABLE_RECIPE_DATABASE_FILE, SCHEMA_VERSION } from './schema';
 export { readSchemaVersion, SchemaUpgradeError } from './versions';
 export { SubRecipeCycleError, type RecipeInUse, type RecipesDeleted } from './subRecipes';
-
-const INSERT_MEASURE =
-  'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)';
 
 /**
  * Stores `measures` as the ingredient's only ones. They are checked against the file's own unit

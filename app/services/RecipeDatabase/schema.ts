@@ -95,6 +95,8 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
 export const INSERT_SUB_RECIPE_LINE =
   'INSERT INTO SubRecipeLines (RecipeID, SubRecipeID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
 export const INSERT_BATCH = 'INSERT INTO RecipeBatches (RecipeID, Quantity, Unit) VALUES (?,?,?)';
+export const INSERT_MEASURE =
+  'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)';
 
 const key = (name: string): ColumnShape => ({
   name,
@@ -155,17 +157,37 @@ const TABLE_SHAPES: readonly TableShape[] = [
   },
 ];
 
-/** One of each write the application makes, with its own statements. */
+/**
+ * One of each write the application makes, with its own statements. The file is first brought
+ * to this build's version as opening it would, so that the tables added since its version are
+ * tried as they will be made, and those it claims to have already are tried as they are: a file
+ * that says it is of a later version but lacks one of them is refused here, not after it
+ * replaced the database.
+ */
 async function trialWrite(tx: SqlTransaction): Promise<void> {
+  const version = Number(Object.values((await tx.execute('PRAGMA user_version')).rows[0])[0]);
+  for (const step of SCHEMA_STEPS) {
+    if (step.version > version) {
+      for (const statement of step.statements) await tx.execute(statement);
+    }
+  }
   const recipe = (await tx.execute(INSERT_RECIPE, ['Trial', 1])).insertId;
+  const used = (await tx.execute(INSERT_RECIPE, ['Trial part', 1])).insertId;
   const values = ['Trial', 1, 1, 'g', '100'];
   const ingredient = (await tx.execute(INSERT_INGREDIENT, values)).insertId;
-  if (recipe === undefined || ingredient === undefined) throw new Error('A new row got no ID');
+  if (recipe === undefined || used === undefined || ingredient === undefined) {
+    throw new Error('A new row got no ID');
+  }
   await tx.execute(INSERT_LINE, [recipe, ingredient, 1, 'g']);
   await tx.execute(UPDATE_INGREDIENT, [...values, ingredient]);
+  await tx.execute(INSERT_MEASURE, [ingredient, 1, 'cup', 125, 'g']);
+  await tx.execute(INSERT_SUB_RECIPE_LINE, [recipe, used, 1, 'serving']);
+  await tx.execute(INSERT_BATCH, [used, 1, 'kg']);
   const next = (await tx.execute('SELECT COALESCE(MAX(ID), 0) + 1 AS ID FROM Units')).rows[0].ID;
   await tx.execute(INSERT_UNIT, [next, 'trial', 'weight', 'g', 1]);
-  await tx.execute('DELETE FROM Recipes WHERE ID IN (?)', [recipe]);
+  await tx.execute('DELETE FROM SubRecipeLines WHERE RecipeID IN (?)', [recipe]);
+  await tx.execute('DELETE FROM RecipeBatches WHERE RecipeID IN (?)', [used]);
+  await tx.execute('DELETE FROM Recipes WHERE ID IN (?,?)', [recipe, used]);
   await tx.execute('DELETE FROM Ingredients WHERE ID IN (?)', [ingredient]);
 }
 

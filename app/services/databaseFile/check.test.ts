@@ -107,6 +107,19 @@ describe('DatabaseFileChecker', () => {
       { usable: false, problem: 'unsupported-structure' },
     ],
     [
+      'one that says it is of the latest version but lacks a table that version added',
+      ['DROP TABLE SubRecipeLines'],
+      { usable: false, problem: 'unsupported-structure' },
+    ],
+    [
+      'one whose measures need a column that the application does not fill',
+      [
+        'DROP TABLE Measures',
+        'CREATE TABLE Measures (ID INTEGER PRIMARY KEY NOT NULL, IngredientID INTEGER NOT NULL, Quantity REAL NOT NULL, Unit TEXT NOT NULL, EqualsQuantity REAL NOT NULL, EqualsUnit TEXT NOT NULL, Source TEXT NOT NULL)',
+      ],
+      { usable: false, problem: 'unsupported-structure' },
+    ],
+    [
       'one of a newer build, with a nullable column and a table of its own',
       [
         'ALTER TABLE Units ADD COLUMN Symbol TEXT',
