@@ -208,16 +208,7 @@ export function renderRecipeDocument(
   images: DocumentImages,
   storePageUrl: string,
 ): string {
-  const symbol = recipe.currencySymbol;
-  const withMoney = !recipe.kitchenCopy;
-  const rows = recipe.Ingredients.map((line) => {
-    const [quantity, name, cost] = lineCells(line, symbol).map(escapeHtml);
-    const costCell = withMoney ? `<td class="cost">${cost}</td>` : '';
-    return `<tr><td class="quantity">${quantity}</td><td>${name}</td>${costCell}</tr>`;
-  }).join('\n');
-  const figures = calculationFigures(recipe)
-    .map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`)
-    .join('\n');
+  const { table, calculations } = recipeSections(recipe);
   const name = escapeHtml(recipe.Name);
   const subRecipes = subRecipeSections(recipe);
   const alt = escapeHtml(DISPLAY_NAME);
@@ -236,20 +227,10 @@ export function renderRecipeDocument(
 <body>
 <header><h1>${name}</h1></header>
 <section>
-<table class="ingredients">
-<thead><tr><th class="quantity">Quantity</th><th>Ingredient</th>${withMoney ? '<th class="cost">Cost</th>' : ''}</tr></thead>
-<tbody>
-${rows}
-</tbody>
-</table>
+${table}
 </section>
 <div class="closing">
-<section class="calculations">
-${withMoney ? '<h2>Cost Calculations</h2>' : ''}
-<table>
-${figures}
-</table>
-</section>
+${calculations}
 ${subRecipes === '' ? '' : `</div>\n${subRecipes}\n<div class="closing">\n`}<footer>
 <img src="data:image/png;base64,${images.logo}" alt="${alt}" height="80">
 <div>

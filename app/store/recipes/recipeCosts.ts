@@ -155,49 +155,19 @@ interface Priced {
 
 const NO_SUB_RECIPES: readonly (Priced | undefined)[] = [];
 
-function sameSubLines(
-  a: readonly StoredSubRecipeLine[],
-  b: readonly StoredSubRecipeLine[],
-): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) {
-    const x = a[i];
-    const y = b[i];
-    if (
-      x.ID !== y.ID ||
-      x.SubRecipeID !== y.SubRecipeID ||
-      x.QuantityUsed !== y.QuantityUsed ||
-      x.UnitUsed !== y.UnitUsed
-    ) {
-      return false;
-    }
-  }
-  return true;
-}
-
 const sameBatch = (a: BatchAmount | undefined, b: BatchAmount | undefined) =>
   a === b || (a !== undefined && b !== undefined && a.Quantity === b.Quantity && a.Unit === b.Unit);
 
 // A reload of the lines after a save hands over new objects for every line of every recipe:
 // those whose lines read the same keep their price.
-function sameLines(a: readonly RecipeIngredient[], b: readonly RecipeIngredient[]): boolean {
+function sameRows<Row>(a: readonly Row[], b: readonly Row[], fields: readonly (keyof Row)[]) {
   if (a === b) return true;
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) {
-    const x = a[i];
-    const y = b[i];
-    if (
-      x.ID !== y.ID ||
-      x.IngredientID !== y.IngredientID ||
-      x.QuantityUsed !== y.QuantityUsed ||
-      x.UnitUsed !== y.UnitUsed
-    ) {
-      return false;
-    }
-  }
-  return true;
+  return a.every((x, i) => fields.every((field) => x[field] === b[i][field]));
 }
+
+const LINE_FIELDS = ['ID', 'IngredientID', 'QuantityUsed', 'UnitUsed'] as const;
+const SUB_LINE_FIELDS = ['ID', 'SubRecipeID', 'QuantityUsed', 'UnitUsed'] as const;
 
 function stillPriced(
   earlier: Priced,
@@ -209,8 +179,9 @@ function stillPriced(
   subLines: readonly StoredSubRecipeLine[],
   priced: ReadonlyMap<number, Priced>,
 ): boolean {
-  if (earlier.recipe !== recipe || !sameLines(earlier.lines, lines)) return false;
-  if (!sameBatch(earlier.batch, batch) || !sameSubLines(earlier.subLines, subLines)) return false;
+  if (earlier.recipe !== recipe || !sameBatch(earlier.batch, batch)) return false;
+  if (!sameRows(earlier.lines, lines, LINE_FIELDS)) return false;
+  if (!sameRows(earlier.subLines, subLines, SUB_LINE_FIELDS)) return false;
   for (let i = 0; i < lines.length; i += 1) {
     const id = lines[i].IngredientID;
     if (ingredientById.get(id) !== earlier.ingredients[i]) return false;
