@@ -179,7 +179,7 @@ async function storeSaveRows(root: string): Promise<void> {
   for (const scale of [1, 10]) {
     const documentsDirectory = path.join(root, `saves-${scale}`, 'files');
     await (await startApp(documentsDirectory)).stop();
-    const platform = createNodePlatform({ documentsDirectory });
+    const platform = createNodePlatform({ documentsDirectory, log: benchLog });
     const file = createServices(platform).recipeDatabase.getDatabasePath();
     const kitchen = await platform.sqlite.open(file);
     await kitchen.transaction(async (tx) => {
