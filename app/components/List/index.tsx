@@ -44,6 +44,15 @@ export function rowLabel(texts: readonly (string | undefined)[]): string {
 
 const IN_BROWSER = Platform.OS === 'web';
 
+/**
+ * A row's texts stand in blocks of their own, but the browser's accessibility checks read a
+ * button's visible text as its text nodes run together ("Onion tart4 servings"), which its label
+ * would not then hold. In the browser each text ends with a zero-width space: a word break that
+ * is neither drawn nor read.
+ */
+const shownText = (text: string | undefined) =>
+  IN_BROWSER && text !== undefined && text !== '' ? `${text}\u200B` : text;
+
 export function ListItem({
   textLeft,
   subText,
@@ -79,21 +88,23 @@ export function ListItem({
           numberOfLines={NAME_LINES}
           ellipsizeMode="tail"
         >
-          {textLeft}
+          {shownText(textLeft)}
         </Text>
         {subText !== undefined ? (
-          <Text style={[styles.subText, more && moreStyles.subText]}>{subText}</Text>
+          <Text style={[styles.subText, more && moreStyles.subText]}>{shownText(subText)}</Text>
         ) : null}
       </View>
       {textRight !== undefined && subTextRight === undefined ? (
-        <Text style={[styles.textRight, { fontSize }]}>{textRight}</Text>
+        <Text style={[styles.textRight, { fontSize }]}>{shownText(textRight)}</Text>
       ) : null}
       {subTextRight !== undefined ? (
         <View style={styles.rightTexts}>
           {textRight !== undefined ? (
-            <Text style={[styles.textRight, { fontSize }]}>{textRight}</Text>
+            <Text style={[styles.textRight, { fontSize }]}>{shownText(textRight)}</Text>
           ) : null}
-          <Text style={[styles.subTextRight, more && moreStyles.subText]}>{subTextRight}</Text>
+          <Text style={[styles.subTextRight, more && moreStyles.subText]}>
+            {shownText(subTextRight)}
+          </Text>
         </View>
       ) : null}
       {selected && iconRight ? (
