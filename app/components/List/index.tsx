@@ -29,6 +29,7 @@ export interface ListItemProps {
   /** The mark is a check at the right end instead of a badge at the left. */
   iconRight?: boolean;
   fontSize?: number;
+  testID?: string;
 }
 
 /** How a row's texts are read as one: in reading order, each after a comma. */
@@ -65,6 +66,7 @@ export function ListItem({
   highlight = true,
   iconRight = false,
   fontSize = 16,
+  testID,
 }: ListItemProps) {
   const row = useRef<View>(null);
   const markId = useId();
@@ -119,9 +121,17 @@ export function ListItem({
     // A phone reads the row as one element, its texts in turn. In the browser its texts are read
     // as they stand: a label there would belong to no role, and no screen reader reads it.
     return IN_BROWSER ? (
-      <View style={style}>{content}</View>
+      <View style={style} testID={testID}>
+        {content}
+      </View>
     ) : (
-      <View style={style} accessible accessibilityLabel={label} accessibilityRole="text">
+      <View
+        style={style}
+        testID={testID}
+        accessible
+        accessibilityLabel={label}
+        accessibilityRole="text"
+      >
         {content}
       </View>
     );
@@ -131,6 +141,7 @@ export function ListItem({
     <TouchableOpacity
       ref={row}
       style={style}
+      testID={testID}
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole="button"

@@ -73,7 +73,10 @@ describe('the recipe list', () => {
     expect(rowNames()).toEqual(['Apple pie', 'banana bread', 'carrot cake', 'Cheesecake']);
     expect(within(row('banana bread')).getByText('1 servings')).toBeOnTheScreen();
     expect(within(row('Apple pie')).getByText('2.5 servings')).toBeOnTheScreen();
-    expect(row('Apple pie')).toHaveAccessibleName('Apple pie, 2.5 servings');
+    // A row is named by all it shows; its cost comes once the start is over.
+    await waitFor(() =>
+      expect(row('Apple pie')).toHaveAccessibleName('Apple pie, 2.5 servings, $ 0'),
+    );
 
     // A recipe saved later takes its place in name order.
     await act(async () => {
