@@ -39,7 +39,7 @@ const TEXT_JOINER = ', ';
  * What a row says to a screen reader: every text it shows, in the order it is read, so that a
  * button's name holds all of its visible text (the quantity and the cost, not only the name).
  */
-export function rowLabel(texts: readonly (string | undefined)[]): string {
+function rowLabel(texts: readonly (string | undefined)[]): string {
   return texts.filter((text) => text !== undefined && text.trim() !== '').join(TEXT_JOINER);
 }
 
@@ -119,7 +119,7 @@ export function ListItem({
 
   if (onPress === undefined && onLongPress === undefined) {
     // A phone reads the row as one element, its texts in turn. In the browser its texts are read
-    // as they stand: a label there would belong to no role, and no screen reader reads it.
+    // as they stand: a label may not stand on an element of no role.
     return IN_BROWSER ? (
       <View style={style} testID={testID}>
         {content}
