@@ -38,3 +38,13 @@ export function shownTexts(rows: Locator): Promise<string[][]> {
 
 /** The lines of the recipe display or of an archived recipe, whether they open or only show. */
 export const displayLines = (page: Page) => page.getByTestId('line-row');
+
+/** What a screen carries while it changes, until it has settled and takes presses again. */
+export const SCREEN_CHANGING = '[aria-busy="true"]';
+
+/**
+ * Waits until no screen shown is changing. Clicks and fills wait for it by themselves; a key
+ * pressed on a screen still changing does nothing, unless the focus was moved there since.
+ */
+export const settled = (page: Page) =>
+  page.locator(SCREEN_CHANGING).first().waitFor({ state: 'hidden' });
