@@ -8,6 +8,7 @@ import {
   field,
   openEntry,
   queryDatabase,
+  row,
   settled,
   title,
   useDevices,
@@ -95,7 +96,7 @@ describe('unsaved work', () => {
     const first = device.page;
     await kitchen(device);
     await device.start();
-    await button(first, 'Focaccia').click();
+    await row(first, 'Focaccia').click();
     await button(first, 'Edit').click();
     await title(first, 'Edit Recipe').waitFor();
     await field(first, 'Name').fill('Focaccia Genovese');
@@ -122,7 +123,7 @@ describe('unsaved work', () => {
     await kept.getByRole('button', { name: 'Restore', exact: true }).click();
     await title(first, 'Edit Recipe').waitFor();
     expect(await field(first, 'Name').inputValue()).toBe('Focaccia Genovese');
-    await button(first, 'Flour').waitFor();
+    await row(first, 'Flour').waitFor();
     await device.screen('restored');
     expect(await storedRecipeNames(device)).toEqual(['Focaccia']);
 
@@ -245,7 +246,7 @@ describe('unsaved work', () => {
       if (edited === 'a new recipe') {
         await button(page, 'New recipe').click();
       } else {
-        await button(page, 'Focaccia').click();
+        await row(page, 'Focaccia').click();
         await button(page, 'Edit').click();
       }
       await field(page, 'Name').fill('Ciabatta');

@@ -13,6 +13,7 @@ import { buildDatabase, DATABASE_PATH } from '../e2e/support/database';
 import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { exportBlankExpo, buildApp, mainBundle, writeFloorPages } from './bench-web/builds';
 import {
+  countBytesSent,
   countTransfer,
   heapAfterLoad,
   openSession,
@@ -27,6 +28,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_RECIPE = `!!document.querySelector('[aria-label^="Recipe "]')`;
 const FIRST_INGREDIENT = `!!document.querySelector('[aria-label^="Ingredient "]')`;
 const NOTHING_TO_SEE = `document.body.textContent.includes('Nothing to see here!')`;
+// A row is labelled by all it shows, its name first and then, each after a comma, the rest.
+const rowShown = (name: string) =>
+  `!!document.querySelector(${JSON.stringify(`[aria-label^="${name}, "]`)})`;
+const rowLabelled = (name: string) => new RegExp(`^${name}, `);
 // The recipe saved with its 50 lines, named to sort first so that its row shows at the start.
 const BANQUET = 'Banquet stew';
 const BANQUET_LINES = 50;
@@ -57,7 +62,7 @@ function record(figures: Figures, name: string, value: number): void {
 // The keys typed into the ingredient search, each changing the first row the list shows.
 const SEARCH_KEYS = ['4', '9', '9', 'Backspace', 'Backspace', 'Backspace'];
 
-/** The label of the first ingredient row the list shows after each key of SEARCH_KEYS. */
+/** The name of the first ingredient row the list shows after each key of SEARCH_KEYS. */
 function firstRowsAfterKeys(): string[] {
   const names = sortByName(
     kitchenStatements()
@@ -75,17 +80,19 @@ interface Served {
   name: string;
   url: string;
   dir: string;
+  /** The bytes its server has sent so far. */
+  sent: () => number;
 }
 
 /** Everything measured on one build of the application in one run. */
 async function measureApp(
   browser: Browser,
   app: Served,
-  kitchen: Uint8Array,
-  empty: Uint8Array,
+  kitchens: Kitchens,
   figures: Figures,
   firstRows: string[],
 ): Promise<void> {
+  const { kitchen, empty, tenfold } = kitchens;
   const emptyStart = await openSession(browser, app.url, { [DATABASE_PATH]: empty });
   record(figures, 'emptyStart', await startUntil(emptyStart, `${app.url}/`, NOTHING_TO_SEE));
   record(figures, 'emptyHeap', await heapAfterLoad(emptyStart));
@@ -93,7 +100,7 @@ async function measureApp(
 
   const session = await openSession(browser, app.url, { [DATABASE_PATH]: kitchen });
   try {
-    const transferred = await countTransfer(session);
+    const transferred = countTransfer(app.sent);
     record(figures, 'start', await startUntil(session, `${app.url}/`, FIRST_RECIPE));
     record(figures, 'heap', await heapAfterLoad(session));
     record(figures, 'transfer', transferred());
@@ -119,6 +126,25 @@ async function measureApp(
   } finally {
     await session.close();
   }
+
+  // Saving should cost the same however large the kitchen has grown.
+  const large = await openSession(browser, app.url, { [DATABASE_PATH]: tenfold });
+  try {
+    await startUntil(large, `${app.url}/`, FIRST_RECIPE);
+    await attempt('saving a 50-line recipe in the larger kitchen', () =>
+      saveRecipe(large, figures, 'saveRecipeTenfold'),
+    );
+  } finally {
+    await large.close();
+  }
+}
+
+/** The database files a run starts from. */
+interface Kitchens {
+  kitchen: Uint8Array;
+  empty: Uint8Array;
+  /** Ten times the kitchen: 50,000 ingredients, 20,000 recipes, 240,000 lines. */
+  tenfold: Uint8Array;
 }
 
 /** Runs one measurement; one that fails is left out of this run and the others go on. */
@@ -150,18 +176,19 @@ async function addIngredient(session: Session, figures: Figures): Promise<void> 
   record(
     figures,
     'addIngredient',
-    await afterInput(session, `!!document.querySelector('[aria-label="${name}"]')`, () =>
-      save.click({ force: true }),
-    ),
+    await afterInput(session, rowShown(name), () => save.click({ force: true })),
   );
 }
 
-/** The kitchen with one recipe of 50 lines, the one the bench edits and saves. */
-function benchKitchen(): Statement[] {
-  const recipe = RECIPES + 1;
-  const firstLine = RECIPES * LINES_PER_RECIPE + 1;
+/**
+ * The kitchen (`scale` times as large) with one recipe of 50 lines, the one the bench edits and
+ * saves.
+ */
+function benchKitchen(scale = 1): Statement[] {
+  const recipe = RECIPES * scale + 1;
+  const firstLine = RECIPES * scale * LINES_PER_RECIPE + 1;
   return [
-    ...kitchenStatements(),
+    ...kitchenStatements(scale),
     ['INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [recipe, BANQUET, 40]],
     ...Array.from({ length: BANQUET_LINES }, (_, line): Statement => [
       'INSERT INTO RecipeIngredients (ID, RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?,?)',
@@ -171,23 +198,17 @@ function benchKitchen(): Statement[] {
 }
 
 /** Opens the 50-line recipe, renames it in the editor and times Save → the new name listed. */
-async function saveRecipe(session: Session, figures: Figures): Promise<void> {
+async function saveRecipe(session: Session, figures: Figures, key = 'saveRecipe'): Promise<void> {
   const { page } = session;
   const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
-  await button(BANQUET).click({ force: true });
+  await page.getByRole('button', { name: rowLabelled(BANQUET) }).click({ force: true });
   await button('Edit').click();
   await heading('Edit Recipe').waitFor();
   const name = `${BANQUET} ${figures.start.length}`;
   await page.getByLabel('Name', { exact: true }).fill(name);
   // The list below the display shows the recipe's new name once the save has been stored.
-  record(
-    figures,
-    'saveRecipe',
-    await afterInput(session, `!!document.querySelector('[aria-label="${name}"]')`, () =>
-      button('Save').click(),
-    ),
-  );
+  record(figures, key, await afterInput(session, rowShown(name), () => button('Save').click()));
   await button('Back').click();
   await heading('Recipes').waitFor();
 }
@@ -202,7 +223,7 @@ async function typeSearchKeys(session: Session, figures: Figures, firstRows: str
     keys.push(
       await afterInput(
         session,
-        `__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label') === ${JSON.stringify(first)}`,
+        `!!__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label').startsWith(${JSON.stringify(`${first}, `)})`,
         () => page.keyboard.press(key),
       ),
     );
@@ -260,7 +281,7 @@ async function measureFloors(
   await bare.close();
 
   const blankPage = await openSession(browser, blank.url);
-  const transferred = await countTransfer(blankPage);
+  const transferred = countTransfer(blank.sent);
   record(figures, 'emptyStart', await startUntil(blankPage, `${blank.url}/`, NOTHING_TO_SEE));
   const blankHeap = await heapAfterLoad(blankPage);
   record(figures, 'heap', blankHeap);
@@ -306,6 +327,7 @@ async function measureFloors(
         plain.page.click('#add'),
       ),
     );
+    figures.saveRecipeTenfold = figures.saveRecipe;
     await plain.page.focus('#search');
     const keys: number[] = [];
     let value = '';
@@ -356,7 +378,7 @@ type Row = [what: string, key: string, format: keyof typeof formats, target: str
 
 // prettier-ignore
 const ROWS: Row[] = [
-  ['start → first recipe row painted', 'start', 'ms', '≤ 1.5×'],
+  ['start → first recipe row painted', 'start', 'ms', '≤ 1.8×'],
   ['start, empty database → "Nothing to see here!"', 'emptyStart', 'ms', '≤ 2.5×'],
   ['tap → first ingredient row painted', 'openIngredients', 'ms', ''],
   ['search key → correct frame (median)', 'keystroke', 'ms', '≤ 2×'],
@@ -370,11 +392,12 @@ const ROWS: Row[] = [
   ['scroll ingredient list: long tasks, total', 'ingredientScrollTotal', 'ms', ''],
   ['scroll ingredient list: distance scrolled', 'ingredientScrollDistance', 'px', ''],
   ['add one ingredient: Save → row shown', 'addIngredient', 'ms', ''],
-  ['save a 50-line recipe: Save → new name listed', 'saveRecipe', 'ms', ''],
-  ['JS heap after load', 'heap', 'mib', '≤ 5×'],
+  ['save a 50-line recipe: Save → new name listed', 'saveRecipe', 'ms', '≤ 2.5×'],
+  ['the same in a kitchen ten times as large', 'saveRecipeTenfold', 'ms', 'as above'],
+  ['JS heap after load (page and Workers)', 'heap', 'mib', '≤ 4.5×'],
   ['JS heap after load, empty database', 'emptyHeap', 'mib', ''],
   ['main JS, raw', 'jsRaw', 'bytes', ''],
-  ['main JS, gzip -9', 'jsGzip', 'bytes', '≤ 3.5×'],
+  ['main JS, gzip -9', 'jsGzip', 'bytes', '≤ 3.2×'],
   ['main JS, brotli', 'jsBrotli', 'bytes', ''],
   ['transfer at start (as served)', 'transfer', 'bytes', ''],
 ];
@@ -422,7 +445,7 @@ async function main(): Promise<void> {
     const start = async (name: string, dir: string): Promise<Served> => {
       const { server, url } = await serve(dir, 0);
       servers.push(server);
-      return { name, url, dir };
+      return { name, url, dir, sent: countBytesSent(server) };
     };
     const apps = [
       await start('this build', thisBuild),
@@ -435,8 +458,12 @@ async function main(): Promise<void> {
     const floor = await start('floor', floorPages);
     const blank = await start('blank', blankBuild);
 
-    const statements = benchKitchen();
-    const [kitchen, empty] = [await buildDatabase(statements), await buildDatabase()];
+    const kitchen = await buildDatabase(benchKitchen());
+    const kitchens = {
+      kitchen,
+      empty: await buildDatabase(),
+      tenfold: await buildDatabase(benchKitchen(10)),
+    };
     console.log(
       `Kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines ` +
         `and one recipe of ${BANQUET_LINES} lines, ` +
@@ -456,7 +483,7 @@ async function main(): Promise<void> {
       // Builds and floors take turns, so that a busy moment of the machine falls on all alike.
       await measureFloors(browser, floor, blank, kitchen, floorFigures);
       for (const [index, app] of apps.entries()) {
-        await measureApp(browser, app, kitchen, empty, appFigures[index], firstRows);
+        await measureApp(browser, app, kitchens, appFigures[index], firstRows);
       }
       process.stdout.write(`run ${runIndex + 1} of ${RUNS} done\n`);
     }

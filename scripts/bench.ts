@@ -3,9 +3,11 @@ import { mkdtemp, readFile, rm, stat, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import * as path from 'path';
 import { performance } from 'perf_hooks';
+import { inspect } from 'util';
 import initSqlJs from 'sql.js';
 
 import { costRecipe } from '../app/costing';
+import type { Log } from '../app/platform/log';
 import { createNodePlatform } from '../app/platform/node';
 import type { RecipeWithLines } from '../app/records';
 import { createServices } from '../app/services';
@@ -64,6 +66,30 @@ function initialised(store: AppStore): Promise<void> {
   });
 }
 
+/**
+ * What the application logs during the run (a backup says which file it saved, for one), kept
+ * and printed after the figures so that no line of it falls between them.
+ */
+const logged: string[] = [];
+const keep =
+  (level: string) =>
+  (text: string, detail?: unknown): void => {
+    logged.push(
+      detail === undefined ? `${level}: ${text}` : `${level}: ${text} ${inspect(detail)}`,
+    );
+  };
+const benchLog: Log = { info: keep('info'), warn: keep('warn'), error: keep('error') };
+
+/** The application's lines, each once with how often it came, after the figures. */
+function printLogged(): void {
+  if (logged.length === 0) return;
+  const counts = new Map<string, number>();
+  for (const line of logged) counts.set(line, (counts.get(line) ?? 0) + 1);
+  console.log('\nThe application logged during the run:');
+  for (const [line, count] of counts)
+    console.log(count > 1 ? `  ${line} (${count}×)` : `  ${line}`);
+}
+
 interface RunningApp {
   store: AppStore;
   /** Ends the run: lets go of the database, as a closed application does. */
@@ -75,6 +101,7 @@ async function startApp(documentsDirectory: string, chosenFile?: string): Promis
   const services = createServices(
     createNodePlatform({
       documentsDirectory,
+      log: benchLog,
       spreadsheetFiles: { choose: async () => chosenFile ?? null },
     }),
   );
@@ -108,7 +135,7 @@ async function measure<T>(
  */
 async function subRecipeRows(documentsDirectory: string): Promise<void> {
   await (await startApp(documentsDirectory)).stop();
-  const platform = createNodePlatform({ documentsDirectory });
+  const platform = createNodePlatform({ documentsDirectory, log: benchLog });
   const file = createServices(platform).recipeDatabase.getDatabasePath();
   const kitchen = await platform.sqlite.open(file);
   await kitchen.transaction(async (tx) => {
@@ -127,7 +154,7 @@ async function subRecipeRows(documentsDirectory: string): Promise<void> {
     `costing every recipe with ${SUB_RECIPES} of them used by ${RECIPES_USING_SUB_RECIPES} others, up to four levels deep (${priced} priced): ${ms(everyRecipe)} (target 10 ms)`,
   );
   // Ingredients of recipe 1, a sub-recipe of the first level, used at every level above it.
-  const leaf = started.recipes.allRecipesIngredients.filter((line) => line.RecipeID === 1);
+  const leaf = started.recipes.recipeLines.get(1) ?? [];
   let cost = 1;
   const changedPrice = await measure(RUNS * 10, () => {
     const id = leaf[cost % leaf.length].IngredientID;
@@ -152,7 +179,7 @@ async function storeSaveRows(root: string): Promise<void> {
   for (const scale of [1, 10]) {
     const documentsDirectory = path.join(root, `saves-${scale}`, 'files');
     await (await startApp(documentsDirectory)).stop();
-    const platform = createNodePlatform({ documentsDirectory });
+    const platform = createNodePlatform({ documentsDirectory, log: benchLog });
     const file = createServices(platform).recipeDatabase.getDatabasePath();
     const kitchen = await platform.sqlite.open(file);
     await kitchen.transaction(async (tx) => {
@@ -205,7 +232,7 @@ async function main(): Promise<void> {
   const documentsDirectory = path.join(root, 'files');
   try {
     await (await startApp(documentsDirectory)).stop(); // first start: creates and seeds the file
-    const platform = createNodePlatform({ documentsDirectory });
+    const platform = createNodePlatform({ documentsDirectory, log: benchLog });
     const services = createServices(platform);
     const db = services.recipeDatabase;
     const file = db.getDatabasePath();
@@ -414,6 +441,7 @@ async function main(): Promise<void> {
     try {
       const drivePlatform = createNodePlatform({
         documentsDirectory,
+        log: benchLog,
         googleServicesUrl: google.url,
       });
       const { recipeDatabase, driveBackupService } = createServices(drivePlatform);
@@ -431,6 +459,7 @@ async function main(): Promise<void> {
       await google.close();
     }
   } finally {
+    printLogged();
     await rm(root, { recursive: true, force: true });
   }
 }
