@@ -69,6 +69,9 @@ export function RecipeTabs<Line>({
   return (
     <TabView
       navigationState={{ index, routes: TABS }}
+      // The tabs hold no field, and beneath the editor (a kept draft taken back opens both at
+      // once) they must not close the keyboard of its field as they are first laid out.
+      keyboardDismissMode="none"
       renderScene={renderScene}
       renderTabBar={(props) => (
         <TabBar
