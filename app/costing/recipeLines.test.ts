@@ -32,13 +32,12 @@ function randomLines(random: (below: number) => number, count: number, recipes: 
 /** Everything the lines tell, each way of asking. */
 function told(lines: RecipeLines, recipeIds: readonly number[]) {
   return {
-    all: lines.toArray(),
+    all: [...lines],
     size: lines.size,
     byRecipe: recipeIds.map((id) => lines.get(id) ?? null),
     ranges: recipeIds.map((id) => {
       const { start, end } = lines.rangeOf(id);
       return Array.from({ length: end - start }, (_, k) => [
-        lines.lineIdAt(start + k),
         lines.ingredientIdAt(start + k),
         lines.quantityUsedAt(start + k),
         lines.unitUsedAt(start + k),
@@ -59,7 +58,7 @@ function expected(list: readonly RecipeIngredient[], recipeIds: readonly number[
     size: all.length,
     byRecipe: recipeIds.map((id) => (of(id).length > 0 ? of(id) : null)),
     ranges: recipeIds.map((id) =>
-      of(id).map((line) => [line.ID, line.IngredientID, line.QuantityUsed, line.UnitUsed]),
+      of(id).map((line) => [line.IngredientID, line.QuantityUsed, line.UnitUsed]),
     ),
     byIngredient: [1, 2, 3, 4, 5, 6, 7].map((ingredient) => {
       const users = [
@@ -98,7 +97,7 @@ describe('recipe lines held as columns', () => {
     for (const line of list) {
       builder.add(line.ID, line.RecipeID, line.IngredientID, line.QuantityUsed, line.UnitUsed);
     }
-    expect(builder.build().toArray()).toEqual(list);
+    expect([...builder.build()]).toEqual(list);
     expect(new RecipeLinesBuilder().build()).toBe(RecipeLines.EMPTY);
   });
 
@@ -140,8 +139,8 @@ describe('recipe lines held as columns', () => {
       // Whether a recipe's lines changed is told by what they were made from, or by comparing.
       for (const id of all) {
         const unchanged =
-          JSON.stringify(expected(previousList, [id]).ranges) ===
-          JSON.stringify(expected(list, [id]).ranges);
+          JSON.stringify(expected(previousList, [id]).byRecipe) ===
+          JSON.stringify(expected(list, [id]).byRecipe);
         expect(lines.sameLinesAs(previous, id)).toBe(unchanged);
         expect(RecipeLines.of(lines).sameLinesAs(RecipeLines.of(previous), id)).toBe(unchanged);
       }

@@ -104,10 +104,6 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
     return { start: this.starts[group], end: this.starts[group + 1] };
   }
 
-  lineIdAt(position: number): number {
-    return this.lineIds[position];
-  }
-
   ingredientIdAt(position: number): number {
     return this.ingredientIds[position];
   }
@@ -145,11 +141,6 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
     };
   }
 
-  /** Every recipe that has lines, once each, in order. */
-  *recipes(): IterableIterator<number> {
-    for (const recipeId of this.recipeIds) yield recipeId;
-  }
-
   /** Every line, in order, each as a new object. */
   *[Symbol.iterator](): IterableIterator<RecipeIngredient> {
     for (let group = 0; group < this.recipeIds.length; group += 1) {
@@ -158,10 +149,6 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
         yield this.lineAt(i, recipeId);
       }
     }
-  }
-
-  toArray(): RecipeIngredient[] {
-    return [...this];
   }
 
   /** Every line of the ingredient, in order, each as a new object. */

@@ -74,9 +74,7 @@ describe('start-up', () => {
       first.store.getState().ingredients.allIngredients,
     );
     expect(state.recipes.allRecipes).toEqual([{ ID: expect.any(Number), Name: 'Bread', Yield: 2 }]);
-    expect(state.recipes.recipeLines.toArray()).toEqual(
-      first.store.getState().recipes.recipeLines.toArray(),
-    );
+    expect([...state.recipes.recipeLines]).toEqual([...first.store.getState().recipes.recipeLines]);
     expect(state.units.allUnits).toHaveLength(17);
     expect(state.preferences).toMatchObject({
       currencySymbol: '€',

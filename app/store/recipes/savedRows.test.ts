@@ -90,7 +90,7 @@ function rowsHeld(state: RootState) {
   const { allRecipes, recipeLines, allSubRecipeLines, allBatches } = state.recipes;
   return {
     allRecipes,
-    recipeLines: recipeLines.toArray(),
+    recipeLines: [...recipeLines],
     linesByRecipe: allRecipes.map((recipe) => recipeLines.get(recipe.ID)),
     allSubRecipeLines,
     allBatches,
