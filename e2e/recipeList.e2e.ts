@@ -125,6 +125,9 @@ describe('recipe list', () => {
     await row('carrot cake').focus();
     await page.keyboard.press('Shift+F10');
     await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
+    // The key's mark is drawn at the page's next turn, which may come after the Delete button,
+    // drawn for the first mark, while the start is still mounting the navigators.
+    await page.locator('[aria-label="carrot cake"][aria-selected="true"]').waitFor();
     expect(await row('Apple pie').getAttribute('aria-selected')).toBe('true');
     expect(await row('carrot cake').getAttribute('aria-selected')).toBe('true');
     // Marking is all the key does: the recipe list is still shown.

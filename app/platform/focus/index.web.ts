@@ -60,6 +60,25 @@ export const focus: FocusPort = {
     return true;
   },
 
+  restoreFocusAlike(mark, view) {
+    const before = mark === null ? undefined : marked.get(mark);
+    const within = element(view);
+    const label = before?.getAttribute('aria-label');
+    if (before === undefined || within === null || label === null || label === undefined) {
+      return false;
+    }
+    const role = before.getAttribute('role');
+    const alike = Array.from(within.querySelectorAll<HTMLElement>('[aria-label]')).find(
+      (candidate) =>
+        candidate.getAttribute('aria-label') === label &&
+        candidate.getAttribute('role') === role &&
+        isShown(candidate),
+    );
+    if (alike === undefined) return false;
+    place(alike);
+    return true;
+  },
+
   hasFocusWithin(view) {
     const within = element(view);
     return within !== null && within.contains(document.activeElement);
