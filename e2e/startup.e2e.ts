@@ -110,7 +110,8 @@ describe('a kitchen-size start', () => {
     [
       'a recipe row',
       '[aria-label^="Recipe "]',
-      (device: Device, label: string) => title(device.page, label),
+      // A row's label leads with the recipe's name, which the display has for its title.
+      (device: Device, label: string) => title(device.page, label.split(', ')[0]),
     ],
     [
       'the menu button',

@@ -51,12 +51,17 @@ export function ScreenFrame({
     let holdTimers: ReturnType<typeof setTimeout>[] = [];
     let releasePresses: (() => void) | undefined;
     // What the screen being shown still waits for before it takes presses again.
+    let settling = false;
     let drawnLongEnough = false;
     let transitionRunning = false;
+
+    let stopWaitingForDialog: (() => void) | null = null;
 
     const stopWaiting = () => {
       if (frameRequest !== undefined) cancelAnimationFrame(frameRequest);
       frameRequest = undefined;
+      stopWaitingForDialog?.();
+      stopWaitingForDialog = null;
     };
     const release = () => {
       for (const timer of holdTimers) clearTimeout(timer);
@@ -74,6 +79,8 @@ export function ScreenFrame({
       releasePresses = focus.holdPresses(frame.current, changing);
     };
     const settleAfterDrawn = () => {
+      if (settling) return;
+      settling = true;
       holdTimers.push(
         setTimeout(() => {
           drawnLongEnough = true;
@@ -84,6 +91,17 @@ export function ScreenFrame({
 
     const placeFocus = (framesLeft: number) => {
       frameRequest = undefined;
+      // An alert over the screen (the offer of a kept draft at a start) holds the focus; the
+      // screen takes it once the alert is answered, unless that answer changed the screen.
+      stopWaitingForDialog = focus.waitForDialog(() => {
+        stopWaitingForDialog = null;
+        frameRequest = requestAnimationFrame(() => placeFocus(framesLeft));
+      });
+      if (stopWaitingForDialog !== null) {
+        // Out of reach beneath the alert, the screen settles as if it had the focus.
+        settleAfterDrawn();
+        return;
+      }
       // A field that took the focus by itself (a search bar) keeps it.
       if (focus.hasFocusWithin(frame.current)) {
         settleAfterDrawn();
@@ -110,6 +128,7 @@ export function ScreenFrame({
     const unsubscribeFocus = navigation.addListener('focus', () => {
       if (shownBefore) {
         hold(true);
+        settling = false;
         drawnLongEnough = false;
         holdTimers.push(setTimeout(release, LONGEST_HOLD_MS));
       }

@@ -39,7 +39,9 @@ async function navigatorsIn(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Presses the button named `name`, or the row whose label leads with it. */
+const press = (name: string) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}(, |$)`) }));
 const shownRoute = () => app.navigation.getCurrentRoute()?.name;
 /** The drawer records its status in the root state's history while it is open. */
 const isDrawerOpen = () =>
@@ -74,8 +76,8 @@ describe('a press on the first screen, before the navigators are there', () => {
     await press('Search');
     await navigatorsIn();
     await fireEvent.changeText(screen.getByPlaceholderText('Search recipes...'), 'soup');
-    expect(screen.getByRole('button', { name: 'Leek soup' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Onion tart' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Leek soup, / })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Onion tart, / })).toBeNull();
   });
 
   it('takes the Back key after a recipe was opened, which goes back once it has been', async () => {

@@ -2,11 +2,13 @@ import { useState, type ReactElement } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  Text,
+  TouchableOpacity,
   useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { TabBar, TabView, type TabBarItemProps } from 'react-native-tab-view';
 
 import { Column, moreContrast, Row, useMoreContrast } from '../../components';
 import { palette } from '../../theme';
@@ -67,14 +69,16 @@ export function RecipeTabs<Line>({
   return (
     <TabView
       navigationState={{ index, routes: TABS }}
+      // The tabs hold no field, and beneath the editor (a kept draft taken back opens both at
+      // once) they must not close the keyboard of its field as they are first laid out.
+      keyboardDismissMode="none"
       renderScene={renderScene}
       renderTabBar={(props) => (
         <TabBar
           {...props}
           style={[styles.tabBar, more && moreContrast.redBackground]}
           indicatorStyle={styles.indicator}
-          activeColor={palette.$primaryWhite}
-          inactiveColor={palette.$primaryWhite}
+          renderTabBarItem={({ key, ...tab }) => <RecipeTab key={key} {...tab} />}
         />
       )}
       onIndexChange={setIndex}
@@ -83,7 +87,53 @@ export function RecipeTabs<Line>({
   );
 }
 
+/**
+ * One tab, its label drawn once. The tab bar's own tab draws its label twice, one copy over the
+ * other, to fade between an active and an inactive colour; here both are white, and a copy
+ * faded to almost nothing still counts as shown text, so that a tab would show its name twice
+ * where it is named once.
+ */
+function RecipeTab({
+  route,
+  navigationState,
+  labelText,
+  accessibilityLabel,
+  testID,
+  onPress,
+  onLongPress,
+  onLayout,
+  defaultTabWidth,
+}: TabBarItemProps<TabRoute>) {
+  const focused = navigationState.routes[navigationState.index]?.key === route.key;
+  return (
+    <TouchableOpacity
+      accessibilityRole="tab"
+      aria-selected={focused}
+      accessibilityLabel={accessibilityLabel ?? labelText}
+      testID={testID}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      onLayout={onLayout}
+      style={[styles.tab, defaultTabWidth === undefined ? null : { width: defaultTabWidth }]}
+    >
+      <Text style={styles.label}>{labelText}</Text>
+    </TouchableOpacity>
+  );
+}
+
 const styles = StyleSheet.create({
+  tab: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+    minHeight: 48,
+  },
+  label: {
+    margin: 4,
+    fontSize: 14,
+    fontWeight: '500',
+    color: palette.$primaryWhite,
+  },
   tabBar: {
     backgroundColor: palette.$primaryRed,
   },
