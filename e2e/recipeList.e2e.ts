@@ -32,14 +32,6 @@ async function markOf(page: Page, label: string): Promise<string[]> {
   return accessibleDescriptions(page, 'button', label);
 }
 
-/** Waits a while for the recipe row labelled `label` to read as marked. */
-async function untilMarked(page: Page, label: string): Promise<void> {
-  for (let tries = 0; tries < 40; tries += 1) {
-    if ((await markOf(page, label)).join() === 'Marked') return;
-    await page.waitForTimeout(50);
-  }
-}
-
 async function storedRecipeNames(device: Device): Promise<string[]> {
   const file = await device.readFile(DATABASE_PATH);
   if (file === undefined) return [];
@@ -144,9 +136,6 @@ describe('recipe list', () => {
     await row(page, 'carrot cake').focus();
     await page.keyboard.press('Shift+F10');
     await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
-    // The key's mark is drawn at the page's next turn, which may come after the Delete button,
-    // drawn for the first mark, while the start is still mounting the navigators.
-    await untilMarked(page, 'carrot cake, 8 servings, $ 0');
     expect(await markOf(page, 'Apple pie, 2.5 servings, $ 0')).toEqual(['Marked']);
     expect(await markOf(page, 'carrot cake, 8 servings, $ 0')).toEqual(['Marked']);
     // Marking is all the key does: the recipe list is still shown.

@@ -1,7 +1,8 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import RecipeList from '../screens/RecipeList';
 import { BackKeyRouter } from './backKey';
+import { drawAtOnce } from './drawAtOnce';
 import { FirstScreen, FirstScreenHandOver, FirstScreenHandOverContext } from './firstScreen';
 import { loadNavigator } from './loadNavigator';
 import { navigationRef } from './navigationRef';
@@ -38,9 +39,9 @@ export default function AppNavigation() {
     const load = () => {
       loadNavigator().then(
         (Loaded) => {
-          // In a transition, so that the first screen goes on taking presses while React draws
-          // the navigators, and gives way to them in one step once they are drawn.
-          if (!stopped) startTransition(() => setNavigator(() => Loaded));
+          // The navigators' recipe list takes the first screen's place in one step; what is
+          // pressed meanwhile waits for it.
+          if (!stopped) drawAtOnce(() => setNavigator(() => Loaded));
         },
         () => {
           // A download that failed is tried again; meanwhile the first screen keeps its presses.
