@@ -13,6 +13,7 @@ import { buildDatabase, DATABASE_PATH } from '../e2e/support/database';
 import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { exportBlankExpo, buildApp, mainBundle, writeFloorPages } from './bench-web/builds';
 import {
+  countBytesSent,
   countTransfer,
   heapAfterLoad,
   openSession,
@@ -75,6 +76,8 @@ interface Served {
   name: string;
   url: string;
   dir: string;
+  /** The bytes its server has sent so far. */
+  sent: () => number;
 }
 
 /** Everything measured on one build of the application in one run. */
@@ -93,7 +96,7 @@ async function measureApp(
 
   const session = await openSession(browser, app.url, { [DATABASE_PATH]: kitchen });
   try {
-    const transferred = await countTransfer(session);
+    const transferred = countTransfer(app.sent);
     record(figures, 'start', await startUntil(session, `${app.url}/`, FIRST_RECIPE));
     record(figures, 'heap', await heapAfterLoad(session));
     record(figures, 'transfer', transferred());
@@ -260,7 +263,7 @@ async function measureFloors(
   await bare.close();
 
   const blankPage = await openSession(browser, blank.url);
-  const transferred = await countTransfer(blankPage);
+  const transferred = countTransfer(blank.sent);
   record(figures, 'emptyStart', await startUntil(blankPage, `${blank.url}/`, NOTHING_TO_SEE));
   const blankHeap = await heapAfterLoad(blankPage);
   record(figures, 'heap', blankHeap);
@@ -422,7 +425,7 @@ async function main(): Promise<void> {
     const start = async (name: string, dir: string): Promise<Served> => {
       const { server, url } = await serve(dir, 0);
       servers.push(server);
-      return { name, url, dir };
+      return { name, url, dir, sent: countBytesSent(server) };
     };
     const apps = [
       await start('this build', thisBuild),

@@ -3,9 +3,11 @@ import { mkdtemp, readFile, rm, stat, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import * as path from 'path';
 import { performance } from 'perf_hooks';
+import { inspect } from 'util';
 import initSqlJs from 'sql.js';
 
 import { costRecipe } from '../app/costing';
+import type { Log } from '../app/platform/log';
 import { createNodePlatform } from '../app/platform/node';
 import type { RecipeWithLines } from '../app/records';
 import { createServices } from '../app/services';
@@ -59,6 +61,30 @@ function initialised(store: AppStore): Promise<void> {
   });
 }
 
+/**
+ * What the application logs during the run (a backup says which file it saved, for one), kept
+ * and printed after the figures so that no line of it falls between them.
+ */
+const logged: string[] = [];
+const keep =
+  (level: string) =>
+  (text: string, detail?: unknown): void => {
+    logged.push(
+      detail === undefined ? `${level}: ${text}` : `${level}: ${text} ${inspect(detail)}`,
+    );
+  };
+const benchLog: Log = { info: keep('info'), warn: keep('warn'), error: keep('error') };
+
+/** The application's lines, each once with how often it came, after the figures. */
+function printLogged(): void {
+  if (logged.length === 0) return;
+  const counts = new Map<string, number>();
+  for (const line of logged) counts.set(line, (counts.get(line) ?? 0) + 1);
+  console.log('\nThe application logged during the run:');
+  for (const [line, count] of counts)
+    console.log(count > 1 ? `  ${line} (${count}×)` : `  ${line}`);
+}
+
 interface RunningApp {
   store: AppStore;
   /** Ends the run: lets go of the database, as a closed application does. */
@@ -70,6 +96,7 @@ async function startApp(documentsDirectory: string, chosenFile?: string): Promis
   const services = createServices(
     createNodePlatform({
       documentsDirectory,
+      log: benchLog,
       spreadsheetFiles: { choose: async () => chosenFile ?? null },
     }),
   );
@@ -103,7 +130,7 @@ async function measure<T>(
  */
 async function subRecipeRows(documentsDirectory: string): Promise<void> {
   await (await startApp(documentsDirectory)).stop();
-  const platform = createNodePlatform({ documentsDirectory });
+  const platform = createNodePlatform({ documentsDirectory, log: benchLog });
   const file = createServices(platform).recipeDatabase.getDatabasePath();
   const kitchen = await platform.sqlite.open(file);
   await kitchen.transaction(async (tx) => {
@@ -142,7 +169,7 @@ async function main(): Promise<void> {
   const documentsDirectory = path.join(root, 'files');
   try {
     await (await startApp(documentsDirectory)).stop(); // first start: creates and seeds the file
-    const platform = createNodePlatform({ documentsDirectory });
+    const platform = createNodePlatform({ documentsDirectory, log: benchLog });
     const services = createServices(platform);
     const db = services.recipeDatabase;
     const file = db.getDatabasePath();
@@ -350,6 +377,7 @@ async function main(): Promise<void> {
     try {
       const drivePlatform = createNodePlatform({
         documentsDirectory,
+        log: benchLog,
         googleServicesUrl: google.url,
       });
       const { recipeDatabase, driveBackupService } = createServices(drivePlatform);
@@ -367,6 +395,7 @@ async function main(): Promise<void> {
       await google.close();
     }
   } finally {
+    printLogged();
     await rm(root, { recursive: true, force: true });
   }
 }

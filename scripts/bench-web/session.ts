@@ -1,4 +1,6 @@
 // One clean browser profile per measurement, with the probe loaded and storage seeded.
+import type { Server } from 'http';
+import type { Socket } from 'net';
 import * as path from 'path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -73,14 +75,28 @@ export async function heapAfterLoad(session: Session): Promise<number> {
   return usedSize;
 }
 
-/** Counts the bytes the page receives over the wire from now on. */
-export async function countTransfer(session: Session): Promise<() => number> {
-  let bytes = 0;
-  await session.cdp.send('Network.enable');
-  session.cdp.on('Network.loadingFinished', (event) => {
-    bytes += event.encodedDataLength;
+/**
+ * Every byte a server has sent so far, headers included: what a start fetches over the wire,
+ * from the page and from any Worker it starts alike (the page's own network log leaves out what
+ * a Worker fetches).
+ */
+export function countBytesSent(server: Server): () => number {
+  const open = new Set<Socket>();
+  let closed = 0;
+  server.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.on('close', () => {
+      closed += socket.bytesWritten;
+      open.delete(socket);
+    });
   });
-  return () => bytes;
+  return () => [...open].reduce((total, socket) => total + socket.bytesWritten, closed);
+}
+
+/** Counts the bytes a server sends from now on: `sent` is the server's `countBytesSent`. */
+export function countTransfer(sent: () => number): () => number {
+  const before = sent();
+  return () => sent() - before;
 }
 
 /** Navigates to `url` and resolves with the paint time (ms since navigation) of `test`. */
