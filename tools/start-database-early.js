@@ -40,6 +40,8 @@ function startScript(workerUrl, wasmUrl) {
   return (
     `<script ${MARK}>try{(function(){` +
     `var w=new Worker(${worker});globalThis.__tavirelDatabaseWorker=w;` +
+    // A Worker whose script could not be fetched is left for the bundle to start again.
+    `w.addEventListener("error",function(e){if(!(e instanceof ErrorEvent)&&globalThis.__tavirelDatabaseWorker===w)globalThis.__tavirelDatabaseWorker=undefined});` +
     `var url=new URL(${wasm},location.href).href;` +
     `var tell=function(m){w.postMessage(m.wasmModule?m:{op:"start",wasmUrl:url})};` +
     `fetch(url).then(function(r){if(!r.ok)throw r.status;return WebAssembly.compileStreaming(r)})` +

@@ -70,8 +70,9 @@ export interface WireResult {
 /** The end of a message channel: a Worker, the Worker's own scope, or a MessagePort. */
 export interface Port {
   postMessage(message: unknown): void;
-  /** `error`: the other side could not run at all (a Worker whose script failed). */
-  addEventListener(type: 'message' | 'error', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  /** The other side could not run at all: a Worker whose script could not be loaded. */
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
 
 export function toWire(result: SqlResult): WireResult {

@@ -125,7 +125,9 @@ export function createWorkerSqlite(port: Port): Sqlite {
     }
   });
 
-  port.addEventListener('error', () => {
+  port.addEventListener('error', (event) => {
+    // An error thrown by the Worker's code is its own to report; a script that never ran is not.
+    if (typeof ErrorEvent !== 'undefined' && event instanceof ErrorEvent) return;
     broken = new Error('The database engine could not be started');
     for (const waiting of replies.values()) waiting.reject(broken);
     replies.clear();
