@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import AppContainer from './AppContainer';
 import { createNodePlatform } from './platform/node';
+import { initApp } from './store';
 import { createApp, makeDevice, until } from './testing/harness';
 
 jest.mock('expo-splash-screen', () => ({
@@ -25,6 +26,7 @@ afterEach(() => cleanup());
 describe('the splash screen', () => {
   it('stays until the first screen is drawn, then goes once', async () => {
     const { store } = createApp(documentsDirectory);
+    store.dispatch(initApp());
     await render(
       <Provider store={store}>
         <AppContainer>
@@ -47,6 +49,7 @@ describe('the splash screen', () => {
       sqlite: { ...platform.sqlite, open: () => Promise.reject(new Error('The disk is full')) },
     };
     const { store } = createApp(documentsDirectory, broken);
+    store.dispatch(initApp());
     await render(
       <Provider store={store}>
         <AppContainer>

@@ -16,7 +16,8 @@ import {
 import { palette } from './theme';
 
 /**
- * Shows a busy indicator until the start-up has loaded everything, then the application. A
+ * Shows a busy indicator until the start-up has loaded everything, then the application; the
+ * start itself (`initApp`) is dispatched by whoever makes the store, as soon as it exists. A
  * start that fails says why and offers to try again (and, for a database file that was refused,
  * to start with an empty one); while another tab holds the database it offers to use it here.
  * The splash screen stays over the busy indicator until the first of those screens is drawn, so
@@ -26,10 +27,6 @@ export default function AppContainer({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
   const isAppInitialized = useAppSelector(selectIsAppInitialized);
   const startUp = useAppSelector(selectStartUp);
-
-  useEffect(() => {
-    dispatch(initApp());
-  }, [dispatch]);
 
   const isStartOver = startUp.phase !== 'starting';
   useEffect(() => {

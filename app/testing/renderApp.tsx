@@ -15,8 +15,8 @@
  * The store, the services and the platform are the real ones over the device's files. Alerts are
  * the phone's own (`Alert.alert`), drawn here as the in-app dialog the browser uses, so a test
  * finds them by their texts; a touch outside one is `dismissAlert()`. `options.beforeRender` runs
- * after the store is made and before the first render, e.g. to seed files or dispatch an action
- * the start-up would otherwise dispatch.
+ * after the store is made and before the start-up is dispatched and the first render, e.g. to
+ * seed files or dispatch an action the start-up would otherwise dispatch.
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
@@ -25,6 +25,7 @@ import App from '../App';
 import { navigationRef } from '../navigation';
 import { AlertDialogHost, showAlertDialog } from '../platform/alert/AlertDialog';
 import type { Platform } from '../platform/types';
+import { initApp } from '../store';
 import { createApp, endEarlierRun, until, type RunningApp } from './harness';
 
 export interface RenderAppOptions {
@@ -75,6 +76,8 @@ export async function renderApp(documentsDirectory: string, options: RenderAppOp
   await options.beforeRender?.(app);
   const backKey = captureBackKey();
   captureAlerts();
+  // As the application's root does, the start begins with the store, before the first render.
+  app.store.dispatch(initApp());
 
   const view = await render(
     <>

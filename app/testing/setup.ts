@@ -6,6 +6,10 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The navigators' gesture code needs the gesture handler's own Jest stand-in.
 require('react-native-gesture-handler/jestSetup');
+// Banners come and go without their slide: a slide still running when a test ends would finish
+// after it and start the banner's hide timer in whichever test the worker runs next.
+const FlashMessage: { defaultProps?: object } = require('react-native-flash-message').default;
+FlashMessage.defaultProps = { ...FlashMessage.defaultProps, animated: false };
 // The tests stand for a build made with Google's settings (their Google ports are fakes or the
 // emulator); one test of a build without them sets its own.
 process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID ??= 'tavirel-tests.apps.googleusercontent.com';
