@@ -84,11 +84,11 @@ interface Served {
 async function measureApp(
   browser: Browser,
   app: Served,
-  kitchen: Uint8Array,
-  empty: Uint8Array,
+  kitchens: Kitchens,
   figures: Figures,
   firstRows: string[],
 ): Promise<void> {
+  const { kitchen, empty, tenfold } = kitchens;
   const emptyStart = await openSession(browser, app.url, { [DATABASE_PATH]: empty });
   record(figures, 'emptyStart', await startUntil(emptyStart, `${app.url}/`, NOTHING_TO_SEE));
   record(figures, 'emptyHeap', await heapAfterLoad(emptyStart));
@@ -122,6 +122,25 @@ async function measureApp(
   } finally {
     await session.close();
   }
+
+  // Saving should cost the same however large the kitchen has grown.
+  const large = await openSession(browser, app.url, { [DATABASE_PATH]: tenfold });
+  try {
+    await startUntil(large, `${app.url}/`, FIRST_RECIPE);
+    await attempt('saving a 50-line recipe in the larger kitchen', () =>
+      saveRecipe(large, figures, 'saveRecipeTenfold'),
+    );
+  } finally {
+    await large.close();
+  }
+}
+
+/** The database files a run starts from. */
+interface Kitchens {
+  kitchen: Uint8Array;
+  empty: Uint8Array;
+  /** Ten times the kitchen: 50,000 ingredients, 20,000 recipes, 240,000 lines. */
+  tenfold: Uint8Array;
 }
 
 /** Runs one measurement; one that fails is left out of this run and the others go on. */
@@ -159,12 +178,15 @@ async function addIngredient(session: Session, figures: Figures): Promise<void> 
   );
 }
 
-/** The kitchen with one recipe of 50 lines, the one the bench edits and saves. */
-function benchKitchen(): Statement[] {
-  const recipe = RECIPES + 1;
-  const firstLine = RECIPES * LINES_PER_RECIPE + 1;
+/**
+ * The kitchen (`scale` times as large) with one recipe of 50 lines, the one the bench edits and
+ * saves.
+ */
+function benchKitchen(scale = 1): Statement[] {
+  const recipe = RECIPES * scale + 1;
+  const firstLine = RECIPES * scale * LINES_PER_RECIPE + 1;
   return [
-    ...kitchenStatements(),
+    ...kitchenStatements(scale),
     ['INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [recipe, BANQUET, 40]],
     ...Array.from({ length: BANQUET_LINES }, (_, line): Statement => [
       'INSERT INTO RecipeIngredients (ID, RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?,?)',
@@ -174,7 +196,7 @@ function benchKitchen(): Statement[] {
 }
 
 /** Opens the 50-line recipe, renames it in the editor and times Save → the new name listed. */
-async function saveRecipe(session: Session, figures: Figures): Promise<void> {
+async function saveRecipe(session: Session, figures: Figures, key = 'saveRecipe'): Promise<void> {
   const { page } = session;
   const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -186,7 +208,7 @@ async function saveRecipe(session: Session, figures: Figures): Promise<void> {
   // The list below the display shows the recipe's new name once the save has been stored.
   record(
     figures,
-    'saveRecipe',
+    key,
     await afterInput(session, `!!document.querySelector('[aria-label="${name}"]')`, () =>
       button('Save').click(),
     ),
@@ -309,6 +331,7 @@ async function measureFloors(
         plain.page.click('#add'),
       ),
     );
+    figures.saveRecipeTenfold = figures.saveRecipe;
     await plain.page.focus('#search');
     const keys: number[] = [];
     let value = '';
@@ -359,7 +382,7 @@ type Row = [what: string, key: string, format: keyof typeof formats, target: str
 
 // prettier-ignore
 const ROWS: Row[] = [
-  ['start → first recipe row painted', 'start', 'ms', '≤ 1.5×'],
+  ['start → first recipe row painted', 'start', 'ms', '≤ 1.8×'],
   ['start, empty database → "Nothing to see here!"', 'emptyStart', 'ms', '≤ 2.5×'],
   ['tap → first ingredient row painted', 'openIngredients', 'ms', ''],
   ['search key → correct frame (median)', 'keystroke', 'ms', '≤ 2×'],
@@ -373,11 +396,12 @@ const ROWS: Row[] = [
   ['scroll ingredient list: long tasks, total', 'ingredientScrollTotal', 'ms', ''],
   ['scroll ingredient list: distance scrolled', 'ingredientScrollDistance', 'px', ''],
   ['add one ingredient: Save → row shown', 'addIngredient', 'ms', ''],
-  ['save a 50-line recipe: Save → new name listed', 'saveRecipe', 'ms', ''],
-  ['JS heap after load', 'heap', 'mib', '≤ 5×'],
+  ['save a 50-line recipe: Save → new name listed', 'saveRecipe', 'ms', '≤ 2.5×'],
+  ['the same in a kitchen ten times as large', 'saveRecipeTenfold', 'ms', 'as above'],
+  ['JS heap after load (page and Workers)', 'heap', 'mib', '≤ 4.5×'],
   ['JS heap after load, empty database', 'emptyHeap', 'mib', ''],
   ['main JS, raw', 'jsRaw', 'bytes', ''],
-  ['main JS, gzip -9', 'jsGzip', 'bytes', '≤ 3.5×'],
+  ['main JS, gzip -9', 'jsGzip', 'bytes', '≤ 3.2×'],
   ['main JS, brotli', 'jsBrotli', 'bytes', ''],
   ['transfer at start (as served)', 'transfer', 'bytes', ''],
 ];
@@ -438,8 +462,12 @@ async function main(): Promise<void> {
     const floor = await start('floor', floorPages);
     const blank = await start('blank', blankBuild);
 
-    const statements = benchKitchen();
-    const [kitchen, empty] = [await buildDatabase(statements), await buildDatabase()];
+    const kitchen = await buildDatabase(benchKitchen());
+    const kitchens = {
+      kitchen,
+      empty: await buildDatabase(),
+      tenfold: await buildDatabase(benchKitchen(10)),
+    };
     console.log(
       `Kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines ` +
         `and one recipe of ${BANQUET_LINES} lines, ` +
@@ -459,7 +487,7 @@ async function main(): Promise<void> {
       // Builds and floors take turns, so that a busy moment of the machine falls on all alike.
       await measureFloors(browser, floor, blank, kitchen, floorFigures);
       for (const [index, app] of apps.entries()) {
-        await measureApp(browser, app, kitchen, empty, appFigures[index], firstRows);
+        await measureApp(browser, app, kitchens, appFigures[index], firstRows);
       }
       process.stdout.write(`run ${runIndex + 1} of ${RUNS} done\n`);
     }

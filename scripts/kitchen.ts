@@ -7,10 +7,11 @@ export const LINES_PER_RECIPE = 12;
 
 const WEIGHTS = ['g', 'kg', 'oz', 'lb'];
 
-/** The kitchen's rows, as statements to run on a fresh database. */
-export function kitchenStatements(): Statement[] {
+/** The kitchen's rows, as statements to run on a fresh database; `scale` times as many of each. */
+export function kitchenStatements(scale = 1): Statement[] {
   const statements: Statement[] = [];
-  for (let i = 1; i <= INGREDIENTS; i += 1) {
+  const ingredients = INGREDIENTS * scale;
+  for (let i = 1; i <= ingredients; i += 1) {
     statements.push([
       'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?,?)',
       [
@@ -24,7 +25,7 @@ export function kitchenStatements(): Statement[] {
     ]);
   }
   let line = 1;
-  for (let r = 1; r <= RECIPES; r += 1) {
+  for (let r = 1; r <= RECIPES * scale; r += 1) {
     statements.push([
       'INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)',
       [r, `Recipe ${r}`, 1 + (r % 10)],
@@ -32,7 +33,7 @@ export function kitchenStatements(): Statement[] {
     for (let l = 0; l < LINES_PER_RECIPE; l += 1) {
       statements.push([
         'INSERT INTO RecipeIngredients (ID, RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?,?)',
-        [line, r, 1 + ((r * 31 + l * 97) % INGREDIENTS), 10 + l, 'g'],
+        [line, r, 1 + ((r * 31 + l * 97) % ingredients), 10 + l, 'g'],
       ]);
       line += 1;
     }

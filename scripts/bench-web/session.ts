@@ -65,14 +65,62 @@ export async function openSession(
   return { page, cdp, run, close: () => context.close() };
 }
 
-/** The JavaScript heap in use once garbage has been collected, in bytes. */
+/**
+ * The JavaScript heap in use once garbage has been collected, in bytes: the page's and that of
+ * each Worker it runs (reached through the browser's own debugging session, as Playwright opens
+ * none on a Worker).
+ */
 export async function heapAfterLoad(session: Session): Promise<number> {
   // Let the start's last work (preferences, effects) settle before weighing what stays.
   await session.page.waitForLoadState('networkidle');
   await session.run('new Promise((resolve) => setTimeout(resolve, 500))');
   await session.cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  return usedSize + (await workersHeap(session));
+}
+
+async function workersHeap(session: Session): Promise<number> {
+  const browser = session.page.context().browser();
+  if (browser === null) return 0;
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const origin = new URL(session.page.url()).origin;
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    let total = 0;
+    for (const target of targetInfos) {
+      if (target.type !== 'worker' || !target.url.startsWith(origin)) continue;
+      const { sessionId } = await cdp.send('Target.attachToTarget', {
+        targetId: target.targetId,
+        flatten: false,
+      });
+      const ask = inTarget(cdp, sessionId);
+      await ask('HeapProfiler.collectGarbage');
+      total += ((await ask('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    }
+    return total;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Sends DevTools commands to the target `sessionId` is attached to, one answer each. */
+function inTarget(cdp: CDPSession, sessionId: string) {
+  let last = 0;
+  const waiting = new Map<number, (result: unknown) => void>();
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    if (event.sessionId !== sessionId) return;
+    const message = JSON.parse(event.message) as { id?: number; result?: unknown };
+    if (message.id === undefined) return;
+    waiting.get(message.id)?.(message.result);
+    waiting.delete(message.id);
+  });
+  return (method: string): Promise<unknown> =>
+    new Promise((resolve, reject) => {
+      last += 1;
+      waiting.set(last, resolve);
+      const message = JSON.stringify({ id: last, method, params: {} });
+      cdp.send('Target.sendMessageToTarget', { sessionId, message }).catch(reject);
+    });
 }
 
 /**
