@@ -18,17 +18,22 @@ import {
   applyImport,
   createAppStore,
   createRecipeCostsSelector,
+  displayRecipe,
   initApp,
   modifyRecipeIngredient,
+  modifyRecipeProperty,
   pickImportFile,
   searchIngredient,
   selectCurrentRecipeCosting,
   toggleRecipeSelection,
   updateIngredientSuccess,
+  updateRecipe,
   type AppStore,
 } from '../app/store';
 import { startGoogleEmulator } from '../tools/google-emulator';
 import {
+  BANQUET,
+  banquetKitchen,
   INGREDIENTS,
   kitchenStatements,
   LINES_PER_RECIPE,
@@ -162,6 +167,64 @@ async function subRecipeRows(documentsDirectory: string): Promise<void> {
     `one leaf price changed under sub-recipes, the recipe list's costs after it: ${ms(changedPrice)} (${repriced} recipes repriced; target 5 ms)`,
   );
   await running.stop();
+}
+
+/**
+ * Saving the 50-line recipe from the editor as the application does it, in the kitchen and in one
+ * ten times its size: Save to the store holding the saved recipe (stored, read back, folded in)
+ * and the recipe list's costs after it. Beside it, the database's own part of it.
+ */
+async function storeSaveRows(root: string): Promise<void> {
+  const figures: string[] = [];
+  for (const scale of [1, 10]) {
+    const documentsDirectory = path.join(root, `saves-${scale}`, 'files');
+    await (await startApp(documentsDirectory)).stop();
+    const platform = createNodePlatform({ documentsDirectory, log: benchLog });
+    const file = createServices(platform).recipeDatabase.getDatabasePath();
+    const kitchen = await platform.sqlite.open(file);
+    await kitchen.transaction(async (tx) => {
+      for (const [sql, params] of banquetKitchen(scale)) await tx.execute(sql, params);
+    });
+    await kitchen.close();
+    const running = await startApp(documentsDirectory);
+    const { store } = running;
+    const listCosts = createRecipeCostsSelector();
+    listCosts(store.getState());
+    const banquet = store.getState().recipes.allRecipes.find((recipe) => recipe.Name === BANQUET);
+    if (banquet === undefined) throw new Error('The 50-line recipe is missing');
+    let run = 0;
+    const save = await measure(RUNS, async () => {
+      run += 1;
+      const name = `${BANQUET} ${run}`;
+      store.dispatch(displayRecipe(banquet.ID));
+      store.dispatch(modifyRecipeProperty('Name', name));
+      const saved = new Promise<void>((resolve) => {
+        const unsubscribe = store.subscribe(() => {
+          const { recipes } = store.getState();
+          if (!recipes.editStarted && recipes.allRecipes.some((recipe) => recipe.Name === name)) {
+            unsubscribe();
+            resolve();
+          }
+        });
+      });
+      store.dispatch(updateRecipe());
+      await saved;
+      return listCosts(store.getState());
+    });
+    const recipe = store.getState().recipes.currentRecipe;
+    const db = createServices(platform).recipeDatabase;
+    await running.stop();
+    await db.openDatabase();
+    const stored = await measure(RUNS, () => db.updateRecipe(recipe));
+    await db.closeDatabase();
+    const size = (await stat(file)).size / 1024 / 1024;
+    figures.push(
+      `${scale === 1 ? 'the kitchen' : `${scale}× the kitchen (${INGREDIENTS * scale} ingredients, ${RECIPES * scale} recipes, ${RECIPES * scale * LINES_PER_RECIPE} lines, ${size.toFixed(1)} MiB file)`}: ${ms(save)} (the database's part, the file written whole: ${ms(stored)})`,
+    );
+  }
+  console.log(
+    `saving a 50-line recipe from the editor, list costs after it: ${figures.join('; ')}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -312,6 +375,7 @@ async function main(): Promise<void> {
     await running.stop();
 
     await subRecipeRows(path.join(root, 'sub-recipes', 'files'));
+    await storeSaveRows(root);
 
     // Importing the kitchen's inventory file into an empty database, as the screen does: pick,
     // read and preview; then store in one transaction and reload the inventory.

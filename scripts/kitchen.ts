@@ -7,10 +7,13 @@ export const LINES_PER_RECIPE = 12;
 
 const WEIGHTS = ['g', 'kg', 'oz', 'lb'];
 
-/** The kitchen's rows, as statements to run on a fresh database; `scale` times as many of each. */
+/**
+ * The kitchen's rows, as statements to run on a fresh database; `scale` times as many
+ * ingredients and recipes for a larger kitchen.
+ */
 export function kitchenStatements(scale = 1): Statement[] {
-  const statements: Statement[] = [];
   const ingredients = INGREDIENTS * scale;
+  const statements: Statement[] = [];
   for (let i = 1; i <= ingredients; i += 1) {
     statements.push([
       'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?,?)',
@@ -98,4 +101,22 @@ export function subRecipeStatements(): Statement[] {
     if (r % 3 === 0) addUse(r, 1 + ((r * 7) % SUB_RECIPES), 0.5, 'serving');
   }
   return statements;
+}
+
+/** The recipe of 50 lines both benchmarks open, change and save, named to sort first. */
+export const BANQUET = 'Banquet stew';
+export const BANQUET_LINES = 50;
+
+/** The kitchen `scale` times over, with the 50-line recipe after its own recipes. */
+export function banquetKitchen(scale = 1): Statement[] {
+  const recipe = RECIPES * scale + 1;
+  const firstLine = RECIPES * scale * LINES_PER_RECIPE + 1;
+  return [
+    ...kitchenStatements(scale),
+    ['INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [recipe, BANQUET, 40]],
+    ...Array.from({ length: BANQUET_LINES }, (_, line): Statement => [
+      'INSERT INTO RecipeIngredients (ID, RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?,?)',
+      [firstLine + line, recipe, 1 + line * 53, 100 + line, 'g'],
+    ]),
+  ];
 }

@@ -84,8 +84,15 @@ describe('RecipeDatabase', () => {
     const first = await linesOf(recipeId);
 
     await db.updateRecipe({ ...recipe(recipeId, ids), Name: 'Soup', Yield: 6 });
-    await db.updateRecipe({ ...recipe(recipeId, ids), Name: 'Soup', Yield: 6 });
+    const stored = await db.updateRecipe({ ...recipe(recipeId, ids), Name: 'Soup', Yield: 6 });
     const second = await linesOf(recipeId);
+    // The save reads back what it stored, as a read of every line finds it.
+    expect(stored).toEqual({
+      recipeIds: [recipeId],
+      lines: second,
+      subRecipeLines: [],
+      batches: [],
+    });
 
     expect(await db.fetchAllRecipes()).toEqual([
       { ID: recipeId, Name: 'Soup', Yield: 6 },

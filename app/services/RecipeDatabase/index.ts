@@ -110,6 +110,39 @@ async function createSchema(tx: SqlTransaction): Promise<void> {
   await addSchemaSteps(tx, 0);
 }
 
+/**
+ * The stored rows of some recipes: their lines of both kinds and their batch amounts, each kind
+ * in ascending `ID` as a read of the whole table lists them.
+ */
+export interface RecipeRows {
+  /** The recipes read: their rows are all of `lines`, `subRecipeLines` and `batches`. */
+  recipeIds: number[];
+  lines: RecipeIngredient[];
+  subRecipeLines: StoredSubRecipeLine[];
+  batches: RecipeBatch[];
+}
+
+/** What a delete did, with what is left of the deleted recipes' rows (normally nothing). */
+export interface RecipesDeletedWithRows extends RecipesDeleted {
+  rows: RecipeRows;
+}
+
+async function readRecipeRows(
+  tx: SqlTransaction,
+  recipeIds: readonly number[],
+): Promise<RecipeRows> {
+  const ids = [...recipeIds];
+  const marks = placeholders(ids.length);
+  const read = async (table: string) =>
+    (await tx.execute(`SELECT * FROM ${table} WHERE RecipeID IN (${marks}) ORDER BY ID`, ids)).rows;
+  return {
+    recipeIds: ids,
+    lines: (await read('RecipeIngredients')).map(readRecipeIngredient),
+    subRecipeLines: (await read('SubRecipeLines')).map(readSubRecipeLine),
+    batches: (await read('RecipeBatches')).map(readBatch),
+  };
+}
+
 async function insertLines(
   tx: SqlTransaction,
   recipeId: number,
@@ -404,22 +437,32 @@ export class RecipeDatabase {
   }
 
   async createRecipe(recipe: RecipeWithLines): Promise<number> {
+    return (await this.createRecipeWithRows(recipe)).ID;
+  }
+
+  /**
+   * Like `createRecipe`, completing with the new `ID` and the recipe's rows as stored, read back
+   * in the same transaction.
+   */
+  async createRecipeWithRows(recipe: RecipeWithLines): Promise<{ ID: number; rows: RecipeRows }> {
     const checked = checkedRecipe(recipe);
     return (await this.connected()).transaction(async (tx) => {
       const result = await tx.execute(INSERT_RECIPE, [checked.Name, checked.Yield]);
-      const recipeId = requireInsertId(result.insertId);
-      await insertLines(tx, recipeId, checked);
-      return recipeId;
+      const ID = requireInsertId(result.insertId);
+      await insertLines(tx, ID, checked);
+      return { ID, rows: await readRecipeRows(tx, [ID]) };
     });
   }
 
-  async updateRecipe(recipe: RecipeWithLines): Promise<void> {
+  /**
+   * Stores the recipe's new values and lines in the place of its old ones, in one transaction,
+   * completing with its rows as stored, read back in that transaction.
+   */
+  async updateRecipe(recipe: RecipeWithLines): Promise<RecipeRows> {
     const checked = checkedRecipe(recipe);
     const recipeId = checked.ID;
     if (recipeId === null) throw new Error('A recipe must be stored before it can be updated');
-    await (
-      await this.connected()
-    ).transaction(async (tx) => {
+    return (await this.connected()).transaction(async (tx) => {
       await tx.execute('DELETE FROM Recipes WHERE ID = ?', [recipeId]);
       // Their keys are deferred: they go by hand, and the commit checks that none is left over.
       await tx.execute('DELETE FROM SubRecipeLines WHERE RecipeID = ?', [recipeId]);
@@ -432,14 +475,16 @@ export class RecipeDatabase {
         checked.Yield,
       ]);
       await insertLines(tx, recipeId, checked);
+      return readRecipeRows(tx, [recipeId]);
     });
   }
 
   /**
    * Deletes the recipes of `ids` with their lines, except those another recipe that stays still
-   * uses: these are left as they are, and told in `inUse`.
+   * uses: these are left as they are, and told in `inUse`. `rows` holds what is left of the
+   * deleted recipes' rows, read back in the same transaction.
    */
-  async deleteRecipes(ids: readonly number[]): Promise<RecipesDeleted> {
+  async deleteRecipes(ids: readonly number[]): Promise<RecipesDeletedWithRows> {
     const checked = checkedIds(ids);
     return (await this.connected()).transaction(async (tx) => {
       const sorted = await sortOutDeletes(tx, checked);
@@ -448,7 +493,7 @@ export class RecipeDatabase {
       await tx.execute(`DELETE FROM SubRecipeLines WHERE RecipeID IN (${marks})`, gone);
       await tx.execute(`DELETE FROM RecipeBatches WHERE RecipeID IN (${marks})`, gone);
       await tx.execute(`DELETE FROM Recipes WHERE ID IN (${marks})`, gone);
-      return sorted;
+      return { ...sorted, rows: await readRecipeRows(tx, gone) };
     });
   }
 

@@ -111,11 +111,15 @@ describe('recipes inside recipes in the database', () => {
         { ID: base, Name: 'Base', usedIn: ['Calzone', 'Pizza'] },
         { ID: dough, Name: 'Dough', usedIn: ['Base'] },
       ],
+      // What is left of the deleted recipes' rows: nothing.
+      rows: { recipeIds: [loose], lines: [], subRecipeLines: [], batches: [] },
     });
     // A recipe marked with all the recipes that use it goes with them, lines and batch too.
-    expect(await db.deleteRecipes([dough, base, pizza, calzone])).toEqual({
-      deletedIds: [dough, base, pizza, calzone],
+    const all = [dough, base, pizza, calzone];
+    expect(await db.deleteRecipes(all)).toEqual({
+      deletedIds: all,
       inUse: [],
+      rows: { recipeIds: all, lines: [], subRecipeLines: [], batches: [] },
     });
     expect(await db.fetchAllRecipes()).toEqual([]);
     expect(await db.fetchAllSubRecipeLines()).toEqual([]);

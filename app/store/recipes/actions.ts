@@ -11,7 +11,7 @@ import type {
   StoredSubRecipeLine,
   SubRecipeLine,
 } from '../../records';
-import type { RecipeInUse } from '../../services/RecipeDatabase';
+import type { RecipeInUse, RecipeRows } from '../../services/RecipeDatabase';
 import type { Failure } from '../../failure';
 import { withPayload } from '../payload';
 
@@ -21,6 +21,7 @@ export const FETCH_RECIPES_FAILURE = 'FETCH_RECIPES_FAILURE';
 export const FETCH_RECIPE_INGREDIENTS = 'FETCH_RECIPE_INGREDIENTS';
 export const FETCH_RECIPE_INGREDIENTS_SUCCESS = 'FETCH_RECIPE_INGREDIENTS_SUCCESS';
 export const FETCH_RECIPE_INGREDIENTS_FAILURE = 'FETCH_RECIPE_INGREDIENTS_FAILURE';
+export const RECIPE_ROWS_STORED = 'RECIPE_ROWS_STORED';
 export const SEARCH_RECIPE = 'SEARCH_RECIPE';
 export const CLEAR_RECIPE_SEARCH = 'CLEAR_RECIPE_SEARCH';
 export const TOGGLE_RECIPE_SELECTION = 'TOGGLE_RECIPE_SELECTION';
@@ -82,6 +83,12 @@ export const fetchRecipeIngredientsFailure = createAction(
   FETCH_RECIPE_INGREDIENTS_FAILURE,
   withPayload<Failure>(),
 );
+
+/**
+ * The rows of the recipes a save or a delete wrote, as read back in its transaction: they take
+ * the place of what the store held of those recipes, as a read of every line would have left it.
+ */
+export const recipeRowsStored = createAction(RECIPE_ROWS_STORED, withPayload<RecipeRows>());
 
 const byId = (id: number | string) => ({ payload: Number(id) });
 
@@ -204,6 +211,7 @@ export type RecipesAction = ReturnType<
   | typeof fetchRecipeIngredients
   | typeof fetchRecipeIngredientsSuccess
   | typeof fetchRecipeIngredientsFailure
+  | typeof recipeRowsStored
   | typeof searchRecipe
   | typeof clearRecipeSearch
   | typeof toggleRecipeSelection

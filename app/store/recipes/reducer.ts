@@ -35,6 +35,7 @@ import {
   modifyRecipeProperty,
   modifySubRecipeLine,
   printRecipeFailure,
+  recipeRowsStored,
   resetRecipe,
   restoreRecipeDraft,
   searchRecipe,
@@ -154,6 +155,24 @@ function setSubRecipeLines(state: Draft<RecipesState>, lines: SubRecipeLine[]): 
   state.editStarted = true;
 }
 
+/**
+ * `held` without the rows of the recipes in `replaced`, and with `fresh` in their place: what a
+ * read of the whole table gives, which lists its rows in ascending `ID`. The rows a save has
+ * just written get IDs above every row in the table, so they go at the end; rows that do not
+ * (from a table another program filled) are put in order.
+ */
+function replacedRows<Row extends { ID: number; RecipeID: number }>(
+  held: readonly Row[],
+  replaced: ReadonlySet<number>,
+  fresh: readonly Row[],
+): Row[] {
+  const rows = held.filter((row) => !replaced.has(row.RecipeID));
+  const last = rows.length === 0 ? -Infinity : rows[rows.length - 1].ID;
+  rows.push(...fresh);
+  if (fresh.length > 0 && !(fresh[0].ID > last)) rows.sort((a, b) => a.ID - b.ID);
+  return rows;
+}
+
 /** Puts `recipe` in the place of the current one, as another recipe. */
 function replaceCurrent(state: Draft<RecipesState>, recipe: RecipeWithLines): void {
   state.currentRecipe = recipe;
@@ -180,6 +199,25 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
         if (batches) state.allBatches = batches;
       },
     )
+    .addCase(recipeRowsStored, (state, { payload }) => {
+      const held = before(state);
+      const replaced = new Set(payload.recipeIds);
+      state.allRecipesIngredients = replacedRows(
+        held.allRecipesIngredients,
+        replaced,
+        payload.lines,
+      );
+      state.allSubRecipeLines = replacedRows(
+        held.allSubRecipeLines,
+        replaced,
+        payload.subRecipeLines,
+      );
+      // A batch row keeps no ID in the store; the one a save writes has the table's highest.
+      state.allBatches = [
+        ...held.allBatches.filter((batch) => !replaced.has(batch.RecipeID)),
+        ...payload.batches,
+      ];
+    })
     .addCase(fetchRecipeIngredientsFailure, (state) => {
       state.error = repeatMarked(state.error, 'Failed to fetch recipe ingredients');
     })

@@ -13,6 +13,7 @@ import {
   fetchRecipesFailure,
   fetchRecipesSuccess,
   printRecipeFailure,
+  recipeRowsStored,
   type printRecipe,
   updateRecipeFailure,
   updateRecipeSuccess,
@@ -45,27 +46,29 @@ export function* addNewRecipeWorker() {
   const { recipeDatabase } = yield* getServices();
   // Read right after ADD_NEW_RECIPE was folded in: the recipe as it was when Save was pressed.
   const recipe = yield* select(selectCurrentRecipe);
-  let id: number;
+  let saved;
   try {
-    id = yield* call([recipeDatabase, recipeDatabase.createRecipe], recipe);
+    saved = yield* call([recipeDatabase, recipeDatabase.createRecipeWithRows], recipe);
   } catch (error) {
     yield* put(addNewRecipeFailure(toFailure(error), recipe));
     return;
   }
-  yield* put(addNewRecipeSuccess({ ...recipe, ID: id }));
-  yield* call(fetchRecipeIngredientsWorker);
+  // Its lines first, so that the recipe is listed with its cost from the start.
+  yield* put(recipeRowsStored(saved.rows));
+  yield* put(addNewRecipeSuccess({ ...recipe, ID: saved.ID }));
 }
 
 export function* updateRecipeWorker() {
   const { recipeDatabase } = yield* getServices();
   const recipe = yield* select(selectCurrentRecipe);
+  let rows;
   try {
-    yield* call([recipeDatabase, recipeDatabase.updateRecipe], recipe);
+    rows = yield* call([recipeDatabase, recipeDatabase.updateRecipe], recipe);
   } catch (error) {
     yield* put(updateRecipeFailure(toFailure(error), recipe));
     return;
   }
-  yield* call(fetchRecipeIngredientsWorker);
+  yield* put(recipeRowsStored(rows));
   const { ID, Name, Yield } = recipe;
   yield* put(updateRecipeSuccess({ ID: ID as number, Name, Yield }));
 }
@@ -83,7 +86,7 @@ export function* deleteSelectedRecipesWorker() {
   // The marked recipes that others use stay, and the message names who uses them.
   yield* put(deleteRecipesSuccess(deleted.deletedIds));
   if (deleted.inUse.length > 0) yield* put(deleteRecipesInUse(deleted.inUse));
-  yield* call(fetchRecipeIngredientsWorker);
+  yield* put(recipeRowsStored(deleted.rows));
 }
 
 /** Prints the recipe as the display showed it; the store is not read. Success says nothing. */
