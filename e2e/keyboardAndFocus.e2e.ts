@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, button, DATABASE_PATH, field, title, useDevices } from './support';
+import { buildDatabase, button, DATABASE_PATH, field, settled, title, useDevices } from './support';
 
 const KITCHEN = [
   [
@@ -90,6 +90,65 @@ describe('keyboard and focus', () => {
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
 
+  it.each([
+    ['a click on its "Add ingredient"', 'click'],
+    ['Enter in its Name field once typed in', 'Enter'],
+  ] as const)(
+    'takes no press while a screen changes: %s at once does nothing, after it has settled it acts',
+    async (_case, press) => {
+      const device = await openKitchen();
+      const { page } = device;
+      // Presses made as the screen shows, without the waiting the test's own actions do.
+      const act = async () => {
+        if (press === 'Enter') {
+          await page.keyboard.press('Enter');
+          return;
+        }
+        const centre = await page.evaluate(() => {
+          const target = document.querySelector('[aria-label="Add ingredient"]');
+          const box = target?.getBoundingClientRect();
+          return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        });
+        if (!centre) throw new Error('"Add ingredient" is not drawn');
+        await page.mouse.click(centre.x, centre.y);
+      };
+      const changing = () =>
+        page.evaluate(() => document.querySelector('[aria-busy="true"]') !== null);
+      // What the press does once the editor has settled: the picker, or the refusal of a recipe
+      // without ingredients.
+      const done = () =>
+        press === 'click'
+          ? title(page, 'Select Ingredient')
+          : page.getByRole('alertdialog', { name: 'No Ingredients' });
+
+      // A separate single press, not the rest of a double click: by the mouse on "+", then at
+      // once on the editor, as soon as it shows.
+      await button(page, 'New recipe').click();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[role="heading"]')).some(
+          (heading) => heading.textContent === 'New Recipe',
+        ),
+      );
+      if (press === 'Enter') {
+        // Enter saves a form once it has been typed in.
+        await focusReaches(page, 'Name');
+        await page.keyboard.type('Crêpes');
+      }
+      await act();
+      expect(await changing()).toBe(true);
+      await page.waitForTimeout(600);
+      expect(await done().count()).toBe(0);
+      expect(await title(page, 'New Recipe').isVisible()).toBe(true);
+      await device.screen('a press during the change did nothing');
+
+      await settled(page);
+      await act();
+      await done().waitFor();
+      await device.screen('a press after it acted');
+      expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+    },
+  );
+
   it('confirms the quantity dialog and saves the forms with Enter', async () => {
     const device = await openKitchen();
     const { page } = device;
@@ -110,6 +169,7 @@ describe('keyboard and focus', () => {
     await page.getByRole('button', { name: /^Milk/ }).waitFor();
 
     // Enter in the name field saves the recipe, as its Save button does.
+    await settled(page);
     await field(page, 'Name').focus();
     await page.keyboard.press('Enter');
     await title(page, 'Recipes').waitFor();

@@ -1,14 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { focus, type FocusMark } from '../platform/focus';
 
 /**
- * How long a screen just shown takes no press: the second click of a double click, or a tap
- * that lands while the screens slide, would otherwise act on whatever now stands under it.
+ * How long a screen takes no press once it is drawn: the rest of a double click, or a tap aimed
+ * at the screen before, would otherwise act on whatever now stands under it.
  */
 export const SCREEN_CHANGE_HOLD_MS = 350;
+
+/** However the change goes (a transition that never ends), presses come back after this. */
+const LONGEST_HOLD_MS = 2000;
 
 /** How many frames the focus waits for the screen to be drawn (its code may still be loading). */
 const FRAMES_TO_WAIT = 60;
@@ -20,7 +24,8 @@ const FRAMES_TO_WAIT = 60;
  * another, to what had the focus there when it was left, the row that opened the other screen.
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
-  const navigation = useNavigation();
+  // A screen of a stack also hears when its sliding in ends; one of the drawer never does.
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const frame = useRef<View>(null);
   // While set, the frame takes every touch for itself, so that none reaches the screen.
   const held = useRef(false);
@@ -33,55 +38,89 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let frameRequest: number | undefined;
-    let holdTimer: ReturnType<typeof setTimeout> | undefined;
+    let holdTimers: ReturnType<typeof setTimeout>[] = [];
     let releasePresses: (() => void) | undefined;
+    // What the screen being shown still waits for before it takes presses again.
+    let drawnLongEnough = false;
+    let transitionRunning = false;
 
     const stopWaiting = () => {
       if (frameRequest !== undefined) cancelAnimationFrame(frameRequest);
       frameRequest = undefined;
     };
     const release = () => {
-      if (holdTimer !== undefined) clearTimeout(holdTimer);
-      holdTimer = undefined;
+      for (const timer of holdTimers) clearTimeout(timer);
+      holdTimers = [];
       releasePresses?.();
       releasePresses = undefined;
       held.current = false;
+    };
+    const releaseWhenSettled = () => {
+      if (drawnLongEnough && !transitionRunning) release();
+    };
+    const hold = (changing: boolean) => {
+      release();
+      held.current = true;
+      releasePresses = focus.holdPresses(frame.current, changing);
+    };
+    const settleAfterDrawn = () => {
+      holdTimers.push(
+        setTimeout(() => {
+          drawnLongEnough = true;
+          releaseWhenSettled();
+        }, SCREEN_CHANGE_HOLD_MS),
+      );
     };
 
     const placeFocus = (framesLeft: number) => {
       frameRequest = undefined;
       // A field that took the focus by itself (a search bar) keeps it.
-      if (focus.hasFocusWithin(frame.current)) return;
+      if (focus.hasFocusWithin(frame.current)) {
+        settleAfterDrawn();
+        return;
+      }
       const back = left.current;
       left.current = null;
-      if (focus.restoreFocus(back) || focus.focusScreenStart(frame.current)) return;
+      if (focus.restoreFocus(back) || focus.focusScreenStart(frame.current)) {
+        settleAfterDrawn();
+        return;
+      }
       if (framesLeft > 0) {
         left.current = back;
         frameRequest = requestAnimationFrame(() => placeFocus(framesLeft - 1));
+      } else {
+        settleAfterDrawn();
       }
     };
 
-    const hold = (presses: 'all' | 'repeated') => {
-      release();
-      held.current = true;
-      releasePresses = focus.holdPresses(frame.current, presses);
-    };
-
+    // From the moment the screen is shown until it has settled (drawn a while, its sliding in
+    // over), it takes no press: not a touch, a click or a key, whether the rest of a double
+    // press or one aimed at the screen before.
     const unsubscribeFocus = navigation.addListener('focus', () => {
-      hold('repeated');
-      holdTimer = setTimeout(release, SCREEN_CHANGE_HOLD_MS);
+      hold(true);
+      drawnLongEnough = false;
+      holdTimers.push(setTimeout(release, LONGEST_HOLD_MS));
       stopWaiting();
       frameRequest = requestAnimationFrame(() => placeFocus(FRAMES_TO_WAIT));
+    });
+    const unsubscribeTransitionStart = navigation.addListener('transitionStart', (event) => {
+      if (!event.data.closing) transitionRunning = true;
+    });
+    const unsubscribeTransitionEnd = navigation.addListener('transitionEnd', () => {
+      transitionRunning = false;
+      releaseWhenSettled();
     });
     // A screen left for another takes no press until it is shown again, also from the keyboard,
     // whose focus is still on the button that left it until the new screen takes it.
     const unsubscribeBlur = navigation.addListener('blur', () => {
       stopWaiting();
       left.current = focus.focusedWithin(frame.current);
-      hold('all');
+      hold(false);
     });
     return () => {
       unsubscribeFocus();
+      unsubscribeTransitionStart();
+      unsubscribeTransitionEnd();
       unsubscribeBlur();
       stopWaiting();
       release();

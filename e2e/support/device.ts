@@ -7,6 +7,7 @@ import {
   FILE_STORE_OBJECTS,
   FILE_STORE_VERSION,
 } from '../../app/platform/fileSystem/indexedDbLayout';
+import { SCREEN_CHANGING } from './locators';
 import { BROWSER_VARIABLE, SCREENSHOTS_DIR, URL_VARIABLE } from './paths';
 
 /** A page of the application's own origin that is not the application, for seeding storage. */
@@ -131,6 +132,16 @@ export interface DeviceOptions {
   locale?: string;
 }
 
+/**
+ * A page whose clicks, fills and other actions wait, as a cook's eye does, until a screen that
+ * is changing has settled: a press made sooner does nothing.
+ */
+async function newPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.addLocatorHandler(page.locator(SCREEN_CHANGING).first(), async () => {});
+  return page;
+}
+
 async function openDevice(
   browser: Browser,
   baseUrl: string,
@@ -144,7 +155,7 @@ async function openDevice(
   await context.route(`${baseUrl}${BLANK_PATH}`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
   );
-  const page = await context.newPage();
+  const page = await newPage(context);
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -208,7 +219,7 @@ async function openDevice(
       await page.screenshot({ path: file });
       return file;
     },
-    openTab: () => context.newPage(),
+    openTab: () => newPage(context),
     async listFiles() {
       await onOrigin();
       return page.evaluate(async (layout) => {

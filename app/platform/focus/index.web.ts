@@ -19,59 +19,16 @@ function firstShown(within: HTMLElement, selector: string): HTMLElement | null {
   return Array.from(within.querySelectorAll<HTMLElement>(selector)).find(isShown) ?? null;
 }
 
-/** How long ago a key press counts as the one that is changing the screen. */
-const KEY_PRESS_JUST_MADE_MS = 150;
-/** How long the rest of a double press is looked out for; the screen's own hold ends it sooner. */
-const REPEAT_HOLD_MS = 1000;
-
 const PRESS_EVENTS = ['click', 'keydown', 'keyup'] as const;
-const NOTHING_HELD = { until: -Infinity, keys: false };
 
 const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
-let lastKeyPress = -Infinity;
-let repeatsHeld = NOTHING_HELD;
-let pressesWatched = false;
+/** What this side last gave the focus to, as a screen change does. */
+let placedFocus: HTMLElement | null = null;
 
-/**
- * Watches the page's presses, once: when the last key press was made, for a screen change to
- * tell whether it came from the keyboard; and, just after a change, drops the rest of a double
- * click (a click the browser counts as the second or later) and of a double key press.
- */
-function watchPresses(): void {
-  if (pressesWatched) return;
-  pressesWatched = true;
-  const held = () => performance.now() < repeatsHeld.until;
-  const onKey = (event: KeyboardEvent) => {
-    if (!isPressKey(event)) return;
-    if (held() && repeatsHeld.keys) {
-      event.preventDefault();
-      event.stopPropagation();
-      return;
-    }
-    // A button acts when its key goes up.
-    lastKeyPress = performance.now();
-  };
-  window.addEventListener('keydown', onKey, { capture: true });
-  window.addEventListener('keyup', onKey, { capture: true });
-  window.addEventListener(
-    'click',
-    (event) => {
-      if (held() && event.detail >= 2) {
-        event.preventDefault();
-        event.stopPropagation();
-      }
-    },
-    { capture: true },
-  );
-  // A click made since is what changed the screen.
-  window.addEventListener(
-    'pointerdown',
-    () => {
-      lastKeyPress = -Infinity;
-    },
-    { capture: true },
-  );
+function place(target: HTMLElement): void {
+  placedFocus = target;
+  target.focus();
 }
 
 export const focus: FocusPort = {
@@ -99,7 +56,7 @@ export const focus: FocusPort = {
   restoreFocus(mark) {
     const target = mark === null ? undefined : marked.get(mark);
     if (target === undefined || !isShown(target)) return false;
-    target.focus();
+    place(target);
     return true;
   },
 
@@ -122,37 +79,50 @@ export const focus: FocusPort = {
     if (screen === null) return false;
     const field = firstShown(screen, FIELD);
     if (field !== null) {
-      field.focus();
+      place(field);
       return true;
     }
     const title = firstShown(screen, TITLE);
     if (title === null) return false;
     // A title takes the focus from the script only, not from the Tab key.
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
-    title.focus();
+    place(title);
     return true;
   },
 
-  holdPresses(view, presses) {
-    watchPresses();
-    if (presses === 'repeated') {
-      const until = performance.now() + REPEAT_HOLD_MS;
-      repeatsHeld = { until, keys: performance.now() - lastKeyPress < KEY_PRESS_JUST_MADE_MS };
-      return () => {
-        if (repeatsHeld.until === until) repeatsHeld = NOTHING_HELD;
-      };
-    }
+  holdPresses(view, changing) {
     const target = element(view);
     if (target === null) return () => {};
+    // A key pressed where the cook has moved the focus on the new screen (Tab, a click) is meant
+    // for it; one that lands where the change put the focus, or left it, is the rest of the
+    // press before.
+    let focusChosen = false;
+    const choose = (event: FocusEvent) => {
+      if (event.target !== placedFocus) focusChosen = true;
+    };
     const drop = (event: Event) => {
       if (event instanceof KeyboardEvent && !isPressKey(event)) return;
+      // A click of no pointer (detail 0) is a key's, or a screen reader's.
+      const byKey =
+        event instanceof KeyboardEvent || (event instanceof MouseEvent && event.detail === 0);
+      if (byKey && focusChosen) return;
       event.preventDefault();
       event.stopPropagation();
     };
     // Taken on the way down, before the field or button it is aimed at can act on it.
     for (const type of PRESS_EVENTS) target.addEventListener(type, drop, { capture: true });
+    target.addEventListener('focusin', choose);
+    // Nothing under the pointer either, set on the element at once: a click already on its way
+    // comes before the application draws again. A pointer that goes down now and up once the
+    // screen has settled makes no click on what is under it.
+    const pointerEvents = target.style.pointerEvents;
+    target.style.pointerEvents = 'none';
+    if (changing) target.setAttribute('aria-busy', 'true');
     return () => {
       for (const type of PRESS_EVENTS) target.removeEventListener(type, drop, { capture: true });
+      target.removeEventListener('focusin', choose);
+      target.style.pointerEvents = pointerEvents;
+      if (changing) target.removeAttribute('aria-busy');
     };
   },
 

@@ -32,13 +32,14 @@ export interface FocusPort {
    */
   focusScreenStart(view: ViewElement): boolean;
   /**
-   * Drops the clicks and the key presses (Enter and Space) aimed at anything in the view, from
-   * this moment until the returned function is called: the next click may already be on its way.
-   * With 'repeated', only the rest of a double click is dropped, and key presses only when a key
-   * press has just been made, the one that changed the screen; a click that changed it leaves
-   * the keys alone. A phone's side does nothing: a screen's frame holds its touches itself.
+   * Drops the clicks and the key presses (Enter and Space) aimed at anything in the view, and
+   * lets the pointer pass through it, from this moment until the returned function is called:
+   * the next click may already be on its way. Key presses act again as soon as the focus is
+   * moved within the view other than by this port. With `changing`, the view is the screen
+   * being shown and is also marked busy until then. A phone's side does nothing: a screen's
+   * frame holds its touches itself.
    */
-  holdPresses(view: ViewElement, presses: 'all' | 'repeated'): () => void;
+  holdPresses(view: ViewElement, changing: boolean): () => void;
   /**
    * The screen's frame must hold touches off itself while presses are held: the phone's side
    * drops none. In the browser the frame must leave them be, or a long press would be lost.
