@@ -53,6 +53,50 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 // Lets the messages that arrived meanwhile in between two reads ahead.
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * The engine compiles each of its parts the first time it runs, which would make the first save
+ * of a session many times slower than the next. With the start read, a throwaway database in
+ * memory (nothing of the file's) takes writes of the kinds a save makes, while nothing waits.
+ */
+async function warmUp(engine: SqlJsStatic): Promise<void> {
+  const db = new engine.Database();
+  try {
+    db.exec(
+      'PRAGMA foreign_keys = ON;' +
+        'CREATE TABLE Parent (ID INTEGER PRIMARY KEY NOT NULL, Name TEXT, Amount REAL);' +
+        'CREATE TABLE Child (ID INTEGER PRIMARY KEY NOT NULL, ParentID INTEGER, Name TEXT,' +
+        ' Amount REAL, FOREIGN KEY(ParentID) REFERENCES Parent(ID) ON DELETE CASCADE)',
+    );
+    for (let round = 0; round < 3; round += 1) {
+      await nextTurn();
+      db.exec('BEGIN');
+      for (let parent = 1; parent <= 20; parent += 1) {
+        db.run('INSERT OR REPLACE INTO Parent (ID, Name, Amount) VALUES (?,?,?)', [
+          parent,
+          `Parent ${parent}`,
+          parent / 3,
+        ]);
+        for (let child = 0; child < 10; child += 1) {
+          db.run('INSERT INTO Child (ParentID, Name, Amount) VALUES (?,?,?)', [
+            parent,
+            'g',
+            child + 0.5,
+          ]);
+        }
+      }
+      db.run('UPDATE Parent SET Name = ? WHERE ID = ?', ['Renamed', 3]);
+      db.run('DELETE FROM Parent WHERE ID = ?', [2]);
+      db.run('DELETE FROM Child WHERE ParentID = ?', [4]);
+      db.exec('COMMIT');
+      db.export();
+      db.exec('PRAGMA foreign_keys = ON');
+      db.exec('SELECT * FROM Child WHERE ParentID = 5');
+    }
+  } finally {
+    db.close();
+  }
+}
+
 interface ReadState {
   bytes: Uint8Array;
   db: Database;
@@ -108,6 +152,11 @@ function startReadingAhead(
       }
     }
   })().catch(drop);
+  // Not awaited by the open: the engine warms up while the page takes in the start's rows.
+  void reading
+    .then(loadEngine)
+    .then(warmUp)
+    .catch(() => undefined);
 
   return {
     /** The hold taken ahead, once, for an open of the same file; undefined when there is none. */
@@ -305,8 +354,14 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
     }
     const { id } = request;
     handle(request).then(
-      (value) =>
-        post({ type: 'reply', id, value: typeof value === 'object' ? toWire(value) : value }),
+      (value) => {
+        if (typeof value !== 'object') {
+          post({ type: 'reply', id, value });
+          return;
+        }
+        const { wire, transfer } = toWire(value);
+        port.postMessage({ type: 'reply', id, value: wire } satisfies Message, transfer);
+      },
       (error: unknown) =>
         post({
           type: 'reply',

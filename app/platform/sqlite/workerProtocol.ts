@@ -59,43 +59,54 @@ export interface WireError {
   ref?: number;
 }
 
-/** A result with its rows as columns and one flat list of values, which crosses over fast. */
+/**
+ * A result with its rows as columns, which crosses over fast: a column of numbers only as a
+ * Float64Array (handed over, not copied), any other as a list of its values.
+ */
 export interface WireResult {
   columns: string[];
-  values: SqlValue[];
+  data: (Float64Array | SqlValue[])[];
+  rowCount: number;
   rowsAffected: number;
   insertId: number | undefined;
 }
 
 /** The end of a message channel: a Worker, the Worker's own scope, or a MessagePort. */
 export interface Port {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   /** The other side could not run at all: a Worker whose script could not be loaded. */
   addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
 
-export function toWire(result: SqlResult): WireResult {
+/** `result` as it crosses over, with the buffers to hand over with it. */
+export function toWire(result: SqlResult): { wire: WireResult; transfer: ArrayBuffer[] } {
   const { rows } = result;
   const columns = rows.length > 0 ? Object.keys(rows[0]) : [];
-  const values: SqlValue[] = new Array<SqlValue>(rows.length * columns.length);
-  let at = 0;
-  for (const row of rows) {
-    for (const column of columns) {
-      values[at] = row[column];
-      at += 1;
-    }
-  }
-  return { columns, values, rowsAffected: result.rowsAffected, insertId: result.insertId };
+  const transfer: ArrayBuffer[] = [];
+  const data = columns.map((column) => {
+    const values = rows.map((row) => row[column]);
+    if (!values.every((value) => typeof value === 'number')) return values;
+    const numbers = Float64Array.from(values);
+    transfer.push(numbers.buffer);
+    return numbers;
+  });
+  const wire = {
+    columns,
+    data,
+    rowCount: rows.length,
+    rowsAffected: result.rowsAffected,
+    insertId: result.insertId,
+  };
+  return { wire, transfer };
 }
 
 export function fromWire(wire: WireResult): SqlResult {
-  const { columns, values } = wire;
-  const width = columns.length;
-  const rows: SqlRow[] = new Array<SqlRow>(width === 0 ? 0 : values.length / width);
-  for (let r = 0, at = 0; r < rows.length; r += 1) {
+  const { columns, data, rowCount } = wire;
+  const rows: SqlRow[] = new Array<SqlRow>(rowCount);
+  for (let r = 0; r < rowCount; r += 1) {
     const row: SqlRow = {};
-    for (let c = 0; c < width; c += 1, at += 1) row[columns[c]] = values[at];
+    for (let c = 0; c < columns.length; c += 1) row[columns[c]] = data[c][r];
     rows[r] = row;
   }
   return { rows, rowsAffected: wire.rowsAffected, insertId: wire.insertId };

@@ -133,60 +133,78 @@ export function createWorkerSqlite(port: Port): Sqlite {
     replies.clear();
   });
 
-  const connection = (id: number): SqlConnection => ({
-    async execute(sql, params) {
-      const asked = { op: 'execute', id: newId(), connection: id, sql, params } as const;
-      return fromWire(await ask<WireResult>(asked));
-    },
+  const connection = (id: number): SqlConnection => {
+    // The requests of this connection not yet answered: while there is none, the other side's
+    // queue for it is empty, and a transaction asked for now begins there at once.
+    let pending = 0;
+    const counted = <T>(asking: Promise<T>): Promise<T> => {
+      pending += 1;
+      const settled = () => {
+        pending -= 1;
+      };
+      asking.then(settled, settled);
+      return asking;
+    };
+    return {
+      async execute(sql, params) {
+        const asked = { op: 'execute', id: newId(), connection: id, sql, params } as const;
+        return fromWire(await counted(ask<WireResult>(asked)));
+      },
 
-    async transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
-      const txId = newId();
-      const started = new Promise<void>((resolve) => {
-        begun.set(txId, resolve);
-      });
-      const done = ask<undefined>({ op: 'transaction', id: txId, connection: id });
-      // Nothing of `work` runs before the transaction is held: the other side queues it.
-      try {
-        await Promise.race([started, done]);
-      } finally {
-        begun.delete(txId);
-      }
-      const tx = transaction(txId);
-      let result: T;
-      try {
-        result = await work(tx);
-      } catch (error) {
+      async transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+        const txId = newId();
+        const idle = pending === 0;
+        const started = new Promise<void>((resolve) => {
+          begun.set(txId, resolve);
+        });
+        const done = counted(ask<undefined>({ op: 'transaction', id: txId, connection: id }));
+        // Nothing of `work` runs before the transaction is held: the other side queues it
+        // behind what was asked before, and says when it has begun. Nothing was asked before
+        // when the connection is idle, so then its statements may go straight after it.
+        try {
+          if (!idle) await Promise.race([started, done]);
+        } finally {
+          begun.delete(txId);
+        }
+        const tx = transaction(txId);
+        let result: T;
+        try {
+          result = await work(tx);
+        } catch (error) {
+          tx.finished = true;
+          send({ op: 'tx-end', tx: txId, commit: false });
+          await done.catch(() => undefined);
+          throw error;
+        }
         tx.finished = true;
-        send({ op: 'tx-end', tx: txId, commit: false });
-        await done.catch(() => undefined);
-        throw error;
-      }
-      tx.finished = true;
-      send({ op: 'tx-end', tx: txId, commit: true });
-      await done;
-      return result;
-    },
+        send({ op: 'tx-end', tx: txId, commit: true });
+        await done;
+        return result;
+      },
 
-    close: () => ask<undefined>({ op: 'close', id: newId(), connection: id }),
+      close: () => counted(ask<undefined>({ op: 'close', id: newId(), connection: id })),
 
-    async replaceFile(swap) {
-      const request = newId();
-      steps.set(request, swap);
-      try {
-        const accept = swap.accept !== undefined;
-        await ask<undefined>({ op: 'replace-file', id: request, connection: id, accept });
-      } finally {
-        steps.delete(request);
-      }
-    },
+      async replaceFile(swap) {
+        const request = newId();
+        steps.set(request, swap);
+        try {
+          const accept = swap.accept !== undefined;
+          await counted(
+            ask<undefined>({ op: 'replace-file', id: request, connection: id, accept }),
+          );
+        } finally {
+          steps.delete(request);
+        }
+      },
 
-    onHandedOver(listener) {
-      const listeners = handedOver.get(id) ?? new Set();
-      handedOver.set(id, listeners);
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  });
+      onHandedOver(listener) {
+        const listeners = handedOver.get(id) ?? new Set();
+        handedOver.set(id, listeners);
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+  };
 
   return {
     replaysJournals: false,
