@@ -50,13 +50,16 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+// How long after the start's open the engine warms up: past the start's reads.
+const WARM_UP_AFTER_MS = 300;
+
 // Lets the messages that arrived meanwhile in between two reads ahead.
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * The engine compiles each of its parts the first time it runs, which would make the first save
- * of a session many times slower than the next. With the start read, a throwaway database in
- * memory (nothing of the file's) takes writes of the kinds a save makes, while nothing waits.
+ * of a session many times slower than the next. After the start, a throwaway database in memory
+ * (nothing of the file's) takes writes of the kinds a save makes, while nothing waits.
  */
 async function warmUp(engine: SqlJsStatic): Promise<void> {
   const db = new engine.Database();
@@ -152,11 +155,17 @@ function startReadingAhead(
       }
     }
   })().catch(drop);
-  // Not awaited by the open: the engine warms up while the page takes in the start's rows.
-  void reading
-    .then(loadEngine)
-    .then(warmUp)
-    .catch(() => undefined);
+  let warming = false;
+  // Once the start has had its file and its rows, while the page draws them.
+  const warmUpSoon = () => {
+    if (warming) return;
+    warming = true;
+    setTimeout(() => {
+      loadEngine()
+        .then(warmUp)
+        .catch(() => undefined);
+    }, WARM_UP_AFTER_MS);
+  };
 
   return {
     /** The hold taken ahead, once, for an open of the same file; undefined when there is none. */
@@ -184,7 +193,9 @@ function startReadingAhead(
     },
     /** After an open of the file, whatever came of it, nothing read ahead is kept any longer. */
     opened(file: string): void {
-      if (file === path) drop();
+      if (file !== path) return;
+      drop();
+      warmUpSoon();
     },
   };
 }
