@@ -143,6 +143,11 @@ interface Kitchens {
   tenfold: Uint8Array;
 }
 
+/** Waits until no screen is changing: a screen takes no press until it has settled. */
+async function settled(session: Session): Promise<void> {
+  await session.page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
+}
+
 /** Runs one measurement; one that fails is left out of this run and the others go on. */
 async function attempt(what: string, measurement: () => Promise<void>): Promise<void> {
   try {
@@ -162,6 +167,7 @@ async function addIngredient(session: Session, figures: Figures): Promise<void> 
     await nameField.waitFor({ timeout: 5000 }).catch(() => undefined);
   }
   const name = `Bench ingredient ${figures.start.length}`;
+  await settled(session);
   await nameField.fill(name, { timeout: 10000 });
   await page.getByLabel('Purchased Quantity', { exact: true }).fill('1');
   await page
@@ -201,8 +207,10 @@ async function saveRecipe(session: Session, figures: Figures, key = 'saveRecipe'
   const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   await button(BANQUET).click({ force: true });
+  await settled(session);
   await button('Edit').click();
   await heading('Edit Recipe').waitFor();
+  await settled(session);
   const name = `${BANQUET} ${figures.start.length}`;
   await page.getByLabel('Name', { exact: true }).fill(name);
   // The list below the display shows the recipe's new name once the save has been stored.
@@ -213,12 +221,15 @@ async function saveRecipe(session: Session, figures: Figures, key = 'saveRecipe'
       button('Save').click(),
     ),
   );
+  await settled(session);
   await button('Back').click();
   await heading('Recipes').waitFor();
+  await settled(session);
 }
 
 async function typeSearchKeys(session: Session, figures: Figures, firstRows: string[]) {
   const { page } = session;
+  await settled(session);
   await page.getByRole('button', { name: 'Search', exact: true }).click({ force: true });
   await page.getByPlaceholder('Search ingredients...').focus({ timeout: 10000 });
   const keys: number[] = [];
