@@ -1,7 +1,7 @@
-import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
 import AppContainer from './AppContainer';
+import { BannerHost } from './banner';
 import { ContrastProvider } from './components/contrast';
 import RootNavigator from './navigation';
 import { AlertHost } from './platform/alert';
@@ -18,7 +18,7 @@ export default function App({ store, services }: { store: AppStore; services: Se
           <AppContainer>
             <RootNavigator />
             {/* Last, so banners are drawn over every screen. */}
-            <FlashMessage position="bottom" />
+            <BannerHost />
             <AlertHost />
           </AppContainer>
         </ContrastProvider>

@@ -11,6 +11,7 @@ import {
   type Device,
   field,
   openEntry,
+  row,
   title,
   useDevices,
 } from './support';
@@ -36,13 +37,6 @@ async function seedKitchen(device: Device): Promise<void> {
   });
   await device.seedSettings({ '@costPercentFlag': 'true', '@foodCostPercentage': '30' });
 }
-
-/**
- * A list row still tells its mark by aria-selected, which a button may not carry, and is named by
- * its first text alone; the tab bar's tabs likewise. These two rules wait for the rows to be
- * named by all they show.
- */
-const ROW_RULES = ['aria-allowed-attr', 'label-content-name-mismatch'];
 
 /** Runs in the page before the application: the print dialog is recorded, not opened. */
 function recordPrintCalls(): void {
@@ -84,16 +78,19 @@ describe('accessibility', () => {
       const found: Record<string, Violation[]> = {};
       const check = async (screen: string, target: Page = page) => {
         if (target === page) await device.screen(screen);
-        const violations = await axeViolations(target, {
-          contrast: contrast === 'more',
-          leaveOut: ROW_RULES,
-        });
+        const violations = await axeViolations(target, { contrast: contrast === 'more' });
         if (violations.length > 0) found[screen] = violations;
       };
 
       await title(page, 'Recipes').waitFor();
-      await button(page, 'Onion tart').waitFor();
+      await row(page, 'Onion tart').waitFor();
       await check('recipe list');
+      // A marked row, marked as a long press does, by its context menu.
+      await row(page, 'Onion tart').click({ button: 'right' });
+      await button(page, 'Delete').waitFor();
+      await check('recipe list, a row marked');
+      await button(page, 'Back').click();
+      await button(page, 'Search').waitFor();
       await button(page, 'Search').click();
       await page.getByPlaceholder('Search recipes...').waitFor();
       await check('recipe search');
@@ -105,7 +102,7 @@ describe('accessibility', () => {
       await page.keyboard.press('Escape');
       await title(page, 'Recipes').waitFor();
 
-      await button(page, 'Onion tart').click();
+      await row(page, 'Onion tart').click();
       await page.getByText(/^Total Cost: /).waitFor();
       await check('recipe display');
       await page.getByRole('tab', { name: 'Stats' }).click();
@@ -134,8 +131,10 @@ describe('accessibility', () => {
       await button(page, 'Edit').click();
       await title(page, 'Edit Recipe').waitFor();
       await check('recipe editor');
-      await button(page, 'Onion').click();
+      await row(page, 'Onion').click();
       await title(page, 'Specify Quantity').waitFor();
+      // The dialog slides in; the browser's dialog role comes once it stands.
+      await page.waitForTimeout(500);
       await check('quantity dialog');
       await button(page, 'Close').click();
       await field(page, 'Name').fill('Onion tart, large');
@@ -165,7 +164,7 @@ describe('accessibility', () => {
       await openEntry(page, 'Ingredients Inventory');
       await title(page, 'Ingredients').waitFor();
       await check('ingredient list');
-      await button(page, 'Flour').click();
+      await row(page, 'Flour').click();
       await title(page, 'Edit Ingredient').waitFor();
       await check('ingredient editor');
       await button(page, 'Back').click();
@@ -174,9 +173,9 @@ describe('accessibility', () => {
       await title(page, 'Recipes').waitFor();
 
       await openEntry(page, 'Archived Recipes');
-      await button(page, 'Zucchini Soup').waitFor();
+      await row(page, 'Zucchini Soup').waitFor();
       await check('archived recipes');
-      await button(page, 'Zucchini Soup').click();
+      await row(page, 'Zucchini Soup').click();
       await title(page, 'Zucchini Soup').waitFor();
       await check('archived recipe');
       await button(page, 'Back').click();

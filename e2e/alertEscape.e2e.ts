@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, button, DATABASE_PATH, field, title, useDevices } from './support';
+import {
+  accessibleDescriptions,
+  buildDatabase,
+  button,
+  DATABASE_PATH,
+  field,
+  row,
+  title,
+  useDevices,
+} from './support';
 
 const ADD_INGREDIENT =
   'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)';
@@ -72,7 +81,7 @@ describe('Escape on an alert', () => {
       ]),
     });
     await device.start();
-    await button(page, 'Focaccia').focus();
+    await row(page, 'Focaccia').focus();
     await page.keyboard.press('ContextMenu');
     await button(page, 'Delete').click();
     const alert = page.getByRole('alertdialog', { name: 'Delete Recipes' });
@@ -80,8 +89,9 @@ describe('Escape on an alert', () => {
     await page.keyboard.press('Escape');
     await alert.waitFor({ state: 'detached' });
     await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(await button(page, 'Focaccia').count()).toBe(1);
+    expect(await row(page, 'Focaccia').count()).toBe(1);
     // Escape went to the alert alone: the marks are still there, as Cancel leaves them.
-    expect(await button(page, 'Focaccia').getAttribute('aria-selected')).toBe('true');
+    const label = await row(page, 'Focaccia').getAttribute('aria-label');
+    expect(await accessibleDescriptions(page, 'button', label ?? '')).toEqual(['Marked']);
   });
 });

@@ -11,11 +11,15 @@ import {
   truncated,
 } from '../app/testing/archiveFile';
 import {
+  accessibleDescriptions,
   buildDatabase,
   button,
   DATABASE_PATH,
   type Device,
+  displayLines,
   openEntry,
+  row,
+  rowNamed,
   useDevices,
 } from './support';
 
@@ -40,7 +44,7 @@ const KITCHEN = {
     archivedLine(3, 17, 'Apples', { IngredientCost: 0.282 }),
   ],
 };
-const ROW = /^(Zucchini Soup|Apple Pie|Bread)$/;
+const ROW = rowNamed('Zucchini Soup', 'Apple Pie', 'Bread');
 
 async function prepare(
   device: Device,
@@ -56,13 +60,13 @@ async function prepare(
   });
 }
 
-function rowNames(page: Page): Promise<(string | null)[]> {
+/** The rows from top to bottom, by the names their labels lead with. */
+function rowNames(page: Page): Promise<(string | undefined)[]> {
   return page
     .getByRole('button', { name: ROW })
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')?.split(', ')[0]));
 }
 
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** Holds the pointer down on a row until it counts as a long press. */
@@ -109,9 +113,11 @@ describe('archived recipes', () => {
     await device.screen('archived recipe list');
 
     await openRecipe(page, 'Zucchini Soup');
-    const zucchini = row(page, 'Zucchini');
+    const zucchini = displayLines(page).filter({ hasText: 'Zucchini' });
     expect(await zucchini.getByText('$ 1.24', { exact: true }).count()).toBe(1);
     expect(await zucchini.getByText('250 g', { exact: true }).count()).toBe(1);
+    // A line only shows: it is read as its texts, and it is no button.
+    expect(await row(page, 'Zucchini').count()).toBe(0);
     expect(await page.getByText('Total Cost: $ 4.87', { exact: true }).count()).toBe(1);
     await device.screen('archived recipe lines');
     expect(await stats(page)).toEqual([
@@ -125,7 +131,9 @@ describe('archived recipes', () => {
     await heading(page, 'Archived Recipes').waitFor();
     await longPress(page, 'Zucchini Soup');
     await longPress(page, 'Apple Pie');
-    expect(await row(page, 'Apple Pie').getAttribute('aria-selected')).toBe('true');
+    expect(await accessibleDescriptions(page, 'button', 'Apple Pie, 1 servings')).toEqual([
+      'Marked',
+    ]);
     await device.screen('two marked');
 
     await button(page, 'Delete').click();
@@ -145,7 +153,7 @@ describe('archived recipes', () => {
 
     await longPress(page, 'Bread');
     await button(page, 'Back').click();
-    expect(await row(page, 'Bread').getAttribute('aria-selected')).not.toBe('true');
+    expect(await accessibleDescriptions(page, 'button', 'Bread, 2 servings')).toEqual(['']);
     expect(await heading(page, 'Archived Recipes').count()).toBe(1);
     await button(page, 'Back').click();
     await heading(page, 'Recipes').waitFor();
@@ -163,7 +171,12 @@ describe('archived recipes', () => {
 
     await openEntry(page, 'Archived Recipes');
     await openRecipe(page, 'Zucchini Soup');
-    expect(await row(page, 'Zucchini').getByText('€ 1.24', { exact: true }).count()).toBe(1);
+    expect(
+      await displayLines(page)
+        .filter({ hasText: 'Zucchini' })
+        .getByText('€ 1.24', { exact: true })
+        .count(),
+    ).toBe(1);
     expect(await stats(page)).toEqual([
       ['Recipe Yield', '3 servings'],
       ['Cost / serving', '€ 1.63'],
@@ -216,7 +229,7 @@ describe('archived recipes', () => {
     const openedIn = Date.now() - opening;
     await device.screen('first rows');
     // Virtualised: only a few screens of rows exist at any time.
-    expect(await page.getByRole('button', { name: /^Recipe \d{4}$/ }).count()).toBeLessThan(200);
+    expect(await page.getByRole('button', { name: /^Recipe \d{4}, / }).count()).toBeLessThan(200);
 
     await page.evaluate(() => {
       const seen: number[] = [];
@@ -242,6 +255,6 @@ describe('archived recipes', () => {
         `after the drawer entry; scrolled to the end in ${scrolledIn} ms with ` +
         `${longTasks.length} long tasks (longest ${Math.max(0, ...longTasks).toFixed(0)} ms)`,
     );
-    expect(await page.getByRole('button', { name: /^Recipe \d{4}$/ }).count()).toBeLessThan(200);
+    expect(await page.getByRole('button', { name: /^Recipe \d{4}, / }).count()).toBeLessThan(200);
   });
 });

@@ -7,6 +7,7 @@ import {
   field,
   openEntry,
   queryDatabase,
+  row,
   useDevices,
 } from './support';
 
@@ -65,7 +66,7 @@ describe('backup and restore', () => {
     await field(page, 'Purchased Quantity').fill('1');
     await field(page, 'Purchase Cost').fill('4');
     await button(page, 'Save').click();
-    await button(page, 'Butter').waitFor();
+    await row(page, 'Butter').waitFor();
     expect(await ingredientNames(await device.readFile(DATABASE_PATH))).toEqual([
       'Butter',
       'Flour',
@@ -96,8 +97,8 @@ describe('backup and restore', () => {
 
     await button(page, 'Back').click();
     await openEntry(page, 'Ingredients Inventory');
-    await button(page, 'Flour').waitFor();
-    expect(await button(page, 'Butter').count()).toBe(0);
+    await row(page, 'Flour').waitFor();
+    expect(await row(page, 'Butter').count()).toBe(0);
 
     // The data from before the restore was kept, and comes back with "Undo restore". The
     // restore's banner has gone first, so that its timer cannot hide the next one.

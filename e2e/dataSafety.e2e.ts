@@ -6,6 +6,7 @@ import {
   DATABASE_PATH,
   openEntry,
   queryDatabase,
+  row,
   useDevices,
 } from './support';
 
@@ -27,7 +28,7 @@ async function addIngredient(page: Page, name: string): Promise<void> {
   await page.getByLabel('Purchased Quantity', { exact: true }).fill('1');
   await page.getByLabel('Purchase Cost', { exact: true }).fill('2');
   await button(page, 'Save').click();
-  await button(page, name).waitFor();
+  await row(page, name).waitFor();
 }
 
 describe('data safety in the browser', () => {
@@ -57,7 +58,7 @@ describe('data safety in the browser', () => {
     await heading(first, 'Recipes').waitFor();
     await heading(second, OTHER_TAB).waitFor();
     await openEntry(first, 'Ingredients Inventory');
-    await button(first, 'Butter').waitFor();
+    await row(first, 'Butter').waitFor();
     await addIngredient(first, 'Carrots');
     await device.screen('back in the first tab');
 
@@ -66,7 +67,7 @@ describe('data safety in the browser', () => {
     await second.reload();
     await heading(second, OTHER_TAB).waitFor();
     await openEntry(first, 'Ingredients Inventory');
-    for (const name of ['Apples', 'Butter', 'Carrots']) await button(first, name).waitFor();
+    for (const name of ['Apples', 'Butter', 'Carrots']) await row(first, name).waitFor();
 
     const file = await device.readFile(DATABASE_PATH);
     expect(

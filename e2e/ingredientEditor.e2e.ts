@@ -9,6 +9,8 @@ import {
   field,
   openEntry,
   queryDatabase,
+  row,
+  shownTexts,
   title,
   useDevices,
 } from './support';
@@ -66,12 +68,7 @@ const save = (page: Page) => page.getByRole('button', { name: 'Save', exact: tru
 
 /** The ingredient rows from top to bottom, each as its lines: name, yield, purchase. */
 function rows(page: Page): Promise<string[][]> {
-  return page
-    .getByRole('button')
-    .filter({ hasText: 'Yield:' })
-    .evaluateAll((buttons) =>
-      buttons.map((button) => (button as HTMLElement).innerText.split('\n')),
-    );
+  return shownTexts(page.getByRole('button').filter({ hasText: 'Yield:' }));
 }
 
 /** The stored ingredients once they number `count`; the file store is written after the screen. */
@@ -158,11 +155,15 @@ describe('ingredient editor', () => {
       ['Apples', 'Yield: 85 %', '$ 3.2 / 1kg', '$ 3.2 / kg'],
       ['butter', 'Yield: 100 %', '$ 2.75 / 250g', '$ 11 / kg'],
     ];
-    await page.getByRole('button', { name: '<b>Eggs & co', exact: true }).waitFor();
+    await row(page, '<b>Eggs & co').waitFor();
     expect(await rows(page)).toEqual(listed);
+    // A row is named by all it shows, in the order it is read.
+    expect(
+      await button(page, '<b>Eggs & co, Yield: 100 %, $ 4 / 12no., $ 0.34 / no.').count(),
+    ).toBe(1);
     await device.screen('three ingredients listed');
 
-    await page.getByRole('button', { name: 'Apples', exact: true }).click();
+    await row(page, 'Apples').click();
     await title(page, 'Edit Ingredient').waitFor();
     expect(await unitPicker(page).getByRole('option').allTextContents()).toEqual([
       'g',
@@ -187,7 +188,7 @@ describe('ingredient editor', () => {
 
     await device.restart();
     await openEntry(page, 'Ingredients Inventory');
-    await page.getByRole('button', { name: '<b>Eggs & co', exact: true }).waitFor();
+    await row(page, '<b>Eggs & co').waitFor();
     expect(await rows(page)).toEqual(listed);
     await device.screen('after the reload');
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
@@ -308,7 +309,7 @@ describe('ingredient editor', () => {
     }
     await save(page);
     await title(page, 'Ingredients').waitFor();
-    await page.getByRole('button', { name: 'Cream', exact: true }).waitFor();
+    await row(page, 'Cream').waitFor();
     expect(await storedIngredients(device, 1)).toEqual([
       { Name: 'Cream', Cost: 2.5, Quantity: 1, StandardUnit: 'g', YieldPercentage: '100' },
     ]);

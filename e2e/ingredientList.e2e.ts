@@ -1,20 +1,32 @@
 import type { Page } from 'playwright-core';
 
-import { bannerShown, buildDatabase, DATABASE_PATH, openEntry, useDevices } from './support';
+import {
+  accessibleDescriptions,
+  bannerShown,
+  buildDatabase,
+  DATABASE_PATH,
+  openEntry,
+  row,
+  rowNamed,
+  useDevices,
+} from './support';
 
 const ADD_INGREDIENT =
   'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?, ?)';
-const ROW = /^(salt|Butter|flour)$/;
+const ROW = rowNamed('salt', 'Butter', 'flour');
+// Butter's row, named by all it shows: bought at 2.5 a kilo, and what a kilo comes to.
+const BUTTER = 'Butter, $ 2.5 / 1kg, $ 2.5 / kg';
 const IN_USE = 'Delete failed: Selected ingredient is being used in recipe';
 
-/** The ingredient rows from top to bottom, by their labels. */
-function rowNames(page: Page): Promise<(string | null)[]> {
+/** The ingredient rows from top to bottom, by the names their labels lead with. */
+function rowNames(page: Page): Promise<(string | undefined)[]> {
   return page
     .getByRole('button', { name: ROW })
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')?.split(', ')[0]));
 }
 
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** What the browser reads after Butter's name: its mark. */
+const butterMark = (page: Page) => accessibleDescriptions(page, 'button', BUTTER);
 
 /** Holds the pointer down on a row until it counts as a long press. */
 async function longPress(page: Page, name: string): Promise<void> {
@@ -63,21 +75,22 @@ describe('ingredient list', () => {
     }
     await device.screen('ingredient list');
 
+    expect(await butterMark(page)).toEqual(['']);
     await longPress(page, 'Butter');
-    expect(await row(page, 'Butter').getAttribute('aria-selected')).toBe('true');
+    expect(await butterMark(page)).toEqual(['Marked']);
     await device.screen('butter marked');
 
     await deleteMarked(page, 'Are you sure you want to delete 1  ingredient?');
     await bannerShown(page, IN_USE);
     await device.screen('refused');
     expect(await rowNames(page)).toEqual(['Butter', 'flour', 'salt']);
-    expect(await row(page, 'Butter').getAttribute('aria-selected')).toBe('true');
+    expect(await butterMark(page)).toEqual(['Marked']);
 
     await deleteMarked(page, 'Are you sure you want to delete 1  ingredient?');
     await bannerShown(page, `${IN_USE}!`);
     await device.screen('refused again');
     expect(await rowNames(page)).toEqual(['Butter', 'flour', 'salt']);
-    expect(await row(page, 'Butter').getAttribute('aria-selected')).toBe('true');
+    expect(await butterMark(page)).toEqual(['Marked']);
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, button, DATABASE_PATH, field, settled, title, useDevices } from './support';
+import {
+  buildDatabase,
+  button,
+  DATABASE_PATH,
+  field,
+  row,
+  settled,
+  title,
+  useDevices,
+} from './support';
 
 const KITCHEN = [
   [
@@ -63,7 +72,7 @@ describe('keyboard and focus', () => {
     await button(page, 'Back').click();
     await title(page, 'Recipes').waitFor();
 
-    await button(page, 'Focaccia').click();
+    await row(page, 'Focaccia').click();
     await button(page, 'Edit').click();
     await title(page, 'Edit Recipe').waitFor();
     await field(page, 'Name').fill('Focaccia bread');
@@ -74,7 +83,7 @@ describe('keyboard and focus', () => {
     expect(await title(page, 'Edit Recipe').isVisible()).toBe(false);
     await button(page, 'Back').click();
     await title(page, 'Recipes').waitFor();
-    await button(page, 'Focaccia bread').waitFor();
+    await row(page, 'Focaccia bread').waitFor();
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 
@@ -158,7 +167,7 @@ describe('keyboard and focus', () => {
     await field(page, 'Yield').fill('6');
     await button(page, 'Add ingredient').click();
     await title(page, 'Select Ingredient').waitFor();
-    await button(page, 'Milk').click();
+    await row(page, 'Milk').click();
     await title(page, 'Specify Quantity').waitFor();
     await field(page, 'Quantity').fill('0.5');
     await page.keyboard.press('Enter');
@@ -166,14 +175,14 @@ describe('keyboard and focus', () => {
     await device.screen('quantity confirmed with Enter');
     await button(page, 'Back').click();
     await title(page, 'New Recipe').waitFor();
-    await page.getByRole('button', { name: /^Milk/ }).waitFor();
+    await row(page, 'Milk').waitFor();
 
     // Enter in the name field saves the recipe, as its Save button does.
     await settled(page);
     await field(page, 'Name').focus();
     await page.keyboard.press('Enter');
     await title(page, 'Recipes').waitFor();
-    await button(page, 'Crêpes').waitFor();
+    await row(page, 'Crêpes').waitFor();
 
     await button(page, 'Open menu').click();
     await button(page, 'Ingredients Inventory').click();
@@ -185,7 +194,7 @@ describe('keyboard and focus', () => {
     await field(page, 'Purchase Cost').fill('3');
     await page.keyboard.press('Enter');
     await title(page, 'Ingredients').waitFor();
-    await button(page, 'Butter').waitFor();
+    await row(page, 'Butter').waitFor();
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 
@@ -194,7 +203,8 @@ describe('keyboard and focus', () => {
     const { page } = device;
     await focusReaches(page, 'Recipes');
 
-    await button(page, 'Pancakes').focus();
+    // A row is named by all it shows; its cost comes once the start is over.
+    await button(page, 'Pancakes, 2 servings, $ 0').focus();
     await page.keyboard.press('Enter');
     await title(page, 'Pancakes').waitFor();
     await focusReaches(page, 'Pancakes');
@@ -203,7 +213,7 @@ describe('keyboard and focus', () => {
 
     await page.keyboard.press('Escape');
     await title(page, 'Recipes').waitFor();
-    await focusReaches(page, 'Pancakes');
+    await focusReaches(page, 'Pancakes, 2 servings, $ 0');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
 
     await button(page, 'New recipe').focus();

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, button, DATABASE_PATH, openEntry, title, useDevices } from './support';
+import {
+  buildDatabase,
+  button,
+  DATABASE_PATH,
+  openEntry,
+  row as listRow,
+  title,
+  useDevices,
+} from './support';
 
 const ADD_INGREDIENT =
   'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?, ?)';
@@ -35,9 +43,9 @@ describe('layout', () => {
     await title(page, 'Recipes').waitFor();
     await openEntry(page, 'Ingredients Inventory');
     await title(page, 'Ingredients').waitFor();
-    const last = page.getByRole('button', { name: 'Item 40', exact: true });
+    const last = listRow(page, 'Item 40');
     // The mouse wheel over the list turns until the list can go no further.
-    const first = await box(page, page.getByRole('button', { name: 'Item 01', exact: true }));
+    const first = await box(page, listRow(page, 'Item 01'));
     await page.mouse.move(first.x + 50, first.y + 10);
     let before = -1;
     for (;;) {
@@ -61,7 +69,7 @@ describe('layout', () => {
     await device.start();
     await title(page, 'Recipes').waitFor();
     await openEntry(page, 'Ingredients Inventory');
-    const row = await box(page, page.getByRole('button', { name: 'Item 01', exact: true }));
+    const row = await box(page, listRow(page, 'Item 01'));
     expect(row.width).toBeLessThanOrEqual(720);
     expect(Math.abs(row.x + row.width / 2 - 640)).toBeLessThanOrEqual(1);
     const header = await box(page, page.getByRole('banner').filter({ visible: true }).first());

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, DATABASE_PATH, openEntry, type Statement, useDevices } from './support';
+import {
+  buildDatabase,
+  DATABASE_PATH,
+  openEntry,
+  row,
+  type Statement,
+  useDevices,
+} from './support';
 
 const ROWS = 2000;
 const SHORT_WINDOW = { width: 1024, height: 600 };
@@ -21,12 +28,17 @@ const ingredients = (): Statement[] =>
 
 /** How many rows of the list are in the page, on screen or not. */
 const mountedRows = (page: Page, prefix: string) =>
-  page.getByRole('button', { name: new RegExp(`^${prefix} \\d{4}$`) }).count();
+  page.getByRole('button', { name: new RegExp(`^${prefix} \\d{4}, `) }).count();
 
-/** Whether the element so labelled is in the page and lies wholly inside the window. */
-function inView(page: Page, label: string): Promise<boolean> {
-  return page.evaluate((name) => {
-    const element = document.querySelector(`[aria-label="${name}"]`);
+/** The element labelled `label`. */
+const labelled = (label: string) => `[aria-label="${label}"]`;
+/** The row whose label leads with `name`: a row is labelled by all it shows, its name first. */
+const rowLabelled = (name: string) => `[aria-label^="${name}, "]`;
+
+/** Whether the element `selector` finds is in the page and lies wholly inside the window. */
+function inView(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((found) => {
+    const element = document.querySelector(found);
     const box = element?.getBoundingClientRect();
     return (
       box !== undefined &&
@@ -35,7 +47,7 @@ function inView(page: Page, label: string): Promise<boolean> {
       box.bottom <= window.innerHeight &&
       box.right <= window.innerWidth
     );
-  }, label);
+  }, selector);
 }
 
 describe('long lists in a short window', () => {
@@ -59,11 +71,11 @@ describe('long lists in a short window', () => {
       await device.seedFiles({ [DATABASE_PATH]: await buildDatabase(rows()) });
       await device.start();
       await open(page);
-      const first = page.getByRole('button', { name: name(prefix, 1), exact: true });
+      const first = row(page, name(prefix, 1));
       await first.waitFor();
       await device.screen('top of the list');
 
-      expect(await inView(page, plus)).toBe(true);
+      expect(await inView(page, labelled(plus))).toBe(true);
       // A few screens of rows, not all of them.
       expect(await mountedRows(page, prefix)).toBeLessThan(200);
 
@@ -71,10 +83,10 @@ describe('long lists in a short window', () => {
       const last = name(prefix, ROWS);
       const box = await first.boundingBox();
       await page.mouse.move((box?.x ?? 0) + 50, (box?.y ?? 0) + 10);
-      while (!(await inView(page, last))) await page.mouse.wheel(0, 5000);
+      while (!(await inView(page, rowLabelled(last)))) await page.mouse.wheel(0, 5000);
       await device.screen('end of the list');
-      expect(await inView(page, last)).toBe(true);
-      expect(await inView(page, plus)).toBe(true);
+      expect(await inView(page, rowLabelled(last))).toBe(true);
+      expect(await inView(page, labelled(plus))).toBe(true);
       expect(await mountedRows(page, prefix)).toBeLessThan(200);
       // Nothing covers the button: a trial click waits until it could take the press.
       await page
@@ -82,8 +94,10 @@ describe('long lists in a short window', () => {
         .click({ trial: true, timeout: 2000 });
 
       // From a row that has the keyboard's focus, Home goes back to the top.
-      await page.getByRole('button', { name: last, exact: true }).focus();
-      while (!(await inView(page, name(prefix, 1)))) await page.keyboard.press('Home');
+      await row(page, last).focus();
+      while (!(await inView(page, rowLabelled(name(prefix, 1))))) {
+        await page.keyboard.press('Home');
+      }
       await device.screen('back at the top by the Home key');
       expect(await mountedRows(page, prefix)).toBeLessThan(200);
       expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);

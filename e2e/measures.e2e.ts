@@ -5,9 +5,13 @@ import {
   button,
   DATABASE_PATH,
   type Device,
+  displayLines,
   field,
   openEntry,
   queryDatabase,
+  row,
+  rowNamed,
+  shownTexts,
   title,
   useDevices,
 } from './support';
@@ -30,18 +34,10 @@ const KITCHEN = [
 ] as const;
 
 // The quick add's Lemons: 3 for 10, "1 no. = 45 ml", 90 ml of juice used.
-const LINE = /^(Flour|Butter|Eggs|Honey|Lemons)$/;
+const LINE = rowNamed('Flour', 'Butter', 'Eggs', 'Honey', 'Lemons');
 
-/** The shown line rows, each as its texts: name, quantity, cost. */
-function lineRows(page: Page): Promise<string[][]> {
-  return page
-    .getByRole('button', { name: LINE })
-    .evaluateAll((rows) =>
-      rows
-        .filter((row) => (row as HTMLElement).offsetParent !== null)
-        .map((row) => (row as HTMLElement).innerText.split('\n')),
-    );
-}
+/** The editor's shown line rows, each as its texts: name, quantity, cost. */
+const editorLines = (page: Page) => shownTexts(page.getByRole('button', { name: LINE }));
 
 const choose = (page: Page, picker: string, option: string) =>
   page.getByRole('combobox', { name: picker, exact: true }).selectOption({ label: option });
@@ -55,7 +51,7 @@ async function addMeasure(
   equalsUnit: string,
 ) {
   const { page } = device;
-  await button(page, name).click();
+  await row(page, name).click();
   await title(page, 'Edit Ingredient').waitFor();
   await button(page, 'Add measure').click();
   await choose(page, 'Measure 1 unit', unit);
@@ -69,7 +65,7 @@ async function addMeasure(
 /** Taps an ingredient of the picker and confirms the quantity dialog with `quantity` `unit`. */
 async function pickLine(device: Device, name: string, quantity: string, unit: string) {
   const { page } = device;
-  await button(page, name).click();
+  await row(page, name).click();
   await title(page, 'Specify Quantity').waitFor();
   await field(page, 'Quantity').fill(quantity);
   await choose(page, 'Quantity unit', unit);
@@ -94,7 +90,7 @@ describe("a cook's road through measures", () => {
       await device.start();
 
       // The older recipe cannot be priced, and says which measure would price it.
-      await button(page, 'Honey cake').click();
+      await row(page, 'Honey cake').click();
       await title(page, 'Honey cake').waitFor();
       await page
         .getByText('Add a measure for Honey: how much does 1 tbsp weigh?', { exact: true })
@@ -141,11 +137,11 @@ describe("a cook's road through measures", () => {
       await device.screen('quick add with a measure');
       await button(page, 'Save').click();
       await title(page, 'Select Ingredient').waitFor();
-      await button(page, 'Lemons').waitFor();
+      await row(page, 'Lemons').waitFor();
       await button(page, 'Back').click();
       await title(page, 'New Recipe').waitFor();
       await page.getByText('90 ml', { exact: true }).waitFor();
-      expect(await lineRows(page)).toEqual([
+      expect(await editorLines(page)).toEqual([
         ['Butter', '3 tbsp', '$0.39'],
         ['Eggs', '100 g', '$0.8'],
         ['Flour', '2 cup', '$0.19'],
@@ -156,9 +152,9 @@ describe("a cook's road through measures", () => {
 
       await button(page, 'Save').click();
       await title(page, 'Recipes').waitFor();
-      await button(page, 'Brioche').click();
+      await row(page, 'Brioche').click();
       await title(page, 'Brioche').waitFor();
-      expect(await lineRows(page)).toEqual([
+      expect(await shownTexts(displayLines(page))).toEqual([
         ['Butter', '3 tbsp = 42 g (1 tbsp = 14 g)', '$ 0.39'],
         ['Eggs', '100 g = 2 no. (1 no. = 50 g)', '$ 0.8'],
         ['Flour', '2 cup = 250 g (1 cup = 125 g)', '$ 0.19'],

@@ -8,6 +8,7 @@ import {
   field,
   openEntry,
   queryDatabase,
+  row,
   title,
   useDevices,
 } from './support';
@@ -96,7 +97,7 @@ describe('number fields', () => {
     await field(page, 'Yield').fill('2,5');
     expect(await field(page, 'Yield').inputValue()).toBe('2,5');
     await button(page, 'Add ingredient').click();
-    await button(page, 'Flour').click();
+    await row(page, 'Flour').click();
     await field(page, 'Quantity').fill('0,5');
     await button(page, 'Confirm').click();
     await title(page, 'Specify Quantity').waitFor({ state: 'detached' });
@@ -156,7 +157,7 @@ describe('number fields', () => {
     await button(page, 'New recipe').click();
     await field(page, 'Yield').fill('4');
     await button(page, 'Add ingredient').click();
-    await button(page, 'Flour').click();
+    await row(page, 'Flour').click();
     await field(page, 'Quantity').fill('250');
     await page.keyboard.press('Tab');
     await button(page, 'Confirm').click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, DATABASE_PATH, type Device, openEntry, useDevices } from './support';
+import { buildDatabase, DATABASE_PATH, type Device, openEntry, row, useDevices } from './support';
 
 /** Waits until the setting `key` no longer holds `before`, and returns what it holds now. */
 async function settingChanged(device: Device, key: string, before: string): Promise<string | null> {
@@ -71,7 +71,7 @@ describe('preferences', () => {
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await openEntry(page, 'Ingredients Inventory');
-    const saffron = page.getByRole('button', { name: 'Saffron', exact: true });
+    const saffron = row(page, 'Saffron');
     await saffron.getByText('€ 12.5 / 1g', { exact: true }).waitFor();
     expect(await saffron.getByText('Yield: 100 %', { exact: true }).count()).toBe(1);
     await device.screen('ingredients in euros');

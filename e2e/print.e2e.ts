@@ -14,6 +14,7 @@ import {
   buildDatabase,
   DATABASE_PATH,
   type Device,
+  row,
   type Statement,
   useDevices,
 } from './support';
@@ -266,7 +267,7 @@ function recordPrintCalls(): void {
 }
 
 async function openOnionTart(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Onion tart', exact: true }).click();
+  await row(page, 'Onion tart').click();
   await page.getByRole('button', { name: 'Print', exact: true }).waitFor();
   await page.getByText('Total Cost: $ 2.02', { exact: true }).waitFor();
 }
@@ -348,7 +349,7 @@ describe('printing from the browser', () => {
       ]),
     });
     await device.start();
-    await page.getByRole('button', { name: 'Custard', exact: true }).click();
+    await row(page, 'Custard').click();
     await page.getByRole('button', { name: 'Print', exact: true }).click();
     await page.waitForFunction(
       () => (window as unknown as { printedDocuments: unknown[] }).printedDocuments.length === 1,

@@ -1,20 +1,35 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, DATABASE_PATH, type Device, queryDatabase, useDevices } from './support';
+import {
+  accessibleDescriptions,
+  buildDatabase,
+  button,
+  DATABASE_PATH,
+  type Device,
+  queryDatabase,
+  row,
+  rowNamed,
+  useDevices,
+} from './support';
 
 const ADD_RECIPE = 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?, ?, ?)';
-const ROW = /^(banana bread|Apple pie|carrot cake|Cheesecake)$/;
+const ROW = rowNamed('banana bread', 'Apple pie', 'carrot cake', 'Cheesecake');
 
-/** The recipe rows from top to bottom, by their labels. */
-function rowNames(page: Page): Promise<(string | null)[]> {
+/** The recipe rows from top to bottom, by the names their labels lead with. */
+function rowNames(page: Page): Promise<(string | undefined)[]> {
   return page
     .getByRole('button', { name: ROW })
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')?.split(', ')[0]));
 }
 
 /** Holds the pointer down on a row until it counts as a long press. */
 async function longPress(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click({ delay: 800 });
+  await row(page, name).click({ delay: 800 });
+}
+
+/** What the browser reads after the name of the recipe row labelled `label`. */
+async function markOf(page: Page, label: string): Promise<string[]> {
+  return accessibleDescriptions(page, 'button', label);
 }
 
 async function storedRecipeNames(device: Device): Promise<string[]> {
@@ -51,27 +66,28 @@ describe('recipe list', () => {
     });
     await device.start();
 
-    await page.getByRole('button', { name: 'Apple pie', exact: true }).waitFor();
+    await row(page, 'Apple pie').waitFor();
     expect(await rowNames(page)).toEqual([
       'Apple pie',
       'banana bread',
       'carrot cake',
       'Cheesecake',
     ]);
+    // A row is named by all it shows; its cost comes once the start is over.
+    await button(page, 'Apple pie, 2.5 servings, $ 0').waitFor();
+    expect(await markOf(page, 'Apple pie, 2.5 servings, $ 0')).toEqual(['']);
     expect(await page.getByText('1 servings', { exact: true }).count()).toBe(1);
     expect(await page.getByText('2.5 servings', { exact: true }).count()).toBe(1);
     await device.screen('recipe list');
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByPlaceholder('Search recipes...').fill('cake');
-    await page
-      .getByRole('button', { name: 'Apple pie', exact: true })
-      .waitFor({ state: 'detached' });
+    await row(page, 'Apple pie').waitFor({ state: 'detached' });
     expect(await rowNames(page)).toEqual(['carrot cake', 'Cheesecake']);
     await device.screen('search for cake');
 
     await page.getByRole('button', { name: 'Close search', exact: true }).click();
-    await page.getByRole('button', { name: 'Apple pie', exact: true }).waitFor();
+    await row(page, 'Apple pie').waitFor();
     expect(await rowNames(page)).toHaveLength(4);
 
     await longPress(page, 'Apple pie');
@@ -79,11 +95,9 @@ describe('recipe list', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Search', exact: true }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(1);
-    expect(
-      await page
-        .getByRole('button', { name: 'Apple pie', exact: true })
-        .getAttribute('aria-selected'),
-    ).toBe('true');
+    // The browser reads a marked row's mark after its name; a button carries no selected state.
+    expect(await markOf(page, 'Apple pie, 2.5 servings, $ 0')).toEqual(['Marked']);
+    expect(await row(page, 'Apple pie').getAttribute('aria-selected')).toBeNull();
     await device.screen('two recipes marked');
 
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -94,9 +108,7 @@ describe('recipe list', () => {
     await device.screen('delete confirmation');
 
     await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
-    await page
-      .getByRole('button', { name: 'Apple pie', exact: true })
-      .waitFor({ state: 'detached' });
+    await row(page, 'Apple pie').waitFor({ state: 'detached' });
     expect(await rowNames(page)).toEqual(['banana bread', 'carrot cake']);
     await page.getByRole('button', { name: 'Search', exact: true }).waitFor();
     await device.screen('after delete');
@@ -116,28 +128,24 @@ describe('recipe list', () => {
       ]),
     });
     await device.start();
-    const row = (name: string) => page.getByRole('button', { name, exact: true });
-    await row('Apple pie').waitFor();
+    await button(page, 'Apple pie, 2.5 servings, $ 0').waitFor();
 
     // The menu key asks the focused row for its context menu, and Shift+F10 does the same.
-    await row('Apple pie').focus();
+    await row(page, 'Apple pie').focus();
     await page.keyboard.press('ContextMenu');
-    await row('carrot cake').focus();
+    await row(page, 'carrot cake').focus();
     await page.keyboard.press('Shift+F10');
     await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
-    expect(await row('Apple pie').getAttribute('aria-selected')).toBe('true');
-    expect(await row('carrot cake').getAttribute('aria-selected')).toBe('true');
+    expect(await markOf(page, 'Apple pie, 2.5 servings, $ 0')).toEqual(['Marked']);
+    expect(await markOf(page, 'carrot cake, 8 servings, $ 0')).toEqual(['Marked']);
     // Marking is all the key does: the recipe list is still shown.
     expect(await page.getByRole('heading', { name: 'Recipes', exact: true }).count()).toBe(1);
     await device.screen('two recipes marked with the keyboard');
 
     // A second press unmarks, as a second long press does.
     await page.keyboard.press('ContextMenu');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[aria-label="carrot cake"]')?.getAttribute('aria-selected') ===
-        'false',
-    );
+    await row(page, 'carrot cake').getByTestId('selection-badge').waitFor({ state: 'detached' });
+    expect(await markOf(page, 'carrot cake, 8 servings, $ 0')).toEqual(['']);
 
     await page.getByRole('button', { name: 'Delete', exact: true }).focus();
     await page.keyboard.press('Enter');
@@ -146,7 +154,7 @@ describe('recipe list', () => {
     expect(await dialog.textContent()).toContain('Are you sure you want to delete 1  recipe?');
     await dialog.getByRole('button', { name: 'Yes', exact: true }).focus();
     await page.keyboard.press('Enter');
-    await row('Apple pie').waitFor({ state: 'detached' });
+    await row(page, 'Apple pie').waitFor({ state: 'detached' });
     expect(await rowNames(page)).toEqual(['banana bread', 'carrot cake']);
 
     await expectStored(device, ['banana bread', 'carrot cake']);

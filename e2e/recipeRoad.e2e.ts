@@ -6,13 +6,18 @@ import {
   DATABASE_PATH,
   type Device,
   field,
+  displayLines,
   openEntry,
   queryDatabase,
+  row,
+  rowNamed,
+  shownTexts,
   title,
   useDevices,
+  waitForDescription,
 } from './support';
 
-const LINE = /^(Flour|Milk|Onion)$/;
+const LINE = rowNamed('Flour', 'Milk', 'Onion');
 
 /** Waits until `element` has slid or faded into place and lies wholly inside the window. */
 async function settled(element: Locator): Promise<void> {
@@ -35,16 +40,8 @@ async function settled(element: Locator): Promise<void> {
   }
 }
 
-/** The recipe's line rows from top to bottom, each as its texts: name, quantity, cost. */
-function lineRows(page: Page): Promise<string[][]> {
-  return page
-    .getByRole('button', { name: LINE })
-    .evaluateAll((rows) =>
-      rows
-        .filter((row) => (row as HTMLElement).offsetParent !== null)
-        .map((row) => (row as HTMLElement).innerText.split('\n')),
-    );
-}
+/** The editor's line rows from top to bottom, each as its texts: name, quantity, cost. */
+const editorLines = (page: Page) => shownTexts(page.getByRole('button', { name: LINE }));
 
 /** Sets a picker of units or options to the one labelled `option`. */
 const choose = (page: Page, picker: string, option: string) =>
@@ -65,26 +62,20 @@ async function addToInventory(
   await field(page, 'Purchase Cost').fill(cost);
   await button(page, 'Save').click();
   await title(page, 'Ingredients').waitFor();
-  await button(page, name).waitFor();
+  await row(page, name).waitFor();
 }
 
 /** Taps an ingredient of the picker and confirms the quantity dialog with `quantity` `unit`. */
 async function pickLine(device: Device, name: string, quantity: string, unit: string) {
   const { page } = device;
-  await button(page, name).click();
+  await row(page, name).click();
   await settled(title(page, 'Specify Quantity'));
   await field(page, 'Quantity').fill(quantity);
   await choose(page, 'Quantity unit', unit);
   await device.screen(`quantity of ${name}`);
   await button(page, 'Confirm').click();
   await title(page, 'Specify Quantity').waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    (label) =>
-      Array.from(document.querySelectorAll(`[aria-label="${label}"]`)).some(
-        (row) => row.getAttribute('aria-selected') === 'true',
-      ),
-    name,
-  );
+  await waitForDescription(row(page, name), 'In the recipe');
 }
 
 /** The stored recipe lines once there are `count`; the file store is written after the screen. */
@@ -138,7 +129,7 @@ async function expectDisplayed(device: Device, name: string, step: string) {
   const { page } = device;
   await settled(title(page, name));
   await page.getByText('Total Cost: $ 2.02', { exact: true }).waitFor();
-  expect(await lineRows(page)).toEqual(DISPLAYED);
+  expect(await shownTexts(displayLines(page))).toEqual(DISPLAYED);
   await device.screen(`${step}: ingredients`);
   await page.getByRole('tab', { name: 'Stats' }).click();
   const figures = page.getByLabel('Recipe figures', { exact: true });
@@ -146,7 +137,7 @@ async function expectDisplayed(device: Device, name: string, step: string) {
   expect(await figures.textContent()).toBe(FIGURES);
   await device.screen(`${step}: stats`);
   await page.getByRole('tab', { name: 'Ingredients' }).click();
-  await settled(button(page, 'Flour'));
+  await settled(displayLines(page).filter({ hasText: 'Flour', visible: true }));
 }
 
 describe('the road from a new recipe to its selling price', () => {
@@ -200,16 +191,12 @@ describe('the road from a new recipe to its selling price', () => {
     await device.screen('quick add');
     await button(page, 'Save').click();
     await title(page, 'Select Ingredient').waitFor();
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[aria-label="Onion"]')).some(
-        (row) => row.getAttribute('aria-selected') === 'true',
-      ),
-    );
+    await waitForDescription(row(page, 'Onion'), 'In the recipe');
     await device.screen('picker after the quick add');
 
     await button(page, 'Back').click();
     await title(page, 'New Recipe').waitFor();
-    expect(await lineRows(page)).toEqual([
+    expect(await editorLines(page)).toEqual([
       ['Flour', '250 g', '$0.63'],
       ['Milk', '1 cup', '$0.29'],
       ['Onion', '300 g', '$1.11'],
@@ -218,7 +205,7 @@ describe('the road from a new recipe to its selling price', () => {
 
     await button(page, 'Save').click();
     await title(page, 'Recipes').waitFor();
-    await button(page, 'Onion pancakes').click();
+    await row(page, 'Onion pancakes').click();
     await expectDisplayed(device, 'Onion pancakes', 'display');
 
     // Edits left without saving are dropped: the display shows the stored recipe again.
@@ -240,13 +227,13 @@ describe('the road from a new recipe to its selling price', () => {
     ]);
 
     await device.restart();
-    await button(page, 'Onion pancakes').click();
+    await row(page, 'Onion pancakes').click();
     await expectDisplayed(device, 'Onion pancakes', 'after the reload');
     await button(page, 'Back').click();
     await title(page, 'Recipes').waitFor();
 
     await openEntry(page, 'Ingredients Inventory');
-    await button(page, 'Milk').click({ delay: 800 });
+    await row(page, 'Milk').click({ delay: 800 });
     await button(page, 'Delete').click();
     const question = page.getByRole('alertdialog', { name: 'Delete Ingredients' });
     await question.getByRole('button', { name: 'Yes', exact: true }).click();
@@ -254,7 +241,7 @@ describe('the road from a new recipe to its selling price', () => {
       page.getByText('Delete failed: Selected ingredient is being used in recipe', { exact: true }),
     );
     await device.screen('milk refused');
-    expect(await button(page, 'Milk').count()).toBe(1);
+    expect(await row(page, 'Milk').count()).toBe(1);
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 
@@ -280,7 +267,7 @@ describe('the road from a new recipe to its selling price', () => {
 
       await button(page, 'Add ingredient').click();
       await title(page, 'Select Ingredient').waitFor();
-      await button(page, 'Flour').click();
+      await row(page, 'Flour').click();
       await settled(title(page, 'Specify Quantity'));
       await page.keyboard.press('Escape');
       await device.screen('the quantity dialog stays open');
@@ -310,14 +297,14 @@ describe('the road from a new recipe to its selling price', () => {
     const focusedLabel = () =>
       page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
-    await button(page, 'Flour').focus();
+    await row(page, 'Flour').focus();
     await page.keyboard.press('Enter');
     await settled(title(page, 'Specify Quantity'));
     await page.keyboard.type('250');
     await button(page, 'Confirm').focus();
     await page.keyboard.press('Enter');
     await title(page, 'Specify Quantity').waitFor({ state: 'detached' });
-    expect(await focusedLabel()).toBe('Flour');
+    expect(await focusedLabel()).toBe('Flour, $ 2.5 / kg');
 
     await page.keyboard.press('Enter');
     await settled(title(page, 'Specify Quantity'));
@@ -325,7 +312,7 @@ describe('the road from a new recipe to its selling price', () => {
     await button(page, 'Close').focus();
     await page.keyboard.press('Enter');
     await title(page, 'Specify Quantity').waitFor({ state: 'detached' });
-    expect(await focusedLabel()).toBe('Flour');
+    expect(await focusedLabel()).toBe('Flour, $ 2.5 / kg');
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 });

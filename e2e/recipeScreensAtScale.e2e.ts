@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { buildDatabase, button, DATABASE_PATH, type Statement, title, useDevices } from './support';
+import {
+  buildDatabase,
+  button,
+  DATABASE_PATH,
+  displayLines,
+  row,
+  type Statement,
+  title,
+  useDevices,
+} from './support';
 
 // A caterer's kitchen: thousands of ingredients and a banquet of a hundred lines.
 const INGREDIENTS = 5000;
@@ -39,7 +48,8 @@ function scrollFrames(page: Page, rowName: string, step: number, frames: number)
   return page.evaluate(
     ([label, by, count]) =>
       new Promise<number[]>((resolve) => {
-        let list = document.querySelector(`[aria-label="${label}"]`)?.parentElement ?? null;
+        // A row is labelled by all it shows, its name first.
+        let list = document.querySelector(`[aria-label^="${label}, "]`)?.parentElement ?? null;
         while (list !== null && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
           list = list.parentElement;
         }
@@ -106,14 +116,16 @@ describe('the recipe screens with thousands of rows', () => {
     });
     await page.setViewportSize({ width: 412, height: 600 });
     await device.start();
-    await button(page, BANQUET).click();
+    await row(page, BANQUET).click();
     await title(page, BANQUET).waitFor();
     await page.getByText(/^Total Cost: \$ \d+(\.\d{1,2})?$/).waitFor();
     await device.screen('display, short window');
 
     // The display's list scrolls inside the window, down to its last line, with the footer kept.
-    const lastLine = page.getByRole('button', { name: name(1 + ((99 * 53) % INGREDIENTS)) });
-    await page.getByRole('button', { name: name(1) }).hover();
+    const line = (ingredient: string) =>
+      displayLines(page).filter({ has: page.getByText(ingredient, { exact: true }) });
+    const lastLine = line(name(1 + ((99 * 53) % INGREDIENTS)));
+    await line(name(1)).hover();
     for (let i = 0; i < 40 && !(await lastLine.isVisible()); i += 1) await page.mouse.wheel(0, 600);
     await lastLine.scrollIntoViewIfNeeded();
     expect(await lastLine.isVisible()).toBe(true);
@@ -127,7 +139,7 @@ describe('the recipe screens with thousands of rows', () => {
 
     // Changing a line reprices the whole recipe before the next frame is painted.
     const first = name(1);
-    await button(page, first).click();
+    await row(page, first).click();
     await title(page, 'Specify Quantity').waitFor();
     // A trial click waits until the dialog has slid into place.
     await button(page, 'Confirm').click({ trial: true });
@@ -145,7 +157,7 @@ describe('the recipe screens with thousands of rows', () => {
           );
         }),
     );
-    await button(page, first).getByText('1000 g', { exact: true }).waitFor();
+    await row(page, first).getByText('1000 g', { exact: true }).waitFor();
     console.log(
       `editor, a line of ${LINES} changed over ${INGREDIENTS} ingredients: repriced and drawn in ${ms(repriced.handled)}, the frame after the next paint at ${ms(repriced.painted)}`,
     );
@@ -153,7 +165,7 @@ describe('the recipe screens with thousands of rows', () => {
     await page.setViewportSize({ width: 412, height: 600 });
     await button(page, 'Add ingredient').click();
     await title(page, 'Select Ingredient').waitFor();
-    await button(page, name(1)).waitFor();
+    await row(page, name(1)).waitFor();
     await device.screen('picker, short window');
 
     const scrolling = await scrollFrames(page, name(2), 120, 240);
@@ -162,7 +174,7 @@ describe('the recipe screens with thousands of rows', () => {
     );
     // Ingredient 0002 is in no line of the banquet, so it names a row of the picker alone.
     // The first rows stay mounted for a quick return to the top; this one is now far above.
-    expect((await button(page, name(2)).boundingBox())?.y ?? 0).toBeLessThan(-10000);
+    expect((await row(page, name(2)).boundingBox())?.y ?? 0).toBeLessThan(-10000);
     await device.screen('picker scrolled');
 
     const keystrokes: { handled: number; painted: number }[] = [];
@@ -176,7 +188,7 @@ describe('the recipe screens with thousands of rows', () => {
     );
 
     await page.getByLabel('Search...', { exact: true }).fill('4999');
-    await button(page, name(4999)).waitFor();
+    await row(page, name(4999)).waitFor();
     expect(await page.getByRole('button', { name: /^Ingredient \d{4}/ }).count()).toBe(1);
     await device.screen('picker searched');
 

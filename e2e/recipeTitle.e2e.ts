@@ -1,7 +1,7 @@
 import { WEB_DOCUMENTS_DIRECTORY } from '../app/platform/fileSystem/indexedDbLayout';
 import { archivePathFor } from '../app/services/ArchiveDatabase';
 import { archivedRecipe, buildArchive } from '../app/testing/archiveFile';
-import { buildDatabase, DATABASE_PATH, openEntry, title, useDevices } from './support';
+import { buildDatabase, DATABASE_PATH, openEntry, row, title, useDevices } from './support';
 
 const ADD_RECIPE = 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?, ?, ?)';
 const NAME = 'Soup  Two   end';
@@ -26,9 +26,9 @@ describe('a recipe named with runs of spaces', () => {
       });
       await device.start();
       // innerText is the text as laid out, after the browser's white-space rules.
-      const row = page.getByRole('button', { name: NAME, exact: true });
-      expect(await row.innerText()).toContain(NAME);
-      await row.click();
+      const listed = row(page, NAME);
+      expect(await listed.innerText()).toContain(NAME);
+      await listed.click();
       const heading = title(page, NAME);
       await heading.waitFor();
       expect(await heading.innerText()).toBe(NAME);
@@ -36,7 +36,7 @@ describe('a recipe named with runs of spaces', () => {
 
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await openEntry(page, 'Archived Recipes');
-      await page.getByRole('button', { name: NAME, exact: true }).click();
+      await row(page, NAME).click();
       await heading.waitFor();
       expect(await heading.innerText()).toBe(NAME);
       await device.screen('archived recipe display');

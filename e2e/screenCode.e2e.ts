@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { buildDatabase, DATABASE_PATH, openEntry, title, useDevices } from './support';
+import { buildDatabase, DATABASE_PATH, openEntry, row, title, useDevices } from './support';
 
 const CHUNKS = /\/_expo\/static\/js\/web\//;
 const NOT_LOADED = 'This screen could not be loaded. Check your connection and try again.';
@@ -58,7 +58,7 @@ describe('a screen whose code cannot be downloaded', () => {
 
     await page.unroute(CHUNKS, offline);
     await page.getByRole('button', { name: 'Try again', exact: true }).click();
-    await page.getByRole('button', { name: 'Butter', exact: true }).waitFor();
+    await row(page, 'Butter').waitFor();
     await title(page, 'Ingredients').waitFor();
     expect(await message(page).count()).toBe(0);
     await device.screen('loaded');

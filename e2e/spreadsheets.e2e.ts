@@ -7,6 +7,7 @@ import {
   type Device,
   openEntry,
   queryDatabase,
+  row,
   title,
   useDevices,
 } from './support';
@@ -102,7 +103,7 @@ describe('spreadsheets', () => {
     // The recipe is priced with the new flour: 250 g at 3.5 a kilo and a cup of milk.
     // Back leaves a drawer entry for the recipe list.
     await button(page, 'Back').click();
-    await button(page, 'Pancakes').click();
+    await row(page, 'Pancakes').click();
     await page.getByText('Total Cost: $ 1.17', { exact: true }).waitFor();
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
@@ -188,7 +189,7 @@ describe('spreadsheets', () => {
 
     // Back leaves a drawer entry for the recipe list.
     await button(page, 'Back').click();
-    await button(page, 'Pancakes').click();
+    await row(page, 'Pancakes').click();
     await button(page, 'More').click();
     const dialog = page.getByRole('alertdialog', { name: 'Pancakes' });
     await dialog.waitFor();

@@ -10,6 +10,8 @@ import {
   DATABASE_PATH,
   field,
   openEntry,
+  row,
+  shownTexts,
   title,
   useDevices,
 } from './support';
@@ -24,21 +26,14 @@ const ADD_INGREDIENT =
 const choose = (page: Page, picker: string, option: string) =>
   page.getByRole('combobox', { name: picker, exact: true }).selectOption({ label: option });
 
-/** The texts of the row labelled `name` that is in view: name, quantity, cost. */
+/** The texts of the row named `name` that is in view: name, quantity, cost. */
 async function rowTexts(page: Page, name: string): Promise<string[]> {
-  return page
-    .getByRole('button', { name, exact: true })
-    .evaluateAll((rows) =>
-      rows
-        .filter((row) => (row as HTMLElement).offsetParent !== null)
-        .map((row) => (row as HTMLElement).innerText.split('\n')),
-    )
-    .then((rows) => rows[0] ?? []);
+  return shownTexts(row(page, name)).then((rows) => rows[0] ?? []);
 }
 
 /** Taps a row of the picker and confirms the quantity dialog with `quantity` `unit`. */
 async function pickLine(page: Page, name: string, quantity: string, unit: string) {
-  await button(page, name).click();
+  await row(page, name).click();
   await title(page, 'Specify Quantity').waitFor();
   await field(page, 'Quantity').fill(quantity);
   await choose(page, 'Quantity unit', unit);
@@ -116,7 +111,7 @@ describe('recipes inside recipes', () => {
 
     // The flour's price goes up: both pizzas follow, through the dough.
     await openEntry(page, 'Ingredients Inventory');
-    await button(page, 'Flour').click();
+    await row(page, 'Flour').click();
     await field(page, 'Purchase Cost').fill('3.7');
     await button(page, 'Save').click();
     await title(page, 'Ingredients').waitFor();
@@ -127,7 +122,7 @@ describe('recipes inside recipes', () => {
     expect((await rowTexts(page, 'Marinara')).at(-1)).toBe('$ 0.77');
     await device.screen('both pizzas repriced');
 
-    await button(page, 'Margherita').click();
+    await row(page, 'Margherita').click();
     await title(page, 'Margherita').waitFor();
     await page.getByText('Total Cost: $ 2.13', { exact: true }).waitFor();
     expect(await rowTexts(page, 'Pizza dough')).toEqual([
@@ -138,7 +133,7 @@ describe('recipes inside recipes', () => {
     await device.screen('margherita displayed');
 
     // Its line opens the dough; Back comes back to the pizza.
-    await button(page, 'Pizza dough').click();
+    await row(page, 'Pizza dough').click();
     await title(page, 'Pizza dough').waitFor();
     await page.getByText('Total Cost: $ 3.7', { exact: true }).last().waitFor();
     await device.screen('dough opened from the pizza');
@@ -204,7 +199,7 @@ describe('recipes inside recipes', () => {
     await title(page, 'Select Ingredient').waitFor();
     // Margherita is not offered inside itself; the dough is, under Recipes.
     await page.getByText('Recipes', { exact: true }).last().waitFor();
-    expect(await button(page, 'Margherita').count()).toBe(0);
+    expect(await row(page, 'Margherita').count()).toBe(0);
     await device.screen('picker with recipes, wide');
   });
 });

@@ -8,6 +8,7 @@ import {
   field,
   openEntry,
   queryDatabase,
+  row,
   title,
   useDevices,
 } from './support';
@@ -78,7 +79,7 @@ describe('unsaved work', () => {
     const first = device.page;
     await kitchen(device);
     await device.start();
-    await button(first, 'Focaccia').click();
+    await row(first, 'Focaccia').click();
     await button(first, 'Edit').click();
     await title(first, 'Edit Recipe').waitFor();
     await field(first, 'Name').fill('Focaccia Genovese');
@@ -103,7 +104,7 @@ describe('unsaved work', () => {
     await kept.getByRole('button', { name: 'Restore', exact: true }).click();
     await title(first, 'Edit Recipe').waitFor();
     expect(await field(first, 'Name').inputValue()).toBe('Focaccia Genovese');
-    await button(first, 'Flour').waitFor();
+    await row(first, 'Flour').waitFor();
     await device.screen('restored');
     expect(await storedRecipeNames(device)).toEqual(['Focaccia']);
 

@@ -28,6 +28,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_RECIPE = `!!document.querySelector('[aria-label^="Recipe "]')`;
 const FIRST_INGREDIENT = `!!document.querySelector('[aria-label^="Ingredient "]')`;
 const NOTHING_TO_SEE = `document.body.textContent.includes('Nothing to see here!')`;
+// A row is labelled by all it shows, its name first and then, each after a comma, the rest.
+const rowShown = (name: string) =>
+  `!!document.querySelector(${JSON.stringify(`[aria-label^="${name}, "]`)})`;
+const rowLabelled = (name: string) => new RegExp(`^${name}, `);
 // The recipe saved with its 50 lines, named to sort first so that its row shows at the start.
 const BANQUET = 'Banquet stew';
 const BANQUET_LINES = 50;
@@ -58,7 +62,7 @@ function record(figures: Figures, name: string, value: number): void {
 // The keys typed into the ingredient search, each changing the first row the list shows.
 const SEARCH_KEYS = ['4', '9', '9', 'Backspace', 'Backspace', 'Backspace'];
 
-/** The label of the first ingredient row the list shows after each key of SEARCH_KEYS. */
+/** The name of the first ingredient row the list shows after each key of SEARCH_KEYS. */
 function firstRowsAfterKeys(): string[] {
   const names = sortByName(
     kitchenStatements()
@@ -178,9 +182,7 @@ async function addIngredient(session: Session, figures: Figures): Promise<void> 
   record(
     figures,
     'addIngredient',
-    await afterInput(session, `!!document.querySelector('[aria-label="${name}"]')`, () =>
-      save.click({ force: true }),
-    ),
+    await afterInput(session, rowShown(name), () => save.click({ force: true })),
   );
 }
 
@@ -206,7 +208,7 @@ async function saveRecipe(session: Session, figures: Figures, key = 'saveRecipe'
   const { page } = session;
   const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
-  await button(BANQUET).click({ force: true });
+  await page.getByRole('button', { name: rowLabelled(BANQUET) }).click({ force: true });
   await settled(session);
   await button('Edit').click();
   await heading('Edit Recipe').waitFor();
@@ -214,13 +216,7 @@ async function saveRecipe(session: Session, figures: Figures, key = 'saveRecipe'
   const name = `${BANQUET} ${figures.start.length}`;
   await page.getByLabel('Name', { exact: true }).fill(name);
   // The list below the display shows the recipe's new name once the save has been stored.
-  record(
-    figures,
-    key,
-    await afterInput(session, `!!document.querySelector('[aria-label="${name}"]')`, () =>
-      button('Save').click(),
-    ),
-  );
+  record(figures, key, await afterInput(session, rowShown(name), () => button('Save').click()));
   await settled(session);
   await button('Back').click();
   await heading('Recipes').waitFor();
@@ -238,7 +234,7 @@ async function typeSearchKeys(session: Session, figures: Figures, firstRows: str
     keys.push(
       await afterInput(
         session,
-        `__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label') === ${JSON.stringify(first)}`,
+        `!!__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label').startsWith(${JSON.stringify(`${first}, `)})`,
         () => page.keyboard.press(key),
       ),
     );

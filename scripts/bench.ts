@@ -154,7 +154,7 @@ async function subRecipeRows(documentsDirectory: string): Promise<void> {
     `costing every recipe with ${SUB_RECIPES} of them used by ${RECIPES_USING_SUB_RECIPES} others, up to four levels deep (${priced} priced): ${ms(everyRecipe)} (target 10 ms)`,
   );
   // Ingredients of recipe 1, a sub-recipe of the first level, used at every level above it.
-  const leaf = started.recipes.allRecipesIngredients.filter((line) => line.RecipeID === 1);
+  const leaf = started.recipes.recipeLines.get(1) ?? [];
   let cost = 1;
   const changedPrice = await measure(RUNS * 10, () => {
     const id = leaf[cost % leaf.length].IngredientID;

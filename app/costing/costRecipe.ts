@@ -9,6 +9,7 @@ import {
   type Unit,
 } from '../records';
 import { measureBetween, NO_MEASURES, throughMeasure, type MeasuresByIngredient } from './measures';
+import type { RecipeLines } from './recipeLines';
 
 /**
  * How a line in a unit of another group than its ingredient's purchase was counted: through
@@ -172,8 +173,11 @@ interface PricingInputs {
   conversion: LineConversion | undefined;
 }
 
+/** The three values of a line that its price depends on. */
+type LineValues = Pick<RecipeLine, 'IngredientID' | 'QuantityUsed' | 'UnitUsed'>;
+
 function unpriced(
-  line: RecipeLine,
+  line: LineValues,
   ingredient: Ingredient | undefined,
   reason: UnpricedReason,
 ): UnpricedLine {
@@ -187,7 +191,7 @@ function unpriced(
 }
 
 /** Finds what a line is priced from, or says why it cannot be priced. */
-function resolveLine(line: RecipeLine, context: PricingContext): PricingInputs | UnpricedLine {
+function resolveLine(line: LineValues, context: PricingContext): PricingInputs | UnpricedLine {
   const { ingredientById, unitByName } = context;
   const ingredient = ingredientById.get(line.IngredientID);
   const usedUnit = unitByName.get(line.UnitUsed);
@@ -321,23 +325,52 @@ function priceSubRecipeLine(
   return { cost, key: recipeSortKey(facts.Name), Name: facts.Name };
 }
 
+/** A stored recipe's lines, as the kitchen's columns hold them. */
+export interface StoredLines {
+  lines: RecipeLines;
+  recipeId: number;
+}
+
+/**
+ * How many lines there are, and the values of each by its place. A stored recipe's are read
+ * from the columns into one object, reused, rather than into an object per line.
+ */
+function lineReader(lines: readonly RecipeLine[] | StoredLines): {
+  count: number;
+  read: (i: number) => LineValues;
+} {
+  if (!('recipeId' in lines)) return { count: lines.length, read: (i) => lines[i] };
+  const { lines: held, recipeId } = lines;
+  const { start, end } = held.rangeOf(recipeId);
+  const line: LineValues = { IngredientID: NaN, QuantityUsed: NaN, UnitUsed: '' };
+  return {
+    count: end - start,
+    read: (i) => {
+      line.IngredientID = held.ingredientIdAt(start + i);
+      line.QuantityUsed = held.quantityUsedAt(start + i);
+      line.UnitUsed = held.unitUsedAt(start + i);
+      return line;
+    },
+  };
+}
+
 /**
  * The total cost of `lines`, exactly as `priceRecipe` gives it as `Cost` (the unrounded line
  * costs added in the same name order), without building the costed lines; not-a-number when
  * any line cannot be priced. For the lists, which show a figure for every recipe at once.
  */
 export function recipeCost(
-  lines: readonly RecipeLine[],
+  lines: readonly RecipeLine[] | StoredLines,
   context: PricingContext,
   subRecipeLines: readonly SubRecipeLine[] = NO_SUB_RECIPE_LINES,
 ): number {
-  const count = lines.length;
+  const { count, read } = lineReader(lines);
   const total = count + subRecipeLines.length;
   const costs = new Array<number>(total);
   const keys = new Array<string>(total);
   const order = new Array<number>(total);
   for (let i = 0; i < count; i += 1) {
-    const inputs = resolveLine(lines[i], context);
+    const inputs = resolveLine(read(i), context);
     if ('reason' in inputs) return NaN;
     costs[i] = lineCost(inputs);
     keys[i] = sortKey(inputs.ingredient);

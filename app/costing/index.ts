@@ -16,6 +16,7 @@ export {
   type UnpricedSubRecipeReason,
   type LineConversion,
   type PricingContext,
+  type StoredLines,
   type CostedRecipe,
   type PricingResult,
   type UnpricedLine,
@@ -23,6 +24,12 @@ export {
   type UnpricedRecipe,
 } from './costRecipe';
 export { unpricedLineText, unpricedSubRecipeText } from './unpriced';
+export {
+  RecipeLines,
+  RecipeLinesBuilder,
+  type LinesByRecipe,
+  type ReplacedLines,
+} from './recipeLines';
 export {
   createRecipeBook,
   indexBatches,

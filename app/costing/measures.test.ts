@@ -12,6 +12,7 @@ import {
   measureText,
   priceRecipe,
   recipeCost,
+  RecipeLines,
   totalCost,
   unpricedLineText,
   type CostedRecipe,
@@ -329,8 +330,22 @@ describe('recipeCost', () => {
     const priced = priceRecipe({ ID: 1, Name: 'Dish', Yield: 1, Ingredients: lines }, context);
     expect(recipeCost(lines, context)).toBe(totalCost(priced));
     expect(recipeCost([], context)).toBe(0);
-    expect(
-      recipeCost([...lines, { IngredientID: 3, QuantityUsed: 1, UnitUsed: 'no.' }], context),
-    ).toBeNaN();
+    const unpriced = [...lines, { IngredientID: 3, QuantityUsed: 1, UnitUsed: 'no.' }];
+    expect(recipeCost(unpriced, context)).toBeNaN();
+
+    // The same lines held as a kitchen's columns, among other recipes', give the same figures.
+    const stored = (recipeId: number, of: typeof lines) =>
+      of.map((values, i) => ({ ...values, ID: recipeId * 10 + i, RecipeID: recipeId }));
+    const kitchen = RecipeLines.of([
+      ...stored(3, unpriced),
+      ...stored(1, lines),
+      ...stored(2, [...lines].reverse()),
+    ]);
+    expect(recipeCost({ lines: kitchen, recipeId: 1 }, context)).toBe(totalCost(priced));
+    expect(recipeCost({ lines: kitchen, recipeId: 2 }, context)).toBe(
+      recipeCost([...lines].reverse(), context),
+    );
+    expect(recipeCost({ lines: kitchen, recipeId: 3 }, context)).toBeNaN();
+    expect(recipeCost({ lines: kitchen, recipeId: 4 }, context)).toBe(0);
   });
 });

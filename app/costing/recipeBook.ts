@@ -15,6 +15,7 @@ import {
   type UnpricedLine,
   type UnpricedSubRecipeLine,
 } from './costRecipe';
+import type { LinesByRecipe } from './recipeLines';
 
 /** A stored recipe's row: its ID is known. */
 type StoredRow = Recipe & { ID: number };
@@ -22,7 +23,7 @@ type StoredRow = Recipe & { ID: number };
 /** The stored recipes with their lines of both kinds and their batch amounts, by recipe ID. */
 export interface RecipeGraph {
   recipeById: ReadonlyMap<number, StoredRow>;
-  linesByRecipe: ReadonlyMap<number, readonly RecipeLine[]>;
+  linesByRecipe: LinesByRecipe;
   subLinesByRecipe: ReadonlyMap<number, readonly SubRecipeLine[]>;
   batchByRecipe: ReadonlyMap<number, BatchAmount>;
 }

@@ -23,7 +23,7 @@ export function importSummary(preview: ImportPreview, recipesRepriced: number): 
  */
 export function recipesRepriced(
   preview: ImportPreview,
-  lines: readonly { RecipeID: number; IngredientID: number }[],
+  lines: Iterable<{ RecipeID: number; IngredientID: number }>,
   subRecipeLines: readonly { RecipeID: number; SubRecipeID: number }[] = [],
 ): number {
   const changed = new Set(preview.changedRows.map(({ before }) => before.ID));

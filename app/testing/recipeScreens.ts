@@ -5,13 +5,20 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RenderedApp } from './renderApp';
+import { rowNamed } from './rows';
 
 export async function press(name: string): Promise<void> {
   await fireEvent.press(screen.getByRole('button', { name }));
 }
 
-export async function longPress(name: string): Promise<void> {
-  await fireEvent(screen.getByRole('button', { name }), 'longPress');
+/** Presses the row whose label leads with `name`. */
+export async function pressRow(name: string): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name: rowNamed(name) }));
+}
+
+/** Long-presses the row whose label leads with `name`: marks it. */
+export async function longPressRow(name: string): Promise<void> {
+  await fireEvent(screen.getByRole('button', { name: rowNamed(name) }), 'longPress');
 }
 
 export const field = (legend: string) => screen.getByLabelText(legend);
@@ -44,9 +51,17 @@ export function shownAlert() {
     : { title: dialog.props['aria-label'] as string, text: within(dialog) };
 }
 
-/** The texts of the rows labelled by `names`, top to bottom: name, quantity, cost. */
-export function rowTexts(names: RegExp): string[][] {
-  return screen.queryAllByRole('button', { name: names }).map((row) =>
+/**
+ * The texts of the rows labelled by `labels`, top to bottom: name, quantity, cost. The rows are
+ * buttons, or rows that only show and are read as one text (found by their label, since every
+ * text inside them is a text too).
+ */
+export function rowTexts(labels: RegExp, role: 'button' | 'text' = 'button'): string[][] {
+  const rows =
+    role === 'button'
+      ? screen.queryAllByRole('button', { name: labels })
+      : screen.queryAllByLabelText(labels);
+  return rows.map((row) =>
     within(row)
       .queryAllByText(/./)
       .map((text) => String(text.props.children)),

@@ -31,7 +31,7 @@ describe('ListItem', () => {
       { badge: false, rightCheck: false, shaded: false },
     ],
   ])('draws %s', async (_, props, expected) => {
-    await render(<ListItem textLeft="Flour" {...props} />);
+    await render(<ListItem textLeft="Flour" onPress={jest.fn()} {...props} />);
     const row = screen.getByRole('button', { name: 'Flour' });
 
     expect(within(row).queryByTestId('selection-badge') !== null).toBe(expected.badge);
@@ -57,6 +57,43 @@ describe('ListItem', () => {
     expect(screen.getByText('Soup')).toBeOnTheScreen();
     expect(screen.getByText('$4.20')).toBeOnTheScreen();
     expect(screen.queryAllByText(subText ?? '', { exact: true })).toHaveLength(secondLines);
+  });
+
+  it.each<[string, ListItemProps, string]>([
+    ['a name alone', { textLeft: 'Flour' }, 'Flour'],
+    [
+      'a name and its second line',
+      { textLeft: 'Onion tart', subText: '4 servings', textRight: '$ 3.50' },
+      'Onion tart, 4 servings, $ 3.50',
+    ],
+    [
+      'both columns of two lines',
+      {
+        textLeft: 'Flour',
+        subText: 'Yield 100%',
+        textRight: '$ 2.00 / 1 kg',
+        subTextRight: '$ 0.002 / g',
+      },
+      'Flour, Yield 100%, $ 2.00 / 1 kg, $ 0.002 / g',
+    ],
+    [
+      'no comma for an empty second line',
+      { textLeft: 'Soup', subText: '', textRight: '$ 4.20' },
+      'Soup, $ 4.20',
+    ],
+  ])('names a row that does something by all it shows: %s', async (_, props, name) => {
+    await render(<ListItem {...props} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+
+  it('reads a row that does nothing as its texts, not as a button', async () => {
+    await render(<ListItem textLeft="Onion" subText="400 g" textRight="$ 0.53" />);
+
+    expect(screen.queryByRole('button')).toBeNull();
+    const row = screen.getByLabelText('Onion, 400 g, $ 0.53');
+    expect(row).toHaveProp('accessible', true);
+    expect(row).toHaveProp('accessibilityRole', 'text');
+    expect(within(row).getByText('400 g')).toBeOnTheScreen();
   });
 
   it('reports a tap and a long press', async () => {

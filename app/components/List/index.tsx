@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useId, useRef } from 'react';
+import { ImageBackground, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { morePalette, palette } from '../../theme';
 import { useMoreContrast } from '../contrast';
 import { CheckIcon } from '../Icons';
@@ -17,16 +17,42 @@ export interface ListItemProps {
   textRight?: string;
   /** A second line under `textRight`, smaller; none is drawn when it is not given. */
   subTextRight?: string;
+  /** A row without a press or a long press only shows: it is read as text, not as a button. */
   onPress?: () => void;
   onLongPress?: () => void;
   /** The row is marked. */
   selected?: boolean;
+  /** What the mark means, read after the row's name in the browser: "Marked" unless given. */
+  markText?: string;
   /** A marked row is shaded. */
   highlight?: boolean;
   /** The mark is a check at the right end instead of a badge at the left. */
   iconRight?: boolean;
   fontSize?: number;
+  testID?: string;
 }
+
+/** How a row's texts are read as one: in reading order, each after a comma. */
+const TEXT_JOINER = ', ';
+
+/**
+ * What a row says to a screen reader: every text it shows, in the order it is read, so that a
+ * button's name holds all of its visible text (the quantity and the cost, not only the name).
+ */
+function rowLabel(texts: readonly (string | undefined)[]): string {
+  return texts.filter((text) => text !== undefined && text.trim() !== '').join(TEXT_JOINER);
+}
+
+const IN_BROWSER = Platform.OS === 'web';
+
+/**
+ * A row's texts stand in blocks of their own, but the browser's accessibility checks read a
+ * button's visible text as its text nodes run together ("Onion tart4 servings"), which its label
+ * would not then hold. In the browser each text ends with a zero-width space: a word break that
+ * is neither drawn nor read.
+ */
+const shownText = (text: string | undefined) =>
+  IN_BROWSER && text !== undefined && text !== '' ? `${text}\u200B` : text;
 
 export function ListItem({
   textLeft,
@@ -36,24 +62,21 @@ export function ListItem({
   onPress,
   onLongPress,
   selected = false,
+  markText = 'Marked',
   highlight = true,
   iconRight = false,
   fontSize = 16,
+  testID,
 }: ListItemProps) {
   const row = useRef<View>(null);
+  const markId = useId();
   const more = useMoreContrast();
   useMenuKeyMark(row, onLongPress);
-  return (
-    <TouchableOpacity
-      ref={row}
-      style={[styles.row, selected && highlight && styles.highlighted]}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      accessibilityRole="button"
-      accessibilityLabel={textLeft}
-      // The ARIA form reaches the browser as well as the phone's accessibility services.
-      aria-selected={selected}
-    >
+  const label = rowLabel([textLeft, subText, textRight, subTextRight]);
+  const style = [styles.row, selected && highlight && styles.highlighted];
+
+  const content = (
+    <>
       {selected && !iconRight ? (
         <ImageBackground source={iconBackground} style={styles.badge} testID="selection-badge">
           <CheckIcon color={BADGE_CHECK_COLOR} width={16} height={16} />
@@ -67,27 +90,73 @@ export function ListItem({
           numberOfLines={NAME_LINES}
           ellipsizeMode="tail"
         >
-          {textLeft}
+          {shownText(textLeft)}
         </Text>
         {subText !== undefined ? (
-          <Text style={[styles.subText, more && moreStyles.subText]}>{subText}</Text>
+          <Text style={[styles.subText, more && moreStyles.subText]}>{shownText(subText)}</Text>
         ) : null}
       </View>
       {textRight !== undefined && subTextRight === undefined ? (
-        <Text style={[styles.textRight, { fontSize }]}>{textRight}</Text>
+        <Text style={[styles.textRight, { fontSize }]}>{shownText(textRight)}</Text>
       ) : null}
       {subTextRight !== undefined ? (
         <View style={styles.rightTexts}>
           {textRight !== undefined ? (
-            <Text style={[styles.textRight, { fontSize }]}>{textRight}</Text>
+            <Text style={[styles.textRight, { fontSize }]}>{shownText(textRight)}</Text>
           ) : null}
-          <Text style={[styles.subTextRight, more && moreStyles.subText]}>{subTextRight}</Text>
+          <Text style={[styles.subTextRight, more && moreStyles.subText]}>
+            {shownText(subTextRight)}
+          </Text>
         </View>
       ) : null}
       {selected && iconRight ? (
         <View style={styles.checkRight} testID="selection-check">
           <CheckIcon color={RIGHT_CHECK_COLOR} />
         </View>
+      ) : null}
+    </>
+  );
+
+  if (onPress === undefined && onLongPress === undefined) {
+    // A phone reads the row as one element, its texts in turn. In the browser its texts are read
+    // as they stand: a label may not stand on an element of no role.
+    return IN_BROWSER ? (
+      <View style={style} testID={testID}>
+        {content}
+      </View>
+    ) : (
+      <View
+        style={style}
+        testID={testID}
+        accessible
+        accessibilityLabel={label}
+        accessibilityRole="text"
+      >
+        {content}
+      </View>
+    );
+  }
+
+  return (
+    <TouchableOpacity
+      ref={row}
+      style={style}
+      testID={testID}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The phone reads the mark as the row's selected state. The browser's button may carry no
+      // such state (a press opens the row, a long press marks it, so it is no toggle either): it
+      // reads the mark as the button's description.
+      accessibilityState={{ selected }}
+      aria-describedby={IN_BROWSER && selected ? markId : undefined}
+    >
+      {content}
+      {IN_BROWSER && selected ? (
+        <Text nativeID={markId} style={styles.description}>
+          {markText}
+        </Text>
       ) : null}
     </TouchableOpacity>
   );
@@ -157,6 +226,10 @@ export const styles = StyleSheet.create({
   },
   checkRight: {
     marginLeft: 12,
+  },
+  /** Read as the marked row's description, never drawn. */
+  description: {
+    display: 'none',
   },
   separator: {
     height: StyleSheet.hairlineWidth,

@@ -10,6 +10,7 @@ import {
 } from '../../testing/archiveFile';
 import { freshDeviceForEachTest } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
+import { rowNamed } from '../../testing/rows';
 import { seedDevice } from '../../testing/seedDevice';
 
 const ARCHIVE: ArchiveOptions = {
@@ -46,7 +47,7 @@ async function display(name: string, costPercentFlag = false): Promise<RenderedA
   await act(async () => {
     app.navigation.navigate('OldRecipeStack');
   });
-  await fireEvent.press(await screen.findByRole('button', { name }));
+  await fireEvent.press(await screen.findByRole('button', { name: rowNamed(name) }));
   await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('DisplayOldRecipe'));
   return app;
 }
@@ -70,12 +71,14 @@ describe('the archived recipe display', () => {
 
     expect(screen.getByRole('header', { name: 'Zucchini Soup' })).toBeOnTheScreen();
     expect(tab('Ingredients')).toBeSelected();
-    const zucchini = screen.getByRole('button', { name: 'Zucchini' });
+    // The lines only show: each reads as one text of all it shows, and none is a button.
+    const zucchini = screen.getByRole('text', { name: 'Zucchini, 250 g, $ 1.24' });
     expect(within(zucchini).getByText('$ 1.24')).toHaveStyle({ fontSize: 14 });
     expect(within(zucchini).getByText('250 g')).toBeOnTheScreen();
     expect(
-      within(screen.getByRole('button', { name: 'Cream' })).getByText('0.5 cup'),
+      within(screen.getByRole('text', { name: 'Cream, 0.5 cup, $ 2' })).getByText('0.5 cup'),
     ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: rowNamed('Zucchini', 'Cream') })).toBeNull();
     expect(screen.getByText('Total Cost: $ 4.87', exactly)).toBeOnTheScreen();
   });
 
@@ -142,7 +145,7 @@ describe('the archived recipe display', () => {
 
     await waitFor(() =>
       expect(
-        within(screen.getByRole('button', { name: 'Zucchini' })).getByText('€ 1.24'),
+        within(screen.getByRole('text', { name: 'Zucchini, 250 g, € 1.24' })).getByText('€ 1.24'),
       ).toBeOnTheScreen(),
     );
     expect(screen.getByText('Total Cost: € 4.87', exactly)).toBeOnTheScreen();

@@ -29,6 +29,7 @@ export default function DisplayOldRecipeScreen({
         subText={lineQuantityText(item)}
         textRight={lineCostText(item, currencySymbol)}
         fontSize={14}
+        testID="line-row"
       />
     ),
     [currencySymbol],

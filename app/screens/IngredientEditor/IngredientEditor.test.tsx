@@ -12,6 +12,7 @@ import { addNewIngredient, setYieldFlag, type NewIngredient, type RootState } fr
 import { freshDeviceForEachTest, until } from '../../testing/harness';
 import { nativePicker } from '../../testing/nativePicker';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
+import { rowNamed } from '../../testing/rows';
 
 const INVALID_YIELD = 'Invalid yield percentage entered. Acceptable values: 1 - 100';
 const INVALID_FIELDS = 'Please fill in all fields with valid values';
@@ -61,7 +62,7 @@ async function openNew() {
   await shows('New Ingredient');
 }
 async function open(name: string) {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name: rowNamed(name) }));
   await shows('Edit Ingredient');
 }
 const field = (legend: string) => screen.getByLabelText(legend);

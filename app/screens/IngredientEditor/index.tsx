@@ -211,7 +211,7 @@ export default function IngredientEditorScreen() {
         values.StandardUnit,
         opening.measures,
         measures,
-        recipes.allRecipesIngredients,
+        recipes.recipeLines.linesUsing(ID),
         recipes.allRecipes,
         allUnits,
       );

@@ -11,7 +11,7 @@ import type { RootState } from '../../store';
 import { freshDeviceForEachTest, until } from '../../testing/harness';
 import { ADD_INGREDIENT, ADD_LINE, ADD_RECIPE } from '../../testing/kitchen';
 import { nativePicker } from '../../testing/nativePicker';
-import { alertShows, press, shownAlert, title, type } from '../../testing/recipeScreens';
+import { alertShows, press, pressRow, shownAlert, title, type } from '../../testing/recipeScreens';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 
@@ -52,7 +52,7 @@ beforeEach(async () => {
 async function openIngredient(name: string) {
   await act(() => app.navigation.navigate('IngredientStack'));
   await shows('Ingredients');
-  await press(name);
+  await pressRow(name);
   await shows('Edit Ingredient');
 }
 
@@ -109,7 +109,8 @@ describe('costs at a glance in the ingredient editor', () => {
     expect(screen.getByText('Used in')).toBeOnTheScreen();
     // 2 cup through "1 cup = 125 g" and 250 g cost the same: 0.185, shown 0.19.
     expect(screen.getAllByText('$ 0.19')).toHaveLength(2);
-    await press('Cake');
+    expect(screen.getByRole('button', { name: 'Cake, $ 0.19' })).toBeOnTheScreen();
+    await pressRow('Cake');
     await waitUntil(() => expect(app.navigation.getCurrentRoute()?.name).toBe('DisplayRecipe'));
     expect(app.store.getState().recipes.currentRecipe.Name).toBe('Cake');
   });

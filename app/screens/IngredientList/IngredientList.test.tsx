@@ -4,6 +4,7 @@ import { showMessage as recordedShowMessage } from 'react-native-flash-message';
 import { addNewIngredient } from '../../store';
 import { freshDeviceForEachTest, withUnreadableTable } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
+import { leadingName, rowNamed } from '../../testing/rows';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 
 // Records the banners instead of drawing them: a drawn banner hides itself on a timer that
@@ -28,7 +29,7 @@ const INVENTORY: Statement[] = [
     [1, 2, 250, 'g'],
   ],
 ];
-const ROW = /^(salt|Butter|flour|Pepper)$/;
+const ROW = rowNamed('salt', 'Butter', 'flour', 'Pepper');
 const IN_USE = 'Delete failed: Selected ingredient is being used in recipe';
 
 const device = freshDeviceForEachTest();
@@ -50,11 +51,13 @@ async function openList(
   return app;
 }
 
-/** The ingredient rows from top to bottom. */
+/** The names of the ingredient rows from top to bottom. */
 const rowNames = () =>
-  screen.queryAllByRole('button', { name: ROW }).map((row) => String(row.props.accessibilityLabel));
+  screen
+    .queryAllByRole('button', { name: ROW })
+    .map((row) => leadingName(String(row.props.accessibilityLabel)));
 
-const row = (name: string) => screen.getByRole('button', { name });
+const row = (name: string) => screen.getByRole('button', { name: rowNamed(name) });
 const button = (name: string) => screen.getByRole('button', { name });
 const searchField = () => screen.queryByPlaceholderText('Search ingredients...');
 const shownRoute = (app: RenderedApp) => app.navigation.getCurrentRoute()?.name;
@@ -74,6 +77,7 @@ describe('the ingredient list', () => {
     expect(within(row('Butter')).getByText('$ 2.5 / 1kg')).toBeOnTheScreen();
     // The cost is written as stored, not rounded to the cent.
     expect(within(row('flour')).getByText('$ 3.456 / 500g')).toBeOnTheScreen();
+    expect(row('flour')).toHaveAccessibleName('flour, $ 3.456 / 500g, $ 6.92 / kg');
     expect(screen.queryByText(/^Yield:/)).toBeNull();
 
     // A new ingredient takes its place in name order.
@@ -231,8 +235,8 @@ describe('the ingredient list', () => {
     ]);
     await openList(inventory);
 
-    const drawn = screen.queryAllByRole('button', { name: /^Ingredient \d{4}$/ });
-    expect(drawn[0].props.accessibilityLabel).toBe('Ingredient 0000');
+    const drawn = screen.queryAllByRole('button', { name: /^Ingredient \d{4}, / });
+    expect(drawn[0].props.accessibilityLabel).toBe('Ingredient 0000, $ 1 / 1kg, $ 1 / kg');
     expect(drawn.length).toBeLessThan(100);
   });
 });

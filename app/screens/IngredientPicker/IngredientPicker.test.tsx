@@ -7,6 +7,7 @@ import { nativePicker } from '../../testing/nativePicker';
 import {
   field,
   press,
+  pressRow,
   rowTexts,
   shownAlert,
   shownRoute,
@@ -16,6 +17,7 @@ import {
   type,
 } from '../../testing/recipeScreens';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
+import { leadingName, rowNamed } from '../../testing/rows';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 
 const INVALID_YIELD = 'Invalid yield percentage entered. Acceptable values: 1 - 100';
@@ -28,9 +30,18 @@ const recipe = () => app.store.getState().recipes.currentRecipe;
 const waitFor = (predicate: (state: RootState) => boolean) =>
   act(() => until(app.store, predicate));
 
-const NAMES = /^(apples|Basalt salt|Butter|Flour|Milk|Onion|salsa|Salt)$/;
+const NAMES = rowNamed(
+  'apples',
+  'Basalt salt',
+  'Butter',
+  'Flour',
+  'Milk',
+  'Onion',
+  'salsa',
+  'Salt',
+);
 const labels = (rows: ReturnType<typeof screen.queryAllByRole>) =>
-  rows.map((row) => String(row.props.accessibilityLabel));
+  rows.map((row) => leadingName(String(row.props.accessibilityLabel)));
 /** The picker's rows, top to bottom, by their names. */
 const pickerRows = () => labels(screen.queryAllByRole('button', { name: NAMES }));
 /** The rows that show their check. */
@@ -49,7 +60,7 @@ async function openPicker(
 }
 
 async function pick(name: string, quantity: string, unit?: string) {
-  await press(name);
+  await pressRow(name);
   await type('Quantity', quantity);
   if (unit !== undefined) await nativePicker('Quantity unit').choose(unit);
   await press('Confirm');
@@ -66,11 +77,12 @@ describe('the ingredient picker', () => {
     expect(checkedRows()).toEqual([]);
     await pick('Milk', '1');
     expect(checkedRows()).toEqual(['Milk']);
+    expect(screen.getByRole('button', { name: 'Milk, $ 1.2 / l' })).toBeSelected();
   });
 
   it('adds a new line in the purchase unit group, with an empty quantity and that unit chosen', async () => {
     await openPicker();
-    await press('Flour');
+    await pressRow('Flour');
     expect(title()).toBe('Specify Quantity');
     expect(field('Ingredient')).toHaveDisplayValue('Flour');
     expect(field('Quantity')).toHaveDisplayValue('');
@@ -92,7 +104,7 @@ describe('the ingredient picker', () => {
   it('changes the line an ingredient already has instead of adding a second', async () => {
     await openPicker();
     await pick('Flour', '250', 'g');
-    await press('Flour');
+    await pressRow('Flour');
     expect(field('Quantity')).toHaveDisplayValue('250');
     expect(nativePicker('Quantity unit').chosen()).toBe('g');
     await pick('Flour', '1.5', 'kg');
@@ -118,7 +130,7 @@ describe('the ingredient picker', () => {
 
   it('closes the dialog by its close button only, never by the Back key', async () => {
     await openPicker();
-    await press('Flour');
+    await pressRow('Flour');
     expect(await app.pressBack()).toBe(true);
     expect(title()).toBe('Specify Quantity');
     expect(shownRoute(app)).toBe('AddIngredientToRecipe');
@@ -191,7 +203,7 @@ describe('the quick add', () => {
     expect(checkedRows()).toEqual(['Butter']);
 
     await press('Back');
-    expect(rowTexts(/^Butter$/)).toEqual([['Butter', '50 g', '$0.5']]);
+    expect(rowTexts(rowNamed('Butter'))).toEqual([['Butter', '50 g', '$0.5']]);
   });
 
   it.each([

@@ -66,6 +66,7 @@ const RecipePickerRow = memo(function RecipePickerRow({
       textLeft={recipe.Name}
       subText={batch === undefined ? 'Recipe' : `Recipe, ${batch}`}
       selected={inRecipe}
+      markText="In the recipe"
       highlight={false}
       iconRight
       onPress={() => onPick(recipe.ID, recipe.Name)}
@@ -97,6 +98,7 @@ const PickerRow = memo(function PickerRow({
       textLeft={ingredient.Name}
       subText={purchaseText(ingredient, currencySymbol)}
       selected={inRecipe}
+      markText="In the recipe"
       highlight={false}
       iconRight
       onPress={() => onPick(ingredient.ID, ingredient.Name)}

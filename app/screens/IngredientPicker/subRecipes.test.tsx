@@ -4,8 +4,9 @@ import { displayRecipe, type RootState } from '../../store';
 import { freshDeviceForEachTest, until } from '../../testing/harness';
 import { ADD_LINE, ADD_RECIPE, FLOUR, INVENTORY } from '../../testing/kitchen';
 import { nativePicker } from '../../testing/nativePicker';
-import { field, press, rowTexts, title, type } from '../../testing/recipeScreens';
+import { field, press, pressRow, rowTexts, title, type } from '../../testing/recipeScreens';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
+import { leadingName, rowNamed } from '../../testing/rows';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 
 let app: RenderedApp;
@@ -34,11 +35,11 @@ const KITCHEN: Statement[] = [
   [ADD_LINE, [4, FLOUR, 10, 'g']],
 ];
 
-const RECIPES = /^(Calzone|Dough|Pizza|Soup)$/;
+const RECIPES = rowNamed('Calzone', 'Dough', 'Pizza', 'Soup');
 const offered = () =>
   screen
     .queryAllByRole('button', { name: RECIPES })
-    .map((row) => String(row.props.accessibilityLabel));
+    .map((row) => leadingName(String(row.props.accessibilityLabel)));
 
 /** Opens the picker over the editor of the stored recipe `id`, or of a new recipe. */
 async function openPicker(id?: number) {
@@ -62,10 +63,11 @@ describe('recipes in the ingredient picker', () => {
     // The list's title beneath, and the picker's heading over its recipes.
     expect(screen.getAllByText('Recipes')).toHaveLength(2);
     expect(offered()).toEqual(['Calzone', 'Dough', 'Pizza', 'Soup']);
-    expect(rowTexts(/^Dough$/)).toEqual([['Dough', 'Recipe, makes 1.2 kg']]);
+    expect(rowTexts(rowNamed('Dough'))).toEqual([['Dough', 'Recipe, makes 1.2 kg']]);
+    expect(screen.getByRole('button', { name: 'Dough, Recipe, makes 1.2 kg' })).toBeOnTheScreen();
     await type('Search...', 'dou');
     expect(offered()).toEqual(['Dough']);
-    expect(screen.queryByRole('button', { name: 'Flour' })).toBeNull();
+    expect(screen.queryByRole('button', { name: rowNamed('Flour') })).toBeNull();
   });
 
   it.each<[string, number, string[]]>([
@@ -79,7 +81,7 @@ describe('recipes in the ingredient picker', () => {
 
   it('measures a recipe in servings, or in units of what its batch makes', async () => {
     await openPicker();
-    await press('Dough');
+    await pressRow('Dough');
     expect(field('Recipe')).toHaveDisplayValue('Dough');
     const units = nativePicker('Quantity unit');
     expect(units.chosen()).toBe('serving');
@@ -91,7 +93,7 @@ describe('recipes in the ingredient picker', () => {
     expect(app.store.getState().recipes.currentRecipe.SubRecipes).toEqual([
       { SubRecipeID: 1, QuantityUsed: 0.3, UnitUsed: 'kg' },
     ]);
-    await press('Soup');
+    await pressRow('Soup');
     expect(nativePicker('Quantity unit').labels()).toEqual(['serving']);
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '../../testing/archiveFile';
 import { freshDeviceForEachTest } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
+import { leadingName, rowNamed } from '../../testing/rows';
 import { seedDevice } from '../../testing/seedDevice';
 
 // Records the banners instead of drawing them: a drawn banner hides itself on a timer that
@@ -34,7 +35,7 @@ const ARCHIVE = {
   ],
   lines: [archivedLine(1, 5, 'Zucchini'), archivedLine(2, 17, 'Apples')],
 };
-const ROW = /^(Zucchini Soup|Apple Pie|Bread)$/;
+const ROW = rowNamed('Zucchini Soup', 'Apple Pie', 'Bread');
 
 // The archive is read and checked from real files; on a busy machine that may take a while.
 configure({ asyncUtilTimeout: 5000 });
@@ -68,8 +69,10 @@ async function openArchive(
 }
 
 const rowNames = () =>
-  screen.queryAllByRole('button', { name: ROW }).map((row) => String(row.props.accessibilityLabel));
-const row = (name: string) => screen.getByRole('button', { name });
+  screen
+    .queryAllByRole('button', { name: ROW })
+    .map((row) => leadingName(String(row.props.accessibilityLabel)));
+const row = (name: string) => screen.getByRole('button', { name: rowNamed(name) });
 const deleteButton = () => screen.queryByRole('button', { name: 'Delete' });
 const shownRoute = (app: RenderedApp) => app.navigation.getCurrentRoute()?.name;
 const archiveOnDisk = () => createNodePlatform(device).fileSystem.readBytes(archivePath);
@@ -85,6 +88,7 @@ describe('the archived recipe list', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Zucchini Soup', 'Apple Pie', 'Bread']));
     expect(within(row('Zucchini Soup')).getByText('1 servings')).toBeOnTheScreen();
     expect(within(row('Bread')).getByText('2.5 servings')).toBeOnTheScreen();
+    expect(row('Bread')).toHaveAccessibleName('Bread, 2.5 servings');
     expect(screen.getByRole('header', { name: 'Archived Recipes' })).toBeOnTheScreen();
     expect(deleteButton()).toBeNull();
     expect(showMessage).not.toHaveBeenCalled();
@@ -169,7 +173,7 @@ describe('the archived recipe list', () => {
 
   it('marks by long press, and Back clears the marks before it leaves', async () => {
     const app = await openArchive(await buildArchive(ARCHIVE));
-    await screen.findByRole('button', { name: 'Bread' });
+    await screen.findByRole('button', { name: rowNamed('Bread') });
 
     await mark('Apple Pie', 'Bread');
     expect(row('Apple Pie')).toBeSelected();
@@ -192,7 +196,7 @@ describe('the archived recipe list', () => {
 
   it('deletes the marked recipes with their lines only after "Yes"', async () => {
     const app = await openArchive(await buildArchive(ARCHIVE));
-    await screen.findByRole('button', { name: 'Bread' });
+    await screen.findByRole('button', { name: rowNamed('Bread') });
     await mark('Zucchini Soup', 'Apple Pie');
 
     await fireEvent.press(deleteButton()!);
@@ -230,7 +234,7 @@ describe('the archived recipe list', () => {
     });
     await connection.close();
     const app = await openArchive(undefined);
-    await screen.findByRole('button', { name: 'Bread' });
+    await screen.findByRole('button', { name: rowNamed('Bread') });
 
     await mark('Zucchini Soup', 'Bread');
     await fireEvent.press(deleteButton()!);
@@ -251,7 +255,7 @@ describe('the archived recipe list', () => {
 
   it('opens a recipe while another is marked, and Back returns to the marks', async () => {
     const app = await openArchive(await buildArchive(ARCHIVE));
-    await screen.findByRole('button', { name: 'Bread' });
+    await screen.findByRole('button', { name: rowNamed('Bread') });
     await mark('Bread');
 
     await fireEvent.press(row('Zucchini Soup'));
@@ -288,7 +292,7 @@ describe('the archived recipe list', () => {
       },
     };
     const app = await openArchive(await buildArchive(ARCHIVE), failingLines);
-    await screen.findByRole('button', { name: 'Bread' });
+    await screen.findByRole('button', { name: rowNamed('Bread') });
 
     await fireEvent.press(row('Bread'));
 

@@ -11,7 +11,16 @@ import {
   PANCAKES,
   PANCAKES_RECIPE,
 } from '../../testing/kitchen';
-import { field, press, rowTexts, shownRoute, title, type } from '../../testing/recipeScreens';
+import {
+  field,
+  press,
+  pressRow,
+  rowTexts,
+  shownRoute,
+  title,
+  type,
+} from '../../testing/recipeScreens';
+import { rowNamed } from '../../testing/rows';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
 import { seedDevice, type DeviceSettings, type Statement } from '../../testing/seedDevice';
 import { servingsText } from './stats';
@@ -20,7 +29,7 @@ import { quietConsole } from '../../testing/quietConsole';
 // The failures this file provokes are logged on purpose; they stay out of the output.
 quietConsole('warn', [/^Could not hand the recipe PDF to the print service/]);
 
-const LINES = /^(Flour|Milk|Onion|Honey)$/;
+const LINES = rowNamed('Flour', 'Milk', 'Onion', 'Honey');
 
 let app: RenderedApp;
 const device = freshDeviceForEachTest(() => app.unmount());
@@ -41,7 +50,7 @@ async function openDisplay(
       });
     },
   });
-  await press('Onion pancakes');
+  await pressRow('Onion pancakes');
   expect(shownRoute(app)).toBe('DisplayRecipe');
 }
 
@@ -80,11 +89,14 @@ describe('Onion pancakes', () => {
   ])('with the food-cost figures %p shows its lines, total and figures', async (flag, stats) => {
     await openDisplay(undefined, { costPercentFlag: flag });
     expect(title()).toBe('Onion pancakes');
-    expect(rowTexts(LINES)).toEqual([
+    expect(rowTexts(LINES, 'text')).toEqual([
       ['Flour', '250 g', '$ 0.63'],
       ['Milk', '1 cup', '$ 0.29'],
       ['Onion', '300 g', '$ 1.11'],
     ]);
+    // A line only shows: it reads as one text of all it shows, and it is no button.
+    expect(screen.getByRole('text', { name: 'Onion, 300 g, $ 1.11' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: LINES })).toBeNull();
     expect(total()).toBe('Total Cost: $ 2.02');
     expect(statsRows()).toEqual(stats);
   });
@@ -179,7 +191,7 @@ it('shows a recipe it cannot price without a figure, and says which line and why
     ],
     { costPercentFlag: true },
   );
-  expect(rowTexts(LINES)).toEqual([
+  expect(rowTexts(LINES, 'text')).toEqual([
     ['Flour', '250 g', '—'],
     ['Honey', '100 ml', '—'],
   ]);

@@ -161,6 +161,7 @@ export default function RecipeDisplayScreen({
             : convertedLineText(item.QuantityUsed, item.UnitUsed, item.conversion)
         }
         textRight={moneyText(currencySymbol, item.cost, ' ')}
+        testID="line-row"
       />
     ) : (
       <ListItem
@@ -168,6 +169,7 @@ export default function RecipeDisplayScreen({
         subText={`${lineQuantityText(item.QuantityUsed, item.UnitUsed)} · recipe`}
         textRight={moneyText(currencySymbol, item.cost, ' ')}
         onPress={() => openSubRecipe(SubRecipeID)}
+        testID="line-row"
       />
     );
   };

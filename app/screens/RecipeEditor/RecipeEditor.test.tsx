@@ -15,8 +15,9 @@ import {
 import { nativePicker } from '../../testing/nativePicker';
 import {
   field,
-  longPress,
+  longPressRow,
   press,
+  pressRow,
   rowTexts,
   shownAlert,
   shownRoute,
@@ -26,6 +27,7 @@ import {
   type,
 } from '../../testing/recipeScreens';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
+import { rowNamed } from '../../testing/rows';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 
 // Records the banners instead of drawing them: a drawn banner hides itself on a timer that
@@ -37,7 +39,7 @@ jest.mock('react-native-flash-message', () => ({
 }));
 const showMessage = jest.mocked(recordedShowMessage);
 
-const LINES = /^(Flour|Milk|Onion|Honey|Saffron|Unknown ingredient)$/;
+const LINES = rowNamed('Flour', 'Milk', 'Onion', 'Honey', 'Saffron', 'Unknown ingredient');
 
 let app: RenderedApp;
 const device = freshDeviceForEachTest(() => app.unmount());
@@ -65,7 +67,7 @@ async function openNew() {
 /** Opens the display of Onion pancakes, then its editor. */
 async function openStored(statements?: Statement[]) {
   await start(statements);
-  await press('Onion pancakes');
+  await pressRow('Onion pancakes');
   await press('Edit');
   expect(title()).toBe('Edit Recipe');
 }
@@ -138,7 +140,7 @@ describe('a new recipe', () => {
     await type('Yield', servings);
     for (const line of lines) {
       await press('Add ingredient');
-      await press(line);
+      await pressRow(line);
       await type('Quantity', '100');
       await press('Confirm');
       await press('Back');
@@ -156,7 +158,7 @@ describe('a new recipe', () => {
     await type('Name', 'Milk soup');
     await type('Yield', '2');
     await press('Add ingredient');
-    await press('Milk');
+    await pressRow('Milk');
     await type('Quantity', '2');
     await nativePicker('Quantity unit').choose('cup');
     await press('Confirm');
@@ -168,7 +170,7 @@ describe('a new recipe', () => {
     await waitFor((state) =>
       state.recipes.allRecipes.some((recipe) => recipe.Name === 'Milk soup'),
     );
-    expect(screen.getByRole('button', { name: 'Milk soup' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: rowNamed('Milk soup') })).toBeOnTheScreen();
     await press('New recipe');
     expect(field('Name')).toHaveDisplayValue('');
   });
@@ -182,12 +184,13 @@ describe('the lines', () => {
       ['Milk', '1 cup', '$0.29'],
       ['Onion', '300 g', '$1.11'],
     ]);
+    expect(screen.getByRole('button', { name: 'Milk, 1 cup, $0.29' })).toBeOnTheScreen();
   });
 
   it('marks lines by long press, deletes only the marked one, and Back first clears marks', async () => {
     await openStored();
-    await longPress('Milk');
-    await longPress('Onion');
+    await longPressRow('Milk');
+    await longPressRow('Onion');
     // With lines marked the right button deletes, though the edit has not started.
     expect(screen.getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
     await press('Delete');
@@ -200,7 +203,7 @@ describe('the lines', () => {
     expect(shownRoute(app)).toBe('CreateUpdateRecipe');
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
 
-    await longPress('Milk');
+    await longPressRow('Milk');
     await press('Delete');
     expect(
       shownAlert()?.text.getByText('Are you sure you want to delete 1   ingredient?'),
@@ -213,7 +216,7 @@ describe('the lines', () => {
 
   it('changes a line through the quantity dialog, offering only its unit group', async () => {
     await openStored();
-    await press('Milk');
+    await pressRow('Milk');
     expect(title()).toBe('Specify Quantity');
     expect(field('Ingredient')).toHaveDisplayValue('Milk');
     expect(field('Quantity')).toHaveDisplayValue('1');
@@ -279,7 +282,7 @@ describe('a recipe that cannot be priced', () => {
     'offers %s its own unit %s first, then those it can be priced in',
     async (name, unit, offered) => {
       await openStored(statements);
-      await press(name);
+      await pressRow(name);
       const units = nativePicker('Quantity unit');
       expect(units.chosen()).toBe(unit);
       expect(units.labels().slice(0, offered.length)).toEqual(offered);
@@ -288,10 +291,10 @@ describe('a recipe that cannot be priced', () => {
 
   it('is priced again once the line is moved into its purchase group', async () => {
     await openStored(statements);
-    await press('Honey');
+    await pressRow('Honey');
     await nativePicker('Quantity unit').choose('g');
     await press('Confirm');
-    await press('Milk');
+    await pressRow('Milk');
     await nativePicker('Quantity unit').choose('cup');
     await press('Confirm');
     expect(rowTexts(LINES)).toEqual([
@@ -312,7 +315,7 @@ describe('leaving', () => {
     async (_way, leave) => {
       await openStored();
       await type('Name', 'Onion crepes');
-      await press('Flour');
+      await pressRow('Flour');
       await type('Quantity', '400');
       await press('Confirm');
 

@@ -7,13 +7,15 @@ import { nativePicker } from '../../testing/nativePicker';
 import {
   alertShows,
   field,
-  longPress,
+  longPressRow,
   press,
+  pressRow,
   rowTexts,
   shownAlert,
   type,
 } from '../../testing/recipeScreens';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
+import { rowNamed } from '../../testing/rows';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 
 let app: RenderedApp;
@@ -26,6 +28,7 @@ const ADD_SUB =
   'INSERT INTO SubRecipeLines (RecipeID, SubRecipeID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
 const ADD_BATCH = 'INSERT INTO RecipeBatches (RecipeID, Quantity, Unit) VALUES (?,?,?)';
 const DOUGH = 1;
+const DOUGH_ROW = rowNamed('Dough');
 const PIZZA = 2;
 
 // Flour at 2.5 a kilo; the dough makes 1.2 kg of 1 kg of flour; the pizza is 2 servings of it.
@@ -50,12 +53,12 @@ async function edit(id: number) {
 describe('the recipe editor with recipes inside recipes', () => {
   it('shows a line of another recipe marked as one, changes it in the dialog and saves it alone', async () => {
     await edit(PIZZA);
-    expect(rowTexts(/^Dough$/)).toEqual([['Dough', '2 servings · recipe', '$1.25']]);
-    await press('Dough');
+    expect(rowTexts(DOUGH_ROW)).toEqual([['Dough', '2 servings · recipe', '$1.25']]);
+    await pressRow('Dough');
     await type('Quantity', '300');
     await nativePicker('Quantity unit').choose('g');
     await press('Confirm');
-    expect(rowTexts(/^Dough$/)).toEqual([['Dough', '300 g · recipe', '$0.63']]);
+    expect(rowTexts(DOUGH_ROW)).toEqual([['Dough', '300 g · recipe', '$0.63']]);
     // A recipe of nothing but another recipe is a recipe all the same.
     await press('Save');
     await waitFor((s) => s.recipes.allSubRecipeLines.some((l) => l.UnitUsed === 'g'));
@@ -82,10 +85,10 @@ describe('the recipe editor with recipes inside recipes', () => {
 
   it('deletes a marked line of another recipe', async () => {
     await edit(PIZZA);
-    await longPress('Dough');
+    await longPressRow('Dough');
     await press('Delete');
     await press('Yes');
     expect(app.store.getState().recipes.currentRecipe.SubRecipes).toBeUndefined();
-    expect(rowTexts(/^Dough$/)).toEqual([]);
+    expect(rowTexts(DOUGH_ROW)).toEqual([]);
   });
 });

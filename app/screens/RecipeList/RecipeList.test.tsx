@@ -11,6 +11,7 @@ import {
 } from '../../store';
 import { freshDeviceForEachTest, withUnreadableTable } from '../../testing/harness';
 import { renderApp, type RenderedApp } from '../../testing/renderApp';
+import { leadingName, rowNamed } from '../../testing/rows';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 
 const ADD_RECIPE = 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?, ?, ?)';
@@ -20,7 +21,7 @@ const RECIPES: Statement[] = [
   [ADD_RECIPE, [3, 'carrot cake', 8]],
   [ADD_RECIPE, [4, 'Cheesecake', 12]],
 ];
-const ROW = /^(banana bread|Apple pie|carrot cake|Cheesecake|Almond tart)$/;
+const ROW = rowNamed('banana bread', 'Apple pie', 'carrot cake', 'Cheesecake', 'Almond tart');
 
 const device = freshDeviceForEachTest();
 // Records the banners instead of drawing them: a drawn banner hides itself on a timer that
@@ -42,11 +43,13 @@ async function startWith(statements: Statement[] = RECIPES): Promise<RenderedApp
   return renderApp(device.documentsDirectory);
 }
 
-/** The recipe rows from top to bottom. */
+/** The names of the recipe rows from top to bottom. */
 const rowNames = () =>
-  screen.queryAllByRole('button', { name: ROW }).map((row) => String(row.props.accessibilityLabel));
+  screen
+    .queryAllByRole('button', { name: ROW })
+    .map((row) => leadingName(String(row.props.accessibilityLabel)));
 
-const row = (name: string) => screen.getByRole('button', { name });
+const row = (name: string) => screen.getByRole('button', { name: rowNamed(name) });
 const button = (name: string) => screen.getByRole('button', { name });
 const searchField = () => screen.queryByPlaceholderText('Search recipes...');
 const typeSearch = (text: string) =>
@@ -70,6 +73,10 @@ describe('the recipe list', () => {
     expect(rowNames()).toEqual(['Apple pie', 'banana bread', 'carrot cake', 'Cheesecake']);
     expect(within(row('banana bread')).getByText('1 servings')).toBeOnTheScreen();
     expect(within(row('Apple pie')).getByText('2.5 servings')).toBeOnTheScreen();
+    // A row is named by all it shows; its cost comes once the start is over.
+    await waitFor(() =>
+      expect(row('Apple pie')).toHaveAccessibleName('Apple pie, 2.5 servings, $ 0'),
+    );
 
     // A recipe saved later takes its place in name order.
     await act(async () => {

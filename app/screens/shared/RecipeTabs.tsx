@@ -2,11 +2,12 @@ import { useState, type ReactElement } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
 import { Column, moreContrast, Row, useMoreContrast } from '../../components';
 import { palette } from '../../theme';
@@ -42,6 +43,16 @@ export function RecipeTabs<Line>({
   const { width } = useWindowDimensions();
 
   // The tab bar spans the window, as a header does; the tabs' content stands in the column.
+  // The tab bar draws a tab's label twice, one over the other, and fades one into the other as
+  // the tabs change; the two are of one colour here, so each tab draws its label once, in the
+  // layer that is shown: a tab's visible text is then its name, not its name twice.
+  const tabOptions: TabDescriptor<TabRoute> = {
+    label: ({ route, focused, color, style }) =>
+      focused === (route.key === TABS[index].key) ? (
+        <Text style={[styles.label, style, { color }]}>{route.title}</Text>
+      ) : null,
+  };
+
   const renderScene = ({ route }: { route: TabRoute }) => <Column>{renderTab(route)}</Column>;
   const renderTab = (route: TabRoute) =>
     route.key === 'Ingredients' ? (
@@ -77,6 +88,7 @@ export function RecipeTabs<Line>({
           inactiveColor={palette.$primaryWhite}
         />
       )}
+      commonOptions={tabOptions}
       onIndexChange={setIndex}
       initialLayout={{ width }}
     />
@@ -84,6 +96,12 @@ export function RecipeTabs<Line>({
 }
 
 const styles = StyleSheet.create({
+  // The tab bar's own label.
+  label: {
+    margin: 4,
+    fontSize: 14,
+    fontWeight: '500',
+  },
   tabBar: {
     backgroundColor: palette.$primaryRed,
   },

@@ -1,4 +1,4 @@
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '../../banner';
 
 export type BannerKind = 'danger' | 'success';
 

@@ -80,7 +80,7 @@ describe('RecipeDatabase', () => {
     // A later recipe holds the highest line IDs, so the saved lines cannot get their old ones back.
     const otherId = await db.createRecipe({ ...recipe(null, ids), Name: 'Stew' });
     const linesOf = async (id: number) =>
-      (await db.fetchAllRecipesIngredients()).filter((line) => line.RecipeID === id);
+      (await db.fetchAllRecipesIngredients()).toArray().filter((line) => line.RecipeID === id);
     const first = await linesOf(recipeId);
 
     await db.updateRecipe({ ...recipe(recipeId, ids), Name: 'Soup', Yield: 6 });
@@ -106,7 +106,7 @@ describe('RecipeDatabase', () => {
   it('keeps the stored version when a save fails, and stores nothing of a failed new recipe', async () => {
     const id = await db.createIngredient(flour);
     const recipeId = await db.createRecipe(recipe(null, [id]));
-    const before = await db.fetchAllRecipesIngredients();
+    const before = (await db.fetchAllRecipesIngredients()).toArray();
 
     await expect(
       db.updateRecipe({ ...recipe(recipeId, [id, 777]), Name: 'Changed' }),
@@ -114,7 +114,7 @@ describe('RecipeDatabase', () => {
     await expect(db.createRecipe(recipe(null, [id, 777]))).rejects.toThrow(/FOREIGN KEY/);
 
     expect(await db.fetchAllRecipes()).toEqual([{ ID: recipeId, Name: 'Soup', Yield: 4 }]);
-    expect(await db.fetchAllRecipesIngredients()).toEqual(before);
+    expect((await db.fetchAllRecipesIngredients()).toArray()).toEqual(before);
   });
 
   it('refuses to delete ingredients in use, deleting none of them, until their recipe is gone', async () => {
@@ -126,7 +126,7 @@ describe('RecipeDatabase', () => {
     expect(await db.fetchAllIngredients()).toHaveLength(2);
 
     await db.deleteRecipes([recipeId]);
-    expect(await db.fetchAllRecipesIngredients()).toEqual([]);
+    expect((await db.fetchAllRecipesIngredients()).toArray()).toEqual([]);
     await db.deleteIngredients([unused, used]);
     expect(await db.fetchAllIngredients()).toEqual([]);
   });

@@ -1,6 +1,11 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { SqlConnection, Sqlite, SqlRow, SqlTransaction } from '../../platform/sqlite/types';
-import { measureProblem, measureProblemText } from '../../costing';
+import {
+  measureProblem,
+  measureProblemText,
+  RecipeLinesBuilder,
+  type RecipeLines,
+} from '../../costing';
 import type {
   Ingredient,
   Measure,
@@ -14,6 +19,7 @@ import type {
 } from '../../records';
 import { DatabaseFileChecker } from '../databaseFile';
 import {
+  addRecipeIngredient,
   checkedIds,
   checkedMeasures,
   checkedRecipe,
@@ -333,8 +339,12 @@ export class RecipeDatabase {
     return (await this.select('SELECT * FROM Recipes')).map(readRecipe);
   }
 
-  async fetchAllRecipesIngredients(): Promise<RecipeIngredient[]> {
-    return (await this.select('SELECT * FROM RecipeIngredients')).map(readRecipeIngredient);
+  /** Every stored line of every recipe, held as columns. */
+  async fetchAllRecipesIngredients(): Promise<RecipeLines> {
+    const rows = await this.select('SELECT * FROM RecipeIngredients');
+    const lines = new RecipeLinesBuilder(rows.length);
+    for (const row of rows) addRecipeIngredient(lines, row);
+    return lines.build();
   }
 
   async fetchAllIngredients(): Promise<Ingredient[]> {

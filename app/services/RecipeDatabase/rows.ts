@@ -1,4 +1,4 @@
-import { formatNumber, readNumber } from '../../costing';
+import { formatNumber, readNumber, type RecipeLinesBuilder } from '../../costing';
 import type { SqlRow, SqlValue } from '../../platform/sqlite/types';
 import type {
   Ingredient,
@@ -56,6 +56,17 @@ export function readUnit(row: SqlRow): Unit {
 
 export function readRecipe(row: SqlRow): StoredRecipe {
   return { ID: number(row.ID), Name: text(row.Name), Yield: number(row.Yield) };
+}
+
+/** A line's row, read straight into the kitchen's columns. */
+export function addRecipeIngredient(builder: RecipeLinesBuilder, row: SqlRow): void {
+  builder.add(
+    number(row.ID),
+    number(row.RecipeID),
+    number(row.IngredientID),
+    number(row.QuantityUsed),
+    unitName(row.UnitUsed),
+  );
 }
 
 export function readRecipeIngredient(row: SqlRow): RecipeIngredient {

@@ -187,7 +187,7 @@ describe('a file of version 1', () => {
     ]);
     await openDatabase();
     expect(await db.schemaVersion()).toBe(2);
-    expect(await db.fetchAllRecipesIngredients()).toHaveLength(3);
+    expect((await db.fetchAllRecipesIngredients()).size).toBe(3);
     expect(await db.fetchAllMeasures()).toHaveLength(1);
     expect(await db.fetchAllSubRecipeLines()).toEqual([]);
     expect(await db.fetchAllRecipeBatches()).toEqual([]);

@@ -64,7 +64,7 @@ describe('start-up', () => {
     first.store.dispatch(setCurrency({ symbol: '€', code: 'EUR' }));
     await until(
       first.store,
-      (s) => s.recipes.allRecipesIngredients.length === 1 && s.preferences.currencyCode === 'EUR',
+      (s) => s.recipes.recipeLines.size === 1 && s.preferences.currencyCode === 'EUR',
     );
 
     const second = await startApp(device.documentsDirectory);
@@ -74,8 +74,8 @@ describe('start-up', () => {
       first.store.getState().ingredients.allIngredients,
     );
     expect(state.recipes.allRecipes).toEqual([{ ID: expect.any(Number), Name: 'Bread', Yield: 2 }]);
-    expect(state.recipes.allRecipesIngredients).toEqual(
-      first.store.getState().recipes.allRecipesIngredients,
+    expect(state.recipes.recipeLines.toArray()).toEqual(
+      first.store.getState().recipes.recipeLines.toArray(),
     );
     expect(state.units.allUnits).toHaveLength(17);
     expect(state.preferences).toMatchObject({

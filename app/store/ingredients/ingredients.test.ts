@@ -103,7 +103,7 @@ describe('ingredient inventory', () => {
     app.store.dispatch(modifyRecipeProperty('Name', 'Curry'));
     app.store.dispatch(addRecipeIngredient({ IngredientID: b.ID, QuantityUsed: 5, UnitUsed: 'g' }));
     app.store.dispatch(addNewRecipe());
-    await until(app.store, (s) => s.recipes.allRecipesIngredients.length === 1);
+    await until(app.store, (s) => s.recipes.recipeLines.size === 1);
 
     for (const id of [a.ID, b.ID, c.ID]) app.store.dispatch(toggleIngredientSelection(id));
     app.store.dispatch(deleteIngredients());
@@ -131,7 +131,7 @@ describe('ingredient inventory', () => {
           addRecipeIngredient({ IngredientID: used.ID, QuantityUsed: 5, UnitUsed: 'g' }),
         );
         app.store.dispatch(addNewRecipe());
-        await until(app.store, (s) => s.recipes.allRecipesIngredients.length === 1);
+        await until(app.store, (s) => s.recipes.recipeLines.size === 1);
       },
       'Delete failed: Selected ingredient is being used in recipe',
     ],

@@ -187,7 +187,7 @@ describe('measures in the store', () => {
     expect(state.measures.byIngredient).toEqual({});
     const [listed] = createRecipeCostsSelector()(state).values();
     const direct = costRecipe(
-      { ...state.recipes.allRecipes[0], Ingredients: [...state.recipes.allRecipesIngredients] },
+      { ...state.recipes.allRecipes[0], Ingredients: state.recipes.recipeLines.toArray() },
       state.ingredients.allIngredients,
       state.units.allUnits,
     );

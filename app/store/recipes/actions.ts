@@ -1,10 +1,10 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import type { RecipeLines } from '../../costing';
 import type {
   BatchAmount,
   PrintableRecipe,
   RecipeBatch,
-  RecipeIngredient,
   RecipeLine,
   RecipeWithLines,
   StoredRecipe,
@@ -74,7 +74,7 @@ export const fetchRecipeIngredients = createAction(FETCH_RECIPE_INGREDIENTS);
 export const fetchRecipeIngredientsSuccess = createAction(
   FETCH_RECIPE_INGREDIENTS_SUCCESS,
   (
-    recipesIngredients: RecipeIngredient[],
+    recipesIngredients: RecipeLines,
     subRecipeLines?: StoredSubRecipeLine[],
     batches?: RecipeBatch[],
   ) => ({ payload: { recipesIngredients, subRecipeLines, batches } }),

@@ -7,21 +7,19 @@ import {
   indexUnits,
   recipeCost,
   type MeasuresByIngredient,
+  type RecipeLines,
   type SubRecipeFacts,
   type SubRecipeLookup,
 } from '../../costing';
 import type {
   BatchAmount,
   Ingredient,
-  Measure,
-  RecipeIngredient,
   StoredRecipe,
   StoredSubRecipeLine,
   Unit,
 } from '../../records';
 import type { RootState } from '../state';
 
-const NO_LINES: readonly RecipeIngredient[] = [];
 const NO_SUB_LINES: readonly StoredSubRecipeLine[] = [];
 
 /** Every stored line that uses another recipe, by the recipe it belongs to, in stored order. */
@@ -103,31 +101,17 @@ export const selectPricingOrder = createSelector(
 );
 
 /** Every stored recipe's lines, by recipe ID, in stored order. */
-export const selectLinesByRecipe = createSelector(
-  [(state: RootState) => state.recipes.allRecipesIngredients],
-  (lines): ReadonlyMap<number, readonly RecipeIngredient[]> => {
-    const byRecipe = new Map<number, RecipeIngredient[]>();
-    for (const line of lines) {
-      const list = byRecipe.get(line.RecipeID);
-      if (list === undefined) byRecipe.set(line.RecipeID, [line]);
-      else list.push(line);
-    }
-    return byRecipe;
-  },
-);
+export const selectLinesByRecipe = (state: RootState): RecipeLines => state.recipes.recipeLines;
 
-/** The recipes that use each ingredient, by ingredient ID, each recipe once, in line order. */
+/** The recipes that use an ingredient, by ingredient ID. */
+export interface RecipesByIngredient {
+  get(ingredientId: number): readonly number[] | undefined;
+}
+
+/** The recipes that use each ingredient, by ingredient ID, each recipe once, in ascending ID. */
 export const selectRecipeIdsByIngredient = createSelector(
-  [(state: RootState) => state.recipes.allRecipesIngredients],
-  (lines): ReadonlyMap<number, readonly number[]> => {
-    const byIngredient = new Map<number, number[]>();
-    for (const { IngredientID, RecipeID } of lines) {
-      const list = byIngredient.get(IngredientID);
-      if (list === undefined) byIngredient.set(IngredientID, [RecipeID]);
-      else if (!list.includes(RecipeID)) list.push(RecipeID);
-    }
-    return byIngredient;
-  },
+  [selectLinesByRecipe],
+  (lines): RecipesByIngredient => ({ get: (ingredientId) => lines.recipesUsing(ingredientId) }),
 );
 
 const selectIngredientById = createSelector(
@@ -140,9 +124,6 @@ const selectUnitByName = createSelector([(state: RootState) => state.units.allUn
 /** What one recipe was priced from, to tell whether it needs pricing again. */
 interface Priced {
   recipe: StoredRecipe;
-  lines: readonly RecipeIngredient[];
-  ingredients: (Ingredient | undefined)[];
-  measures: (readonly Measure[] | undefined)[];
   /** What one batch of it makes, which the recipes that use it are priced by. */
   batch: BatchAmount | undefined;
   subLines: readonly StoredSubRecipeLine[];
@@ -158,41 +139,47 @@ const NO_SUB_RECIPES: readonly (Priced | undefined)[] = [];
 const sameBatch = (a: BatchAmount | undefined, b: BatchAmount | undefined) =>
   a === b || (a !== undefined && b !== undefined && a.Quantity === b.Quantity && a.Unit === b.Unit);
 
-// A reload of the lines after a save hands over new objects for every line of every recipe:
-// those whose lines read the same keep their price.
+// A reload of the sub-recipe lines after a save hands over new objects for every line of every
+// recipe: those whose lines read the same keep their price.
 function sameRows<Row>(a: readonly Row[], b: readonly Row[], fields: readonly (keyof Row)[]) {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   return a.every((x, i) => fields.every((field) => x[field] === b[i][field]));
 }
 
-const LINE_FIELDS = ['ID', 'IngredientID', 'QuantityUsed', 'UnitUsed'] as const;
 const SUB_LINE_FIELDS = ['ID', 'SubRecipeID', 'QuantityUsed', 'UnitUsed'] as const;
 
-function stillPriced(
-  earlier: Priced,
-  recipe: StoredRecipe,
-  lines: readonly RecipeIngredient[],
-  ingredientById: ReadonlyMap<number, Ingredient>,
-  measures: MeasuresByIngredient,
-  batch: BatchAmount | undefined,
-  subLines: readonly StoredSubRecipeLine[],
-  priced: ReadonlyMap<number, Priced>,
-): boolean {
-  if (earlier.recipe !== recipe || !sameBatch(earlier.batch, batch)) return false;
-  if (!sameRows(earlier.lines, lines, LINE_FIELDS)) return false;
-  if (!sameRows(earlier.subLines, subLines, SUB_LINE_FIELDS)) return false;
-  for (let i = 0; i < lines.length; i += 1) {
-    const id = lines[i].IngredientID;
-    if (ingredientById.get(id) !== earlier.ingredients[i]) return false;
-    if (measures[id] !== earlier.measures[i]) return false;
+/** The keys whose values differ between two lookups of the same kind; none when the same. */
+function changedKeys<Value>(
+  earlier: ReadonlyMap<number, Value> | undefined,
+  now: ReadonlyMap<number, Value>,
+): ReadonlySet<number> {
+  const changed = new Set<number>();
+  if (earlier === now || earlier === undefined) return changed;
+  for (const [id, value] of now) if (earlier.get(id) !== value) changed.add(id);
+  for (const id of earlier.keys()) if (!now.has(id)) changed.add(id);
+  return changed;
+}
+
+function changedMeasures(
+  earlier: MeasuresByIngredient | undefined,
+  now: MeasuresByIngredient,
+  into: Set<number>,
+): void {
+  if (earlier === now || earlier === undefined) return;
+  for (const key of Object.keys(now)) {
+    const id = Number(key);
+    if (earlier[id] !== now[id]) into.add(id);
   }
-  // A sub-recipe priced again (its lines, an ingredient of them, its yield or its batch changed)
-  // has a new entry: the recipes that use it, at every depth, are priced again after it.
-  for (let i = 0; i < subLines.length; i += 1) {
-    if (priced.get(subLines[i].SubRecipeID) !== earlier.subRecipes[i]) return false;
-  }
-  return true;
+  for (const key of Object.keys(earlier)) if (!(key in now)) into.add(Number(key));
+}
+
+/** Whether a line of the recipe uses an ingredient in `changed`. */
+function usesChanged(lines: RecipeLines, recipeId: number, changed: ReadonlySet<number>) {
+  if (changed.size === 0) return false;
+  const { start, end } = lines.rangeOf(recipeId);
+  for (let i = start; i < end; i += 1) if (changed.has(lines.ingredientIdAt(i))) return true;
+  return false;
 }
 
 /**
@@ -208,8 +195,12 @@ export function createRecipeCostsSelector(
     onPriced?: (recipeIds: readonly number[]) => void;
   } = {},
 ) {
+  // Every entry of `cache` was priced from, or checked against, the inputs of the last result.
   let cache = new Map<number, Priced>();
   let cachedUnits: ReadonlyMap<string, Unit> | undefined;
+  let cachedLines: RecipeLines | undefined;
+  let cachedIngredients: ReadonlyMap<number, Ingredient> | undefined;
+  let cachedMeasures: MeasuresByIngredient | undefined;
   return createSelector(
     [
       selectPricingOrder,
@@ -220,11 +211,16 @@ export function createRecipeCostsSelector(
       selectSubLinesByRecipe,
       selectBatchByRecipe,
     ],
-    (recipes, linesByRecipe, ingredientById, unitByName, measures, subLinesByRecipe, batches) => {
+    (recipes, lines, ingredientById, unitByName, measures, subLinesByRecipe, batches) => {
       if (unitByName !== cachedUnits) {
         cache = new Map();
         cachedUnits = unitByName;
       }
+      // The ingredients whose price or measures changed since: a recipe with a line of one of
+      // them is priced again.
+      const changed = new Set(changedKeys(cachedIngredients, ingredientById));
+      changedMeasures(cachedMeasures, measures, changed);
+      const earlierLines = cachedLines;
       const next = new Map<number, Priced>();
       // A sub-recipe is priced before the recipes that use it; one met before it is priced is
       // one that uses itself, and has no price.
@@ -242,29 +238,33 @@ export function createRecipeCostsSelector(
       const costs = new Map<number, number>();
       const pricedIds: number[] = [];
       for (const recipe of recipes) {
-        const lines = linesByRecipe.get(recipe.ID) ?? NO_LINES;
         const subLines = subLinesByRecipe.get(recipe.ID) ?? NO_SUB_LINES;
         const batch = batches.get(recipe.ID);
         const earlier = cache.get(recipe.ID);
         let priced: Priced;
         if (
           earlier !== undefined &&
-          stillPriced(earlier, recipe, lines, ingredientById, measures, batch, subLines, next)
+          earlierLines !== undefined &&
+          earlier.recipe === recipe &&
+          sameBatch(earlier.batch, batch) &&
+          sameRows(earlier.subLines, subLines, SUB_LINE_FIELDS) &&
+          lines.sameLinesAs(earlierLines, recipe.ID) &&
+          !usesChanged(lines, recipe.ID, changed) &&
+          // A sub-recipe priced again (its lines, an ingredient of them, its yield or its batch
+          // changed) has a new entry: the recipes that use it, at every depth, are priced again.
+          subLines.every((line, i) => next.get(line.SubRecipeID) === earlier.subRecipes[i])
         ) {
           priced = earlier;
         } else {
           priced = {
             recipe,
-            lines,
-            ingredients: lines.map((line) => ingredientById.get(line.IngredientID)),
-            measures: lines.map((line) => measures[line.IngredientID]),
             batch,
             subLines,
             subRecipes:
               subLines.length === 0
                 ? NO_SUB_RECIPES
                 : subLines.map((line) => next.get(line.SubRecipeID)),
-            cost: recipeCost(lines, context, subLines),
+            cost: recipeCost({ lines, recipeId: recipe.ID }, context, subLines),
           };
           pricedIds.push(recipe.ID);
         }
@@ -272,6 +272,9 @@ export function createRecipeCostsSelector(
         costs.set(recipe.ID, priced.cost);
       }
       cache = next;
+      cachedLines = lines;
+      cachedIngredients = ingredientById;
+      cachedMeasures = measures;
       options.onPriced?.(pricedIds);
       return costs as ReadonlyMap<number, number>;
     },

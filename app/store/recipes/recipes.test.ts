@@ -40,8 +40,7 @@ async function saveNew(Name: string, lines: Ingredient[] = []): Promise<number> 
     app.store,
     (s) =>
       s.recipes.allRecipes.length === count + 1 &&
-      s.recipes.allRecipesIngredients.filter((l) => l.RecipeID === s.recipes.allRecipes[count].ID)
-        .length === lines.length,
+      (s.recipes.recipeLines.get(s.recipes.allRecipes[count].ID) ?? []).length === lines.length,
   );
   return state.recipes.allRecipes[count].ID;
 }
@@ -124,11 +123,10 @@ describe('recipes', () => {
       s.recipes.allRecipes.some((r) => r.Name === 'Rye bread'),
     );
     expect(state.recipes.recipesToDisplay).toHaveLength(2);
-    expect(
-      state.recipes.allRecipesIngredients
-        .filter((l) => l.RecipeID === id)
-        .map((l) => l.IngredientID),
-    ).toEqual([flour.ID, salt.ID]);
+    expect((state.recipes.recipeLines.get(id) ?? []).map((l) => l.IngredientID)).toEqual([
+      flour.ID,
+      salt.ID,
+    ]);
   });
 
   // A line whose ingredient is not in the inventory breaks the foreign key, so the save fails.
@@ -202,7 +200,7 @@ describe('recipes', () => {
     app.store.dispatch(deleteRecipes());
     const state = await until(
       app.store,
-      (s) => s.recipes.allRecipes.length === 1 && s.recipes.allRecipesIngredients.length === 1,
+      (s) => s.recipes.allRecipes.length === 1 && s.recipes.recipeLines.size === 1,
     );
     expect(state.recipes.allRecipes.map((r) => r.Name)).toEqual(['Cake']);
     expect(state.recipes.selectedRecipes).toEqual([]);

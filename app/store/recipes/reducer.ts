@@ -1,8 +1,8 @@
 import { createReducer, type Draft } from '@reduxjs/toolkit';
 
+import { RecipeLines } from '../../costing';
 import type {
   RecipeBatch,
-  RecipeIngredient,
   RecipeLine,
   RecipeWithLines,
   StoredRecipe,
@@ -51,7 +51,11 @@ export interface RecipesState {
   recipesToDisplay: StoredRecipe[];
   /** Marked for deletion, in the order marked. */
   selectedRecipes: number[];
-  allRecipesIngredients: RecipeIngredient[];
+  /**
+   * Every stored line of every recipe, held as columns: one value the store neither copies nor
+   * freezes, replaced whole by another on a change.
+   */
+  recipeLines: RecipeLines;
   /** Every stored line that uses another recipe. */
   allSubRecipeLines: StoredSubRecipeLine[];
   /** What one batch makes, of each recipe that states it. */
@@ -79,7 +83,7 @@ export const initialRecipesState: RecipesState = {
   allRecipes: [],
   recipesToDisplay: [],
   selectedRecipes: [],
-  allRecipesIngredients: [],
+  recipeLines: RecipeLines.EMPTY,
   allSubRecipeLines: [],
   allBatches: [],
   currentRecipe: blankRecipe(),
@@ -91,9 +95,8 @@ export const initialRecipesState: RecipesState = {
 /** The stored recipe `id` with copies of its stored lines, in their list order. */
 function storedVersion(state: RecipesState, id: number | null): RecipeWithLines {
   const recipe = state.allRecipes.find((stored) => stored.ID === id);
-  const lines: RecipeLine[] = state.allRecipesIngredients
-    .filter((line) => line.RecipeID === id)
-    .map((line) => ({ ...line }));
+  const lines: RecipeLine[] =
+    id === null ? [] : (state.recipeLines.get(id) ?? []).map((line) => ({ ...line }));
   // A recipe missing from the list (deleted meanwhile) leaves nothing to show.
   if (!recipe) return blankRecipe();
   const stored: RecipeWithLines = { ...recipe, Ingredients: lines };
@@ -194,7 +197,7 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
     .addCase(
       fetchRecipeIngredientsSuccess,
       (state, { payload: { recipesIngredients, subRecipeLines, batches } }) => {
-        state.allRecipesIngredients = recipesIngredients;
+        state.recipeLines = recipesIngredients;
         if (subRecipeLines) state.allSubRecipeLines = subRecipeLines;
         if (batches) state.allBatches = batches;
       },
@@ -202,11 +205,7 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
     .addCase(recipeRowsStored, (state, { payload }) => {
       const held = before(state);
       const replaced = new Set(payload.recipeIds);
-      state.allRecipesIngredients = replacedRows(
-        held.allRecipesIngredients,
-        replaced,
-        payload.lines,
-      );
+      state.recipeLines = held.recipeLines.withRecipes(payload);
       state.allSubRecipeLines = replacedRows(
         held.allSubRecipeLines,
         replaced,
@@ -249,14 +248,14 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
       state.error = repeatMarked(state.error, inUseMessage(payload));
     })
     .addCase(displayRecipe, (state, { payload }) => {
-      replaceCurrent(state, storedVersion(before(state), payload));
+      replaceCurrent(state, storedVersion(before<RecipesState>(state), payload));
     })
     .addCase(discardRecipe, (state) => {
       replaceCurrent(state, blankRecipe());
       state.editStarted = false;
     })
     .addCase(resetRecipe, (state) => {
-      const held = before(state);
+      const held = before<RecipesState>(state);
       replaceCurrent(state, storedVersion(held, held.currentRecipe.ID));
       state.editStarted = false;
     })

@@ -87,10 +87,11 @@ const WHOLE_TABLE_READ = /^SELECT \* FROM (RecipeIngredients|SubRecipeLines|Reci
 
 /** What the store holds of the recipes' rows, and the figures the lists show from them. */
 function rowsHeld(state: RootState) {
-  const { allRecipes, allRecipesIngredients, allSubRecipeLines, allBatches } = state.recipes;
+  const { allRecipes, recipeLines, allSubRecipeLines, allBatches } = state.recipes;
   return {
     allRecipes,
-    allRecipesIngredients,
+    recipeLines: recipeLines.toArray(),
+    linesByRecipe: allRecipes.map((recipe) => recipeLines.get(recipe.ID)),
     allSubRecipeLines,
     allBatches,
     costs: createRecipeCostsSelector()(state),
@@ -99,9 +100,9 @@ function rowsHeld(state: RootState) {
 
 /** Reads every line, sub-recipe line and batch again, as the start does; resolves with them. */
 async function readAgain(app: RunningApp) {
-  const held = app.store.getState().recipes.allRecipesIngredients;
+  const held = app.store.getState().recipes.recipeLines;
   app.store.dispatch(fetchRecipeIngredients());
-  return rowsHeld(await until(app.store, (state) => state.recipes.allRecipesIngredients !== held));
+  return rowsHeld(await until(app.store, (state) => state.recipes.recipeLines !== held));
 }
 
 /** Saves `recipe` through the editor's actions, new or stored; resolves once it is saved. */

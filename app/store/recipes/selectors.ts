@@ -9,8 +9,7 @@ export const selectCurrentRecipeLines = (state: RootState) =>
 export const selectEditStarted = (state: RootState) => state.recipes.editStarted;
 export const selectCurrentRecipeKey = (state: RootState) => state.recipes.currentRecipeKey;
 export const selectAllRecipes = (state: RootState) => state.recipes.allRecipes;
-export const selectAllRecipesIngredients = (state: RootState) =>
-  state.recipes.allRecipesIngredients;
+export const selectRecipeLines = (state: RootState) => state.recipes.recipeLines;
 export const selectAllSubRecipeLines = (state: RootState) => state.recipes.allSubRecipeLines;
 export const selectAllBatches = (state: RootState) => state.recipes.allBatches;
 export const selectCurrentSubRecipeLines = (state: RootState) =>

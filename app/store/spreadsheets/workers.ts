@@ -34,7 +34,7 @@ import {
   importPreviewReady,
   importReadProgress,
 } from './actions';
-import { selectAllRecipesIngredients, selectAllSubRecipeLines } from '../recipes/selectors';
+import { selectAllSubRecipeLines, selectRecipeLines } from '../recipes/selectors';
 
 // Rows written between two chances for the screen to be drawn.
 const ROWS_PER_STEP = 250;
@@ -124,9 +124,7 @@ export function* pickImportFileWorker() {
     const context = yield* select((state: RootState) => ({
       ingredients: state.ingredients.allIngredients,
       units: state.units.allUnits,
-      usedIngredientIds: new Set(
-        state.recipes.allRecipesIngredients.map((line) => line.IngredientID),
-      ),
+      usedIngredientIds: state.recipes.recipeLines.ingredientIdsUsed(),
     }));
     yield* put(importPreviewReady(previewImport(reader.table(), context)));
   } catch (error) {
@@ -160,7 +158,7 @@ export function* applyImportWorker() {
     return;
   }
   yield* call(fetchIngredientsWorker);
-  const lines = yield* select(selectAllRecipesIngredients);
+  const lines = yield* select(selectRecipeLines);
   const subLines = yield* select(selectAllSubRecipeLines);
   yield* put(applyImportSuccess(importSummary(preview, recipesRepriced(preview, lines, subLines))));
 }

@@ -1,0 +1,150 @@
+import type { RecipeIngredient } from '../records';
+import { RecipeLines, RecipeLinesBuilder } from './recipeLines';
+
+/** The order a read of the table gives, grouped: by recipe (not-a-number last), then by ID. */
+function tableOrder(lines: readonly RecipeIngredient[]): RecipeIngredient[] {
+  const rank = (id: number) => (Number.isNaN(id) ? Infinity : id);
+  return [...lines].sort((a, b) => rank(a.RecipeID) - rank(b.RecipeID) || a.ID - b.ID);
+}
+
+const UNITS = ['g', 'kg', 'cup', 'no.', ''];
+
+/** A small generator of numbers, the same on every run. */
+function numbers(seed: number) {
+  let state = seed;
+  return (below: number) => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state % below;
+  };
+}
+
+let nextId = 1;
+function randomLines(random: (below: number) => number, count: number, recipes: number[]) {
+  return Array.from({ length: count }, (): RecipeIngredient => ({
+    ID: nextId++,
+    RecipeID: recipes[random(recipes.length)],
+    IngredientID: 1 + random(6),
+    QuantityUsed: random(4) === 0 ? 0.5 : 10 + random(90),
+    UnitUsed: UNITS[random(UNITS.length)],
+  }));
+}
+
+/** Everything the lines tell, each way of asking. */
+function told(lines: RecipeLines, recipeIds: readonly number[]) {
+  return {
+    all: lines.toArray(),
+    size: lines.size,
+    byRecipe: recipeIds.map((id) => lines.get(id) ?? null),
+    ranges: recipeIds.map((id) => {
+      const { start, end } = lines.rangeOf(id);
+      return Array.from({ length: end - start }, (_, k) => [
+        lines.lineIdAt(start + k),
+        lines.ingredientIdAt(start + k),
+        lines.quantityUsedAt(start + k),
+        lines.unitUsedAt(start + k),
+      ]);
+    }),
+    byIngredient: [1, 2, 3, 4, 5, 6, 7].map((id) => lines.recipesUsing(id) ?? null),
+    ingredients: [...lines.ingredientIdsUsed()].sort(),
+    linesOfIngredient: [1, 4, 7].map((id) => lines.linesUsing(id)),
+  };
+}
+
+/** The same, worked out from a plain list of the lines. */
+function expected(list: readonly RecipeIngredient[], recipeIds: readonly number[]) {
+  const all = tableOrder(list);
+  const of = (id: number) => all.filter((line) => Object.is(line.RecipeID, id));
+  return {
+    all,
+    size: all.length,
+    byRecipe: recipeIds.map((id) => (of(id).length > 0 ? of(id) : null)),
+    ranges: recipeIds.map((id) =>
+      of(id).map((line) => [line.ID, line.IngredientID, line.QuantityUsed, line.UnitUsed]),
+    ),
+    byIngredient: [1, 2, 3, 4, 5, 6, 7].map((ingredient) => {
+      const users = [
+        ...new Set(all.filter((l) => l.IngredientID === ingredient).map((l) => l.RecipeID)),
+      ];
+      return users.length > 0 ? users : null;
+    }),
+    ingredients: [...new Set(all.map((line) => line.IngredientID))].sort(),
+    linesOfIngredient: [1, 4, 7].map((id) => all.filter((line) => line.IngredientID === id)),
+  };
+}
+
+const RECIPES = [3, 1, 7, 2, NaN, 12, 5];
+
+describe('recipe lines held as columns', () => {
+  it.each([
+    ['in table order', 0],
+    ['shuffled', 1],
+    ['in reverse', 2],
+  ])('tell what a list of the same lines tells, given %s', (_case, arrangement) => {
+    const random = numbers(7 + arrangement);
+    const list = randomLines(random, 200, RECIPES);
+    const given =
+      arrangement === 0
+        ? tableOrder(list)
+        : arrangement === 1
+          ? [...list].sort(() => random(3) - 1)
+          : tableOrder(list).reverse();
+    const lines = RecipeLines.of(given);
+    expect(told(lines, [...RECIPES, 99])).toEqual(expected(list, [...RECIPES, 99]));
+  });
+
+  it('takes lines one by one from a reader, growing as they come', () => {
+    const list = tableOrder(randomLines(numbers(3), 1000, [1, 2, 3]));
+    const builder = new RecipeLinesBuilder(4);
+    for (const line of list) {
+      builder.add(line.ID, line.RecipeID, line.IngredientID, line.QuantityUsed, line.UnitUsed);
+    }
+    expect(builder.build().toArray()).toEqual(list);
+    expect(new RecipeLinesBuilder().build()).toBe(RecipeLines.EMPTY);
+  });
+
+  it('hands over the same frozen lines of a recipe each time they are asked for', () => {
+    const lines = RecipeLines.of(randomLines(numbers(5), 30, [1, 2]));
+    const first = lines.get(1);
+    expect(lines.get(1)).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(Object.isFrozen(first?.[0])).toBe(true);
+    expect(lines.recipesUsing(1)).toBe(lines.recipesUsing(1));
+    expect(RecipeLines.EMPTY.get(1)).toBeUndefined();
+  });
+
+  it('replaces recipes as a read of the table after their saves would list them', () => {
+    const random = numbers(11);
+    let list = randomLines(random, 150, RECIPES);
+    let lines = RecipeLines.of(list);
+    for (let save = 0; save < 40; save += 1) {
+      // One recipe saved, or two deleted, or a new one stored, or a recipe left without lines.
+      const kind = random(4);
+      const recipeIds =
+        kind === 0
+          ? [RECIPES[random(RECIPES.length)]]
+          : kind === 1
+            ? [RECIPES[random(RECIPES.length)], RECIPES[random(RECIPES.length)]]
+            : kind === 2
+              ? [100 + save]
+              : [RECIPES[random(RECIPES.length)]];
+      const fresh = kind === 1 || kind === 3 ? [] : randomLines(random, 1 + random(8), recipeIds);
+      const previous = lines;
+      const previousList = list;
+      lines = lines.withRecipes({ recipeIds, lines: fresh });
+      list = [
+        ...list.filter((line) => !recipeIds.some((id) => Object.is(id, line.RecipeID))),
+        ...fresh,
+      ];
+      const all = [...RECIPES, 100 + save, 99];
+      expect(told(lines, all)).toEqual(expected(list, all));
+      // Whether a recipe's lines changed is told by what they were made from, or by comparing.
+      for (const id of all) {
+        const unchanged =
+          JSON.stringify(expected(previousList, [id]).ranges) ===
+          JSON.stringify(expected(list, [id]).ranges);
+        expect(lines.sameLinesAs(previous, id)).toBe(unchanged);
+        expect(RecipeLines.of(lines).sameLinesAs(RecipeLines.of(previous), id)).toBe(unchanged);
+      }
+    }
+  });
+});
