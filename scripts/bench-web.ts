@@ -106,7 +106,7 @@ async function measureApp(
     record(figures, 'transfer', transferred());
     record(figures, 'recipeRows', await rowsMountedLater(session, 'Recipe '));
     const { page } = session;
-    await attempt('saving a 50-line recipe', () => saveRecipe(session, figures));
+    await attempt(`${app.name}: saving a 50-line recipe`, () => saveRecipe(session, figures));
     await scroll(session, 'Recipe ', figures, 'recipeScroll');
 
     await page.getByRole('button', { name: 'Open menu', exact: true }).click();
@@ -121,8 +121,10 @@ async function measureApp(
     await scroll(session, 'Ingredient ', figures, 'ingredientScroll');
     await session.run(`__bench.labelled('Ingredient ')[0]?.scrollIntoView()`);
 
-    await attempt('adding an ingredient', () => addIngredient(session, figures));
-    await attempt('the search keys', () => typeSearchKeys(session, figures, firstRows));
+    await attempt(`${app.name}: adding an ingredient`, () => addIngredient(session, figures));
+    await attempt(`${app.name}: the search keys`, () =>
+      typeSearchKeys(session, figures, firstRows),
+    );
   } finally {
     await session.close();
   }
@@ -131,7 +133,7 @@ async function measureApp(
   const large = await openSession(browser, app.url, { [DATABASE_PATH]: tenfold });
   try {
     await startUntil(large, `${app.url}/`, FIRST_RECIPE);
-    await attempt('saving a 50-line recipe in the larger kitchen', () =>
+    await attempt(`${app.name}: saving a 50-line recipe in the larger kitchen`, () =>
       saveRecipe(large, figures, 'saveRecipeTenfold'),
     );
   } finally {
