@@ -210,6 +210,7 @@ async function saveRecipe(session: Session, figures: Figures, key = 'saveRecipe'
   const { page } = session;
   const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await settled(session);
   await page.getByRole('button', { name: rowLabelled(BANQUET) }).click({ force: true });
   await settled(session);
   await button('Edit').click();
