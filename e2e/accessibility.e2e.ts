@@ -105,6 +105,13 @@ describe('accessibility', () => {
       await row(page, 'Onion tart').click();
       await page.getByText(/^Total Cost: /).waitFor();
       await check('recipe display');
+      // Each tab shows its name once, whole, on one line.
+      for (const name of ['Ingredients', 'Stats']) {
+        const tab = page.getByRole('tab', { name, exact: true });
+        expect(await tab.innerText()).toBe(name);
+        const label = await tab.getByText(name, { exact: true }).boundingBox();
+        expect(label?.height).toBeLessThan(30);
+      }
       await page.getByRole('tab', { name: 'Stats' }).click();
       await page
         .getByLabel('Recipe figures', { exact: true })

@@ -9,6 +9,7 @@ import {
   openEntry,
   queryDatabase,
   row,
+  settled,
   title,
   useDevices,
 } from './support';
@@ -44,6 +45,22 @@ const offer = (page: Page, name: string) =>
     name: `Unsaved changes to ${name} were kept. Restore them?`,
     exact: true,
   });
+
+/** The label of what has the focus, or its text; null on the page itself. */
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return null;
+    return active.getAttribute('aria-label') ?? active.innerText.trim();
+  });
+
+/** Waits until the focus is on what is labelled, or reads, `label`. */
+const focusReaches = (page: Page, label: string) =>
+  page.waitForFunction((wanted) => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return false;
+    return (active.getAttribute('aria-label') ?? active.innerText.trim()) === wanted;
+  }, label);
 
 /** Reloads the page, answering the browser's leave-page prompt with `leave`; returns whether it asked. */
 async function reload(page: Page, leave = true): Promise<boolean> {
@@ -98,6 +115,8 @@ describe('unsaved work', () => {
     await button(first, 'Use it here').click();
     const kept = offer(first, 'Focaccia');
     await kept.waitFor();
+    // Taken back, the tab's focus is on the offer, as at a start.
+    await focusReaches(first, 'Restore');
     await device.screen('offered back');
     // The draft has changed nothing stored.
     expect(await storedRecipeNames(device)).toEqual(['Focaccia']);
@@ -212,6 +231,53 @@ describe('unsaved work', () => {
     expect(device.pageErrors).toEqual([]);
   });
 
+  it.each([
+    ['Restore', 'a new recipe', 'New Recipe', 'Name'],
+    ['Restore', 'a stored recipe', 'Edit Recipe', 'Name'],
+    ['Discard', 'a new recipe', 'Recipes', 'Recipes'],
+  ])(
+    '%s, for %s, answers the offer that holds the focus at a start, out of the screen beneath, and puts the focus on the screen',
+    async (answer, edited, screenTitle, screenStart) => {
+      const device = await devices.open();
+      const { page } = device;
+      await page.setViewportSize({ width: 360, height: 640 });
+      await kitchen(device);
+      await device.start();
+      if (edited === 'a new recipe') {
+        await button(page, 'New recipe').click();
+      } else {
+        await row(page, 'Focaccia').click();
+        await button(page, 'Edit').click();
+      }
+      await field(page, 'Name').fill('Ciabatta');
+      expect(await reload(page)).toBe(true);
+
+      const kept = offer(page, edited === 'a new recipe' ? 'Ciabatta' : 'Focaccia');
+      await kept.waitFor();
+      // Its button that stores nothing and forgets nothing.
+      await focusReaches(page, 'Restore');
+      await settled(page);
+      await page.waitForTimeout(400);
+      expect(await focusedLabel(page)).toBe('Restore');
+      await device.screen('the focus on the offer');
+      const inOffer = () => kept.evaluate((dialog) => dialog.contains(document.activeElement));
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect([key, await inOffer()]).toEqual([key, true]);
+      }
+      while ((await focusedLabel(page)) !== answer) await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await kept.waitFor({ state: 'detached' });
+      await title(page, screenTitle).waitFor();
+      await focusReaches(page, screenStart);
+      await page.waitForTimeout(400);
+      expect(await focusedLabel(page)).toBe(screenStart);
+      await device.screen('answered, the focus on the screen');
+      expect(await field(page, 'Name').count()).toBe(answer === 'Restore' ? 1 : 0);
+      expect(device.pageErrors).toEqual([]);
+    },
+  );
+
   it('is offered to the keyboard too: Escape leaves it for later, Restore takes it back', async () => {
     const device = await devices.open();
     const { page } = device;
@@ -230,12 +296,8 @@ describe('unsaved work', () => {
     expect(await reload(page)).toBe(false);
     await kept.waitFor();
     const restore = kept.getByRole('button', { name: 'Restore', exact: true });
-    // At a start nothing has the focus yet, and Tab walks the screen beneath before the alert.
-    for (let presses = 0; presses < 12; presses += 1) {
-      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-      if (focused === 'Restore') break;
-      await page.keyboard.press('Tab');
-    }
+    // At a start the offer has the focus, on the answer that loses nothing.
+    await focusReaches(page, 'Restore');
     expect(await restore.evaluate((element) => element === document.activeElement)).toBe(true);
     await page.keyboard.press('Enter');
     await title(page, 'New Recipe').waitFor();

@@ -41,12 +41,17 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     let holdTimers: ReturnType<typeof setTimeout>[] = [];
     let releasePresses: (() => void) | undefined;
     // What the screen being shown still waits for before it takes presses again.
+    let settling = false;
     let drawnLongEnough = false;
     let transitionRunning = false;
+
+    let stopWaitingForDialog: (() => void) | null = null;
 
     const stopWaiting = () => {
       if (frameRequest !== undefined) cancelAnimationFrame(frameRequest);
       frameRequest = undefined;
+      stopWaitingForDialog?.();
+      stopWaitingForDialog = null;
     };
     const release = () => {
       for (const timer of holdTimers) clearTimeout(timer);
@@ -64,6 +69,8 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
       releasePresses = focus.holdPresses(frame.current, changing);
     };
     const settleAfterDrawn = () => {
+      if (settling) return;
+      settling = true;
       holdTimers.push(
         setTimeout(() => {
           drawnLongEnough = true;
@@ -74,6 +81,17 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 
     const placeFocus = (framesLeft: number) => {
       frameRequest = undefined;
+      // An alert over the screen (the offer of a kept draft at a start) holds the focus; the
+      // screen takes it once the alert is answered, unless that answer changed the screen.
+      stopWaitingForDialog = focus.waitForDialog(() => {
+        stopWaitingForDialog = null;
+        frameRequest = requestAnimationFrame(() => placeFocus(framesLeft));
+      });
+      if (stopWaitingForDialog !== null) {
+        // Out of reach beneath the alert, the screen settles as if it had the focus.
+        settleAfterDrawn();
+        return;
+      }
       // A field that took the focus by itself (a search bar) keeps it.
       if (focus.hasFocusWithin(frame.current)) {
         settleAfterDrawn();
@@ -98,6 +116,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     // press or one aimed at the screen before.
     const unsubscribeFocus = navigation.addListener('focus', () => {
       hold(true);
+      settling = false;
       drawnLongEnough = false;
       holdTimers.push(setTimeout(release, LONGEST_HOLD_MS));
       stopWaiting();

@@ -101,7 +101,8 @@ export async function renderApp(documentsDirectory: string, options: RenderAppOp
         within(screen.getByTestId('alert-dialog')).getByRole('button', { name: text }),
       ),
     /** Touches the screen outside the shown alert. */
-    dismissAlert: (): Promise<void> => fireEvent.press(screen.getByTestId('alert-backdrop')),
+    dismissAlert: (): Promise<void> =>
+      fireEvent(screen.getByTestId('alert-backdrop'), 'responderRelease'),
     /** The navigator, to start a test on an inner screen; use it inside `act`. */
     navigation: navigationRef,
   };

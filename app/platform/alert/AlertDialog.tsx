@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moreContrast, useMoreContrast } from '../../components/contrast';
 import { palette } from '../../theme';
 import { subscribeBackKey } from '../backKey';
+import { focus } from '../focus';
 import type { AlertButton } from './types';
 
 /** One alert waiting to be shown. */
@@ -19,6 +20,15 @@ export interface AlertRequest {
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 
 const ignoreRequestToClose = () => {};
+const takeTouch = () => true;
+
+/** How many frames the focus waits for the alert to be drawn. */
+const FRAMES_TO_WAIT = 60;
+
+/** The button the focus starts on: the cancelling one, else the first that destroys nothing. */
+const safeButton = (buttons: AlertButton[]) =>
+  buttons.find((button) => button.style === 'cancel') ??
+  buttons.find((button) => button.style !== 'destructive');
 
 let enqueue: ((request: AlertRequest) => void) | null = null;
 // Alerts asked for before the host is drawn (a screen's first effects run before it mounts).
@@ -49,6 +59,8 @@ export function AlertDialogHost() {
   }, []);
 
   const shown = queue[0];
+  const screen = useRef<View>(null);
+  const startButton = useRef<View>(null);
   const close = useCallback((then?: () => void) => {
     setQueue((waiting) => waiting.slice(1));
     then?.();
@@ -82,8 +94,33 @@ export function AlertDialogHost() {
     return () => window.removeEventListener('keydown', onKeyDown, { capture: true });
   }, [dismiss, shown]);
 
+  // Nothing beneath the alert takes the focus, Tab or a press while it is shown; let go in the
+  // same commit that takes it away, so that the focus can go back to what had it before.
+  useLayoutEffect(() => {
+    if (!shown) return undefined;
+    return focus.isolate(screen.current);
+  }, [shown]);
+
+  // The focus starts on the alert, on its safest button, as soon as it is drawn: also at a start,
+  // when nothing had the focus yet.
+  useEffect(() => {
+    if (!shown) return undefined;
+    let frameRequest: number | undefined;
+    const focusStart = (framesLeft: number) => {
+      frameRequest = undefined;
+      if (!focus.focusEntry(startButton.current) && framesLeft > 0) {
+        frameRequest = requestAnimationFrame(() => focusStart(framesLeft - 1));
+      }
+    };
+    focusStart(FRAMES_TO_WAIT);
+    return () => {
+      if (frameRequest !== undefined) cancelAnimationFrame(frameRequest);
+    };
+  }, [shown]);
+
   if (!shown) return null;
   const buttons = shown.buttons.length > 0 ? shown.buttons : DEFAULT_BUTTONS;
+  const start = safeButton(buttons);
   return (
     <Modal
       transparent
@@ -93,8 +130,14 @@ export function AlertDialogHost() {
       aria-label={shown.title}
       onRequestClose={Platform.OS === 'web' ? ignoreRequestToClose : dismiss}
     >
-      <View style={styles.screen}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert-backdrop" />
+      <View ref={screen} style={styles.screen}>
+        {/* A touch target only, which the focus never lands on: Escape closes the alert. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={takeTouch}
+          onResponderRelease={dismiss}
+          testID="alert-backdrop"
+        />
         <View
           style={styles.dialog}
           role="alertdialog"
@@ -107,6 +150,7 @@ export function AlertDialogHost() {
             {buttons.map((button) => (
               <Pressable
                 key={button.text}
+                ref={button === start ? startButton : undefined}
                 style={styles.button}
                 onPress={() => close(button.onPress)}
                 accessibilityRole="button"

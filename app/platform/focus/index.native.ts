@@ -16,6 +16,10 @@ export const focus: FocusPort = {
   restoreFocus: () => false,
   hasFocusWithin: () => false,
   setInert: nothing,
+  // A phone's alerts are the system's own, which hold its screen reader themselves.
+  isolate: () => nothing,
+  waitForDialog: () => null,
+  focusEntry: () => false,
   focusFirstEntry: nothing,
   focusScreenStart(view: ViewElement) {
     const node = view === null ? null : findNodeHandle(view);

@@ -23,6 +23,10 @@ const PRESS_EVENTS = ['click', 'keydown', 'keyup'] as const;
 
 const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
+/** How many dialogs keep the page, and what waits for the last to go. */
+let dialogsOpen = 0;
+const afterDialog = new Set<() => void>();
+
 /** What this side last gave the focus to, as a screen change does. */
 let placedFocus: HTMLElement | null = null;
 
@@ -68,6 +72,48 @@ export const focus: FocusPort = {
   setInert(view, inert) {
     const target = element(view);
     if (target !== null) target.inert = inert;
+  },
+
+  isolate(view) {
+    let layer = element(view);
+    if (layer === null) return () => {};
+    // The dialog's layer is a child of the page's body, beside the application's own.
+    while (layer.parentElement !== null && layer.parentElement !== document.body) {
+      layer = layer.parentElement;
+    }
+    const made = Array.from(document.body.children).filter(
+      (other): other is HTMLElement =>
+        other !== layer && other instanceof HTMLElement && !other.inert,
+    );
+    const active = document.activeElement;
+    const before = active instanceof HTMLElement && active !== document.body ? active : null;
+    for (const other of made) other.inert = true;
+    dialogsOpen += 1;
+    return () => {
+      for (const other of made) other.inert = false;
+      // What had the focus before the dialog has it again, unless the answer moved it on.
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || layer.contains(now);
+      if (before !== null && lost && isShown(before)) before.focus();
+      dialogsOpen -= 1;
+      if (dialogsOpen > 0) return;
+      const waiting = [...afterDialog];
+      afterDialog.clear();
+      for (const then of waiting) then();
+    };
+  },
+
+  waitForDialog(then) {
+    if (dialogsOpen === 0) return null;
+    afterDialog.add(then);
+    return () => afterDialog.delete(then);
+  },
+
+  focusEntry(view) {
+    const target = element(view);
+    if (target === null || !isShown(target)) return false;
+    target.focus();
+    return document.activeElement === target;
   },
 
   focusFirstEntry(view) {

@@ -24,6 +24,19 @@ export interface FocusPort {
   hasFocusWithin(view: ViewElement): boolean;
   /** Lets nothing in the view take the focus or a press while `inert`. */
   setInert(view: ViewElement, inert: boolean): void;
+  /**
+   * Keeps the focus, the Tab key, presses and the screen reader off everything on the page but
+   * the layer that holds `view` (a dialog over the screens), until the returned function is
+   * called.
+   */
+  isolate(view: ViewElement): () => void;
+  /**
+   * While a dialog keeps the page (see `isolate`), calls `then` once none does and returns what
+   * stops waiting; returns null when none does.
+   */
+  waitForDialog(then: () => void): (() => void) | null;
+  /** Moves the focus to an entry (a dialog's button) once it is shown; tells whether it did. */
+  focusEntry(view: ViewElement): boolean;
   /** Moves the focus to the first entry of a panel (a link or a button). */
   focusFirstEntry(view: ViewElement): void;
   /**

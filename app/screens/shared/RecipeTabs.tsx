@@ -3,11 +3,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TouchableOpacity,
   useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
-import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
+import { TabBar, TabView, type TabBarItemProps } from 'react-native-tab-view';
 
 import { Column, moreContrast, Row, useMoreContrast } from '../../components';
 import { palette } from '../../theme';
@@ -43,16 +44,6 @@ export function RecipeTabs<Line>({
   const { width } = useWindowDimensions();
 
   // The tab bar spans the window, as a header does; the tabs' content stands in the column.
-  // The tab bar draws a tab's label twice, one over the other, and fades one into the other as
-  // the tabs change; the two are of one colour here, so each tab draws its label once, in the
-  // layer that is shown: a tab's visible text is then its name, not its name twice.
-  const tabOptions: TabDescriptor<TabRoute> = {
-    label: ({ route, focused, color, style }) =>
-      focused === (route.key === TABS[index].key) ? (
-        <Text style={[styles.label, style, { color }]}>{route.title}</Text>
-      ) : null,
-  };
-
   const renderScene = ({ route }: { route: TabRoute }) => <Column>{renderTab(route)}</Column>;
   const renderTab = (route: TabRoute) =>
     route.key === 'Ingredients' ? (
@@ -78,29 +69,70 @@ export function RecipeTabs<Line>({
   return (
     <TabView
       navigationState={{ index, routes: TABS }}
+      // The tabs hold no field, and beneath the editor (a kept draft taken back opens both at
+      // once) they must not close the keyboard of its field as they are first laid out.
+      keyboardDismissMode="none"
       renderScene={renderScene}
       renderTabBar={(props) => (
         <TabBar
           {...props}
           style={[styles.tabBar, more && moreContrast.redBackground]}
           indicatorStyle={styles.indicator}
-          activeColor={palette.$primaryWhite}
-          inactiveColor={palette.$primaryWhite}
+          renderTabBarItem={({ key, ...tab }) => <RecipeTab key={key} {...tab} />}
         />
       )}
-      commonOptions={tabOptions}
       onIndexChange={setIndex}
       initialLayout={{ width }}
     />
   );
 }
 
+/**
+ * One tab, its label drawn once. The tab bar's own tab draws its label twice, one copy over the
+ * other, to fade between an active and an inactive colour; here both are white, and a copy
+ * faded to almost nothing still counts as shown text, so that a tab would show its name twice
+ * where it is named once.
+ */
+function RecipeTab({
+  route,
+  navigationState,
+  labelText,
+  accessibilityLabel,
+  testID,
+  onPress,
+  onLongPress,
+  onLayout,
+  defaultTabWidth,
+}: TabBarItemProps<TabRoute>) {
+  const focused = navigationState.routes[navigationState.index]?.key === route.key;
+  return (
+    <TouchableOpacity
+      accessibilityRole="tab"
+      aria-selected={focused}
+      accessibilityLabel={accessibilityLabel ?? labelText}
+      testID={testID}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      onLayout={onLayout}
+      style={[styles.tab, defaultTabWidth === undefined ? null : { width: defaultTabWidth }]}
+    >
+      <Text style={styles.label}>{labelText}</Text>
+    </TouchableOpacity>
+  );
+}
+
 const styles = StyleSheet.create({
-  // The tab bar's own label.
+  tab: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+    minHeight: 48,
+  },
   label: {
     margin: 4,
     fontSize: 14,
     fontWeight: '500',
+    color: palette.$primaryWhite,
   },
   tabBar: {
     backgroundColor: palette.$primaryRed,
