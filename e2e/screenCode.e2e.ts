@@ -5,10 +5,14 @@ import { buildDatabase, DATABASE_PATH, openEntry, row, title, useDevices } from 
 const CHUNKS = /\/_expo\/static\/js\/web\//;
 const NOT_LOADED = 'This screen could not be loaded. Check your connection and try again.';
 
-/** The scripts the page itself names: the first bundle, which the start needs. */
+/** The scripts the page itself names: the first bundle and the database Worker, which the start needs. */
 async function firstBundle(baseUrl: string): Promise<Set<string>> {
   const page = await (await fetch(`${baseUrl}/`)).text();
-  return new Set([...page.matchAll(/<script[^>]* src="([^"]+)"/g)].map(([, src]) => src));
+  return new Set(
+    [...page.matchAll(/<script[^>]* src="([^"]+)"|new Worker\("([^"]+)"\)/g)].map(
+      ([, src, worker]) => src ?? worker,
+    ),
+  );
 }
 
 /** The navigators' chunk, which the start fetches as soon as its first screen is drawn. */

@@ -1,4 +1,5 @@
 import type { Ingredient, RecipeLine, RecipeWithLines, Unit } from '../records';
+import { compareNames } from './costRecipe';
 import {
   costPerServing,
   costRecipe,
@@ -202,6 +203,27 @@ describe('costRecipe', () => {
       'ZEST',
       'ÉTOILE',
     ]);
+  });
+
+  it.each([
+    ['salt', 'Salt'],
+    ['apple', 'Apple pie'],
+    ['Zest', 'apple'],
+    ['a_b', 'aB'],
+    ['[x]', 'Zx'],
+    ['straße', 'STRASSE'],
+    ['straße', 'strasse 2'],
+    ['Étoile', 'zest'],
+    ['éclair', 'Éclair'],
+    ['ﬁg', 'FIG'],
+    ['', 'a'],
+    ['oil 7', 'Oil 10'],
+  ])('compares %j and %j as their upper-cased names compare', (a, b) => {
+    const upper = (x: string, y: string) =>
+      x.toUpperCase() < y.toUpperCase() ? -1 : x.toUpperCase() > y.toUpperCase() ? 1 : 0;
+    expect(compareNames(a, b)).toBe(upper(a, b));
+    expect(compareNames(b, a)).toBe(upper(b, a));
+    expect(compareNames(a, a)).toBe(0);
   });
 
   it('adds the line costs in sorted order', () => {

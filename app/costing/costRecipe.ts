@@ -241,35 +241,28 @@ function lineCost({ ingredient, standardUnit, quantity, unit }: PricingInputs): 
   return (ingredient.Cost / usable) * used;
 }
 
-// An ingredient keeps its upper-cased name for as long as it is unchanged, so that pricing a
-// whole kitchen again does not upper-case every line's name again.
-const sortKeys = new WeakMap<Ingredient, string>();
-
-function sortKey(ingredient: Ingredient): string {
-  let key = sortKeys.get(ingredient);
-  if (key === undefined) {
-    key = ingredient.Name.toUpperCase();
-    sortKeys.set(ingredient, key);
-  }
-  return key;
-}
-
 const compareKeys = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-const NO_SUB_RECIPE_LINES: readonly SubRecipeLine[] = [];
-
-// A recipe keeps its upper-cased name while its facts are unchanged, as an ingredient does.
-const recipeSortKeys = new Map<string, string>();
-
-function recipeSortKey(name: string): string {
-  let key = recipeSortKeys.get(name);
-  if (key === undefined) {
-    key = name.toUpperCase();
-    if (recipeSortKeys.size > 10000) recipeSortKeys.clear();
-    recipeSortKeys.set(name, key);
+/**
+ * Compares two names as their upper-cased forms compare, code unit by code unit, without making
+ * the upper-cased forms while both are plain ASCII: pricing a kitchen's recipes then keeps no
+ * upper-cased copy of every name. Any other letter is left to `toUpperCase` ("ß" becomes "SS").
+ */
+export function compareNames(a: string, b: string): number {
+  const shorter = Math.min(a.length, b.length);
+  for (let i = 0; i < shorter; i += 1) {
+    let x = a.charCodeAt(i);
+    let y = b.charCodeAt(i);
+    if (x > 127 || y > 127) return compareKeys(a.toUpperCase(), b.toUpperCase());
+    if (x >= 97 && x <= 122) x -= 32;
+    if (y >= 97 && y <= 122) y -= 32;
+    if (x !== y) return x < y ? -1 : 1;
   }
-  return key;
+  // One is the other's start: upper-casing the rest of the longer one leaves it longer.
+  return a.length === b.length ? 0 : a.length < b.length ? -1 : 1;
 }
+
+const NO_SUB_RECIPE_LINES: readonly SubRecipeLine[] = [];
 
 function unpricedSubRecipe(
   line: SubRecipeLine,
@@ -322,7 +315,7 @@ function priceSubRecipeLine(
     const fault = lookup.fault(line.SubRecipeID);
     return fault === undefined ? unpriced : { ...unpriced, fault };
   }
-  return { cost, key: recipeSortKey(facts.Name), Name: facts.Name };
+  return { cost, key: facts.Name, Name: facts.Name };
 }
 
 /** A stored recipe's lines, as the kitchen's columns hold them. */
@@ -373,7 +366,7 @@ export function recipeCost(
     const inputs = resolveLine(read(i), context);
     if ('reason' in inputs) return NaN;
     costs[i] = lineCost(inputs);
-    keys[i] = sortKey(inputs.ingredient);
+    keys[i] = inputs.ingredient.Name;
     order[i] = i;
   }
   for (let i = count; i < total; i += 1) {
@@ -384,7 +377,7 @@ export function recipeCost(
     order[i] = i;
   }
   // The sort is stable, as priceRecipe's is: lines of equal names keep their stored order.
-  order.sort((a, b) => compareKeys(keys[a], keys[b]));
+  order.sort((a, b) => compareNames(keys[a], keys[b]));
   let Cost = 0;
   for (const i of order) Cost += costs[i];
   return Cost;
@@ -425,7 +418,7 @@ export function priceRecipe<R extends RecipeWithLines>(
         conversion === undefined
           ? { ...line, Name: ingredient.Name, UsedQuantityCost }
           : { ...line, Name: ingredient.Name, UsedQuantityCost, Conversion: conversion },
-      key: sortKey(ingredient),
+      key: ingredient.Name,
     });
   }
   const subLines = recipe.SubRecipes ?? NO_SUB_RECIPE_LINES;
@@ -447,7 +440,7 @@ export function priceRecipe<R extends RecipeWithLines>(
       : { ...recipe, unpricedLines };
   }
 
-  keyed.sort((a, b) => compareKeys(a.key, b.key));
+  keyed.sort((a, b) => compareNames(a.key, b.key));
   const lines = keyed.map(({ line }) => line);
   if (recipe.SubRecipes === undefined) {
     let Cost = 0;
@@ -455,10 +448,10 @@ export function priceRecipe<R extends RecipeWithLines>(
     return { ...recipe, Ingredients: lines, Cost } as R & CostedRecipe;
   }
   // One name order for both kinds of line; the sort is stable, and ingredients go first.
-  const all = [...keyed, ...keyedSubLines].sort((a, b) => compareKeys(a.key, b.key));
+  const all = [...keyed, ...keyedSubLines].sort((a, b) => compareNames(a.key, b.key));
   let Cost = 0;
   for (const { line } of all) Cost += line.UsedQuantityCost;
-  keyedSubLines.sort((a, b) => compareKeys(a.key, b.key));
+  keyedSubLines.sort((a, b) => compareNames(a.key, b.key));
   return { ...recipe, Ingredients: lines, SubRecipes: keyedSubLines.map(({ line }) => line), Cost };
 }
 
@@ -470,10 +463,10 @@ export function linesInOrder(recipe: CostedRecipe): (CostedLine | CostedSubRecip
   const subLines = recipe.SubRecipes;
   if (subLines === undefined || subLines.length === 0) return recipe.Ingredients;
   const all: { line: CostedLine | CostedSubRecipeLine; key: string }[] = [
-    ...recipe.Ingredients.map((line) => ({ line, key: line.Name.toUpperCase() })),
-    ...subLines.map((line) => ({ line, key: line.Name.toUpperCase() })),
+    ...recipe.Ingredients.map((line) => ({ line, key: line.Name })),
+    ...subLines.map((line) => ({ line, key: line.Name })),
   ];
-  return all.sort((a, b) => compareKeys(a.key, b.key)).map(({ line }) => line);
+  return all.sort((a, b) => compareNames(a.key, b.key)).map(({ line }) => line);
 }
 
 export function isSubRecipeLine(

@@ -133,32 +133,51 @@ export interface RecipesDeletedWithRows extends RecipesDeleted {
   rows: RecipeRows;
 }
 
+/**
+ * The rows of `recipeIds` as stored. `lineIds`, when given, are the IDs of every line those
+ * recipes have (the lines a save has just written, the old ones gone with the recipe's row), read
+ * by their key rather than by looking through every line of the kitchen.
+ */
 async function readRecipeRows(
   tx: SqlTransaction,
   recipeIds: readonly number[],
+  lineIds?: readonly number[],
 ): Promise<RecipeRows> {
   const ids = [...recipeIds];
-  const marks = placeholders(ids.length);
-  const read = async (table: string) =>
-    (await tx.execute(`SELECT * FROM ${table} WHERE RecipeID IN (${marks}) ORDER BY ID`, ids)).rows;
+  const read = async (table: string, column: string, keys: number[]) =>
+    (
+      await tx.execute(
+        `SELECT * FROM ${table} WHERE ${column} IN (${placeholders(keys.length)}) ORDER BY ID`,
+        keys,
+      )
+    ).rows;
+  const lines =
+    lineIds === undefined
+      ? await read('RecipeIngredients', 'RecipeID', ids)
+      : await read('RecipeIngredients', 'ID', [...lineIds]);
   return {
     recipeIds: ids,
-    lines: (await read('RecipeIngredients')).map(readRecipeIngredient),
-    subRecipeLines: (await read('SubRecipeLines')).map(readSubRecipeLine),
-    batches: (await read('RecipeBatches')).map(readBatch),
+    lines: lines.map(readRecipeIngredient),
+    subRecipeLines: (await read('SubRecipeLines', 'RecipeID', ids)).map(readSubRecipeLine),
+    batches: (await read('RecipeBatches', 'RecipeID', ids)).map(readBatch),
   };
 }
 
+/** Stores the recipe's lines of both kinds and its batch; completes with the new lines' IDs. */
 async function insertLines(
   tx: SqlTransaction,
   recipeId: number,
   recipe: CheckedRecipe,
-): Promise<void> {
-  for (const line of recipe.lines) await tx.execute(INSERT_LINE, [recipeId, ...line]);
+): Promise<number[]> {
+  const lineIds: number[] = [];
+  for (const line of recipe.lines) {
+    lineIds.push(requireInsertId((await tx.execute(INSERT_LINE, [recipeId, ...line])).insertId));
+  }
   for (const line of recipe.subRecipeLines) {
     await tx.execute(INSERT_SUB_RECIPE_LINE, [recipeId, ...line]);
   }
   if (recipe.batch !== null) await tx.execute(INSERT_BATCH, [recipeId, ...recipe.batch]);
+  return lineIds;
 }
 
 export interface OpenDatabaseOptions {
@@ -460,6 +479,7 @@ export class RecipeDatabase {
       const result = await tx.execute(INSERT_RECIPE, [checked.Name, checked.Yield]);
       const ID = requireInsertId(result.insertId);
       await insertLines(tx, ID, checked);
+      // Read by the recipe: lines another program left naming this ID, unseen until now, are its.
       return { ID, rows: await readRecipeRows(tx, [ID]) };
     });
   }
@@ -484,8 +504,9 @@ export class RecipeDatabase {
         checked.Name,
         checked.Yield,
       ]);
-      await insertLines(tx, recipeId, checked);
-      return readRecipeRows(tx, [recipeId]);
+      // Deleting the recipe's row took all its lines with it: the new ones are all it has.
+      const lineIds = await insertLines(tx, recipeId, checked);
+      return readRecipeRows(tx, [recipeId], lineIds);
     });
   }
 
