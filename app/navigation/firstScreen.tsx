@@ -17,7 +17,6 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { focus, type FocusMark } from '../platform/focus';
-
 import { ScreenFrame } from './ScreenFrame';
 import type { RecipeStackScreenProps } from './types';
 
@@ -34,8 +33,7 @@ type Kept =
 
 type Listener = () => void;
 
-// Questions a screen may ask of its navigation, answered for the first screen as the navigator
-// would answer them for the recipe list it starts on.
+// The route of the recipe list the navigator starts on, which the first screen stands for.
 const FIRST_ROUTE = { key: 'Recipes-first', name: 'Recipes', params: undefined } as Route;
 
 /**
@@ -55,6 +53,8 @@ export class FirstScreenHandOver {
   readonly navigation: Navigation;
 
   constructor() {
+    // Questions a screen may ask of its navigation, answered as the navigator would answer them
+    // for the recipe list it starts on.
     const answers: Record<PropertyKey, unknown> = {
       isFocused: () => true,
       canGoBack: () => this.kept.length > 0,
