@@ -238,7 +238,7 @@ async function typeSearchKeys(session: Session, figures: Figures, firstRows: str
     keys.push(
       await afterInput(
         session,
-        `!!__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label').startsWith(${JSON.stringify(`${first}, `)})`,
+        `((label) => label === ${JSON.stringify(first)} || !!label?.startsWith(${JSON.stringify(`${first}, `)}))(__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label'))`,
         () => page.keyboard.press(key),
       ),
     );
