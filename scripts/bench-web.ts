@@ -28,10 +28,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_RECIPE = `!!document.querySelector('[aria-label^="Recipe "]')`;
 const FIRST_INGREDIENT = `!!document.querySelector('[aria-label^="Ingredient "]')`;
 const NOTHING_TO_SEE = `document.body.textContent.includes('Nothing to see here!')`;
-// A row is labelled by all it shows, its name first and then, each after a comma, the rest.
+// A row is labelled by all it shows, its name first and then, each after a comma, the rest; an
+// earlier build, measured with `--compare`, labelled it by its name alone.
 const rowShown = (name: string) =>
-  `!!document.querySelector(${JSON.stringify(`[aria-label^="${name}, "]`)})`;
-const rowLabelled = (name: string) => new RegExp(`^${name}, `);
+  `!!document.querySelector(${JSON.stringify(`[aria-label^="${name}, "], [aria-label="${name}"]`)})`;
+const rowLabelled = (name: string) => new RegExp(`^${name}(, |$)`);
 // The recipe saved with its 50 lines, named to sort first so that its row shows at the start.
 const BANQUET = 'Banquet stew';
 const BANQUET_LINES = 50;
@@ -237,7 +238,7 @@ async function typeSearchKeys(session: Session, figures: Figures, firstRows: str
     keys.push(
       await afterInput(
         session,
-        `!!__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label').startsWith(${JSON.stringify(`${first}, `)})`,
+        `((label) => label === ${JSON.stringify(first)} || !!label?.startsWith(${JSON.stringify(`${first}, `)}))(__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label'))`,
         () => page.keyboard.press(key),
       ),
     );

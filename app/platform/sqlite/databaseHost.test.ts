@@ -217,3 +217,21 @@ describe('what the browser reads ahead', () => {
     expect(reads).toEqual(START_READS.reads);
   });
 });
+
+describe('the page’s side of the database Worker', () => {
+  it('fails what is asked, and what is still waiting, once the Worker could not be started', async () => {
+    const listeners = new Map<string, ((event: Event) => void)[]>();
+    const port = {
+      postMessage: jest.fn(),
+      addEventListener: (type: string, listener: (event: Event) => void) =>
+        listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+    } as unknown as Port;
+    const sqlite = createWorkerSqlite(port);
+    const waiting = sqlite.open(FILE);
+    for (const listener of listeners.get('error') ?? []) listener(new Event('error'));
+    await expect(waiting).rejects.toThrow('The database engine could not be started');
+    await expect(sqlite.openCopy(new Uint8Array(0))).rejects.toThrow(
+      'The database engine could not be started',
+    );
+  });
+});
