@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import AppContainer from './AppContainer';
 import { BannerHost } from './banner';
 import { ContrastProvider } from './components/contrast';
-import RootNavigator from './navigation';
+import AppNavigation from './navigation';
 import { AlertHost } from './platform/alert';
 import type { Services } from './services';
 import { ServicesProvider } from './ServicesContext';
@@ -16,7 +16,7 @@ export default function App({ store, services }: { store: AppStore; services: Se
       <ServicesProvider services={services}>
         <ContrastProvider>
           <AppContainer>
-            <RootNavigator />
+            <AppNavigation />
             {/* Last, so banners are drawn over every screen. */}
             <BannerHost />
             <AlertHost />

@@ -275,21 +275,25 @@ describe('ingredient editor', () => {
     await openNewIngredient(device);
     await fill(page, { Name: 'Cream', Quantity: '1', Cost: '2.5' });
 
-    // The browser's storage refuses every write, as a full disk would.
-    await page.evaluate(() => {
-      const original = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'put');
-      const refused = () => {
-        throw new DOMException('The disk is full', 'QuotaExceededError');
-      };
-      Object.defineProperty(IDBObjectStore.prototype, 'put', {
-        configurable: true,
-        writable: true,
-        value: refused,
+    // The browser's storage refuses every write, as a full disk would: in the page and in the
+    // database Worker, which writes the database file.
+    const scopes: Pick<Page, 'evaluate'>[] = [page, ...page.workers()];
+    for (const scope of scopes) {
+      await scope.evaluate(() => {
+        const original = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'put');
+        const refused = () => {
+          throw new DOMException('The disk is full', 'QuotaExceededError');
+        };
+        Object.defineProperty(IDBObjectStore.prototype, 'put', {
+          configurable: true,
+          writable: true,
+          value: refused,
+        });
+        (globalThis as unknown as { allowWrites: () => void }).allowWrites = () => {
+          if (original) Object.defineProperty(IDBObjectStore.prototype, 'put', original);
+        };
       });
-      (window as unknown as { allowWrites: () => void }).allowWrites = () => {
-        if (original) Object.defineProperty(IDBObjectStore.prototype, 'put', original);
-      };
-    });
+    }
     await save(page);
     // The list underneath reports the failure with its banner, over the editor.
     await bannerShown(page, 'Failed to add new ingredient');
@@ -298,7 +302,11 @@ describe('ingredient editor', () => {
     expect(await field(page, 'Ingredient Name').inputValue()).toBe('Cream');
     expect(await field(page, 'Purchase Cost').inputValue()).toBe('2.5');
 
-    await page.evaluate(() => (window as unknown as { allowWrites: () => void }).allowWrites());
+    for (const scope of scopes) {
+      await scope.evaluate(() =>
+        (globalThis as unknown as { allowWrites: () => void }).allowWrites(),
+      );
+    }
     await save(page);
     await title(page, 'Ingredients').waitFor();
     await row(page, 'Cream').waitFor();

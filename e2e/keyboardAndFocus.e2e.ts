@@ -105,10 +105,8 @@ describe('keyboard and focus', () => {
   ] as const)(
     'takes no press while a screen changes: %s at once does nothing, after it has settled it acts',
     async (_case, press) => {
-      const device = await openKitchen();
-      const { page } = device;
       // Presses made as the screen shows, without the waiting the test's own actions do.
-      const act = async () => {
+      const act = async (page: Page) => {
         if (press === 'Enter') {
           await page.keyboard.press('Enter');
           return;
@@ -121,38 +119,71 @@ describe('keyboard and focus', () => {
         if (!centre) throw new Error('"Add ingredient" is not drawn');
         await page.mouse.click(centre.x, centre.y);
       };
-      const changing = () =>
-        page.evaluate(() => document.querySelector('[aria-busy="true"]') !== null);
+      // The screen is marked busy from the moment it starts to change until it has settled; the
+      // page notes whether it was when the press arrived, before the application sees it.
+      const notePressArrival = (page: Page) =>
+        page.evaluate(
+          (type) => {
+            window.addEventListener(
+              type,
+              () => {
+                Object.assign(window, {
+                  pressArrivedBusy: document.querySelector('[aria-busy="true"]') !== null,
+                });
+              },
+              { capture: true, once: true },
+            );
+          },
+          press === 'click' ? 'pointerdown' : 'keydown',
+        );
+      const arrivedBusy = (page: Page) =>
+        page.evaluate(
+          () => (window as unknown as { pressArrivedBusy?: boolean }).pressArrivedBusy === true,
+        );
       // What the press does once the editor has settled: the picker, or the refusal of a recipe
       // without ingredients.
-      const done = () =>
+      const done = (page: Page) =>
         press === 'click'
           ? title(page, 'Select Ingredient')
           : page.getByRole('alertdialog', { name: 'No Ingredients' });
 
       // A separate single press, not the rest of a double click: by the mouse on "+", then at
       // once on the editor, as soon as it shows.
-      await button(page, 'New recipe').click();
-      await page.waitForFunction(() =>
-        Array.from(document.querySelectorAll('[role="heading"]')).some(
-          (heading) => heading.textContent === 'New Recipe',
-        ),
-      );
-      if (press === 'Enter') {
-        // Enter saves a form once it has been typed in.
-        await focusReaches(page, 'Name');
-        await page.keyboard.type('Crêpes');
+      const pressAsTheEditorShows = async () => {
+        const device = await openKitchen();
+        const { page } = device;
+        await button(page, 'New recipe').click();
+        await page.waitForFunction(() =>
+          Array.from(document.querySelectorAll('[role="heading"]')).some(
+            (heading) => heading.textContent === 'New Recipe',
+          ),
+        );
+        if (press === 'Enter') {
+          // Enter saves a form once it has been typed in.
+          await focusReaches(page, 'Name');
+          await page.keyboard.type('Crêpes');
+        }
+        await notePressArrival(page);
+        await act(page);
+        return { device, pressedWhileChanging: await arrivedBusy(page) };
+      };
+      // On a busy machine the test's own steps can outlast the change, and such a try proves
+      // nothing either way: it is made again on a fresh start.
+      let tried = await pressAsTheEditorShows();
+      for (let again = 0; again < 4 && !tried.pressedWhileChanging; again += 1) {
+        tried = await pressAsTheEditorShows();
       }
-      await act();
-      expect(await changing()).toBe(true);
+      const { device } = tried;
+      const { page } = device;
+      expect(tried.pressedWhileChanging).toBe(true);
       await page.waitForTimeout(600);
-      expect(await done().count()).toBe(0);
+      expect(await done(page).count()).toBe(0);
       expect(await title(page, 'New Recipe').isVisible()).toBe(true);
       await device.screen('a press during the change did nothing');
 
       await settled(page);
-      await act();
-      await done().waitFor();
+      await act(page);
+      await done(page).waitFor();
       await device.screen('a press after it acted');
       expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
     },

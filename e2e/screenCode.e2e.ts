@@ -5,11 +5,18 @@ import { buildDatabase, DATABASE_PATH, openEntry, row, title, useDevices } from 
 const CHUNKS = /\/_expo\/static\/js\/web\//;
 const NOT_LOADED = 'This screen could not be loaded. Check your connection and try again.';
 
-/** The scripts the page itself names: the first bundle, which the start needs. */
+/** The scripts the page itself names: the first bundle and the database Worker, which the start needs. */
 async function firstBundle(baseUrl: string): Promise<Set<string>> {
   const page = await (await fetch(`${baseUrl}/`)).text();
-  return new Set([...page.matchAll(/<script[^>]* src="([^"]+)"/g)].map(([, src]) => src));
+  return new Set(
+    [...page.matchAll(/<script[^>]* src="([^"]+)"|new Worker\("([^"]+)"\)/g)].map(
+      ([, src, worker]) => src ?? worker,
+    ),
+  );
 }
+
+/** The navigators' chunk, which the start fetches as soon as its first screen is drawn. */
+const NAVIGATORS = /\/RootNavigator-[0-9a-f]+\.js$/;
 
 const message = (page: Page) => page.getByText(NOT_LOADED, { exact: true });
 
@@ -27,13 +34,15 @@ describe('a screen whose code cannot be downloaded', () => {
         ],
       ]),
     });
-    // Every chunk but the first bundle fails, as when the server went away after the start:
+    // Every chunk but the start's own fails, as when the server went away after the start:
     // the fetches while the page is idle and the visit itself.
     const first = await firstBundle(device.baseUrl);
-    const offline = (route: Route) =>
-      first.has(new URL(route.request().url()).pathname)
+    const offline = (route: Route) => {
+      const { pathname } = new URL(route.request().url());
+      return first.has(pathname) || NAVIGATORS.test(pathname)
         ? route.continue()
         : route.abort('internetdisconnected');
+    };
     await page.route(CHUNKS, offline);
     await device.start();
 

@@ -1,4 +1,38 @@
-import { buildDatabase, DATABASE_PATH, type Device, queryDatabase, useDevices } from './support';
+import { kitchenStatements } from '../scripts/kitchen';
+import {
+  buildDatabase,
+  button,
+  DATABASE_PATH,
+  type Device,
+  queryDatabase,
+  title,
+  useDevices,
+} from './support';
+
+interface EarlyPress {
+  label: string | null;
+  /** Whether the drawer's entries, which only the navigator draws, were there at the press. */
+  navigatorThere: boolean;
+}
+
+/**
+ * Runs in the page before its own code: clicks what `selector` finds in the very task that first
+ * puts it on the page, before that frame is even painted, and records the press.
+ */
+function pressAtFirstSight(selector: string): void {
+  const observer = new MutationObserver(() => {
+    const target = document.querySelector<HTMLElement>(selector);
+    if (target === null) return;
+    observer.disconnect();
+    const press: EarlyPress = {
+      label: target.getAttribute('aria-label'),
+      navigatorThere: document.querySelector('[aria-label="Ingredients Inventory"]') !== null,
+    };
+    (window as { earlyPress?: EarlyPress }).earlyPress = press;
+    target.click();
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
 
 /** The device's database file, checked to be one: every SQLite file starts with this header. */
 async function storedDatabase(device: Device): Promise<Uint8Array> {
@@ -63,4 +97,42 @@ describe('start-up', () => {
     ]);
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
+});
+
+describe('a kitchen-size start', () => {
+  const devices = useDevices();
+  let kitchen: Uint8Array;
+  beforeAll(async () => {
+    kitchen = await buildDatabase(kitchenStatements());
+  });
+
+  it.each([
+    [
+      'a recipe row',
+      '[aria-label^="Recipe "]',
+      // A row's label leads with the recipe's name, which the display has for its title.
+      (device: Device, label: string) => title(device.page, label.split(', ')[0]),
+    ],
+    [
+      'the menu button',
+      '[aria-label="Open menu"]',
+      (device: Device) => button(device.page, 'Ingredients Inventory'),
+    ],
+  ])(
+    'acts on a press of %s in the first frame that shows it, before the navigators are there',
+    async (_what, selector, shownAfter) => {
+      const device = await devices.open();
+      await device.seedFiles({ [DATABASE_PATH]: kitchen });
+      await device.page.addInitScript(pressAtFirstSight, selector);
+      await device.start();
+      await device.page.waitForFunction(() => 'earlyPress' in window);
+      const press = await device.page.evaluate(
+        () => (window as { earlyPress?: EarlyPress }).earlyPress,
+      );
+      expect(press?.navigatorThere).toBe(false);
+      await shownAfter(device, press?.label ?? '').waitFor();
+      await device.screen('after the early press');
+      expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+    },
+  );
 });

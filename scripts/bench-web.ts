@@ -28,10 +28,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_RECIPE = `!!document.querySelector('[aria-label^="Recipe "]')`;
 const FIRST_INGREDIENT = `!!document.querySelector('[aria-label^="Ingredient "]')`;
 const NOTHING_TO_SEE = `document.body.textContent.includes('Nothing to see here!')`;
-// A row is labelled by all it shows, its name first and then, each after a comma, the rest.
+// A row is labelled by all it shows, its name first and then, each after a comma, the rest; an
+// earlier build, measured with `--compare`, labelled it by its name alone.
 const rowShown = (name: string) =>
-  `!!document.querySelector(${JSON.stringify(`[aria-label^="${name}, "]`)})`;
-const rowLabelled = (name: string) => new RegExp(`^${name}, `);
+  `!!document.querySelector(${JSON.stringify(`[aria-label^="${name}, "], [aria-label="${name}"]`)})`;
+const rowLabelled = (name: string) => new RegExp(`^${name}(, |$)`);
 // The recipe saved with its 50 lines, named to sort first so that its row shows at the start.
 const BANQUET = 'Banquet stew';
 const BANQUET_LINES = 50;
@@ -106,7 +107,7 @@ async function measureApp(
     record(figures, 'transfer', transferred());
     record(figures, 'recipeRows', await rowsMountedLater(session, 'Recipe '));
     const { page } = session;
-    await attempt('saving a 50-line recipe', () => saveRecipe(session, figures));
+    await attempt(`${app.name}: saving a 50-line recipe`, () => saveRecipe(session, figures));
     await scroll(session, 'Recipe ', figures, 'recipeScroll');
 
     await page.getByRole('button', { name: 'Open menu', exact: true }).click();
@@ -121,8 +122,10 @@ async function measureApp(
     await scroll(session, 'Ingredient ', figures, 'ingredientScroll');
     await session.run(`__bench.labelled('Ingredient ')[0]?.scrollIntoView()`);
 
-    await attempt('adding an ingredient', () => addIngredient(session, figures));
-    await attempt('the search keys', () => typeSearchKeys(session, figures, firstRows));
+    await attempt(`${app.name}: adding an ingredient`, () => addIngredient(session, figures));
+    await attempt(`${app.name}: the search keys`, () =>
+      typeSearchKeys(session, figures, firstRows),
+    );
   } finally {
     await session.close();
   }
@@ -131,7 +134,7 @@ async function measureApp(
   const large = await openSession(browser, app.url, { [DATABASE_PATH]: tenfold });
   try {
     await startUntil(large, `${app.url}/`, FIRST_RECIPE);
-    await attempt('saving a 50-line recipe in the larger kitchen', () =>
+    await attempt(`${app.name}: saving a 50-line recipe in the larger kitchen`, () =>
       saveRecipe(large, figures, 'saveRecipeTenfold'),
     );
   } finally {
@@ -145,6 +148,11 @@ interface Kitchens {
   empty: Uint8Array;
   /** Ten times the kitchen: 50,000 ingredients, 20,000 recipes, 240,000 lines. */
   tenfold: Uint8Array;
+}
+
+/** Waits until no screen is changing: a screen takes no press until it has settled. */
+async function settled(session: Session): Promise<void> {
+  await session.page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
 }
 
 /** Runs one measurement; one that fails is left out of this run and the others go on. */
@@ -166,6 +174,7 @@ async function addIngredient(session: Session, figures: Figures): Promise<void> 
     await nameField.waitFor({ timeout: 5000 }).catch(() => undefined);
   }
   const name = `Bench ingredient ${figures.start.length}`;
+  await settled(session);
   await nameField.fill(name, { timeout: 10000 });
   await page.getByLabel('Purchased Quantity', { exact: true }).fill('1');
   await page
@@ -202,19 +211,25 @@ async function saveRecipe(session: Session, figures: Figures, key = 'saveRecipe'
   const { page } = session;
   const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await settled(session);
   await page.getByRole('button', { name: rowLabelled(BANQUET) }).click({ force: true });
+  await settled(session);
   await button('Edit').click();
   await heading('Edit Recipe').waitFor();
+  await settled(session);
   const name = `${BANQUET} ${figures.start.length}`;
   await page.getByLabel('Name', { exact: true }).fill(name);
   // The list below the display shows the recipe's new name once the save has been stored.
   record(figures, key, await afterInput(session, rowShown(name), () => button('Save').click()));
+  await settled(session);
   await button('Back').click();
   await heading('Recipes').waitFor();
+  await settled(session);
 }
 
 async function typeSearchKeys(session: Session, figures: Figures, firstRows: string[]) {
   const { page } = session;
+  await settled(session);
   await page.getByRole('button', { name: 'Search', exact: true }).click({ force: true });
   await page.getByPlaceholder('Search ingredients...').focus({ timeout: 10000 });
   const keys: number[] = [];
@@ -223,7 +238,7 @@ async function typeSearchKeys(session: Session, figures: Figures, firstRows: str
     keys.push(
       await afterInput(
         session,
-        `!!__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label').startsWith(${JSON.stringify(`${first}, `)})`,
+        `((label) => label === ${JSON.stringify(first)} || !!label?.startsWith(${JSON.stringify(`${first}, `)}))(__bench.labelled('Ingredient ')[0]?.getAttribute('aria-label'))`,
         () => page.keyboard.press(key),
       ),
     );

@@ -18,8 +18,8 @@ CI=1 EXPO_OFFLINE=1 npx --no-install expo export --platform web --output-dir "${
 # What the build was made for, so that a later run can tell whether it fits.
 echo "${EXPO_PUBLIC_GOOGLE_SERVICES}" > "${out}/.google-services"
 
-echo "==> Preloading the SQLite engine beside the bundle"
-node tools/preload-wasm.js "${out}"
+echo "==> Starting the database Worker from the page, ahead of the bundle"
+node tools/start-database-early.js "${out}"
 
 echo "==> Compressing the web export (brotli and gzip copies beside the files)"
 node tools/precompress-web.js "${out}"

@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/drawer';
 import {
   NavigationContainer,
-  createNavigationContainerRef,
   type DrawerNavigationState,
   type NavigationAction,
   type Router,
@@ -16,7 +15,6 @@ import { useEffect, type ComponentType } from 'react';
 import { useMoreContrast } from '../components/contrast';
 import { DrawerIcons, type DrawerIconProps } from '../components/DrawerIcons';
 import { morePalette } from '../theme';
-import { BackKeyRouter } from './backKey';
 import { BackupReminderLabel } from './BackupReminderLabel';
 import { DrawerComponent } from './DrawerComponent';
 import { ACTIVE_BACKGROUND, ACTIVE_TINT, INACTIVE_TINT, PANEL_BACKGROUND } from './drawerColours';
@@ -24,11 +22,9 @@ import { isDrawerLocked } from './drawerLock';
 import { fetchLaterScreens, laterScreens } from './laterScreens';
 import { SceneBehindDrawer } from './SceneBehindDrawer';
 import { ScreenFrame } from './ScreenFrame';
+import { navigationRef } from './navigationRef';
 import { IngredientStack, OldRecipeStack, RecipeStack } from './stacks';
 import type { RootDrawerParamList } from './types';
-
-/** The application's navigation, for the Back key routing and for tests that drive it. */
-export const navigationRef = createNavigationContainerRef<RootDrawerParamList>();
 
 const STACKS: ReadonlySet<string> = new Set<keyof RootDrawerParamList>([
   'RecipeStack',
@@ -82,76 +78,75 @@ function lockDrawer<Action extends NavigationAction>(
   };
 }
 
-/** The drawer of the application's entries, around the three stacks and the single screens. */
+/**
+ * The drawer of the application's entries, around the three stacks and the single screens. The
+ * Back key router (`BackKeyRouter`) is around it, from `AppNavigation`.
+ */
 export default function RootNavigator() {
   // Effects run once the first screen is drawn.
   useEffect(fetchLaterScreens, []);
   const more = useMoreContrast();
   return (
-    // The router lies outside the container so that it starts listening after the container
-    // does, and is asked about the Back key before it.
-    <BackKeyRouter navigationRef={navigationRef}>
-      <NavigationContainer ref={navigationRef}>
-        <Drawer.Navigator
-          initialRouteName="RecipeStack"
-          backBehavior="firstRoute"
-          screenOptions={more ? moreContrastOptions : screenOptions}
-          drawerContent={(props) => <DrawerComponent {...props} />}
-          UNSTABLE_router={lockDrawer}
-          screenLayout={({ route, children }) => (
-            <SceneBehindDrawer>
-              {/* A stack's screens have a frame each, from the stack. */}
-              {STACKS.has(route.name) ? children : <ScreenFrame>{children}</ScreenFrame>}
-            </SceneBehindDrawer>
-          )}
-        >
-          <Drawer.Screen
-            name="RecipeStack"
-            component={RecipeStack}
-            options={entry('Recipes', DrawerIcons.recipesIcon)}
-          />
-          <Drawer.Screen
-            name="OldRecipeStack"
-            component={OldRecipeStack}
-            options={entry('Archived Recipes', DrawerIcons.archivesIcon)}
-          />
-          <Drawer.Screen
-            name="IngredientStack"
-            component={IngredientStack}
-            options={entry('Ingredients Inventory', DrawerIcons.ingredientsIcon)}
-          />
-          <Drawer.Screen
-            name="UnitReference"
-            getComponent={laterScreens.UnitReference}
-            options={entry('Unit Conversion', DrawerIcons.unitsIcon)}
-          />
-          <Drawer.Screen
-            name="Preferences"
-            getComponent={laterScreens.Preferences}
-            options={entry('Preferences', DrawerIcons.prefsIcon)}
-          />
-          <Drawer.Screen
-            name="Backup"
-            getComponent={laterScreens.BackupRestore}
-            options={entry('Backup', DrawerIcons.backupIcon)}
-          />
-          <Drawer.Screen
-            name="BackupDrive"
-            getComponent={laterScreens.BackupRestore}
-            options={backupReminder}
-          />
-          <Drawer.Screen
-            name="Spreadsheets"
-            getComponent={laterScreens.Spreadsheets}
-            options={entry('Spreadsheets', DrawerIcons.spreadsheetsIcon)}
-          />
-          <Drawer.Screen
-            name="Feedback"
-            getComponent={laterScreens.Feedback}
-            options={entry('Feedback', DrawerIcons.feedbackIcon)}
-          />
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </BackKeyRouter>
+    <NavigationContainer ref={navigationRef}>
+      <Drawer.Navigator
+        initialRouteName="RecipeStack"
+        backBehavior="firstRoute"
+        screenOptions={more ? moreContrastOptions : screenOptions}
+        drawerContent={(props) => <DrawerComponent {...props} />}
+        UNSTABLE_router={lockDrawer}
+        screenLayout={({ route, children }) => (
+          <SceneBehindDrawer>
+            {/* A stack's screens have a frame each, from the stack. */}
+            {STACKS.has(route.name) ? children : <ScreenFrame>{children}</ScreenFrame>}
+          </SceneBehindDrawer>
+        )}
+      >
+        <Drawer.Screen
+          name="RecipeStack"
+          component={RecipeStack}
+          options={entry('Recipes', DrawerIcons.recipesIcon)}
+        />
+        <Drawer.Screen
+          name="OldRecipeStack"
+          component={OldRecipeStack}
+          options={entry('Archived Recipes', DrawerIcons.archivesIcon)}
+        />
+        <Drawer.Screen
+          name="IngredientStack"
+          component={IngredientStack}
+          options={entry('Ingredients Inventory', DrawerIcons.ingredientsIcon)}
+        />
+        <Drawer.Screen
+          name="UnitReference"
+          getComponent={laterScreens.UnitReference}
+          options={entry('Unit Conversion', DrawerIcons.unitsIcon)}
+        />
+        <Drawer.Screen
+          name="Preferences"
+          getComponent={laterScreens.Preferences}
+          options={entry('Preferences', DrawerIcons.prefsIcon)}
+        />
+        <Drawer.Screen
+          name="Backup"
+          getComponent={laterScreens.BackupRestore}
+          options={entry('Backup', DrawerIcons.backupIcon)}
+        />
+        <Drawer.Screen
+          name="BackupDrive"
+          getComponent={laterScreens.BackupRestore}
+          options={backupReminder}
+        />
+        <Drawer.Screen
+          name="Spreadsheets"
+          getComponent={laterScreens.Spreadsheets}
+          options={entry('Spreadsheets', DrawerIcons.spreadsheetsIcon)}
+        />
+        <Drawer.Screen
+          name="Feedback"
+          getComponent={laterScreens.Feedback}
+          options={entry('Feedback', DrawerIcons.feedbackIcon)}
+        />
+      </Drawer.Navigator>
+    </NavigationContainer>
   );
 }

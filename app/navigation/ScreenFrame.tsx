@@ -23,7 +23,17 @@ const FRAMES_TO_WAIT = 60;
  * the screen's first field, or its title where it has none — or, back on a screen left for
  * another, to what had the focus there when it was left, the row that opened the other screen.
  */
-export function ScreenFrame({ children }: { children: ReactNode }) {
+export function ScreenFrame({
+  startsTheRun = false,
+  children,
+}: {
+  /**
+   * The start's first screen, which follows the busy indicator: no press can be left over from
+   * it, so its first showing holds none off, and a press from its first frame acts.
+   */
+  startsTheRun?: boolean;
+  children: ReactNode;
+}) {
   // A screen of a stack also hears when its sliding in ends; one of the drawer never does.
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const frame = useRef<View>(null);
@@ -114,11 +124,15 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     // From the moment the screen is shown until it has settled (drawn a while, its sliding in
     // over), it takes no press: not a touch, a click or a key, whether the rest of a double
     // press or one aimed at the screen before.
+    let shownBefore = !startsTheRun;
     const unsubscribeFocus = navigation.addListener('focus', () => {
-      hold(true);
-      settling = false;
-      drawnLongEnough = false;
-      holdTimers.push(setTimeout(release, LONGEST_HOLD_MS));
+      if (shownBefore) {
+        hold(true);
+        settling = false;
+        drawnLongEnough = false;
+        holdTimers.push(setTimeout(release, LONGEST_HOLD_MS));
+      }
+      shownBefore = true;
       stopWaiting();
       frameRequest = requestAnimationFrame(() => placeFocus(FRAMES_TO_WAIT));
     });
@@ -144,7 +158,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
       stopWaiting();
       release();
     };
-  }, [navigation]);
+  }, [navigation, startsTheRun]);
 
   return (
     <View

@@ -16,6 +16,7 @@ import {
 } from 'react';
 
 import { subscribeBackKey } from '../platform/backKey';
+import type { FirstScreenHandOver } from './firstScreen';
 
 type BackHandler = () => boolean;
 
@@ -40,9 +41,12 @@ function isDrawerOpen(root: NavigationState | undefined): boolean {
  */
 export function BackKeyRouter({
   navigationRef,
+  firstScreen,
   children,
 }: {
   navigationRef: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** The start's first screen, drawn before the navigator: it answers the key until then. */
+  firstScreen?: FirstScreenHandOver;
   children: ReactNode;
 }) {
   const handlers = useMemo(() => {
@@ -59,23 +63,32 @@ export function BackKeyRouter({
     };
   }, []);
 
-  useEffect(
-    () =>
-      subscribeBackKey(() => {
-        if (!navigationRef.isReady()) return false;
-        if (isDrawerOpen(navigationRef.getRootState())) {
-          navigationRef.dispatch(DrawerActions.closeDrawer());
-          return true;
-        }
-        for (let i = handlers.added.length - 1; i >= 0; i -= 1) {
-          if (handlers.added[i]()) return true;
-        }
-        if (!navigationRef.canGoBack()) return false;
-        navigationRef.goBack();
+  useEffect(() => {
+    const shownScreen = () => {
+      for (let i = handlers.added.length - 1; i >= 0; i -= 1) {
+        if (handlers.added[i]()) return true;
+      }
+      return false;
+    };
+    const press = () => {
+      if (!navigationRef.isReady()) return false;
+      if (isDrawerOpen(navigationRef.getRootState())) {
+        navigationRef.dispatch(DrawerActions.closeDrawer());
         return true;
-      }),
-    [handlers, navigationRef],
-  );
+      }
+      if (shownScreen()) return true;
+      if (!navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    };
+    firstScreen?.setBackKey(press);
+    return subscribeBackKey(() =>
+      // Until the navigator is there, the first screen drawn without it answers.
+      firstScreen !== undefined && !navigationRef.isReady()
+        ? firstScreen.pressBackKey(shownScreen)
+        : press(),
+    );
+  }, [handlers, navigationRef, firstScreen]);
 
   return (
     <ScreenBackHandlersContext.Provider value={handlers}>

@@ -1,4 +1,4 @@
-// The navigator, for the application's root. Screens reach navigation through
+// The application's navigation, for its root. Screens reach navigation through
 // screenNavigation.ts, which does not import them back.
-export { default } from './RootNavigator';
-export { navigationRef } from './RootNavigator';
+export { default } from './AppNavigation';
+export { navigationRef } from './navigationRef';

@@ -4,6 +4,7 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 // navigator (index.ts) imports every screen, so a screen reaches navigation only through here.
 
 export { useBackKey } from './backKey';
+export { useFirstScreen } from './firstScreen';
 export type {
   IngredientStackScreenProps,
   OldRecipeStackScreenProps,

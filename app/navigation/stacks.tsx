@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import RecipeList from '../screens/RecipeList';
+import { FirstScreenTakeOver } from './firstScreen';
 import { laterScreens } from './laterScreens';
 import { ScreenFrame } from './ScreenFrame';
 import type {
   IngredientStackParamList,
   OldRecipeStackParamList,
   RecipeStackParamList,
+  RecipeStackScreenProps,
 } from './types';
 
 const screenOptions: StackNavigationOptions = {
@@ -23,6 +25,24 @@ const screenLayout = ({ children }: { children: ReactNode }) => (
   <ScreenFrame>{children}</ScreenFrame>
 );
 
+// The recipe list is the start's first screen: drawn before the navigators, it hands over to
+// this one once they are there.
+const recipeScreenLayout = ({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactNode;
+}) => <ScreenFrame startsTheRun={route.name === 'Recipes'}>{children}</ScreenFrame>;
+
+function RecipeListTakingOver(props: RecipeStackScreenProps<'Recipes'>) {
+  return (
+    <FirstScreenTakeOver navigation={props.navigation}>
+      <RecipeList {...props} />
+    </FirstScreenTakeOver>
+  );
+}
+
 const Recipe = createStackNavigator<RecipeStackParamList>();
 
 export function RecipeStack() {
@@ -30,9 +50,9 @@ export function RecipeStack() {
     <Recipe.Navigator
       initialRouteName="Recipes"
       screenOptions={screenOptions}
-      screenLayout={screenLayout}
+      screenLayout={recipeScreenLayout}
     >
-      <Recipe.Screen name="Recipes" component={RecipeList} />
+      <Recipe.Screen name="Recipes" component={RecipeListTakingOver} />
       <Recipe.Screen name="CreateUpdateRecipe" getComponent={laterScreens.RecipeEditor} />
       <Recipe.Screen name="AddIngredientToRecipe" getComponent={laterScreens.IngredientPicker} />
       <Recipe.Screen name="QuickAddNewIngredient" getComponent={laterScreens.QuickAddIngredient} />

@@ -9,14 +9,17 @@ import { createDeviceSpreadsheetFiles } from './spreadsheetFiles';
 import { createBrowserSqlite } from './sqlite/sqlJsSqlite.web';
 import type { CreateDevicePlatform } from './types';
 
-/** The browser: files in IndexedDB, SQLite as WebAssembly over them, settings in localStorage. */
+/**
+ * The browser: files in IndexedDB, SQLite as WebAssembly over them in the database Worker,
+ * settings in localStorage.
+ */
 export const createDevicePlatform: CreateDevicePlatform = () => {
   const fileSystem = createIndexedDbFileSystem();
   const log = consoleLog;
   return {
     ...createGooglePorts(log),
     fileSystem,
-    sqlite: createBrowserSqlite(fileSystem, log),
+    sqlite: createBrowserSqlite(),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
     print: createDevicePrint(),
     log,

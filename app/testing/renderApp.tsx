@@ -32,6 +32,20 @@ export interface RenderAppOptions {
   /** The device's ports; by default the real ones over `documentsDirectory`. */
   platform?: Platform;
   beforeRender?: (app: RunningApp) => void | Promise<void>;
+  /**
+   * Whether to wait for the navigators (true), which mount once the first screen, drawn before
+   * them, is on the screen; false returns as the first screen is drawn.
+   */
+  untilNavigator?: boolean;
+}
+
+/** Resolves once the navigators have mounted; React draws what each step asked at its end. */
+export async function navigatorMounted(timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!navigationRef.isReady()) {
+    if (Date.now() - started > timeoutMs) throw new Error('The navigators never mounted');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
 }
 
 type BackListener = () => boolean | null | undefined;
@@ -89,6 +103,9 @@ export async function renderApp(documentsDirectory: string, options: RenderAppOp
   await act(() =>
     until(app.store, (state) => state.app.isAppInitialized || state.app.error !== null),
   );
+  if ((options.untilNavigator ?? true) && app.store.getState().app.isAppInitialized) {
+    await navigatorMounted();
+  }
 
   return {
     ...app,

@@ -13,7 +13,7 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'scripts/build-web.sh',
-  'tools/preload-wasm.js',
+  'tools/start-database-early.js',
   'tools/precompress-web.js',
   // Metro's configuration resolves some imports to these files.
   'tools/web-shims',

@@ -14,6 +14,7 @@ export const focus: FocusPort = {
   onContextMenu: () => nothing,
   focusedWithin: (): FocusMark | null => null,
   restoreFocus: () => false,
+  restoreFocusAlike: () => false,
   hasFocusWithin: () => false,
   setInert: nothing,
   // A phone's alerts are the system's own, which hold its screen reader themselves.

@@ -64,6 +64,30 @@ export const focus: FocusPort = {
     return true;
   },
 
+  restoreFocusAlike(mark, view) {
+    const before = mark === null ? undefined : marked.get(mark);
+    const within = element(view);
+    const role = before?.getAttribute('role');
+    if (before === undefined || within === null || role === null || role === undefined) {
+      return false;
+    }
+    const ofRole = (root: Element) =>
+      Array.from(root.querySelectorAll<HTMLElement>(`[role="${CSS.escape(role)}"]`));
+    // The same label, else the same place among the elements of its role: a label may have
+    // changed meanwhile (a cost shown since).
+    const label = before.getAttribute('aria-label');
+    let drawnBefore: Element = before;
+    while (drawnBefore.parentElement !== null) drawnBefore = drawnBefore.parentElement;
+    const candidates = ofRole(within);
+    const alike =
+      candidates.find(
+        (candidate) => label !== null && candidate.getAttribute('aria-label') === label,
+      ) ?? candidates[ofRole(drawnBefore).indexOf(before)];
+    if (alike === undefined || !isShown(alike)) return false;
+    place(alike);
+    return true;
+  },
+
   hasFocusWithin(view) {
     const within = element(view);
     return within !== null && within.contains(document.activeElement);

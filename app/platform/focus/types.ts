@@ -20,6 +20,11 @@ export interface FocusPort {
   focusedWithin(view?: ViewElement): FocusMark | null;
   /** Gives the focus back to where it was, if that is still shown; tells whether it did. */
   restoreFocus(mark: FocusMark | null): boolean;
+  /**
+   * Gives the focus to what, in `view`, stands for what had it when `mark` was taken on another
+   * drawing of the same screen (the same role and label); tells whether there was one.
+   */
+  restoreFocusAlike(mark: FocusMark | null, view: ViewElement): boolean;
   /** Whether the focus is in `view`. */
   hasFocusWithin(view: ViewElement): boolean;
   /** Lets nothing in the view take the focus or a press while `inert`. */

@@ -1,5 +1,5 @@
-import { compiledSqlJsWasm } from './compiled.web';
+import { databaseWorker } from '../sqlite/sqlJsSqlite.web';
 
-// Imported first by the entry point: the engine downloads and compiles while the rest of the
-// bundle evaluates. A failure here is reported when the database is opened.
-compiledSqlJsWasm().catch(() => undefined);
+// Imported first by the entry point: unless the page already did, the database Worker starts
+// (engine, lock and file) while the rest of the bundle evaluates.
+databaseWorker();

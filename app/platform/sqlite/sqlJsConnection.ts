@@ -48,19 +48,44 @@ function readRows(statement: Statement): SqlRow[] {
   return rows;
 }
 
+/** What a read-only statement gives on `db`. */
+export function readOnlyResult(db: Database, sql: string): SqlResult {
+  const statement = db.prepare(sql);
+  try {
+    return { rows: readRows(statement), rowsAffected: 0, insertId: undefined };
+  } finally {
+    statement.free();
+  }
+}
+
+// Turning foreign key enforcement on changes what a write may do, never what a read gives.
+const KEEPS_READS = /^\s*PRAGMA\s+foreign_keys\s*=\s*(ON|1|TRUE)\s*;?\s*$/i;
+
+/**
+ * A database already made from the file's bytes, with the answers of some reads that were run
+ * on it before anything else: each is given once, to the first connection request for the same
+ * statement without parameters, as long as nothing has changed the database meanwhile.
+ */
+export interface ReadAhead {
+  db: Database;
+  answers: Map<string, SqlResult>;
+}
+
 /** Where a connection's changes go: a file, or nowhere for a private copy. */
-interface Persistence {
+export interface Persistence {
   fileSystem: FileSystem;
   path: string;
   lease: Lease;
 }
 
-function sqlJsConnection(
+export function sqlJsConnection(
   engine: SqlJsStatic,
   bytes: Uint8Array,
   persistence: Persistence | undefined,
+  readAhead?: ReadAhead,
 ): SqlConnection {
-  let db: Database | undefined = new engine.Database(bytes);
+  let db: Database | undefined = readAhead?.db ?? new engine.Database(bytes);
+  const answers = readAhead?.answers ?? new Map<string, SqlResult>();
   // What the file holds.
   let written = bytes;
   const settings: string[] = [];
@@ -78,6 +103,15 @@ function sqlJsConnection(
 
   const run = (sql: string, params: readonly SqlValue[] | undefined): SqlResult => {
     const conn = open();
+    if (answers.size > 0) {
+      const readOnly = READ_ONLY.test(sql);
+      const answer = readOnly && !(params?.length ?? 0) ? answers.get(sql) : undefined;
+      if (answer !== undefined) {
+        answers.delete(sql);
+        return answer;
+      }
+      if (!readOnly && !KEEPS_READS.test(sql)) answers.clear();
+    }
     const statement = conn.prepare(sql);
     try {
       if (params !== undefined && params.length > 0) statement.bind(params as BindParams);
@@ -114,6 +148,7 @@ function sqlJsConnection(
   };
 
   const close = async (): Promise<void> => {
+    answers.clear();
     open().close();
     db = undefined;
     await persistence?.lease.release();
@@ -121,6 +156,7 @@ function sqlJsConnection(
 
   /** Takes the file's content as the database, with the connection's settings. */
   const load = async (target: Persistence): Promise<void> => {
+    answers.clear();
     const bytes = await target.fileSystem.readBytes(target.path);
     const loaded = new engine.Database(bytes);
     replaySettings(loaded);
@@ -130,6 +166,7 @@ function sqlJsConnection(
 
   const replaceFile = async (swap: FileSwap): Promise<void> => {
     if (persistence === undefined) throw new Error('A copy has no file to replace');
+    answers.clear();
     open().close();
     db = undefined;
     try {
@@ -210,11 +247,20 @@ function sqlJsConnection(
   };
 }
 
+/** Reads run ahead of the requests, on the very bytes a connection or a copy is then made from. */
+export interface ReadsAhead {
+  /** What was read ahead on `bytes`, just read from the file at `path`, if anything. */
+  forFile(path: string, bytes: Uint8Array): Promise<ReadAhead | undefined>;
+  /** The answers read ahead on a database of exactly `bytes`, if any. */
+  forCopy(bytes: Uint8Array): Promise<Map<string, SqlResult> | undefined>;
+}
+
 /** SQLite compiled to WebAssembly over a file store, each file held through `lock`. */
 export function createSqlJsSqlite(
   loadEngine: () => Promise<SqlJsStatic>,
   fileSystem: FileSystem,
   lock: FileLock,
+  readsAhead?: ReadsAhead,
 ): Sqlite {
   return {
     // The whole file is read into memory and written back whole: a journal beside it is never
@@ -232,7 +278,9 @@ export function createSqlJsSqlite(
         {
           async connect(file, lease) {
             const [engine, bytes] = await Promise.all([loading, fileSystem.readBytes(file)]);
-            return sqlJsConnection(engine, bytes, { fileSystem, path: file, lease });
+            const persistence = { fileSystem, path: file, lease };
+            const readAhead = await readsAhead?.forFile(file, bytes);
+            return sqlJsConnection(engine, bytes, persistence, readAhead);
           },
           async build(file, create) {
             const db = new (await loading).Database();
@@ -252,7 +300,14 @@ export function createSqlJsSqlite(
     },
 
     async openCopy(bytes) {
-      return sqlJsConnection(await loadEngine(), bytes, undefined);
+      const engine = await loadEngine();
+      const answers = await readsAhead?.forCopy(bytes);
+      return sqlJsConnection(
+        engine,
+        bytes,
+        undefined,
+        answers && { db: new engine.Database(bytes), answers },
+      );
     },
   };
 }

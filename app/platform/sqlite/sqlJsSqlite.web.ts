@@ -1,37 +1,36 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { Asset } from 'expo-asset';
+import sqlWasm from 'sql.js/dist/sql-wasm-browser.wasm';
 
-import type { FileSystem } from '../fileSystem/types';
-import { compiledSqlJsWasm } from '../sqlJsWasm/compiled.web';
-import { createSqlJsSqlite } from './sqlJsConnection';
 import type { Sqlite } from './types';
-import type { Log } from '../log/types';
-import { createWebLock } from './webLock.web';
+import { createWorkerSqlite } from './workerSqlite';
 
-let engine: Promise<SqlJsStatic> | undefined;
-
-/** sql.js over the module the entry point began compiling while the bundle loaded. */
-async function instantiate(): Promise<SqlJsStatic> {
-  const module = await compiledSqlJsWasm();
-  return new Promise((resolve, reject) => {
-    initSqlJs({
-      instantiateWasm(imports, receive) {
-        // sql.js waits for `receive` and is never told of a failure, so it is reported here.
-        WebAssembly.instantiate(module, imports).then((instance) => receive(instance), reject);
-        return {};
-      },
-    }).then(resolve, reject);
-  });
+declare global {
+  /** The database Worker the built page starts before the bundle (tools/start-database-early.js). */
+  var __tavirelDatabaseWorker: Worker | undefined;
 }
 
-function loadEngine(): Promise<SqlJsStatic> {
-  engine ??= instantiate().catch((error: unknown) => {
-    engine = undefined;
-    throw error;
-  });
-  return engine;
+let worker: Worker | undefined;
+
+/**
+ * The database Worker: the one the page started ahead of the bundle, or else a new one, told
+ * where the SQLite engine is served beside the bundle. Started once.
+ */
+export function databaseWorker(): Worker {
+  if (worker === undefined) {
+    worker = globalThis.__tavirelDatabaseWorker;
+    globalThis.__tavirelDatabaseWorker = undefined;
+    if (worker === undefined) {
+      worker = new Worker(new URL('./databaseWorker', window.location.href));
+      worker.postMessage({ op: 'start', wasmUrl: Asset.fromModule(sqlWasm).uri });
+    }
+  }
+  return worker;
 }
 
-/** SQLite compiled to WebAssembly, its database files kept in the browser's file store. */
-export function createBrowserSqlite(fileSystem: FileSystem, log: Log): Sqlite {
-  return createSqlJsSqlite(loadEngine, fileSystem, createWebLock(log));
+/**
+ * SQLite compiled to WebAssembly, run with its files (IndexedDB) and its lock in the database
+ * Worker, so that opening, checking, reading and writing the file never hold up the page.
+ */
+export function createBrowserSqlite(): Sqlite {
+  return createWorkerSqlite(databaseWorker());
 }

@@ -12,7 +12,11 @@ import {
   MenuIcon,
   PlusIcon,
 } from '../../components';
-import { openDrawer, type RecipeStackScreenProps } from '../../navigation/screenNavigation';
+import {
+  openDrawer,
+  useFirstScreen,
+  type RecipeStackScreenProps,
+} from '../../navigation/screenNavigation';
 import { moneyText } from '../../costing';
 import { afterStart } from '../../platform/afterStart';
 import type { StoredRecipe } from '../../records';
@@ -97,11 +101,14 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
     leave: leaveToNavigator,
   });
 
-  useKeptDraftOffer(navigation);
+  // Drawn before the navigators, the list leaves its offers to the navigator's list that takes
+  // over from it a moment later, so that each is made once.
+  const isFirstScreen = useFirstScreen()?.isFirst === true;
+  useKeptDraftOffer(isFirstScreen ? null : navigation);
 
   // A failed load at start-up shows as soon as the list does: an empty list alone would look
   // like a kitchen with no recipes.
-  useReportedMessage(error, 'danger');
+  useReportedMessage(isFirstScreen ? null : error, 'danger');
 
   const rows = useMemo(() => sortByName(recipesToDisplay), [recipesToDisplay]);
 

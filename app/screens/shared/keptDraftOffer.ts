@@ -25,12 +25,14 @@ function openEditorOf(draft: Draft, navigation: Navigation, isStored: boolean): 
  * When the application starts, or takes the database back from another tab, with the draft of
  * an editor that could not finish, it offers it back. "Restore" opens that editor with the
  * draft, unsaved: nothing is stored until the cook saves. "Discard" forgets it. Closing the alert
- * otherwise leaves the draft for the next start.
+ * otherwise leaves the draft for the next start. Without `navigation` it offers nothing.
  */
-export function useKeptDraftOffer(navigation: Navigation): void {
+export function useKeptDraftOffer(navigation: Navigation | null): void {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   useEffect(() => {
+    // No navigation (yet): nothing is offered.
+    if (navigation === null) return;
     const draft = keptDraft();
     if (draft === null) return;
     const restore = () => {

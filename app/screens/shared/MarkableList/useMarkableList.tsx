@@ -1,7 +1,7 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { DeleteIcon, HeaderRightButton, SearchBar, SearchIcon } from '../../../components';
-import { useBackKey } from '../../../navigation/screenNavigation';
+import { useBackKey, useFirstScreen } from '../../../navigation/screenNavigation';
 import { showAlert } from '../../../platform/alert';
 import { type AppAction, useAppDispatch } from '../../../store';
 
@@ -94,6 +94,16 @@ export function useMarkableList<Id>({
   leave,
 }: MarkableListOptions<Id>): MarkableList<Id> {
   const [isSearchBarVisible, setSearchBarVisible] = useState(false);
+  // The start's first screen, drawn before the navigators, leaves the search bar to the list
+  // that takes over from it, which opens it then: the bar and what is typed in it stay put.
+  const firstScreen = useFirstScreen();
+  const openSearch = firstScreen?.isFirst
+    ? () => firstScreen.handOver.intend('openSearch')
+    : () => setSearchBarVisible(true);
+  useEffect(() => {
+    if (firstScreen === null || firstScreen.isFirst) return undefined;
+    return firstScreen.handOver.receive('openSearch', () => setSearchBarVisible(true));
+  }, [firstScreen]);
   const marked = useMemo(() => new Set(markedIds), [markedIds]);
   const anyMarked = markedIds.length > 0;
   const clearSearch = search?.onClear;
@@ -127,11 +137,7 @@ export function useMarkableList<Id>({
     );
   } else if (search !== undefined) {
     headerRightButton = (
-      <HeaderRightButton
-        Icon={SearchIcon}
-        accessibilityLabel="Search"
-        onPress={() => setSearchBarVisible(true)}
-      />
+      <HeaderRightButton Icon={SearchIcon} accessibilityLabel="Search" onPress={openSearch} />
     );
   }
 

@@ -1,0 +1,237 @@
+import { IDBFactory } from 'fake-indexeddb';
+import initSqlJs from 'sql.js';
+import { MessageChannel, type MessagePort } from 'worker_threads';
+
+import { createIndexedDbFileSystem } from '../fileSystem/indexedDbFileSystem.web';
+import { WEB_DOCUMENTS_DIRECTORY } from '../fileSystem/indexedDbLayout';
+import type { FileSystem } from '../fileSystem/types';
+import { createNodePlatform } from '../node';
+import type { Platform } from '../types';
+import { databasePathFor } from '../../services/RecipeDatabase';
+import { freshDeviceForEachTest, startApp } from '../../testing/harness';
+import { serveDatabase } from './databaseHost';
+import { DatabaseInUseError } from './errors';
+import { createProcessLock, type FileLock } from './locks';
+import { START_READS } from './startReads';
+import type { Sqlite, SqlConnection, SqlTransaction, SqlValue } from './types';
+import type { Port } from './workerProtocol';
+import { createWorkerSqlite } from './workerSqlite';
+
+// Each case its own files: a case that fails while holding its file leaves the next one alone.
+let FILE = '';
+let OTHER = '';
+let caseNumber = 0;
+beforeEach(() => {
+  caseNumber += 1;
+  FILE = `/databases/kitchen-${caseNumber}.db`;
+  OTHER = `/databases/other-${caseNumber}.db`;
+});
+const READS = ['PRAGMA integrity_check', 'SELECT * FROM Log', 'PRAGMA user_version'];
+
+const engine = initSqlJs();
+
+/** A database file holding one Log row for each of `entries`. */
+async function databaseOf(...entries: string[]): Promise<Uint8Array> {
+  const db = new (await engine).Database();
+  db.run('CREATE TABLE Log (ID INTEGER PRIMARY KEY, Entry TEXT)');
+  for (const entry of entries) db.run('INSERT INTO Log (Entry) VALUES (?)', [entry]);
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+const entries = async (db: SqlConnection) =>
+  (await db.execute('SELECT * FROM Log')).rows.map((row) => row.Entry);
+
+/** A lock whose holder can be asked to let go, as another browser tab asks. */
+function tabLock() {
+  const base = createProcessLock();
+  const askers = new Map<string, (() => void)[]>();
+  const lock: FileLock = {
+    async acquire(path, options) {
+      const lease = await base.acquire(path, options);
+      askers.set(path, []);
+      return {
+        release: () => lease.release(),
+        onHandOverRequest: (listener) => askers.get(path)?.push(listener),
+      };
+    },
+  };
+  return { lock, base, askToLetGo: (path: string) => askers.get(path)?.forEach((ask) => ask()) };
+}
+
+const ports: MessagePort[] = [];
+afterEach(() => {
+  for (const port of ports.splice(0)) port.close();
+});
+
+/**
+ * The page's side of a database host that holds and reads `FILE` ahead as soon as it starts;
+ * `fileRead` settles once it has read the file.
+ */
+function startHost(files: FileSystem, lock: FileLock): { sqlite: Sqlite; fileRead: Promise<void> } {
+  let read: () => void = () => undefined;
+  const fileRead = new Promise<void>((resolve) => {
+    read = resolve;
+  });
+  const watched: FileSystem = {
+    ...files,
+    readBytes: async (path) => {
+      const bytes = await files.readBytes(path);
+      if (path === FILE) read();
+      return bytes;
+    },
+  };
+  const { port1, port2 } = new MessageChannel();
+  ports.push(port1, port2);
+  serveDatabase(port2 as unknown as Port, {
+    loadEngine: () => engine,
+    fileSystem: watched,
+    lock,
+    readAhead: { path: FILE, reads: READS },
+  });
+  const sqlite = createWorkerSqlite(port1 as unknown as Port);
+  port1.start();
+  port2.start();
+  return { sqlite, fileRead };
+}
+
+describe('the database host reading a start ahead', () => {
+  let files: FileSystem;
+  beforeEach(() => {
+    files = createIndexedDbFileSystem(new IDBFactory());
+  });
+
+  it('gives the start the rows of the file as it is when opened, not as it was read ahead', async () => {
+    await files.writeBytes(FILE, await databaseOf('before the restore'));
+    await files.writeBytes(OTHER, await databaseOf('restored'));
+    const { sqlite, fileRead } = startHost(files, createProcessLock());
+    await fileRead;
+    // A restore left half-done is finished once the file is held: the file changes under it.
+    const db = await sqlite.open(FILE, { whenHeld: () => files.move(OTHER, FILE) });
+    expect(await entries(db)).toEqual(['restored']);
+    await db.close();
+  });
+
+  it('gives the rows read ahead only until something changes the database', async () => {
+    await files.writeBytes(FILE, await databaseOf('one'));
+    const { sqlite, fileRead } = startHost(files, createProcessLock());
+    await fileRead;
+    const db = await sqlite.open(FILE, { accept: async () => undefined });
+    await db.execute('PRAGMA foreign_keys = ON;');
+    await db.transaction((tx) => tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['two']));
+    expect(await entries(db)).toEqual(['one', 'two']);
+    await db.execute('PRAGMA user_version = 4');
+    expect((await db.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 4 }]);
+    await db.close();
+  });
+
+  it('never gives a file put in place of the open one the rows read ahead on the old', async () => {
+    await files.writeBytes(FILE, await databaseOf('replaced'));
+    await files.writeBytes(OTHER, await databaseOf('restored'));
+    const { sqlite, fileRead } = startHost(files, createProcessLock());
+    await fileRead;
+    const db = await sqlite.open(FILE);
+    await db.replaceFile({
+      swapIn: () => files.move(OTHER, FILE),
+      putBack: async () => undefined,
+    });
+    expect(await entries(db)).toEqual(['restored']);
+    await db.close();
+  });
+
+  it('checks the file as the caller asks before it gives any row, reads ahead or not', async () => {
+    await files.writeBytes(FILE, await databaseOf('kept'));
+    const { sqlite, fileRead } = startHost(files, createProcessLock());
+    await fileRead;
+    const seen: unknown[] = [];
+    const refused = sqlite.open(FILE, {
+      accept: async (path) => {
+        const copy = await sqlite.openCopy(await files.readBytes(path));
+        seen.push((await copy.execute('PRAGMA integrity_check')).rows);
+        await copy.close();
+        throw new Error('not a Tavirel database');
+      },
+    });
+    await expect(refused).rejects.toThrow('not a Tavirel database');
+    expect(seen).toEqual([[{ integrity_check: 'ok' }]]);
+    // The file was let go of and is still as it was.
+    const db = await sqlite.open(FILE);
+    expect(await entries(db)).toEqual(['kept']);
+    await db.close();
+  });
+
+  it('lets another tab have the file at once when it asks before this one opened it', async () => {
+    await files.writeBytes(FILE, await databaseOf('saved'));
+    const tabs = tabLock();
+    const { sqlite, fileRead } = startHost(files, tabs.lock);
+    await fileRead;
+    tabs.askToLetGo(FILE);
+    const other = await tabs.base.acquire(FILE, {});
+    await expect(sqlite.open(FILE)).rejects.toBeInstanceOf(DatabaseInUseError);
+    await other.release();
+    const db = await sqlite.open(FILE);
+    expect(await entries(db)).toEqual(['saved']);
+    await db.close();
+  });
+});
+
+describe('what the browser reads ahead', () => {
+  const device = freshDeviceForEachTest();
+
+  /** The device's ports, noting each statement without parameters that reads, in order. */
+  function noting(reads: string[]): Platform {
+    const platform = createNodePlatform({ documentsDirectory: device.documentsDirectory });
+    const note = (connection: SqlConnection): SqlConnection => {
+      const execute =
+        (run: SqlTransaction['execute']) => (sql: string, params?: readonly SqlValue[]) => {
+          if (!params?.length && /^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$)/i.test(sql)) reads.push(sql);
+          return run(sql, params);
+        };
+      return {
+        ...connection,
+        execute: execute((sql, params) => connection.execute(sql, params)),
+        transaction: (work) =>
+          connection.transaction((tx) =>
+            work({ execute: execute((sql, params) => tx.execute(sql, params)) }),
+          ),
+      };
+    };
+    return {
+      ...platform,
+      sqlite: {
+        ...platform.sqlite,
+        open: async (file, options) => note(await platform.sqlite.open(file, options)),
+        openCopy: async (bytes) => note(await platform.sqlite.openCopy(bytes)),
+      },
+    };
+  }
+
+  it('is what a start asks of an existing database first, in the file the start opens', async () => {
+    await startApp(device.documentsDirectory);
+    const reads: string[] = [];
+    const { services } = await startApp(device.documentsDirectory, noting(reads));
+    expect(START_READS.path).toBe(databasePathFor(WEB_DOCUMENTS_DIRECTORY));
+    expect(services.recipeDatabase.getDatabasePath().endsWith(START_READS.path)).toBe(true);
+    // When this fails, the start reads otherwise: START_READS should follow it.
+    expect(reads).toEqual(START_READS.reads);
+  });
+});
+
+describe('the page’s side of the database Worker', () => {
+  it('fails what is asked, and what is still waiting, once the Worker could not be started', async () => {
+    const listeners = new Map<string, ((event: Event) => void)[]>();
+    const port = {
+      postMessage: jest.fn(),
+      addEventListener: (type: string, listener: (event: Event) => void) =>
+        listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+    } as unknown as Port;
+    const sqlite = createWorkerSqlite(port);
+    const waiting = sqlite.open(FILE);
+    for (const listener of listeners.get('error') ?? []) listener(new Event('error'));
+    await expect(waiting).rejects.toThrow('The database engine could not be started');
+    await expect(sqlite.openCopy(new Uint8Array(0))).rejects.toThrow(
+      'The database engine could not be started',
+    );
+  });
+});

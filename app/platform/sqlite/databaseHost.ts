@@ -1,0 +1,384 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+
+import type { FileSystem } from '../fileSystem/types';
+import type { FileLock, Lease } from './locks';
+import { createSqlJsSqlite, readOnlyResult, type ReadAhead } from './sqlJsConnection';
+import type { OpenOptions, SqlConnection, SqlResult, SqlTransaction } from './types';
+import {
+  errorToWire,
+  toWire,
+  type Callback,
+  type Message,
+  type Port,
+  type Request,
+  type WireError,
+} from './workerProtocol';
+
+/** The side of the database that runs where the file is: in the browser, a Worker. */
+export interface DatabaseHostDependencies {
+  loadEngine: () => Promise<SqlJsStatic>;
+  fileSystem: FileSystem;
+  lock: FileLock;
+  /**
+   * A file to hold and read as soon as the host starts, before anyone asks for it, with the
+   * read-only statements to run on it ahead: what a start will ask first. What was read ahead
+   * is only ever given for a file of exactly the bytes it was read from, held all along, and only
+   * once whoever opens it has had the file checked.
+   */
+  readAhead?: { path: string; reads: readonly string[] };
+}
+
+/** A failure of a step that ran in the page; the page keeps the original under `ref`. */
+class PageFailure extends Error {
+  constructor(readonly wire: WireError) {
+    super(wire.message);
+    this.name = wire.name;
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let at = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = a.length >> 2;
+    const wa = new Uint32Array(a.buffer, a.byteOffset, words);
+    const wb = new Uint32Array(b.buffer, b.byteOffset, words);
+    for (let i = 0; i < words; i += 1) if (wa[i] !== wb[i]) return false;
+    at = words * 4;
+  }
+  for (; at < a.length; at += 1) if (a[at] !== b[at]) return false;
+  return true;
+}
+
+// How long after the start's open the engine warms up: past the start's reads.
+const WARM_UP_AFTER_MS = 300;
+
+// Lets the messages that arrived meanwhile in between two reads ahead.
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The engine compiles each of its parts the first time it runs, which would make the first save
+ * of a session many times slower than the next. After the start, a throwaway database in memory
+ * (nothing of the file's) takes writes of the kinds a save makes, while nothing waits.
+ */
+async function warmUp(engine: SqlJsStatic): Promise<void> {
+  const db = new engine.Database();
+  try {
+    db.exec(
+      'PRAGMA foreign_keys = ON;' +
+        'CREATE TABLE Parent (ID INTEGER PRIMARY KEY NOT NULL, Name TEXT, Amount REAL);' +
+        'CREATE TABLE Child (ID INTEGER PRIMARY KEY NOT NULL, ParentID INTEGER, Name TEXT,' +
+        ' Amount REAL, FOREIGN KEY(ParentID) REFERENCES Parent(ID) ON DELETE CASCADE)',
+    );
+    for (let round = 0; round < 3; round += 1) {
+      await nextTurn();
+      db.exec('BEGIN');
+      for (let parent = 1; parent <= 20; parent += 1) {
+        db.run('INSERT OR REPLACE INTO Parent (ID, Name, Amount) VALUES (?,?,?)', [
+          parent,
+          `Parent ${parent}`,
+          parent / 3,
+        ]);
+        for (let child = 0; child < 10; child += 1) {
+          db.run('INSERT INTO Child (ParentID, Name, Amount) VALUES (?,?,?)', [
+            parent,
+            'g',
+            child + 0.5,
+          ]);
+        }
+      }
+      db.run('UPDATE Parent SET Name = ? WHERE ID = ?', ['Renamed', 3]);
+      db.run('DELETE FROM Parent WHERE ID = ?', [2]);
+      db.run('DELETE FROM Child WHERE ParentID = ?', [4]);
+      db.exec('COMMIT');
+      db.export();
+      db.exec('PRAGMA foreign_keys = ON');
+      db.exec('SELECT * FROM Child WHERE ParentID = 5');
+    }
+  } finally {
+    db.close();
+  }
+}
+
+interface ReadState {
+  bytes: Uint8Array;
+  db: Database;
+  answers: Map<string, SqlResult>;
+}
+
+/**
+ * Holds the file and reads ahead on it; an open of the same file then takes the hold and, when
+ * the file still has the very same bytes once checked, the database and its answers.
+ */
+function startReadingAhead(
+  { loadEngine, fileSystem, lock }: DatabaseHostDependencies,
+  path: string,
+  reads: readonly string[],
+) {
+  let leaseTaken = false;
+  let state: ReadState | undefined;
+  let dropped = false;
+  const drop = () => {
+    dropped = true;
+    state?.db.close();
+    state = undefined;
+  };
+  const leasing: Promise<Lease | undefined> = lock.acquire(path, {}).then(
+    (lease) => {
+      // Another tab asking before anyone here took the file gets it at once, and nothing read
+      // ahead is kept: this tab then opens as a second tab does.
+      lease.onHandOverRequest(() => {
+        if (leaseTaken) return;
+        leaseTaken = true;
+        drop();
+        void lease.release();
+      });
+      return lease;
+    },
+    () => undefined,
+  );
+  const reading = (async () => {
+    const lease = await leasing;
+    if (lease === undefined || !(await fileSystem.exists(path))) return;
+    const bytes = await fileSystem.readBytes(path);
+    const engine = await loadEngine();
+    if (dropped) return;
+    const db = new engine.Database(bytes);
+    state = { bytes, db, answers: new Map() };
+    for (const sql of reads) {
+      await nextTurn();
+      if (dropped) return;
+      try {
+        state.answers.set(sql, readOnlyResult(db, sql));
+      } catch {
+        // A table an older file lacks: the statement runs, and fails, when it is asked for.
+      }
+    }
+  })().catch(drop);
+  let warming = false;
+  // Once the start has had its file and its rows, while the page draws them.
+  const warmUpSoon = () => {
+    if (warming) return;
+    warming = true;
+    setTimeout(() => {
+      loadEngine()
+        .then(warmUp)
+        .catch(() => undefined);
+    }, WARM_UP_AFTER_MS);
+  };
+
+  return {
+    /** The hold taken ahead, once, for an open of the same file; undefined when there is none. */
+    async takeLease(file: string): Promise<Lease | undefined> {
+      if (file !== path || leaseTaken) return undefined;
+      const lease = await leasing;
+      leaseTaken = true;
+      return dropped ? undefined : lease;
+    },
+    async forFile(file: string, bytes: Uint8Array): Promise<ReadAhead | undefined> {
+      if (file !== path) return undefined;
+      await reading;
+      const read = state;
+      state = undefined;
+      if (read === undefined) return undefined;
+      if (!sameBytes(read.bytes, bytes)) {
+        read.db.close();
+        return undefined;
+      }
+      return { db: read.db, answers: read.answers };
+    },
+    async forCopy(bytes: Uint8Array): Promise<Map<string, SqlResult> | undefined> {
+      await reading;
+      return state && sameBytes(state.bytes, bytes) ? new Map(state.answers) : undefined;
+    },
+    /** After an open of the file, whatever came of it, nothing read ahead is kept any longer. */
+    opened(file: string): void {
+      if (file !== path) return;
+      drop();
+      warmUpSoon();
+    },
+  };
+}
+
+/** Serves the database requests that come over `port` (see workerProtocol.ts). */
+export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies): void {
+  const { readAhead } = dependencies;
+  const ahead = readAhead && startReadingAhead(dependencies, readAhead.path, readAhead.reads);
+  const lock: FileLock = {
+    async acquire(path, options) {
+      return (await ahead?.takeLease(path)) ?? dependencies.lock.acquire(path, options);
+    },
+  };
+  const sqlite = createSqlJsSqlite(dependencies.loadEngine, dependencies.fileSystem, lock, ahead);
+
+  const post = (message: Message) => port.postMessage(message);
+  const connections = new Map<number, SqlConnection>();
+  let lastConnection = 0;
+  let lastCall = 0;
+  const calls = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+
+  /** The transactions the page is running statements in, and how each is to end. */
+  interface Transaction {
+    ready: Promise<SqlTransaction>;
+    begin(tx: SqlTransaction): void;
+    fail(error: unknown): void;
+    ended: Promise<void>;
+    end(commit: boolean): void;
+  }
+  const transactions = new Map<number, Transaction>();
+  const transaction = (id: number): Transaction => {
+    let found = transactions.get(id);
+    if (found === undefined) {
+      let begin: (tx: SqlTransaction) => void = () => undefined;
+      let fail: (error: unknown) => void = () => undefined;
+      let end: (commit: boolean) => void = () => undefined;
+      const ready = new Promise<SqlTransaction>((resolve, reject) => {
+        begin = resolve;
+        fail = reject;
+      });
+      ready.catch(() => undefined);
+      const ended = new Promise<void>((resolve, reject) => {
+        end = (commit) =>
+          commit ? resolve() : reject(new Error('The transaction was rolled back'));
+      });
+      ended.catch(() => undefined);
+      found = { ready, begin, fail, ended, end };
+      transactions.set(id, found);
+    }
+    return found;
+  };
+
+  const callBack = (
+    request: number,
+    name: Callback['name'],
+    extra: Pick<Callback, 'path' | 'tx'> = {},
+  ): Promise<void> =>
+    new Promise((resolve, reject) => {
+      lastCall += 1;
+      calls.set(lastCall, { resolve, reject });
+      post({ type: 'callback', call: lastCall, request, name, ...extra });
+    });
+
+  const connectionOf = (id: number): SqlConnection => {
+    const found = connections.get(id);
+    if (found === undefined) throw new Error('Database connection is closed');
+    return found;
+  };
+
+  const register = (connection: SqlConnection): number => {
+    lastConnection += 1;
+    const id = lastConnection;
+    connections.set(id, connection);
+    connection.onHandedOver(() => {
+      connections.delete(id);
+      post({ type: 'handed-over', connection: id });
+    });
+    return id;
+  };
+
+  const handle = async (request: Request): Promise<SqlResult | number | undefined> => {
+    switch (request.op) {
+      case 'open': {
+        const { id } = request;
+        const options: OpenOptions = {
+          takeOver: request.takeOver,
+          create: request.create
+            ? async (tx) => {
+                // The statements of the new file's one transaction come from the page.
+                const building = transaction(-id);
+                building.begin(tx);
+                try {
+                  await callBack(id, 'create', { tx: -id });
+                } finally {
+                  transactions.delete(-id);
+                }
+              }
+            : undefined,
+          accept: request.accept ? (path) => callBack(id, 'accept', { path }) : undefined,
+          whenHeld: request.whenHeld ? (path) => callBack(id, 'whenHeld', { path }) : undefined,
+        };
+        try {
+          return register(await sqlite.open(request.path, options));
+        } finally {
+          ahead?.opened(request.path);
+        }
+      }
+      case 'open-copy':
+        return register(await sqlite.openCopy(request.bytes));
+      case 'execute':
+        return connectionOf(request.connection).execute(request.sql, request.params);
+      case 'transaction': {
+        const { id } = request;
+        const pending = transaction(id);
+        try {
+          await connectionOf(request.connection).transaction(async (tx) => {
+            pending.begin(tx);
+            post({ type: 'begun', id });
+            await pending.ended;
+          });
+        } catch (error) {
+          pending.fail(error);
+          throw error;
+        } finally {
+          transactions.delete(id);
+        }
+        return undefined;
+      }
+      case 'tx-execute': {
+        const pending = transactions.get(request.tx);
+        if (pending === undefined) throw new Error('Transaction is already finished');
+        return (await pending.ready).execute(request.sql, request.params);
+      }
+      case 'close': {
+        const connection = connectionOf(request.connection);
+        await connection.close();
+        connections.delete(request.connection);
+        return undefined;
+      }
+      case 'replace-file': {
+        const { id } = request;
+        await connectionOf(request.connection).replaceFile({
+          swapIn: () => callBack(id, 'swapIn'),
+          putBack: () => callBack(id, 'putBack'),
+          accept: request.accept ? (path) => callBack(id, 'accept', { path }) : undefined,
+        });
+        return undefined;
+      }
+      default:
+        return undefined;
+    }
+  };
+
+  port.addEventListener('message', (event: MessageEvent) => {
+    const request = event.data as Request;
+    if (request.op === 'start') return;
+    if (request.op === 'tx-end') {
+      transactions.get(request.tx)?.end(request.commit);
+      return;
+    }
+    if (request.op === 'callback-done') {
+      const call = calls.get(request.call);
+      calls.delete(request.call);
+      if (request.error === undefined) call?.resolve();
+      else call?.reject(new PageFailure(request.error));
+      return;
+    }
+    const { id } = request;
+    handle(request).then(
+      (value) => {
+        if (typeof value !== 'object') {
+          post({ type: 'reply', id, value });
+          return;
+        }
+        const { wire, transfer } = toWire(value);
+        port.postMessage({ type: 'reply', id, value: wire } satisfies Message, transfer);
+      },
+      (error: unknown) =>
+        post({
+          type: 'reply',
+          id,
+          error: errorToWire(error, error instanceof PageFailure ? error.wire.ref : undefined),
+        }),
+    );
+  });
+}

@@ -1,0 +1,131 @@
+import { DatabaseInUseError } from './errors';
+import type { SqlResult, SqlRow, SqlValue } from './types';
+
+// The messages between the page and the Worker that holds the browser's database. The page asks
+// (`Request`, each answered once by a `Reply` of the same id); the Worker calls back into the
+// page for the steps an open or a file swap leaves to its caller (`Callback`, answered by a
+// `callback-done` request), and says when it let go of a file for another tab.
+
+export type Request =
+  /** Where the SQLite engine is, or the engine already compiled. */
+  | { op: 'start'; wasmUrl?: string; wasmModule?: WebAssembly.Module }
+  | {
+      op: 'open';
+      id: number;
+      path: string;
+      takeOver: boolean;
+      create: boolean;
+      accept: boolean;
+      whenHeld: boolean;
+    }
+  | { op: 'open-copy'; id: number; bytes: Uint8Array }
+  | { op: 'execute'; id: number; connection: number; sql: string; params?: readonly SqlValue[] }
+  /** Begins transaction `id`; answered once it has ended (committed and written, or not). */
+  | { op: 'transaction'; id: number; connection: number }
+  | { op: 'tx-execute'; id: number; tx: number; sql: string; params?: readonly SqlValue[] }
+  /** Ends transaction `tx` from the page's side: its work resolved (commit) or rejected. */
+  | { op: 'tx-end'; tx: number; commit: boolean }
+  | { op: 'close'; id: number; connection: number }
+  | { op: 'replace-file'; id: number; connection: number; accept: boolean }
+  | { op: 'callback-done'; call: number; error?: WireError };
+
+/** A step of request `request` that runs in the page: its options' or its swap's functions. */
+export interface Callback {
+  type: 'callback';
+  call: number;
+  request: number;
+  name: 'create' | 'accept' | 'whenHeld' | 'swapIn' | 'putBack';
+  path?: string;
+  /** For `create`: the transaction its statements go to. */
+  tx?: number;
+}
+
+export type Reply =
+  | { type: 'reply'; id: number; value?: WireResult | number }
+  | { type: 'reply'; id: number; error: WireError };
+
+export type Message =
+  | Reply
+  | Callback
+  /** Transaction `id` has begun: its statements may come. */
+  | { type: 'begun'; id: number }
+  | { type: 'handed-over'; connection: number };
+
+/** A failure as it crosses over; `ref` names one that began in the page and is kept there. */
+export interface WireError {
+  name: string;
+  message: string;
+  canTakeOver?: boolean;
+  ref?: number;
+}
+
+/**
+ * A result with its rows as columns, which crosses over fast: a column of numbers only as a
+ * Float64Array (handed over, not copied), any other as a list of its values.
+ */
+export interface WireResult {
+  columns: string[];
+  data: (Float64Array | SqlValue[])[];
+  rowCount: number;
+  rowsAffected: number;
+  insertId: number | undefined;
+}
+
+/** The end of a message channel: a Worker, the Worker's own scope, or a MessagePort. */
+export interface Port {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  /** The other side could not run at all: a Worker whose script could not be loaded. */
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+}
+
+/** `result` as it crosses over, with the buffers to hand over with it. */
+export function toWire(result: SqlResult): { wire: WireResult; transfer: ArrayBuffer[] } {
+  const { rows } = result;
+  const columns = rows.length > 0 ? Object.keys(rows[0]) : [];
+  const transfer: ArrayBuffer[] = [];
+  const data = columns.map((column) => {
+    const values = rows.map((row) => row[column]);
+    if (!values.every((value) => typeof value === 'number')) return values;
+    const numbers = Float64Array.from(values);
+    transfer.push(numbers.buffer);
+    return numbers;
+  });
+  const wire = {
+    columns,
+    data,
+    rowCount: rows.length,
+    rowsAffected: result.rowsAffected,
+    insertId: result.insertId,
+  };
+  return { wire, transfer };
+}
+
+export function fromWire(wire: WireResult): SqlResult {
+  const { columns, data, rowCount } = wire;
+  const rows: SqlRow[] = new Array<SqlRow>(rowCount);
+  for (let r = 0; r < rowCount; r += 1) {
+    const row: SqlRow = {};
+    for (let c = 0; c < columns.length; c += 1) row[columns[c]] = data[c][r];
+    rows[r] = row;
+  }
+  return { rows, rowsAffected: wire.rowsAffected, insertId: wire.insertId };
+}
+
+/** A failure thrown on the other side, as near to the original as a copy gets. */
+export function errorFromWire(wire: WireError): Error {
+  const error =
+    wire.name === 'DatabaseInUseError'
+      ? new DatabaseInUseError(wire.message, wire.canTakeOver === true)
+      : new Error(wire.message);
+  if (!(error instanceof DatabaseInUseError)) error.name = wire.name;
+  return error;
+}
+
+export function errorToWire(error: unknown, ref?: number): WireError {
+  if (error instanceof DatabaseInUseError) {
+    return { name: error.name, message: error.message, canTakeOver: error.canTakeOver, ref };
+  }
+  if (error instanceof Error) return { name: error.name, message: error.message, ref };
+  return { name: 'Error', message: String(error), ref };
+}
