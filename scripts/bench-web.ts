@@ -21,8 +21,15 @@ import {
   type Session,
 } from './bench-web/session';
 import { serve } from '../tools/serve-web';
-import type { Statement } from '../app/testing/seedDevice';
-import { INGREDIENTS, kitchenStatements, LINES_PER_RECIPE, RECIPES } from './kitchen';
+import {
+  BANQUET,
+  BANQUET_LINES,
+  banquetKitchen,
+  INGREDIENTS,
+  kitchenStatements,
+  LINES_PER_RECIPE,
+  RECIPES,
+} from './kitchen';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_RECIPE = `!!document.querySelector('[aria-label^="Recipe "]')`;
@@ -33,9 +40,6 @@ const NOTHING_TO_SEE = `document.body.textContent.includes('Nothing to see here!
 const rowShown = (name: string) =>
   `!!document.querySelector(${JSON.stringify(`[aria-label^="${name}, "], [aria-label="${name}"]`)})`;
 const rowLabelled = (name: string) => new RegExp(`^${name}(, |$)`);
-// The recipe saved with its 50 lines, named to sort first so that its row shows at the start.
-const BANQUET = 'Banquet stew';
-const BANQUET_LINES = 50;
 // How long a list has to mount its rows before they are counted.
 const ROWS_SETTLE_MS = 3000;
 // One frame's worth of a brisk fling.
@@ -187,23 +191,6 @@ async function addIngredient(session: Session, figures: Figures): Promise<void> 
     'addIngredient',
     await afterInput(session, rowShown(name), () => save.click({ force: true })),
   );
-}
-
-/**
- * The kitchen (`scale` times as large) with one recipe of 50 lines, the one the bench edits and
- * saves.
- */
-function benchKitchen(scale = 1): Statement[] {
-  const recipe = RECIPES * scale + 1;
-  const firstLine = RECIPES * scale * LINES_PER_RECIPE + 1;
-  return [
-    ...kitchenStatements(scale),
-    ['INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [recipe, BANQUET, 40]],
-    ...Array.from({ length: BANQUET_LINES }, (_, line): Statement => [
-      'INSERT INTO RecipeIngredients (ID, RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?,?)',
-      [firstLine + line, recipe, 1 + line * 53, 100 + line, 'g'],
-    ]),
-  ];
 }
 
 /** Opens the 50-line recipe, renames it in the editor and times Save → the new name listed. */
@@ -473,11 +460,11 @@ async function main(): Promise<void> {
     const floor = await start('floor', floorPages);
     const blank = await start('blank', blankBuild);
 
-    const kitchen = await buildDatabase(benchKitchen());
+    const kitchen = await buildDatabase(banquetKitchen());
     const kitchens = {
       kitchen,
       empty: await buildDatabase(),
-      tenfold: await buildDatabase(benchKitchen(10)),
+      tenfold: await buildDatabase(banquetKitchen(10)),
     };
     console.log(
       `Kitchen: ${INGREDIENTS} ingredients, ${RECIPES} recipes, ${RECIPES * LINES_PER_RECIPE} recipe lines ` +

@@ -125,15 +125,14 @@ export function settle(): Promise<void> {
 }
 
 /**
- * The device's ports, with every read of `table` failing as on a damaged file that still passes
- * the start-up's check of the file.
+ * The device's ports, with `seen` called with every statement run in a transaction before it
+ * runs; a throw fails the statement as the database would.
  */
-export function withUnreadableTable(documentsDirectory: string, table: string): Platform {
+export function watchingStatements(
+  documentsDirectory: string,
+  seen: (sql: string) => void,
+): Platform {
   const platform = createNodePlatform({ documentsDirectory });
-  const unreadable = new RegExp(`\\bFROM\\s+${table}\\b`, 'i');
-  const failOn = (sql: string) => {
-    if (unreadable.test(sql)) throw new Error(`database disk image is malformed (${table})`);
-  };
   return {
     ...platform,
     sqlite: {
@@ -146,7 +145,7 @@ export function withUnreadableTable(documentsDirectory: string, table: string): 
             connection.transaction((tx) =>
               work({
                 execute: async (sql, params) => {
-                  failOn(sql);
+                  seen(sql);
                   return tx.execute(sql, params);
                 },
               }),
@@ -155,4 +154,15 @@ export function withUnreadableTable(documentsDirectory: string, table: string): 
       },
     },
   };
+}
+
+/**
+ * The device's ports, with every read of `table` failing as on a damaged file that still passes
+ * the start-up's check of the file.
+ */
+export function withUnreadableTable(documentsDirectory: string, table: string): Platform {
+  const unreadable = new RegExp(`\\bFROM\\s+${table}\\b`, 'i');
+  return watchingStatements(documentsDirectory, (sql) => {
+    if (unreadable.test(sql)) throw new Error(`database disk image is malformed (${table})`);
+  });
 }

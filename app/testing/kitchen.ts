@@ -10,6 +10,9 @@ export const ADD_INGREDIENT =
 export const ADD_RECIPE = 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?, ?, ?)';
 export const ADD_LINE =
   'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?, ?, ?, ?)';
+export const ADD_SUB_RECIPE_LINE =
+  'INSERT INTO SubRecipeLines (RecipeID, SubRecipeID, QuantityUsed, UnitUsed) VALUES (?, ?, ?, ?)';
+export const ADD_BATCH = 'INSERT INTO RecipeBatches (RecipeID, Quantity, Unit) VALUES (?, ?, ?)';
 
 export const FLOUR = 1;
 export const MILK = 2;

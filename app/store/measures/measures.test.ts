@@ -4,6 +4,7 @@ import {
   ADD_INGREDIENT,
   ADD_LINE,
   ADD_RECIPE,
+  ADD_SUB_RECIPE_LINE,
   INVENTORY,
   PANCAKES_RECIPE,
 } from '../../testing/kitchen';
@@ -22,8 +23,6 @@ import {
 
 const device = freshDeviceForEachTest();
 
-const ADD_SUB_LINE =
-  'INSERT INTO SubRecipeLines (RecipeID, SubRecipeID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
 const ADD_MEASURE =
   'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)';
 
@@ -172,9 +171,9 @@ describe('measures in the store', () => {
     const { store } = await kitchen([
       ...KITCHEN,
       [ADD_RECIPE, [4, 'Loaf', 1]],
-      [ADD_SUB_LINE, [4, BREAD, 1, 'serving']],
+      [ADD_SUB_RECIPE_LINE, [4, BREAD, 1, 'serving']],
       [ADD_RECIPE, [5, 'Sandwich', 1]],
-      [ADD_SUB_LINE, [5, 4, 1, 'serving']],
+      [ADD_SUB_RECIPE_LINE, [5, 4, 1, 'serving']],
     ]);
     expect(recipesDependingOn(store.getState(), FLOUR).sort()).toEqual([BREAD, CAKE, 4, 5]);
     expect(recipesDependingOn(store.getState(), SALT)).toEqual([BRINE]);

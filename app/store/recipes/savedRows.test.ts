@@ -1,9 +1,20 @@
 import { createNodePlatform } from '../../platform/node';
 import type { FileSystem } from '../../platform/fileSystem/types';
-import type { Platform } from '../../platform/types';
 import type { RecipeWithLines } from '../../records';
-import { freshDeviceForEachTest, startApp, until, type RunningApp } from '../../testing/harness';
-import { ADD_INGREDIENT, ADD_LINE, ADD_RECIPE } from '../../testing/kitchen';
+import {
+  freshDeviceForEachTest,
+  startApp,
+  until,
+  watchingStatements,
+  type RunningApp,
+} from '../../testing/harness';
+import {
+  ADD_BATCH,
+  ADD_INGREDIENT,
+  ADD_LINE,
+  ADD_RECIPE,
+  ADD_SUB_RECIPE_LINE,
+} from '../../testing/kitchen';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 import {
   addNewRecipe,
@@ -18,10 +29,6 @@ import {
 } from '..';
 
 const device = freshDeviceForEachTest();
-
-const ADD_SUB =
-  'INSERT INTO SubRecipeLines (RecipeID, SubRecipeID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
-const ADD_BATCH = 'INSERT INTO RecipeBatches (RecipeID, Quantity, Unit) VALUES (?,?,?)';
 
 const FLOUR = 1;
 const TOMATOES = 2;
@@ -49,37 +56,11 @@ const KITCHEN: Statement[] = [
   [ADD_RECIPE, [PIZZA, 'Pizza', 2]],
   [ADD_LINE, [PIZZA, CHEESE, 90, 'g']],
   [ADD_LINE, [PIZZA, TOMATOES, 20, 'g']],
-  [ADD_SUB, [PIZZA, DOUGH, 300, 'g']],
-  [ADD_SUB, [PIZZA, SAUCE, 1, 'serving']],
+  [ADD_SUB_RECIPE_LINE, [PIZZA, DOUGH, 300, 'g']],
+  [ADD_SUB_RECIPE_LINE, [PIZZA, SAUCE, 1, 'serving']],
   [ADD_LINE, [BREAD, TOMATOES, 5, 'g']],
   [ADD_LINE, [5, FLOUR, 7, 'g']],
 ];
-
-/** The device's ports, with every statement run in a transaction written down in `log`. */
-function recording(log: string[]): Platform {
-  const platform = createNodePlatform({ documentsDirectory: device.documentsDirectory });
-  return {
-    ...platform,
-    sqlite: {
-      ...platform.sqlite,
-      async open(file, options) {
-        const connection = await platform.sqlite.open(file, options);
-        return {
-          ...connection,
-          transaction: (work) =>
-            connection.transaction((tx) =>
-              work({
-                execute: (sql, params) => {
-                  log.push(sql);
-                  return tx.execute(sql, params);
-                },
-              }),
-            ),
-        };
-      },
-    },
-  };
-}
 
 // A read of every row of a table of recipe rows, which grows with the kitchen. (The check that a
 // recipe does not use itself reads the pairs of recipes that use one another, which it needs.)
@@ -197,7 +178,10 @@ describe('a save or a delete reads back only the recipes it wrote', () => {
   ])('%s leaves the store as a read of every line does', async (_case, change) => {
     await seedDevice(device.documentsDirectory, KITCHEN);
     const statements: string[] = [];
-    const app = await startApp(device.documentsDirectory, recording(statements));
+    const app = await startApp(
+      device.documentsDirectory,
+      watchingStatements(device.documentsDirectory, (sql) => statements.push(sql)),
+    );
     const before = rowsHeld(app.store.getState());
     expect(statements.filter((sql) => WHOLE_TABLE_READ.test(sql))).toHaveLength(3);
     statements.length = 0;

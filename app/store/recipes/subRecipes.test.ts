@@ -1,6 +1,12 @@
 import { formatMoney } from '../../costing';
 import { freshDeviceForEachTest, startApp, until, type RunningApp } from '../../testing/harness';
-import { ADD_INGREDIENT, ADD_LINE, ADD_RECIPE } from '../../testing/kitchen';
+import {
+  ADD_BATCH,
+  ADD_INGREDIENT,
+  ADD_LINE,
+  ADD_RECIPE,
+  ADD_SUB_RECIPE_LINE,
+} from '../../testing/kitchen';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 import {
   addSubRecipeLine,
@@ -17,10 +23,6 @@ import {
 } from '..';
 
 const device = freshDeviceForEachTest();
-
-const ADD_SUB =
-  'INSERT INTO SubRecipeLines (RecipeID, SubRecipeID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
-const ADD_BATCH = 'INSERT INTO RecipeBatches (RecipeID, Quantity, Unit) VALUES (?,?,?)';
 
 const FLOUR = 1;
 const TOMATOES = 2;
@@ -47,15 +49,15 @@ const KITCHEN: Statement[] = [
   [ADD_LINE, [SAUCE, TOMATOES, 1000, 'g']],
   [ADD_RECIPE, [MARGHERITA, 'Margherita', 2]],
   [ADD_LINE, [MARGHERITA, CHEESE, 90, 'g']],
-  [ADD_SUB, [MARGHERITA, DOUGH, 300, 'g']],
-  [ADD_SUB, [MARGHERITA, SAUCE, 1, 'serving']],
+  [ADD_SUB_RECIPE_LINE, [MARGHERITA, DOUGH, 300, 'g']],
+  [ADD_SUB_RECIPE_LINE, [MARGHERITA, SAUCE, 1, 'serving']],
   [ADD_RECIPE, [MARINARA, 'Marinara', 2]],
-  [ADD_SUB, [MARINARA, DOUGH, 0.3, 'kg']],
-  [ADD_SUB, [MARINARA, SAUCE, 2, 'serving']],
+  [ADD_SUB_RECIPE_LINE, [MARINARA, DOUGH, 0.3, 'kg']],
+  [ADD_SUB_RECIPE_LINE, [MARINARA, SAUCE, 2, 'serving']],
   [ADD_RECIPE, [BRINE, 'Brine', 1]],
   [ADD_LINE, [BRINE, SALT, 20, 'g']],
   [ADD_RECIPE, [CALZONE, 'Calzone', 1]],
-  [ADD_SUB, [CALZONE, MARGHERITA, 1, 'serving']],
+  [ADD_SUB_RECIPE_LINE, [CALZONE, MARGHERITA, 1, 'serving']],
 ];
 
 async function kitchen(): Promise<RunningApp> {

@@ -12,6 +12,7 @@ import {
   until,
   type RunningApp,
 } from '../../testing/harness';
+import { ADD_INGREDIENT, ADD_LINE, ADD_RECIPE, ADD_SUB_RECIPE_LINE } from '../../testing/kitchen';
 import { seedDevice, type Statement } from '../../testing/seedDevice';
 import {
   applyImport,
@@ -26,13 +27,6 @@ import {
   type RootState,
 } from '..';
 
-const ADD_INGREDIENT =
-  'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?,?)';
-const ADD_RECIPE = 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)';
-const ADD_LINE =
-  'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
-const ADD_SUB_RECIPE_LINE =
-  'INSERT INTO SubRecipeLines (RecipeID, SubRecipeID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
 const ADD_MEASURE =
   'INSERT INTO Measures (IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit) VALUES (?,?,?,?,?)';
 
