@@ -153,17 +153,20 @@ describe('keyboard and focus', () => {
         const device = await openKitchen();
         const { page } = device;
         await button(page, 'New recipe').click();
-        await page.waitForFunction(() =>
-          Array.from(document.querySelectorAll('[role="heading"]')).some(
-            (heading) => heading.textContent === 'New Recipe',
-          ),
-        );
-        if (press === 'Enter') {
-          // Enter saves a form once it has been typed in.
-          await focusReaches(page, 'Name');
-          await page.keyboard.type('Crêpes');
-        }
+        // Each step below is one round trip to the page, so that even on a busy machine the
+        // press can come within the change: the watch is set while the editor is still coming,
+        // and the name goes in at once, by no key that the watch would take for the press.
         await notePressArrival(page);
+        await page.waitForFunction(
+          (waitsForName) =>
+            Array.from(document.querySelectorAll('[role="heading"]')).some(
+              (heading) => heading.textContent === 'New Recipe',
+            ) &&
+            (!waitsForName || document.activeElement?.getAttribute('aria-label') === 'Name'),
+          press === 'Enter',
+        );
+        // Enter saves a form once it has been typed in.
+        if (press === 'Enter') await page.keyboard.insertText('Crêpes');
         await act(page);
         return { device, pressedWhileChanging: await arrivedBusy(page) };
       };
