@@ -148,6 +148,10 @@ export function watchingStatements(
                   seen(sql);
                   return tx.execute(sql, params);
                 },
+                readColumns: async (sql, params) => {
+                  seen(sql);
+                  return tx.readColumns(sql, params);
+                },
               }),
             ),
         };

@@ -13,7 +13,7 @@ import { serveDatabase } from './databaseHost';
 import { DatabaseInUseError } from './errors';
 import { createProcessLock, type FileLock } from './locks';
 import { START_READS } from './startReads';
-import type { Sqlite, SqlConnection, SqlTransaction, SqlValue } from './types';
+import type { Sqlite, SqlConnection, SqlValue } from './types';
 import type { Port } from './workerProtocol';
 import { createWorkerSqlite } from './workerSqlite';
 
@@ -183,17 +183,21 @@ describe('what the browser reads ahead', () => {
   function noting(reads: string[]): Platform {
     const platform = createNodePlatform({ documentsDirectory: device.documentsDirectory });
     const note = (connection: SqlConnection): SqlConnection => {
-      const execute =
-        (run: SqlTransaction['execute']) => (sql: string, params?: readonly SqlValue[]) => {
+      const noted =
+        <T>(run: (sql: string, params?: readonly SqlValue[]) => Promise<T>) =>
+        (sql: string, params?: readonly SqlValue[]) => {
           if (!params?.length && /^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$)/i.test(sql)) reads.push(sql);
           return run(sql, params);
         };
       return {
         ...connection,
-        execute: execute((sql, params) => connection.execute(sql, params)),
+        execute: noted((sql, params) => connection.execute(sql, params)),
         transaction: (work) =>
           connection.transaction((tx) =>
-            work({ execute: execute((sql, params) => tx.execute(sql, params)) }),
+            work({
+              execute: noted((sql, params) => tx.execute(sql, params)),
+              readColumns: noted((sql, params) => tx.readColumns(sql, params)),
+            }),
           ),
       };
     };

@@ -1,12 +1,12 @@
 import { deserializeDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { FileSystem } from '../fileSystem/types';
+import { columnsOfRows, READ_ONLY, requireQuery } from './columns';
 import { createProcessLock, type Lease } from './locks';
 import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
 import type { Sqlite, SqlConnection, SqlResult, SqlRow, SqlTransaction, SqlValue } from './types';
 
-const READ_ONLY = /^\s*(SELECT|EXPLAIN|PRAGMA\s+\w+\s*(;|$))/i;
 const INSERT = /^\s*(INSERT|REPLACE)\b/i;
 const SETTING_PRAGMA = /^\s*PRAGMA\s+\w+\s*=/i;
 
@@ -60,6 +60,12 @@ function connectionOver(opened: SQLiteDatabase, held: HeldFile | undefined): Sql
           execute(sql, params) {
             if (!active) return Promise.reject(new Error('Transaction is already finished'));
             return run(sql, params);
+          },
+          async readColumns(sql, params) {
+            if (!active) throw new Error('Transaction is already finished');
+            requireQuery(sql);
+            // The phone's SQLite gives rows only: they are turned into columns here.
+            return columnsOfRows((await run(sql, params)).rows);
           },
         };
         try {

@@ -1,6 +1,7 @@
 import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
 
 import type { FileSystem } from '../fileSystem/types';
+import { READ_ONLY, requireQuery, rowsOfColumns } from './columns';
 import type { FileLock, Lease } from './locks';
 import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
@@ -8,6 +9,7 @@ import type {
   FileSwap,
   OpenOptions,
   Sqlite,
+  SqlColumns,
   SqlConnection,
   SqlResult,
   SqlRow,
@@ -22,8 +24,6 @@ import type {
 // `Database.export()` closes and reopens the in-memory connection, which resets connection
 // settings such as foreign key enforcement, so the PRAGMAs that set them are replayed after it.
 
-// Reading a PRAGMA ("PRAGMA user_version") changes nothing, like a SELECT.
-const READ_ONLY = /^\s*(SELECT|EXPLAIN|PRAGMA\s+\w+\s*(;|$))/i;
 const INSERT = /^\s*(INSERT|REPLACE)\b/i;
 const PRAGMA = /^\s*PRAGMA\b/i;
 const SETTING_PRAGMA = /^\s*PRAGMA\s+\w+\s*=/i;
@@ -48,11 +48,25 @@ function readRows(statement: Statement): SqlRow[] {
   return rows;
 }
 
-/** What a read-only statement gives on `db`. */
-export function readOnlyResult(db: Database, sql: string): SqlResult {
+/** The rows of a stepped statement as columns, each value put straight into its column. */
+function readColumns(statement: Statement): SqlColumns {
+  const columns = statement.getColumnNames();
+  const values: SqlValue[][] = columns.map(() => []);
+  let rowCount = 0;
+  while (statement.step()) {
+    const row = statement.get() as SqlValue[];
+    for (let i = 0; i < columns.length; i += 1) values[i].push(row[i]);
+    rowCount += 1;
+  }
+  return { columns, values, rowCount };
+}
+
+/** The rows of a query on `db` as columns; `params` are bound first. */
+export function queryColumns(db: Database, sql: string, params?: readonly SqlValue[]): SqlColumns {
   const statement = db.prepare(sql);
   try {
-    return { rows: readRows(statement), rowsAffected: 0, insertId: undefined };
+    if (params !== undefined && params.length > 0) statement.bind(params as BindParams);
+    return readColumns(statement);
   } finally {
     statement.free();
   }
@@ -68,7 +82,7 @@ const KEEPS_READS = /^\s*PRAGMA\s+foreign_keys\s*=\s*(ON|1|TRUE)\s*;?\s*$/i;
  */
 export interface ReadAhead {
   db: Database;
-  answers: Map<string, SqlResult>;
+  answers: Map<string, SqlColumns>;
 }
 
 /** Where a connection's changes go: a file, or nowhere for a private copy. */
@@ -85,7 +99,7 @@ export function sqlJsConnection(
   readAhead?: ReadAhead,
 ): SqlConnection {
   let db: Database | undefined = readAhead?.db ?? new engine.Database(bytes);
-  const answers = readAhead?.answers ?? new Map<string, SqlResult>();
+  const answers = readAhead?.answers ?? new Map<string, SqlColumns>();
   // What the file holds.
   let written = bytes;
   const settings: string[] = [];
@@ -101,16 +115,21 @@ export function sqlJsConnection(
     for (const setting of settings) conn.exec(setting);
   };
 
+  /** The answer read ahead for `sql`, given once; a change of the database drops them all. */
+  const answered = (sql: string, params: readonly SqlValue[] | undefined) => {
+    if (answers.size === 0) return undefined;
+    const readOnly = READ_ONLY.test(sql);
+    const answer = readOnly && !(params?.length ?? 0) ? answers.get(sql) : undefined;
+    if (answer !== undefined) answers.delete(sql);
+    else if (!readOnly && !KEEPS_READS.test(sql)) answers.clear();
+    return answer;
+  };
+
   const run = (sql: string, params: readonly SqlValue[] | undefined): SqlResult => {
     const conn = open();
-    if (answers.size > 0) {
-      const readOnly = READ_ONLY.test(sql);
-      const answer = readOnly && !(params?.length ?? 0) ? answers.get(sql) : undefined;
-      if (answer !== undefined) {
-        answers.delete(sql);
-        return answer;
-      }
-      if (!readOnly && !KEEPS_READS.test(sql)) answers.clear();
+    const answer = answered(sql, params);
+    if (answer !== undefined) {
+      return { rows: rowsOfColumns(answer), rowsAffected: 0, insertId: undefined };
     }
     const statement = conn.prepare(sql);
     try {
@@ -127,6 +146,12 @@ export function sqlJsConnection(
     } finally {
       statement.free();
     }
+  };
+
+  const runColumns = (sql: string, params: readonly SqlValue[] | undefined): SqlColumns => {
+    requireQuery(sql);
+    const conn = open();
+    return answered(sql, params) ?? queryColumns(conn, sql, params);
   };
 
   /** Writes memory to the file; when that fails, memory goes back to what the file holds. */
@@ -206,6 +231,10 @@ export function sqlJsConnection(
             if (!READ_ONLY.test(sql)) writes = true;
             return run(sql, params);
           },
+          async readColumns(sql, params) {
+            if (!active) throw new Error('Transaction is already finished');
+            return runColumns(sql, params);
+          },
         };
         let result: T;
         try {
@@ -252,7 +281,7 @@ export interface ReadsAhead {
   /** What was read ahead on `bytes`, just read from the file at `path`, if anything. */
   forFile(path: string, bytes: Uint8Array): Promise<ReadAhead | undefined>;
   /** The answers read ahead on a database of exactly `bytes`, if any. */
-  forCopy(bytes: Uint8Array): Promise<Map<string, SqlResult> | undefined>;
+  forCopy(bytes: Uint8Array): Promise<Map<string, SqlColumns> | undefined>;
 }
 
 /** SQLite compiled to WebAssembly over a file store, each file held through `lock`. */
@@ -312,12 +341,16 @@ export function createSqlJsSqlite(
   };
 }
 
-/** The statements of the one transaction that builds a new file: nothing but changes. */
+/** The statements of the one transaction that builds a new file: changes, whose rows are not kept. */
 function buildingTransaction(db: Database): SqlTransaction {
   return {
     async execute(sql, params) {
       db.run(sql, params === undefined ? undefined : ([...params] as BindParams));
       return { rows: [], rowsAffected: db.getRowsModified(), insertId: undefined };
+    },
+    async readColumns(sql, params) {
+      requireQuery(sql);
+      return queryColumns(db, sql, params);
     },
   };
 }

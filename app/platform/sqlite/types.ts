@@ -12,9 +12,24 @@ export interface SqlResult {
   rowsAffected: number;
 }
 
+/**
+ * The rows of a query held as columns: `values[c][r]` is the value of column `columns[c]` in row
+ * `r`. A column that holds only numbers may come as a typed array.
+ */
+export interface SqlColumns {
+  columns: readonly string[];
+  values: readonly (readonly SqlValue[] | Float64Array)[];
+  rowCount: number;
+}
+
 /** The statements of one transaction; only valid while its transaction runs. */
 export interface SqlTransaction {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * The rows of a query (a SELECT or a PRAGMA that reads) as columns, with no object made per
+   * row: for reads of thousands of rows. Any other statement is refused.
+   */
+  readColumns(sql: string, params?: readonly SqlValue[]): Promise<SqlColumns>;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { DatabaseInUseError } from './errors';
-import type { SqlResult, SqlRow, SqlValue } from './types';
+import { columnsOfRows, rowsOfColumns } from './columns';
+import type { SqlColumns, SqlResult, SqlValue } from './types';
 
 // The messages between the page and the Worker that holds the browser's database. The page asks
 // (`Request`, each answered once by a `Reply` of the same id); the Worker calls back into the
@@ -22,7 +23,15 @@ export type Request =
   | { op: 'execute'; id: number; connection: number; sql: string; params?: readonly SqlValue[] }
   /** Begins transaction `id`; answered once it has ended (committed and written, or not). */
   | { op: 'transaction'; id: number; connection: number }
-  | { op: 'tx-execute'; id: number; tx: number; sql: string; params?: readonly SqlValue[] }
+  /** A statement of transaction `tx`; with `columns`, a query whose rows come as columns. */
+  | {
+      op: 'tx-execute';
+      id: number;
+      tx: number;
+      sql: string;
+      params?: readonly SqlValue[];
+      columns?: boolean;
+    }
   /** Ends transaction `tx` from the page's side: its work resolved (commit) or rejected. */
   | { op: 'tx-end'; tx: number; commit: boolean }
   | { op: 'close'; id: number; connection: number }
@@ -65,7 +74,7 @@ export interface WireError {
  */
 export interface WireResult {
   columns: string[];
-  data: (Float64Array | SqlValue[])[];
+  data: (Float64Array | readonly SqlValue[])[];
   rowCount: number;
   rowsAffected: number;
   insertId: number | undefined;
@@ -79,37 +88,42 @@ export interface Port {
   addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
 
-/** `result` as it crosses over, with the buffers to hand over with it. */
-export function toWire(result: SqlResult): { wire: WireResult; transfer: ArrayBuffer[] } {
-  const { rows } = result;
-  const columns = rows.length > 0 ? Object.keys(rows[0]) : [];
+const isNumber = (value: SqlValue): value is number => typeof value === 'number';
+
+/** `result` (a statement's, or a query's columns) as it crosses over, with the buffers to hand over. */
+export function toWire(result: SqlResult | SqlColumns): {
+  wire: WireResult;
+  transfer: ArrayBuffer[];
+} {
+  const table = 'rows' in result ? columnsOfRows(result.rows) : result;
   const transfer: ArrayBuffer[] = [];
-  const data = columns.map((column) => {
-    const values = rows.map((row) => row[column]);
-    if (!values.every((value) => typeof value === 'number')) return values;
-    const numbers = Float64Array.from(values);
+  const data = table.values.map((column) => {
+    if (!(column instanceof Float64Array) && !column.every(isNumber)) return column;
+    const numbers = Float64Array.from(column);
     transfer.push(numbers.buffer);
     return numbers;
   });
   const wire = {
-    columns,
+    columns: [...table.columns],
     data,
-    rowCount: rows.length,
-    rowsAffected: result.rowsAffected,
-    insertId: result.insertId,
+    rowCount: table.rowCount,
+    rowsAffected: 'rows' in result ? result.rowsAffected : 0,
+    insertId: 'rows' in result ? result.insertId : undefined,
   };
   return { wire, transfer };
 }
 
 export function fromWire(wire: WireResult): SqlResult {
-  const { columns, data, rowCount } = wire;
-  const rows: SqlRow[] = new Array<SqlRow>(rowCount);
-  for (let r = 0; r < rowCount; r += 1) {
-    const row: SqlRow = {};
-    for (let c = 0; c < columns.length; c += 1) row[columns[c]] = data[c][r];
-    rows[r] = row;
-  }
-  return { rows, rowsAffected: wire.rowsAffected, insertId: wire.insertId };
+  return {
+    rows: rowsOfColumns(columnsFromWire(wire)),
+    rowsAffected: wire.rowsAffected,
+    insertId: wire.insertId,
+  };
+}
+
+/** A query's columns as they came over: nothing is copied. */
+export function columnsFromWire({ columns, data, rowCount }: WireResult): SqlColumns {
+  return { columns, values: data, rowCount };
 }
 
 /** A failure thrown on the other side, as near to the original as a copy gets. */

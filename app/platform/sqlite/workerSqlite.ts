@@ -2,12 +2,14 @@ import type {
   FileSwap,
   OpenOptions,
   Sqlite,
+  SqlColumns,
   SqlConnection,
   SqlResult,
   SqlTransaction,
   SqlValue,
 } from './types';
 import {
+  columnsFromWire,
   errorFromWire,
   errorToWire,
   fromWire,
@@ -63,6 +65,18 @@ export function createWorkerSqlite(port: Port): Sqlite {
         if (tx.finished) throw new Error('Transaction is already finished');
         const asked = { op: 'tx-execute', id: newId(), tx: id, sql, params } as const;
         return fromWire(await ask<WireResult>(asked));
+      },
+      async readColumns(sql: string, params?: readonly SqlValue[]): Promise<SqlColumns> {
+        if (tx.finished) throw new Error('Transaction is already finished');
+        const asked = {
+          op: 'tx-execute',
+          id: newId(),
+          tx: id,
+          sql,
+          params,
+          columns: true,
+        } as const;
+        return columnsFromWire(await ask<WireResult>(asked));
       },
     };
     return tx;

@@ -1,5 +1,10 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
-import type { SqlConnection, Sqlite, SqlRow, SqlTransaction } from '../../platform/sqlite/types';
+import type {
+  SqlColumns,
+  SqlConnection,
+  Sqlite,
+  SqlTransaction,
+} from '../../platform/sqlite/types';
 import {
   measureProblem,
   measureProblemText,
@@ -19,19 +24,19 @@ import type {
 } from '../../records';
 import { DatabaseFileChecker } from '../databaseFile';
 import {
-  addRecipeIngredient,
+  addRecipeIngredients,
   checkedIds,
   checkedMeasures,
   checkedRecipe,
   ingredientId,
   ingredientValues,
-  readBatch,
-  readIngredient,
-  readMeasure,
-  readRecipe,
-  readRecipeIngredient,
-  readSubRecipeLine,
-  readUnit,
+  readBatches,
+  readIngredients,
+  readMeasures,
+  readRecipeIngredients,
+  readRecipes,
+  readSubRecipeLines,
+  readUnits,
   type CheckedRecipe,
 } from './rows';
 import {
@@ -67,7 +72,7 @@ async function replaceMeasures(
 ): Promise<Measure[]> {
   await tx.execute('DELETE FROM Measures WHERE IngredientID = ?', [ingredientId]);
   if (measures.length === 0) return [];
-  const units = (await tx.execute('SELECT * FROM Units')).rows.map(readUnit);
+  const units = readUnits(await tx.readColumns('SELECT * FROM Units'));
   const problem = measureProblem(measures, units);
   if (problem !== null) throw new Error(measureProblemText(problem));
   const stored: Measure[] = [];
@@ -144,22 +149,20 @@ async function readRecipeRows(
   lineIds?: readonly number[],
 ): Promise<RecipeRows> {
   const ids = [...recipeIds];
-  const read = async (table: string, column: string, keys: number[]) =>
-    (
-      await tx.execute(
-        `SELECT * FROM ${table} WHERE ${column} IN (${placeholders(keys.length)}) ORDER BY ID`,
-        keys,
-      )
-    ).rows;
+  const read = (table: string, column: string, keys: number[]) =>
+    tx.readColumns(
+      `SELECT * FROM ${table} WHERE ${column} IN (${placeholders(keys.length)}) ORDER BY ID`,
+      keys,
+    );
   const lines =
     lineIds === undefined
       ? await read('RecipeIngredients', 'RecipeID', ids)
       : await read('RecipeIngredients', 'ID', [...lineIds]);
   return {
     recipeIds: ids,
-    lines: lines.map(readRecipeIngredient),
-    subRecipeLines: (await read('SubRecipeLines', 'RecipeID', ids)).map(readSubRecipeLine),
-    batches: (await read('RecipeBatches', 'RecipeID', ids)).map(readBatch),
+    lines: readRecipeIngredients(lines),
+    subRecipeLines: readSubRecipeLines(await read('SubRecipeLines', 'RecipeID', ids)),
+    batches: readBatches(await read('RecipeBatches', 'RecipeID', ids)),
   };
 }
 
@@ -351,48 +354,48 @@ export class RecipeDatabase {
   }
 
   async fetchAllUnits(): Promise<Unit[]> {
-    return (await this.select('SELECT * FROM Units')).map(readUnit);
+    return readUnits(await this.select('SELECT * FROM Units'));
   }
 
   async fetchAllRecipes(): Promise<StoredRecipe[]> {
-    return (await this.select('SELECT * FROM Recipes')).map(readRecipe);
+    return readRecipes(await this.select('SELECT * FROM Recipes'));
   }
 
   /** Every stored line of every recipe, held as columns. */
   async fetchAllRecipesIngredients(): Promise<RecipeLines> {
-    const rows = await this.select('SELECT * FROM RecipeIngredients');
-    const lines = new RecipeLinesBuilder(rows.length);
-    for (const row of rows) addRecipeIngredient(lines, row);
+    const table = await this.select('SELECT * FROM RecipeIngredients');
+    const lines = new RecipeLinesBuilder(table.rowCount);
+    addRecipeIngredients(lines, table);
     return lines.build();
   }
 
   async fetchAllIngredients(): Promise<Ingredient[]> {
-    return (await this.select('SELECT * FROM Ingredients')).map(readIngredient);
+    return readIngredients(await this.select('SELECT * FROM Ingredients'));
   }
 
   /** Every stored line that uses another recipe, of every recipe, in ascending `ID`. */
   async fetchAllSubRecipeLines(): Promise<StoredSubRecipeLine[]> {
-    return (await this.select('SELECT * FROM SubRecipeLines')).map(readSubRecipeLine);
+    return readSubRecipeLines(await this.select('SELECT * FROM SubRecipeLines'));
   }
 
   /** What one batch of each recipe that states it makes, in ascending `ID`. */
   async fetchAllRecipeBatches(): Promise<RecipeBatch[]> {
-    return (await this.select('SELECT * FROM RecipeBatches')).map(readBatch);
+    return readBatches(await this.select('SELECT * FROM RecipeBatches'));
   }
 
   /** Every stored measure of every ingredient, in ascending `ID`. */
   async fetchAllMeasures(): Promise<Measure[]> {
-    return (await this.select('SELECT * FROM Measures')).map(readMeasure);
+    return readMeasures(await this.select('SELECT * FROM Measures'));
   }
 
   /** The stored measures of one ingredient, in ascending `ID`. */
   async fetchMeasuresOf(ingredientId: number): Promise<Measure[]> {
     const [id] = checkedIds([ingredientId]);
-    return (
+    return readMeasures(
       await (
         await this.connected()
-      ).transaction((tx) => tx.execute('SELECT * FROM Measures WHERE IngredientID = ?', [id]))
-    ).rows.map(readMeasure);
+      ).transaction((tx) => tx.readColumns('SELECT * FROM Measures WHERE IngredientID = ?', [id])),
+    );
   }
 
   /** Stores a new ingredient, with its measures, in one transaction; completes with its `ID`. */
@@ -539,8 +542,9 @@ export class RecipeDatabase {
     return this.connection;
   }
 
-  private async select(sql: string): Promise<SqlRow[]> {
-    return (await (await this.connected()).transaction((tx) => tx.execute(sql))).rows;
+  /** A whole table's rows, as columns: no object is made per row on the way. */
+  private async select(sql: string): Promise<SqlColumns> {
+    return (await this.connected()).transaction((tx) => tx.readColumns(sql));
   }
 }
 

@@ -273,6 +273,7 @@ describe('importing a price list', () => {
                     }
                     return tx.execute(sql, params);
                   },
+                  readColumns: (sql, params) => tx.readColumns(sql, params),
                 }),
               ),
           };
