@@ -179,10 +179,10 @@ export function sqlJsConnection(
     await persistence?.lease.release();
   };
 
-  /** Takes the file's content as the database, with the connection's settings. */
-  const load = async (target: Persistence): Promise<void> => {
+  /** Takes the file's content (`read`, when it was read already) as the database, with the connection's settings. */
+  const load = async (target: Persistence, read?: Uint8Array): Promise<void> => {
     answers.clear();
-    const bytes = await target.fileSystem.readBytes(target.path);
+    const bytes = read ?? (await target.fileSystem.readBytes(target.path));
     const loaded = new engine.Database(bytes);
     replaySettings(loaded);
     db = loaded;
@@ -196,8 +196,10 @@ export function sqlJsConnection(
     db = undefined;
     try {
       await swap.swapIn();
-      await swap.accept?.(persistence.path);
-      await load(persistence);
+      // Read once: the bytes checked are the bytes taken.
+      const bytes = await persistence.fileSystem.readBytes(persistence.path);
+      await swap.accept?.(persistence.path, bytes);
+      await load(persistence, bytes);
     } catch (error) {
       try {
         await swap.putBack();
@@ -305,8 +307,12 @@ export function createSqlJsSqlite(
         lock,
         fileSystem,
         {
-          async connect(file, lease) {
-            const [engine, bytes] = await Promise.all([loading, fileSystem.readBytes(file)]);
+          read: (file) => fileSystem.readBytes(file),
+          async connect(file, lease, read) {
+            const [engine, bytes] = await Promise.all([
+              loading,
+              read ?? fileSystem.readBytes(file),
+            ]);
             const persistence = { fileSystem, path: file, lease };
             const readAhead = await readsAhead?.forFile(file, bytes);
             return sqlJsConnection(engine, bytes, persistence, readAhead);

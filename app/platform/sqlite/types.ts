@@ -69,8 +69,11 @@ export interface SqlConnection {
 export interface FileSwap {
   swapIn(): Promise<void>;
   putBack(): Promise<void>;
-  /** Checks the new file before it is opened; a rejection puts the old one back. */
-  accept?(path: string): Promise<void>;
+  /**
+   * Checks the new file before it is opened; a rejection puts the old one back. `bytes`, when
+   * given, are the file's content as read to be opened (see `OpenOptions.accept`).
+   */
+  accept?(path: string, bytes?: Uint8Array): Promise<void>;
 }
 
 export interface OpenOptions {
@@ -83,9 +86,11 @@ export interface OpenOptions {
   create?: (tx: SqlTransaction) => Promise<void>;
   /**
    * Checks an existing file before it is taken as the database (it runs while the file is
-   * already held, so nobody writes it meanwhile); a rejection refuses the file unchanged.
+   * already held, so nobody writes it meanwhile); a rejection refuses the file unchanged. An
+   * engine that opens a file from its whole content gives `bytes`, read once while held: the
+   * check is to judge these very bytes, which are then what is opened.
    */
-  accept?: (path: string) => Promise<void>;
+  accept?: (path: string, bytes?: Uint8Array) => Promise<void>;
   /** Asks the current holder (another tab) to let go and waits for the file instead of failing. */
   takeOver?: boolean;
   /**

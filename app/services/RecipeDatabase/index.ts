@@ -232,7 +232,7 @@ export class RecipeDatabase {
     if (previous) await previous.close().catch(() => undefined);
     const connection = await this.sqlite.open(this.getDatabasePath(), {
       create: createSchema,
-      accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
+      accept: (path, bytes) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE, bytes),
       takeOver: options.takeOver,
       whenHeld: options.whenHeld,
     });
@@ -268,7 +268,8 @@ export class RecipeDatabase {
     putBack(): Promise<void>;
   }): Promise<void> {
     const connection = await this.connected();
-    const accept = (path: string) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE);
+    const accept = (path: string, bytes?: Uint8Array) =>
+      this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE, bytes);
     try {
       await connection.replaceFile({ ...swap, accept });
       try {

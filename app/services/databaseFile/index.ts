@@ -26,14 +26,21 @@ export class DatabaseFileChecker {
     private readonly fileSystem: FileSystem,
   ) {}
 
-  /** Whether the file at `path` is a usable database holding `expected`, and if not, why. */
-  check(path: string, expected: ExpectedContent): Promise<DatabaseFileCheck> {
-    return checkDatabaseFile(this.sqlite, this.fileSystem, path, expected);
+  /**
+   * Whether the file at `path` is a usable database holding `expected`, and if not, why.
+   * `content`, when given, is the file's content as its opener just read it: that is judged.
+   */
+  check(path: string, expected: ExpectedContent, content?: Uint8Array): Promise<DatabaseFileCheck> {
+    return checkDatabaseFile(this.sqlite, this.fileSystem, path, expected, content);
   }
 
   /** Like `check`, but fails with an `UnusableDatabaseFileError` for a refused file. */
-  async requireUsable(path: string, expected: ExpectedContent): Promise<void> {
-    const check = await this.check(path, expected);
+  async requireUsable(
+    path: string,
+    expected: ExpectedContent,
+    content?: Uint8Array,
+  ): Promise<void> {
+    const check = await this.check(path, expected, content);
     if (!check.usable) throw new UnusableDatabaseFileError(path, check.problem, check.message);
   }
 }
