@@ -148,9 +148,9 @@ export function watchingStatements(
                   seen(sql);
                   return tx.execute(sql, params);
                 },
-                readColumns: async (sql, params) => {
+                readTable: async (sql, params) => {
                   seen(sql);
-                  return tx.readColumns(sql, params);
+                  return tx.readTable(sql, params);
                 },
               }),
             ),

@@ -196,7 +196,7 @@ describe('what the browser reads ahead', () => {
           connection.transaction((tx) =>
             work({
               execute: noted((sql, params) => tx.execute(sql, params)),
-              readColumns: noted((sql, params) => tx.readColumns(sql, params)),
+              readTable: noted((sql, params) => tx.readTable(sql, params)),
             }),
           ),
       };

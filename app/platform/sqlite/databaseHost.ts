@@ -2,8 +2,8 @@ import type { Database, SqlJsStatic } from 'sql.js';
 
 import type { FileSystem } from '../fileSystem/types';
 import type { FileLock, Lease } from './locks';
-import { createSqlJsSqlite, queryColumns, type ReadAhead } from './sqlJsConnection';
-import type { OpenOptions, SqlColumns, SqlConnection, SqlResult, SqlTransaction } from './types';
+import { createSqlJsSqlite, queryTable, type ReadAhead } from './sqlJsConnection';
+import type { OpenOptions, SqlTable, SqlConnection, SqlResult, SqlTransaction } from './types';
 import {
   errorToWire,
   toWire,
@@ -103,7 +103,7 @@ async function warmUp(engine: SqlJsStatic): Promise<void> {
 interface ReadState {
   bytes: Uint8Array;
   db: Database;
-  answers: Map<string, SqlColumns>;
+  answers: Map<string, SqlTable>;
 }
 
 /**
@@ -149,7 +149,7 @@ function startReadingAhead(
       await nextTurn();
       if (dropped) return;
       try {
-        state.answers.set(sql, queryColumns(db, sql));
+        state.answers.set(sql, queryTable(db, sql));
       } catch {
         // A table an older file lacks: the statement runs, and fails, when it is asked for.
       }
@@ -187,7 +187,7 @@ function startReadingAhead(
       }
       return { db: read.db, answers: read.answers };
     },
-    async forCopy(bytes: Uint8Array): Promise<Map<string, SqlColumns> | undefined> {
+    async forCopy(bytes: Uint8Array): Promise<Map<string, SqlTable> | undefined> {
       await reading;
       return state && sameBytes(state.bytes, bytes) ? new Map(state.answers) : undefined;
     },
@@ -276,7 +276,7 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
     return id;
   };
 
-  const handle = async (request: Request): Promise<SqlResult | SqlColumns | number | undefined> => {
+  const handle = async (request: Request): Promise<SqlResult | SqlTable | number | undefined> => {
     switch (request.op) {
       case 'open': {
         const { id } = request;
@@ -329,7 +329,7 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
         if (pending === undefined) throw new Error('Transaction is already finished');
         const tx = await pending.ready;
         return request.columns
-          ? tx.readColumns(request.sql, request.params)
+          ? tx.readTable(request.sql, request.params)
           : tx.execute(request.sql, request.params);
       }
       case 'close': {

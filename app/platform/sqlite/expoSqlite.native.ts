@@ -1,7 +1,7 @@
 import { deserializeDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { FileSystem } from '../fileSystem/types';
-import { columnsOfRows, READ_ONLY, requireQuery } from './columns';
+import { READ_ONLY, requireQuery, tableOfRows } from './table';
 import { createProcessLock, type Lease } from './locks';
 import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
@@ -61,11 +61,11 @@ function connectionOver(opened: SQLiteDatabase, held: HeldFile | undefined): Sql
             if (!active) return Promise.reject(new Error('Transaction is already finished'));
             return run(sql, params);
           },
-          async readColumns(sql, params) {
+          async readTable(sql, params) {
             if (!active) throw new Error('Transaction is already finished');
             requireQuery(sql);
-            // The phone's SQLite gives rows only: they are turned into columns here.
-            return columnsOfRows((await run(sql, params)).rows);
+            // The phone's SQLite gives records of rows only.
+            return tableOfRows((await run(sql, params)).rows);
           },
         };
         try {

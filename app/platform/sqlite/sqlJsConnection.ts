@@ -1,7 +1,7 @@
 import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
 
 import type { FileSystem } from '../fileSystem/types';
-import { READ_ONLY, requireQuery, rowsOfColumns } from './columns';
+import { READ_ONLY, requireQuery, rowsOfTable, tableOfRowValues } from './table';
 import type { FileLock, Lease } from './locks';
 import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
@@ -9,7 +9,7 @@ import type {
   FileSwap,
   OpenOptions,
   Sqlite,
-  SqlColumns,
+  SqlTable,
   SqlConnection,
   SqlResult,
   SqlRow,
@@ -48,25 +48,20 @@ function readRows(statement: Statement): SqlRow[] {
   return rows;
 }
 
-/** The rows of a stepped statement as columns, each value put straight into its column. */
-function readColumns(statement: Statement): SqlColumns {
+/** The rows of a statement as the engine gives them: an array of values each, kept as they are. */
+function readTable(statement: Statement): SqlTable {
   const columns = statement.getColumnNames();
-  const values: SqlValue[][] = columns.map(() => []);
-  let rowCount = 0;
-  while (statement.step()) {
-    const row = statement.get() as SqlValue[];
-    for (let i = 0; i < columns.length; i += 1) values[i].push(row[i]);
-    rowCount += 1;
-  }
-  return { columns, values, rowCount };
+  const rows: SqlValue[][] = [];
+  while (statement.step()) rows.push(statement.get());
+  return tableOfRowValues(columns, rows);
 }
 
-/** The rows of a query on `db` as columns; `params` are bound first. */
-export function queryColumns(db: Database, sql: string, params?: readonly SqlValue[]): SqlColumns {
+/** The rows of a query on `db` as a table; `params` are bound first. */
+export function queryTable(db: Database, sql: string, params?: readonly SqlValue[]): SqlTable {
   const statement = db.prepare(sql);
   try {
     if (params !== undefined && params.length > 0) statement.bind(params as BindParams);
-    return readColumns(statement);
+    return readTable(statement);
   } finally {
     statement.free();
   }
@@ -82,7 +77,7 @@ const KEEPS_READS = /^\s*PRAGMA\s+foreign_keys\s*=\s*(ON|1|TRUE)\s*;?\s*$/i;
  */
 export interface ReadAhead {
   db: Database;
-  answers: Map<string, SqlColumns>;
+  answers: Map<string, SqlTable>;
 }
 
 /** Where a connection's changes go: a file, or nowhere for a private copy. */
@@ -99,7 +94,7 @@ export function sqlJsConnection(
   readAhead?: ReadAhead,
 ): SqlConnection {
   let db: Database | undefined = readAhead?.db ?? new engine.Database(bytes);
-  const answers = readAhead?.answers ?? new Map<string, SqlColumns>();
+  const answers = readAhead?.answers ?? new Map<string, SqlTable>();
   // What the file holds.
   let written = bytes;
   const settings: string[] = [];
@@ -129,7 +124,7 @@ export function sqlJsConnection(
     const conn = open();
     const answer = answered(sql, params);
     if (answer !== undefined) {
-      return { rows: rowsOfColumns(answer), rowsAffected: 0, insertId: undefined };
+      return { rows: rowsOfTable(answer), rowsAffected: 0, insertId: undefined };
     }
     const statement = conn.prepare(sql);
     try {
@@ -148,10 +143,10 @@ export function sqlJsConnection(
     }
   };
 
-  const runColumns = (sql: string, params: readonly SqlValue[] | undefined): SqlColumns => {
+  const runColumns = (sql: string, params: readonly SqlValue[] | undefined): SqlTable => {
     requireQuery(sql);
     const conn = open();
-    return answered(sql, params) ?? queryColumns(conn, sql, params);
+    return answered(sql, params) ?? queryTable(conn, sql, params);
   };
 
   /** Writes memory to the file; when that fails, memory goes back to what the file holds. */
@@ -233,7 +228,7 @@ export function sqlJsConnection(
             if (!READ_ONLY.test(sql)) writes = true;
             return run(sql, params);
           },
-          async readColumns(sql, params) {
+          async readTable(sql, params) {
             if (!active) throw new Error('Transaction is already finished');
             return runColumns(sql, params);
           },
@@ -283,7 +278,7 @@ export interface ReadsAhead {
   /** What was read ahead on `bytes`, just read from the file at `path`, if anything. */
   forFile(path: string, bytes: Uint8Array): Promise<ReadAhead | undefined>;
   /** The answers read ahead on a database of exactly `bytes`, if any. */
-  forCopy(bytes: Uint8Array): Promise<Map<string, SqlColumns> | undefined>;
+  forCopy(bytes: Uint8Array): Promise<Map<string, SqlTable> | undefined>;
 }
 
 /** SQLite compiled to WebAssembly over a file store, each file held through `lock`. */
@@ -354,9 +349,9 @@ function buildingTransaction(db: Database): SqlTransaction {
       db.run(sql, params === undefined ? undefined : ([...params] as BindParams));
       return { rows: [], rowsAffected: db.getRowsModified(), insertId: undefined };
     },
-    async readColumns(sql, params) {
+    async readTable(sql, params) {
       requireQuery(sql);
-      return queryColumns(db, sql, params);
+      return queryTable(db, sql, params);
     },
   };
 }

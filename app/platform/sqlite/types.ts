@@ -13,23 +13,24 @@ export interface SqlResult {
 }
 
 /**
- * The rows of a query held as columns: `values[c][r]` is the value of column `columns[c]` in row
- * `r`. A column that holds only numbers may come as a typed array.
+ * The rows of a query as one table, laid out as the engine that read them holds them (by row, or
+ * by column where they came over from another thread), so that no object is made per row.
  */
-export interface SqlColumns {
+export interface SqlTable {
   columns: readonly string[];
-  values: readonly (readonly SqlValue[] | Float64Array)[];
   rowCount: number;
+  /** The value in row `row` (from 0) of the column at `column` in `columns`. */
+  value(row: number, column: number): SqlValue;
 }
 
 /** The statements of one transaction; only valid while its transaction runs. */
 export interface SqlTransaction {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
   /**
-   * The rows of a query (a SELECT or a PRAGMA that reads) as columns, with no object made per
+   * The rows of a query (a SELECT or a PRAGMA that reads) as one table, with no object made per
    * row: for reads of thousands of rows. Any other statement is refused.
    */
-  readColumns(sql: string, params?: readonly SqlValue[]): Promise<SqlColumns>;
+  readTable(sql: string, params?: readonly SqlValue[]): Promise<SqlTable>;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { DatabaseInUseError } from './errors';
-import { columnsOfRows, rowsOfColumns } from './columns';
-import type { SqlColumns, SqlResult, SqlValue } from './types';
+import { rowsOfTable, tableOfColumns, tableOfRows } from './table';
+import type { SqlTable, SqlResult, SqlValue } from './types';
 
 // The messages between the page and the Worker that holds the browser's database. The page asks
 // (`Request`, each answered once by a `Reply` of the same id); the Worker calls back into the
@@ -74,7 +74,7 @@ export interface WireError {
  */
 export interface WireResult {
   columns: string[];
-  data: (Float64Array | readonly SqlValue[])[];
+  data: (Float64Array | SqlValue[])[];
   rowCount: number;
   rowsAffected: number;
   insertId: number | undefined;
@@ -90,16 +90,17 @@ export interface Port {
 
 const isNumber = (value: SqlValue): value is number => typeof value === 'number';
 
-/** `result` (a statement's, or a query's columns) as it crosses over, with the buffers to hand over. */
-export function toWire(result: SqlResult | SqlColumns): {
+/** `result` (a statement's, or a query's table) as it crosses over, with the buffers to hand over. */
+export function toWire(result: SqlResult | SqlTable): {
   wire: WireResult;
   transfer: ArrayBuffer[];
 } {
-  const table = 'rows' in result ? columnsOfRows(result.rows) : result;
+  const table = 'rows' in result ? tableOfRows(result.rows) : result;
   const transfer: ArrayBuffer[] = [];
-  const data = table.values.map((column) => {
-    if (!(column instanceof Float64Array) && !column.every(isNumber)) return column;
-    const numbers = Float64Array.from(column);
+  const data = table.columns.map((_, column) => {
+    const values = Array.from({ length: table.rowCount }, (__, row) => table.value(row, column));
+    if (!values.every(isNumber)) return values;
+    const numbers = Float64Array.from(values);
     transfer.push(numbers.buffer);
     return numbers;
   });
@@ -115,15 +116,15 @@ export function toWire(result: SqlResult | SqlColumns): {
 
 export function fromWire(wire: WireResult): SqlResult {
   return {
-    rows: rowsOfColumns(columnsFromWire(wire)),
+    rows: rowsOfTable(tableFromWire(wire)),
     rowsAffected: wire.rowsAffected,
     insertId: wire.insertId,
   };
 }
 
-/** A query's columns as they came over: nothing is copied. */
-export function columnsFromWire({ columns, data, rowCount }: WireResult): SqlColumns {
-  return { columns, values: data, rowCount };
+/** A query's table as it came over, read where it lies: nothing is copied. */
+export function tableFromWire({ columns, data, rowCount }: WireResult): SqlTable {
+  return tableOfColumns(columns, data, rowCount);
 }
 
 /** A failure thrown on the other side, as near to the original as a copy gets. */

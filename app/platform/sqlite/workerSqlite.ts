@@ -2,14 +2,14 @@ import type {
   FileSwap,
   OpenOptions,
   Sqlite,
-  SqlColumns,
+  SqlTable,
   SqlConnection,
   SqlResult,
   SqlTransaction,
   SqlValue,
 } from './types';
 import {
-  columnsFromWire,
+  tableFromWire,
   errorFromWire,
   errorToWire,
   fromWire,
@@ -66,7 +66,7 @@ export function createWorkerSqlite(port: Port): Sqlite {
         const asked = { op: 'tx-execute', id: newId(), tx: id, sql, params } as const;
         return fromWire(await ask<WireResult>(asked));
       },
-      async readColumns(sql: string, params?: readonly SqlValue[]): Promise<SqlColumns> {
+      async readTable(sql: string, params?: readonly SqlValue[]): Promise<SqlTable> {
         if (tx.finished) throw new Error('Transaction is already finished');
         const asked = {
           op: 'tx-execute',
@@ -76,7 +76,7 @@ export function createWorkerSqlite(port: Port): Sqlite {
           params,
           columns: true,
         } as const;
-        return columnsFromWire(await ask<WireResult>(asked));
+        return tableFromWire(await ask<WireResult>(asked));
       },
     };
     return tx;

@@ -285,10 +285,10 @@ describe('the archived recipe list', () => {
                     sql.includes('FROM Ingredients_Model WHERE')
                       ? Promise.reject(new Error('disk I/O error'))
                       : tx.execute(sql, params),
-                  readColumns: (sql, params) =>
+                  readTable: (sql, params) =>
                     sql.includes('FROM Ingredients_Model WHERE')
                       ? Promise.reject(new Error('disk I/O error'))
-                      : tx.readColumns(sql, params),
+                      : tx.readTable(sql, params),
                 }),
               ),
           };

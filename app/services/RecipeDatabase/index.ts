@@ -1,10 +1,5 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
-import type {
-  SqlColumns,
-  SqlConnection,
-  Sqlite,
-  SqlTransaction,
-} from '../../platform/sqlite/types';
+import type { SqlTable, SqlConnection, Sqlite, SqlTransaction } from '../../platform/sqlite/types';
 import {
   measureProblem,
   measureProblemText,
@@ -72,7 +67,7 @@ async function replaceMeasures(
 ): Promise<Measure[]> {
   await tx.execute('DELETE FROM Measures WHERE IngredientID = ?', [ingredientId]);
   if (measures.length === 0) return [];
-  const units = readUnits(await tx.readColumns('SELECT * FROM Units'));
+  const units = readUnits(await tx.readTable('SELECT * FROM Units'));
   const problem = measureProblem(measures, units);
   if (problem !== null) throw new Error(measureProblemText(problem));
   const stored: Measure[] = [];
@@ -150,7 +145,7 @@ async function readRecipeRows(
 ): Promise<RecipeRows> {
   const ids = [...recipeIds];
   const read = (table: string, column: string, keys: number[]) =>
-    tx.readColumns(
+    tx.readTable(
       `SELECT * FROM ${table} WHERE ${column} IN (${placeholders(keys.length)}) ORDER BY ID`,
       keys,
     );
@@ -395,7 +390,7 @@ export class RecipeDatabase {
     return readMeasures(
       await (
         await this.connected()
-      ).transaction((tx) => tx.readColumns('SELECT * FROM Measures WHERE IngredientID = ?', [id])),
+      ).transaction((tx) => tx.readTable('SELECT * FROM Measures WHERE IngredientID = ?', [id])),
     );
   }
 
@@ -544,8 +539,8 @@ export class RecipeDatabase {
   }
 
   /** A whole table's rows, as columns: no object is made per row on the way. */
-  private async select(sql: string): Promise<SqlColumns> {
-    return (await this.connected()).transaction((tx) => tx.readColumns(sql));
+  private async select(sql: string): Promise<SqlTable> {
+    return (await this.connected()).transaction((tx) => tx.readTable(sql));
   }
 }
 

@@ -1,6 +1,5 @@
 import { formatNumber, readNumber, type RecipeLinesBuilder } from '../../costing';
-import { columnNamed } from '../../platform/sqlite/columns';
-import type { SqlColumns, SqlValue } from '../../platform/sqlite/types';
+import type { SqlTable, SqlValue } from '../../platform/sqlite/types';
 import type {
   Ingredient,
   Measure,
@@ -45,21 +44,25 @@ function number(value: SqlValue | undefined, missing = NaN): number {
   return missing;
 }
 
-type Column = ArrayLike<SqlValue | undefined>;
+/** A row's value by column; a column the table lacks reads as missing. */
+type Value = (row: number) => SqlValue | undefined;
 
 /** The table's columns of these names, in order; one it lacks reads as missing in every row. */
-function columns(table: SqlColumns, ...names: string[]): Column[] {
-  return names.map((name) => columnNamed(table, name));
+function columns(table: SqlTable, ...names: string[]): Value[] {
+  return names.map((name) => {
+    const at = table.columns.indexOf(name);
+    return at < 0 ? () => undefined : (row: number) => table.value(row, at);
+  });
 }
 
 /** One record per row of `table`, in order. */
-function each<T>(table: SqlColumns, read: (row: number) => T): T[] {
+function each<T>(table: SqlTable, read: (row: number) => T): T[] {
   const records = new Array<T>(table.rowCount);
   for (let row = 0; row < table.rowCount; row += 1) records[row] = read(row);
   return records;
 }
 
-export function readUnits(table: SqlColumns): Unit[] {
+export function readUnits(table: SqlTable): Unit[] {
   const [ID, UnitName, UnitGroup, ReferenceUnit, ConversionRate] = columns(
     table,
     'ID',
@@ -69,47 +72,47 @@ export function readUnits(table: SqlColumns): Unit[] {
     'ConversionRate',
   );
   return each(table, (r) => ({
-    ID: number(ID[r]),
-    UnitName: text(UnitName[r]),
-    UnitGroup: text(UnitGroup[r]),
-    ReferenceUnit: text(ReferenceUnit[r]),
-    ConversionRate: number(ConversionRate[r]),
+    ID: number(ID(r)),
+    UnitName: text(UnitName(r)),
+    UnitGroup: text(UnitGroup(r)),
+    ReferenceUnit: text(ReferenceUnit(r)),
+    ConversionRate: number(ConversionRate(r)),
   }));
 }
 
-export function readRecipes(table: SqlColumns): StoredRecipe[] {
+export function readRecipes(table: SqlTable): StoredRecipe[] {
   const [ID, Name, Yield] = columns(table, 'ID', 'Name', 'Yield');
-  return each(table, (r) => ({ ID: number(ID[r]), Name: text(Name[r]), Yield: number(Yield[r]) }));
+  return each(table, (r) => ({ ID: number(ID(r)), Name: text(Name(r)), Yield: number(Yield(r)) }));
 }
 
 const LINE_COLUMNS = ['ID', 'RecipeID', 'IngredientID', 'QuantityUsed', 'UnitUsed'];
 
 /** Lines' rows, read straight into the kitchen's columns. */
-export function addRecipeIngredients(builder: RecipeLinesBuilder, table: SqlColumns): void {
+export function addRecipeIngredients(builder: RecipeLinesBuilder, table: SqlTable): void {
   const [ID, RecipeID, IngredientID, QuantityUsed, UnitUsed] = columns(table, ...LINE_COLUMNS);
   for (let r = 0; r < table.rowCount; r += 1) {
     builder.add(
-      number(ID[r]),
-      number(RecipeID[r]),
-      number(IngredientID[r]),
-      number(QuantityUsed[r]),
-      unitName(UnitUsed[r]),
+      number(ID(r)),
+      number(RecipeID(r)),
+      number(IngredientID(r)),
+      number(QuantityUsed(r)),
+      unitName(UnitUsed(r)),
     );
   }
 }
 
-export function readRecipeIngredients(table: SqlColumns): RecipeIngredient[] {
+export function readRecipeIngredients(table: SqlTable): RecipeIngredient[] {
   const [ID, RecipeID, IngredientID, QuantityUsed, UnitUsed] = columns(table, ...LINE_COLUMNS);
   return each(table, (r) => ({
-    ID: number(ID[r]),
-    RecipeID: number(RecipeID[r]),
-    IngredientID: number(IngredientID[r]),
-    QuantityUsed: number(QuantityUsed[r]),
-    UnitUsed: unitName(UnitUsed[r]),
+    ID: number(ID(r)),
+    RecipeID: number(RecipeID(r)),
+    IngredientID: number(IngredientID(r)),
+    QuantityUsed: number(QuantityUsed(r)),
+    UnitUsed: unitName(UnitUsed(r)),
   }));
 }
 
-export function readSubRecipeLines(table: SqlColumns): StoredSubRecipeLine[] {
+export function readSubRecipeLines(table: SqlTable): StoredSubRecipeLine[] {
   const [ID, RecipeID, SubRecipeID, QuantityUsed, UnitUsed] = columns(
     table,
     'ID',
@@ -119,24 +122,24 @@ export function readSubRecipeLines(table: SqlColumns): StoredSubRecipeLine[] {
     'UnitUsed',
   );
   return each(table, (r) => ({
-    ID: number(ID[r]),
-    RecipeID: number(RecipeID[r]),
-    SubRecipeID: number(SubRecipeID[r]),
-    QuantityUsed: number(QuantityUsed[r]),
-    UnitUsed: unitName(UnitUsed[r]),
+    ID: number(ID(r)),
+    RecipeID: number(RecipeID(r)),
+    SubRecipeID: number(SubRecipeID(r)),
+    QuantityUsed: number(QuantityUsed(r)),
+    UnitUsed: unitName(UnitUsed(r)),
   }));
 }
 
-export function readBatches(table: SqlColumns): RecipeBatch[] {
+export function readBatches(table: SqlTable): RecipeBatch[] {
   const [RecipeID, Quantity, Unit] = columns(table, 'RecipeID', 'Quantity', 'Unit');
   return each(table, (r) => ({
-    RecipeID: number(RecipeID[r]),
-    Quantity: number(Quantity[r]),
-    Unit: unitName(Unit[r]),
+    RecipeID: number(RecipeID(r)),
+    Quantity: number(Quantity(r)),
+    Unit: unitName(Unit(r)),
   }));
 }
 
-export function readIngredients(table: SqlColumns): Ingredient[] {
+export function readIngredients(table: SqlTable): Ingredient[] {
   const [ID, Name, Cost, Quantity, StandardUnit, YieldPercentage] = columns(
     table,
     'ID',
@@ -147,17 +150,17 @@ export function readIngredients(table: SqlColumns): Ingredient[] {
     'YieldPercentage',
   );
   return each(table, (r) => ({
-    ID: number(ID[r]),
-    Name: text(Name[r]),
-    Cost: number(Cost[r]),
-    Quantity: number(Quantity[r]),
-    StandardUnit: unitName(StandardUnit[r]),
+    ID: number(ID(r)),
+    Name: text(Name(r)),
+    Cost: number(Cost(r)),
+    Quantity: number(Quantity(r)),
+    StandardUnit: unitName(StandardUnit(r)),
     // Stored as text; an empty or missing one reads as 0.
-    YieldPercentage: number(YieldPercentage[r], 0),
+    YieldPercentage: number(YieldPercentage(r), 0),
   }));
 }
 
-export function readMeasures(table: SqlColumns): Measure[] {
+export function readMeasures(table: SqlTable): Measure[] {
   const [ID, IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit] = columns(
     table,
     'ID',
@@ -168,12 +171,12 @@ export function readMeasures(table: SqlColumns): Measure[] {
     'EqualsUnit',
   );
   return each(table, (r) => ({
-    ID: number(ID[r]),
-    IngredientID: number(IngredientID[r]),
-    Quantity: number(Quantity[r]),
-    Unit: unitName(Unit[r]),
-    EqualsQuantity: number(EqualsQuantity[r]),
-    EqualsUnit: unitName(EqualsUnit[r]),
+    ID: number(ID(r)),
+    IngredientID: number(IngredientID(r)),
+    Quantity: number(Quantity(r)),
+    Unit: unitName(Unit(r)),
+    EqualsQuantity: number(EqualsQuantity(r)),
+    EqualsUnit: unitName(EqualsUnit(r)),
   }));
 }
 

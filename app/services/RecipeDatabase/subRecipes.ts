@@ -47,7 +47,7 @@ async function uses(tx: SqlTransaction): Promise<Use[]> {
 }
 
 async function recipesById(tx: SqlTransaction): Promise<Map<number, StoredRecipe>> {
-  const recipes = readRecipes(await tx.readColumns('SELECT * FROM Recipes'));
+  const recipes = readRecipes(await tx.readTable('SELECT * FROM Recipes'));
   return new Map(recipes.map((recipe) => [recipe.ID, recipe]));
 }
 

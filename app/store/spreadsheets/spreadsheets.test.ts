@@ -273,7 +273,7 @@ describe('importing a price list', () => {
                     }
                     return tx.execute(sql, params);
                   },
-                  readColumns: (sql, params) => tx.readColumns(sql, params),
+                  readTable: (sql, params) => tx.readTable(sql, params),
                 }),
               ),
           };
