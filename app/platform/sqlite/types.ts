@@ -71,15 +71,37 @@ export interface SqlConnection {
   onHandedOver(listener: () => void): () => void;
 }
 
+/** A value a step's `hostStep` carries over to the side that holds the files. */
+export type StepArgument =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly StepArgument[]
+  | { readonly [key: string]: StepArgument };
+
+/**
+ * A step of an open or a swap over the file at `path`. An engine that keeps its files in another
+ * thread (the browser's database Worker) runs the step as its `hostStep` names it, there, beside
+ * the files, rather than calling back into this thread for it and for each of its file reads;
+ * any other engine, or one that does not know the name, calls the function. Both do the same.
+ * A check of the file (`accept`) is given `bytes` by an engine that opens a file from its whole
+ * content, read once while held: it is to judge these very bytes, which are then what is opened.
+ */
+export interface FileStep {
+  (path: string, bytes?: Uint8Array): Promise<void>;
+  readonly hostStep?: { name: string; argument: StepArgument };
+}
+
 /** How a file takes an open database's place, and how the old one comes back. */
 export interface FileSwap {
   swapIn(): Promise<void>;
   putBack(): Promise<void>;
   /**
-   * Checks the new file before it is opened; a rejection puts the old one back. `bytes`, when
-   * given, are the file's content as read to be opened (see `OpenOptions.accept`).
+   * Checks the new file before it is opened; a rejection puts the old one back. It is given the
+   * file's content as read to be opened, when the engine reads it whole (see `FileStep`).
    */
-  accept?(path: string, bytes?: Uint8Array): Promise<void>;
+  accept?: FileStep;
 }
 
 export interface OpenOptions {
@@ -92,18 +114,17 @@ export interface OpenOptions {
   create?: (tx: SqlTransaction) => Promise<void>;
   /**
    * Checks an existing file before it is taken as the database (it runs while the file is
-   * already held, so nobody writes it meanwhile); a rejection refuses the file unchanged. An
-   * engine that opens a file from its whole content gives `bytes`, read once while held: the
-   * check is to judge these very bytes, which are then what is opened.
+   * already held, so nobody writes it meanwhile); a rejection refuses the file unchanged. It is
+   * given the file's content as read to be opened, when the engine reads it whole.
    */
-  accept?: (path: string, bytes?: Uint8Array) => Promise<void>;
+  accept?: FileStep;
   /** Asks the current holder (another tab) to let go and waits for the file instead of failing. */
   takeOver?: boolean;
   /**
    * Runs once the file is held and before it is looked at, for what an earlier run left
    * half-done with it (such as files of an interrupted restore).
    */
-  whenHeld?: (path: string) => Promise<void>;
+  whenHeld?: FileStep;
 }
 
 export interface Sqlite {
