@@ -3,6 +3,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import {
   indexBatches,
   indexIngredients,
+  type IngredientIndex,
   indexSubRecipeLines,
   indexUnits,
   recipeCost,
@@ -11,13 +12,7 @@ import {
   type SubRecipeFacts,
   type SubRecipeLookup,
 } from '../../costing';
-import type {
-  BatchAmount,
-  Ingredient,
-  StoredRecipe,
-  StoredSubRecipeLine,
-  Unit,
-} from '../../records';
+import type { BatchAmount, StoredRecipe, StoredSubRecipeLine, Unit } from '../../records';
 import type { RootState } from '../state';
 
 const NO_SUB_LINES: readonly StoredSubRecipeLine[] = [];
@@ -149,10 +144,10 @@ function sameRows<Row>(a: readonly Row[], b: readonly Row[], fields: readonly (k
 
 const SUB_LINE_FIELDS = ['ID', 'SubRecipeID', 'QuantityUsed', 'UnitUsed'] as const;
 
-/** The keys whose values differ between two lookups of the same kind; none when the same. */
-function changedKeys<Value>(
-  earlier: ReadonlyMap<number, Value> | undefined,
-  now: ReadonlyMap<number, Value>,
+/** The IDs whose ingredients differ between two indexes; none when the same. */
+function changedKeys(
+  earlier: IngredientIndex | undefined,
+  now: IngredientIndex,
 ): ReadonlySet<number> {
   const changed = new Set<number>();
   if (earlier === now || earlier === undefined) return changed;
@@ -199,7 +194,7 @@ export function createRecipeCostsSelector(
   let cache = new Map<number, Priced>();
   let cachedUnits: ReadonlyMap<string, Unit> | undefined;
   let cachedLines: RecipeLines | undefined;
-  let cachedIngredients: ReadonlyMap<number, Ingredient> | undefined;
+  let cachedIngredients: IngredientIndex | undefined;
   let cachedMeasures: MeasuresByIngredient | undefined;
   return createSelector(
     [
