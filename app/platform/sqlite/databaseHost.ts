@@ -3,16 +3,36 @@ import type { Database, SqlJsStatic } from 'sql.js';
 import type { FileSystem } from '../fileSystem/types';
 import type { FileLock, Lease } from './locks';
 import { createSqlJsSqlite, readOnlyResult, type ReadAhead } from './sqlJsConnection';
-import type { OpenOptions, SqlConnection, SqlResult, SqlTransaction } from './types';
+import type {
+  FileStep,
+  OpenOptions,
+  Sqlite,
+  SqlConnection,
+  SqlResult,
+  SqlTransaction,
+  StepArgument,
+} from './types';
 import {
   errorToWire,
   toWire,
   type Callback,
   type Message,
+  type NamedStep,
   type Port,
   type Request,
   type WireError,
 } from './workerProtocol';
+
+/**
+ * A step of an open or a swap that the page names (`FileStep.hostStep`), run here over this
+ * side's own engine and files: what the page's function of the same name does, with no round trip
+ * to the page for it or for each file it reads.
+ */
+export type HostStep = (
+  beside: { sqlite: Sqlite; fileSystem: FileSystem },
+  path: string,
+  argument: StepArgument,
+) => Promise<void>;
 
 /** The side of the database that runs where the file is: in the browser, a Worker. */
 export interface DatabaseHostDependencies {
@@ -26,6 +46,8 @@ export interface DatabaseHostDependencies {
    * once whoever opens it has had the file checked.
    */
   readAhead?: { path: string; reads: readonly string[] };
+  /** The steps this side runs itself when the page names them; any other is called back for. */
+  steps?: ReadonlyMap<string, HostStep>;
 }
 
 /** A failure of a step that ran in the page; the page keeps the original under `ref`. */
@@ -259,6 +281,20 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
       post({ type: 'callback', call: lastCall, request, name, ...extra });
     });
 
+  /** Request `id`'s step `name`: run here when this side knows it, else called back for. */
+  const stepOf = (
+    id: number,
+    name: 'accept' | 'whenHeld',
+    asked: boolean,
+    named: NamedStep | undefined,
+  ): FileStep | undefined => {
+    const here = named && dependencies.steps?.get(named.name);
+    if (here !== undefined && named !== undefined) {
+      return (path) => here({ sqlite, fileSystem: dependencies.fileSystem }, path, named.argument);
+    }
+    return asked ? (path) => callBack(id, name, { path }) : undefined;
+  };
+
   const connectionOf = (id: number): SqlConnection => {
     const found = connections.get(id);
     if (found === undefined) throw new Error('Database connection is closed');
@@ -294,8 +330,8 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
                 }
               }
             : undefined,
-          accept: request.accept ? (path) => callBack(id, 'accept', { path }) : undefined,
-          whenHeld: request.whenHeld ? (path) => callBack(id, 'whenHeld', { path }) : undefined,
+          accept: stepOf(id, 'accept', request.accept, request.named?.accept),
+          whenHeld: stepOf(id, 'whenHeld', request.whenHeld, request.named?.whenHeld),
         };
         try {
           return register(await sqlite.open(request.path, options));
@@ -340,7 +376,7 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
         await connectionOf(request.connection).replaceFile({
           swapIn: () => callBack(id, 'swapIn'),
           putBack: () => callBack(id, 'putBack'),
-          accept: request.accept ? (path) => callBack(id, 'accept', { path }) : undefined,
+          accept: stepOf(id, 'accept', request.accept, request.named?.accept),
         });
         return undefined;
       }

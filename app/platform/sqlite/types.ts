@@ -55,12 +55,32 @@ export interface SqlConnection {
   onHandedOver(listener: () => void): () => void;
 }
 
+/** A value a step's `hostStep` carries over to the side that holds the files. */
+export type StepArgument =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly StepArgument[]
+  | { readonly [key: string]: StepArgument };
+
+/**
+ * A step of an open or a swap over the file at `path`. An engine that keeps its files in another
+ * thread (the browser's database Worker) runs the step as its `hostStep` names it, there, beside
+ * the files, rather than calling back into this thread for it and for each of its file reads;
+ * any other engine, or one that does not know the name, calls the function. Both do the same.
+ */
+export interface FileStep {
+  (path: string): Promise<void>;
+  readonly hostStep?: { name: string; argument: StepArgument };
+}
+
 /** How a file takes an open database's place, and how the old one comes back. */
 export interface FileSwap {
   swapIn(): Promise<void>;
   putBack(): Promise<void>;
   /** Checks the new file before it is opened; a rejection puts the old one back. */
-  accept?(path: string): Promise<void>;
+  accept?: FileStep;
 }
 
 export interface OpenOptions {
@@ -75,14 +95,14 @@ export interface OpenOptions {
    * Checks an existing file before it is taken as the database (it runs while the file is
    * already held, so nobody writes it meanwhile); a rejection refuses the file unchanged.
    */
-  accept?: (path: string) => Promise<void>;
+  accept?: FileStep;
   /** Asks the current holder (another tab) to let go and waits for the file instead of failing. */
   takeOver?: boolean;
   /**
    * Runs once the file is held and before it is looked at, for what an earlier run left
    * half-done with it (such as files of an interrupted restore).
    */
-  whenHeld?: (path: string) => Promise<void>;
+  whenHeld?: FileStep;
 }
 
 export interface Sqlite {

@@ -1,10 +1,13 @@
-import { DatabaseInUseError } from './errors';
-import type { SqlResult, SqlRow, SqlValue } from './types';
+import { DatabaseInUseError, UnusableDatabaseFileError, type DatabaseFileProblem } from './errors';
+import type { FileStep, SqlResult, SqlRow, SqlValue } from './types';
 
 // The messages between the page and the Worker that holds the browser's database. The page asks
 // (`Request`, each answered once by a `Reply` of the same id); the Worker calls back into the
 // page for the steps an open or a file swap leaves to its caller (`Callback`, answered by a
 // `callback-done` request), and says when it let go of a file for another tab.
+
+/** A step of the page's that the Worker runs itself, by name (`FileStep.hostStep`). */
+export type NamedStep = NonNullable<FileStep['hostStep']>;
 
 export type Request =
   /** Where the SQLite engine is, or the engine already compiled. */
@@ -17,6 +20,8 @@ export type Request =
       create: boolean;
       accept: boolean;
       whenHeld: boolean;
+      /** The steps the Worker may run itself rather than call back for. */
+      named?: { accept?: NamedStep; whenHeld?: NamedStep };
     }
   | { op: 'open-copy'; id: number; bytes: Uint8Array }
   | { op: 'execute'; id: number; connection: number; sql: string; params?: readonly SqlValue[] }
@@ -26,7 +31,13 @@ export type Request =
   /** Ends transaction `tx` from the page's side: its work resolved (commit) or rejected. */
   | { op: 'tx-end'; tx: number; commit: boolean }
   | { op: 'close'; id: number; connection: number }
-  | { op: 'replace-file'; id: number; connection: number; accept: boolean }
+  | {
+      op: 'replace-file';
+      id: number;
+      connection: number;
+      accept: boolean;
+      named?: { accept?: NamedStep };
+    }
   | { op: 'callback-done'; call: number; error?: WireError };
 
 /** A step of request `request` that runs in the page: its options' or its swap's functions. */
@@ -56,6 +67,9 @@ export interface WireError {
   name: string;
   message: string;
   canTakeOver?: boolean;
+  /** For a refused file: which, and why. */
+  path?: string;
+  problem?: DatabaseFileProblem;
   ref?: number;
 }
 
@@ -114,17 +128,24 @@ export function fromWire(wire: WireResult): SqlResult {
 
 /** A failure thrown on the other side, as near to the original as a copy gets. */
 export function errorFromWire(wire: WireError): Error {
-  const error =
-    wire.name === 'DatabaseInUseError'
-      ? new DatabaseInUseError(wire.message, wire.canTakeOver === true)
-      : new Error(wire.message);
-  if (!(error instanceof DatabaseInUseError)) error.name = wire.name;
+  if (wire.name === 'DatabaseInUseError') {
+    return new DatabaseInUseError(wire.message, wire.canTakeOver === true);
+  }
+  if (wire.name === 'UnusableDatabaseFileError' && wire.problem !== undefined) {
+    return new UnusableDatabaseFileError(wire.path ?? '', wire.problem, wire.message);
+  }
+  const error = new Error(wire.message);
+  error.name = wire.name;
   return error;
 }
 
 export function errorToWire(error: unknown, ref?: number): WireError {
   if (error instanceof DatabaseInUseError) {
     return { name: error.name, message: error.message, canTakeOver: error.canTakeOver, ref };
+  }
+  if (error instanceof UnusableDatabaseFileError) {
+    const { name, message, path, problem } = error;
+    return { name, message, path, problem, ref };
   }
   if (error instanceof Error) return { name: error.name, message: error.message, ref };
   return { name: 'Error', message: String(error), ref };

@@ -189,8 +189,9 @@ export function createWorkerSqlite(port: Port): Sqlite {
         steps.set(request, swap);
         try {
           const accept = swap.accept !== undefined;
+          const named = { accept: swap.accept?.hostStep };
           await counted(
-            ask<undefined>({ op: 'replace-file', id: request, connection: id, accept }),
+            ask<undefined>({ op: 'replace-file', id: request, connection: id, accept, named }),
           );
         } finally {
           steps.delete(request);
@@ -221,6 +222,7 @@ export function createWorkerSqlite(port: Port): Sqlite {
           create: options.create !== undefined,
           accept: options.accept !== undefined,
           whenHeld: options.whenHeld !== undefined,
+          named: { accept: options.accept?.hostStep, whenHeld: options.whenHeld?.hostStep },
         });
         return connection(id);
       } finally {

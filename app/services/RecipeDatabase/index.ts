@@ -1,5 +1,11 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
-import type { SqlConnection, Sqlite, SqlRow, SqlTransaction } from '../../platform/sqlite/types';
+import type {
+  FileStep,
+  SqlConnection,
+  Sqlite,
+  SqlRow,
+  SqlTransaction,
+} from '../../platform/sqlite/types';
 import {
   measureProblem,
   measureProblemText,
@@ -194,7 +200,13 @@ export interface OpenDatabaseOptions {
   /** Asks the tab that holds the database to let go of it, and waits for it. */
   takeOver?: boolean;
   /** Runs once the file is held and before it is looked at (see `OpenOptions.whenHeld`). */
-  whenHeld?: () => Promise<void>;
+  whenHeld?: FileStep;
+}
+
+/** What an open found. */
+export interface OpenedDatabase {
+  /** Whether there was no database file, so that the open made a new one. */
+  created: boolean;
 }
 
 /** The application's own database: ingredients, recipes with their lines, and the units. */
@@ -221,25 +233,32 @@ export class RecipeDatabase {
    * schema version is then brought up to this build's in one transaction, still held; when that
    * fails the open fails with a `SchemaUpgradeError` and the file is as it was.
    */
-  async openDatabase(options: OpenDatabaseOptions = {}): Promise<void> {
+  async openDatabase(options: OpenDatabaseOptions = {}): Promise<OpenedDatabase> {
     const opening = this.replaceConnection(options);
-    const settled = opening.catch(() => undefined);
+    const settled = opening.then(
+      () => undefined,
+      () => undefined,
+    );
     this.opening = settled;
     try {
-      await opening;
+      return await opening;
     } finally {
       if (this.opening === settled) this.opening = undefined;
     }
   }
 
-  private async replaceConnection(options: OpenDatabaseOptions): Promise<void> {
+  private async replaceConnection(options: OpenDatabaseOptions): Promise<OpenedDatabase> {
     const previous = this.connection;
     this.connection = undefined;
     // A replaced connection finishes what was queued on it and is then let go.
     if (previous) await previous.close().catch(() => undefined);
+    let created = false;
     const connection = await this.sqlite.open(this.getDatabasePath(), {
-      create: createSchema,
-      accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
+      create: (tx) => {
+        created = true;
+        return createSchema(tx);
+      },
+      accept: this.databaseFiles.acceptor(RECIPE_DATABASE_FILE),
       takeOver: options.takeOver,
       whenHeld: options.whenHeld,
     });
@@ -256,6 +275,7 @@ export class RecipeDatabase {
       await connection.close().catch(() => undefined);
       throw error;
     }
+    return { created };
   }
 
   isOpen(): boolean {
@@ -275,7 +295,7 @@ export class RecipeDatabase {
     putBack(): Promise<void>;
   }): Promise<void> {
     const connection = await this.connected();
-    const accept = (path: string) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE);
+    const accept = this.databaseFiles.acceptor(RECIPE_DATABASE_FILE);
     try {
       await connection.replaceFile({ ...swap, accept });
       try {

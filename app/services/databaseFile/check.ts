@@ -1,18 +1,9 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
+import type { DatabaseFileProblem } from '../../platform/sqlite/errors';
 import type { Sqlite } from '../../platform/sqlite/types';
 import { structureProblem, type WritableStructure } from './structure';
 
-/** What makes a file unusable as a database, from the cheapest test to the dearest. */
-export type DatabaseFileProblem =
-  | 'missing'
-  | 'not-a-file'
-  | 'empty'
-  | 'not-sqlite'
-  | 'wrong-size'
-  | 'damaged'
-  | 'missing-tables'
-  | 'unfinished-changes'
-  | 'unsupported-structure';
+export { UnusableDatabaseFileError, type DatabaseFileProblem } from '../../platform/sqlite/errors';
 
 export type DatabaseFileCheck =
   { usable: true } | { usable: false; problem: DatabaseFileProblem; message: string };
@@ -23,19 +14,6 @@ export interface ExpectedContent {
   tables: readonly string[];
   /** When given, the file must also be one this build can write to as it is. */
   structure?: WritableStructure;
-}
-
-/** A file refused as a database; it has not been changed. */
-export class UnusableDatabaseFileError extends Error {
-  override readonly name = 'UnusableDatabaseFileError';
-
-  constructor(
-    readonly path: string,
-    readonly problem: DatabaseFileProblem,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 const HEADER = 'SQLite format 3\0';

@@ -1,5 +1,6 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
-import type { Sqlite } from '../../platform/sqlite/types';
+import type { FileStep, Sqlite } from '../../platform/sqlite/types';
+import { STEP_NAMES } from '../stepNames';
 import {
   checkDatabaseFile,
   UnusableDatabaseFileError,
@@ -35,5 +36,16 @@ export class DatabaseFileChecker {
   async requireUsable(path: string, expected: ExpectedContent): Promise<void> {
     const check = await this.check(path, expected);
     if (!check.usable) throw new UnusableDatabaseFileError(path, check.problem, check.message);
+  }
+
+  /**
+   * `requireUsable` for `expected` as an open's `accept` step. A check of tables alone is named
+   * too, so that an engine that keeps its files elsewhere runs it there, beside them.
+   */
+  acceptor(expected: ExpectedContent): FileStep {
+    const accept = (path: string) => this.requireUsable(path, expected);
+    if (expected.structure !== undefined) return accept;
+    const argument = [...expected.tables];
+    return Object.assign(accept, { hostStep: { name: STEP_NAMES.checkDatabaseFile, argument } });
   }
 }
