@@ -37,9 +37,19 @@ function unitName(value: SqlValue | undefined): string {
   return name;
 }
 
+/**
+ * A whole number handed over in a column of numbers arrives as a double, which a record would
+ * hold as a heap object of its own; as a small integer it is held in the record itself. -0
+ * stays -0.
+ */
+function held(value: number): number {
+  const small = value | 0;
+  return Object.is(small, value) ? small : value;
+}
+
 /** A number column; `missing` is what NULL reads as. */
 function number(value: SqlValue | undefined, missing = NaN): number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return held(value);
   if (typeof value === 'string') return readNumber(value);
   return missing;
 }
