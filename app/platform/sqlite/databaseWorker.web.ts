@@ -13,9 +13,11 @@ import { createWebLock } from './webLock.web';
 
 const scope = self as unknown as Port;
 
-// A failure nothing handled may leave a request unanswered: the page is told, and stops the
-// Worker. An error thrown and not caught reaches the page by itself, as the Worker's error event.
+// A failure nothing handled may leave a request unanswered: the page is told, writes it to its
+// log and stops the Worker. An error thrown and not caught reaches the page by itself, as the
+// Worker's error event.
 self.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+  event.preventDefault();
   scope.postMessage({ type: 'failed', error: errorToWire(event.reason) } satisfies Message);
 });
 
