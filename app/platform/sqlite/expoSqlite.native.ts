@@ -56,19 +56,27 @@ function connectionOver(opened: SQLiteDatabase, held: HeldFile | undefined): Sql
       return enqueue(async () => {
         await run('BEGIN');
         let active = true;
+        // Each statement takes several calls into the native module: those asked for at once
+        // take turns, and the transaction ends only after the last one asked for.
+        const statements = createSerialQueue();
+        let last: Promise<unknown> = Promise.resolve();
         const tx: SqlTransaction = {
           execute(sql, params) {
             if (!active) return Promise.reject(new Error('Transaction is already finished'));
-            return run(sql, params);
+            const running = statements(() => run(sql, params));
+            last = running.catch(() => undefined);
+            return running;
           },
         };
         try {
           const result = await work(tx);
           active = false;
+          await last;
           await run('COMMIT');
           return result;
         } catch (error) {
           active = false;
+          await last;
           await run('ROLLBACK').catch(() => undefined);
           throw error;
         }

@@ -168,6 +168,41 @@ export const sqliteCases: Case[] = [
     },
   ],
   [
+    'runs statements asked for all at once in the order asked, and rolls them all back on a failure',
+    async (subject, file) => {
+      const db = await subject.sqlite.open(file, { create: createLog });
+      const [first, second, count, returned] = await db.transaction((tx) =>
+        Promise.all([
+          tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['one']),
+          tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['two']),
+          tx.execute('SELECT count(*) AS n FROM Log'),
+          tx.execute('INSERT INTO Log (Entry, Amount) VALUES (?, ?) RETURNING ID, Entry, Amount', [
+            'three',
+            3,
+          ]),
+        ]),
+      );
+      expect(second.insertId).toBe((first.insertId ?? NaN) + 1);
+      expect(count.rows).toEqual([{ n: 2 }]);
+      expect(returned.rows).toEqual([
+        { ID: (second.insertId ?? NaN) + 1, Entry: 'three', Amount: 3 },
+      ]);
+      expect(returned.insertId).toBe((second.insertId ?? NaN) + 1);
+      const failed = db.transaction((tx) =>
+        Promise.all([
+          tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['lost']),
+          tx.execute('INSERT INTO Nowhere VALUES (1)'),
+          tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['lost too']),
+        ]),
+      );
+      await expect(failed).rejects.toThrow(/no such table: Nowhere/);
+      // The next request finds the transaction ended, all of it undone.
+      expect(await entries(db)).toEqual(['one', 'two', 'three']);
+      await db.close();
+      expect(await withOpen(subject, file, entries)).toEqual(['one', 'two', 'three']);
+    },
+  ],
+  [
     'keeps a setting of the database across a reopening',
     async (subject, file) => {
       const db = await subject.sqlite.open(file, { create: createLog });

@@ -12,7 +12,12 @@ export interface SqlResult {
   rowsAffected: number;
 }
 
-/** The statements of one transaction; only valid while its transaction runs. */
+/**
+ * The statements of one transaction; only valid while its transaction runs. A statement may be
+ * asked for before the ones asked before it have completed: they run one at a time in the order
+ * asked, so that a database behind a message channel gets them in one go rather than one round
+ * trip each.
+ */
 export interface SqlTransaction {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
 }

@@ -134,50 +134,60 @@ export interface RecipesDeletedWithRows extends RecipesDeleted {
 }
 
 /**
- * The rows of `recipeIds` as stored. `lineIds`, when given, are the IDs of every line those
- * recipes have (the lines a save has just written, the old ones gone with the recipe's row), read
- * by their key rather than by looking through every line of the kitchen.
+ * The rows of `recipeIds` as stored, the reads all asked for at once. `lines`, when given, are
+ * every line those recipes have (the lines a save has just written, as they went in, the old ones
+ * gone with the recipe's row): they are not looked for again among every line of the kitchen.
  */
 async function readRecipeRows(
   tx: SqlTransaction,
   recipeIds: readonly number[],
-  lineIds?: readonly number[],
+  lines?: Promise<RecipeIngredient[]>,
 ): Promise<RecipeRows> {
   const ids = [...recipeIds];
-  const read = async (table: string, column: string, keys: number[]) =>
+  const read = async (table: string, keys: number[]) =>
     (
       await tx.execute(
-        `SELECT * FROM ${table} WHERE ${column} IN (${placeholders(keys.length)}) ORDER BY ID`,
+        `SELECT * FROM ${table} WHERE RecipeID IN (${placeholders(keys.length)}) ORDER BY ID`,
         keys,
       )
     ).rows;
-  const lines =
-    lineIds === undefined
-      ? await read('RecipeIngredients', 'RecipeID', ids)
-      : await read('RecipeIngredients', 'ID', [...lineIds]);
+  const [storedLines, subRecipeLines, batches] = await Promise.all([
+    lines ?? read('RecipeIngredients', ids).then((rows) => rows.map(readRecipeIngredient)),
+    read('SubRecipeLines', ids),
+    read('RecipeBatches', ids),
+  ]);
   return {
     recipeIds: ids,
-    lines: lines.map(readRecipeIngredient),
-    subRecipeLines: (await read('SubRecipeLines', 'RecipeID', ids)).map(readSubRecipeLine),
-    batches: (await read('RecipeBatches', 'RecipeID', ids)).map(readBatch),
+    lines: storedLines,
+    subRecipeLines: subRecipeLines.map(readSubRecipeLine),
+    batches: batches.map(readBatch),
   };
 }
 
-/** Stores the recipe's lines of both kinds and its batch; completes with the new lines' IDs. */
+// A line gives back its row as stored as it goes in.
+const INSERT_LINE_RETURNING = `${INSERT_LINE} RETURNING *`;
+
+/**
+ * Stores the recipe's lines of both kinds and its batch, every statement asked for at once;
+ * completes with the new lines as stored, in ascending `ID`.
+ */
 async function insertLines(
   tx: SqlTransaction,
   recipeId: number,
   recipe: CheckedRecipe,
-): Promise<number[]> {
-  const lineIds: number[] = [];
-  for (const line of recipe.lines) {
-    lineIds.push(requireInsertId((await tx.execute(INSERT_LINE, [recipeId, ...line])).insertId));
-  }
-  for (const line of recipe.subRecipeLines) {
-    await tx.execute(INSERT_SUB_RECIPE_LINE, [recipeId, ...line]);
-  }
-  if (recipe.batch !== null) await tx.execute(INSERT_BATCH, [recipeId, ...recipe.batch]);
-  return lineIds;
+): Promise<RecipeIngredient[]> {
+  const lines = recipe.lines.map((line) => tx.execute(INSERT_LINE_RETURNING, [recipeId, ...line]));
+  const others = recipe.subRecipeLines.map((line) =>
+    tx.execute(INSERT_SUB_RECIPE_LINE, [recipeId, ...line]),
+  );
+  if (recipe.batch !== null) others.push(tx.execute(INSERT_BATCH, [recipeId, ...recipe.batch]));
+  const [stored] = await Promise.all([Promise.all(lines), Promise.all(others)]);
+  return stored
+    .map(({ rows }) => {
+      if (rows.length !== 1) throw new Error('The database gave back no stored line');
+      return readRecipeIngredient(rows[0]);
+    })
+    .sort((a, b) => a.ID - b.ID);
 }
 
 export interface OpenDatabaseOptions {
@@ -475,12 +485,13 @@ export class RecipeDatabase {
    */
   async createRecipeWithRows(recipe: RecipeWithLines): Promise<{ ID: number; rows: RecipeRows }> {
     const checked = checkedRecipe(recipe);
-    return (await this.connected()).transaction(async (tx) => {
+    return this.transact(async (tx) => {
       const result = await tx.execute(INSERT_RECIPE, [checked.Name, checked.Yield]);
       const ID = requireInsertId(result.insertId);
-      await insertLines(tx, ID, checked);
+      const inserted = insertLines(tx, ID, checked);
       // Read by the recipe: lines another program left naming this ID, unseen until now, are its.
-      return { ID, rows: await readRecipeRows(tx, [ID]) };
+      const [rows] = await Promise.all([readRecipeRows(tx, [ID]), inserted]);
+      return { ID, rows };
     });
   }
 
@@ -492,21 +503,29 @@ export class RecipeDatabase {
     const checked = checkedRecipe(recipe);
     const recipeId = checked.ID;
     if (recipeId === null) throw new Error('A recipe must be stored before it can be updated');
-    return (await this.connected()).transaction(async (tx) => {
-      await tx.execute('DELETE FROM Recipes WHERE ID = ?', [recipeId]);
-      // Their keys are deferred: they go by hand, and the commit checks that none is left over.
-      await tx.execute('DELETE FROM SubRecipeLines WHERE RecipeID = ?', [recipeId]);
-      await tx.execute('DELETE FROM RecipeBatches WHERE RecipeID = ?', [recipeId]);
+    return this.transact(async (tx) => {
+      // The statements go in one go, in order; only the check of the recipes it uses waits for
+      // the old lines to be gone.
+      const cleared = Promise.all([
+        tx.execute('DELETE FROM Recipes WHERE ID = ?', [recipeId]),
+        // Their keys are deferred: they go by hand, and the commit checks that none is left over.
+        tx.execute('DELETE FROM SubRecipeLines WHERE RecipeID = ?', [recipeId]),
+        tx.execute('DELETE FROM RecipeBatches WHERE RecipeID = ?', [recipeId]),
+      ]);
       const subRecipeIds = checked.subRecipeLines.map(([id]) => id);
-      await refuseCycles(tx, recipeId, checked.Name, subRecipeIds);
-      await tx.execute('INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [
+      if (subRecipeIds.length > 0) {
+        await cleared;
+        await refuseCycles(tx, recipeId, checked.Name, subRecipeIds);
+      }
+      const added = tx.execute('INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [
         recipeId,
         checked.Name,
         checked.Yield,
       ]);
       // Deleting the recipe's row took all its lines with it: the new ones are all it has.
-      const lineIds = await insertLines(tx, recipeId, checked);
-      return readRecipeRows(tx, [recipeId], lineIds);
+      const rows = readRecipeRows(tx, [recipeId], insertLines(tx, recipeId, checked));
+      const [stored] = await Promise.all([rows, cleared, added]);
+      return stored;
     });
   }
 
@@ -526,6 +545,16 @@ export class RecipeDatabase {
       await tx.execute(`DELETE FROM Recipes WHERE ID IN (${marks})`, gone);
       return { ...sorted, rows: await readRecipeRows(tx, gone) };
     });
+  }
+
+  /**
+   * Runs `work` in one transaction, once an open under way has ended. With none under way the
+   * transaction is asked for in the same turn, so that a save is on its way to the database
+   * before the screen the cook goes back to is drawn.
+   */
+  private async transact<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    if (this.opening !== undefined) await this.opening;
+    return this.open().transaction(work);
   }
 
   /** The connection, once an open under way has ended. */
