@@ -24,8 +24,8 @@ export function hostSteps(log: Log): ReadonlyMap<string, HostStep> {
   return new Map<string, HostStep>([
     [
       STEP_NAMES.checkDatabaseFile,
-      ({ sqlite, fileSystem }, path, tables) =>
-        checker(sqlite, fileSystem).requireUsable(path, { tables: stringsOf(tables) }),
+      ({ sqlite, fileSystem }, path, tables, bytes) =>
+        checker(sqlite, fileSystem).requireUsable(path, { tables: stringsOf(tables) }, bytes),
     ],
     [
       STEP_NAMES.recoverInterruptedRestore,

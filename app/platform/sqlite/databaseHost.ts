@@ -2,12 +2,13 @@ import type { Database, SqlJsStatic } from 'sql.js';
 
 import type { FileSystem } from '../fileSystem/types';
 import type { FileLock, Lease } from './locks';
-import { createSqlJsSqlite, readOnlyResult, type ReadAhead } from './sqlJsConnection';
+import { createSqlJsSqlite, queryTable, type ReadAhead } from './sqlJsConnection';
 import type {
   FileStep,
   OpenOptions,
   Sqlite,
   SqlConnection,
+  SqlTable,
   SqlResult,
   SqlTransaction,
   StepArgument,
@@ -32,6 +33,8 @@ export type HostStep = (
   beside: { sqlite: Sqlite; fileSystem: FileSystem },
   path: string,
   argument: StepArgument,
+  /** For a check: the file's content as read to be opened (see `FileStep`). */
+  bytes?: Uint8Array,
 ) => Promise<void>;
 
 /** The side of the database that runs where the file is: in the browser, a Worker. */
@@ -48,6 +51,11 @@ export interface DatabaseHostDependencies {
   readAhead?: { path: string; reads: readonly string[] };
   /** The steps this side runs itself when the page names them; any other is called back for. */
   steps?: ReadonlyMap<string, HostStep>;
+  /**
+   * Holds the lock named `lock` for as long as this side runs; settles once it is held. The page
+   * watches it to learn when this side has stopped.
+   */
+  holdLife?: (lock: string) => Promise<void>;
 }
 
 /** A failure of a step that ran in the page; the page keeps the original under `ref`. */
@@ -125,7 +133,7 @@ async function warmUp(engine: SqlJsStatic): Promise<void> {
 interface ReadState {
   bytes: Uint8Array;
   db: Database;
-  answers: Map<string, SqlResult>;
+  answers: Map<string, SqlTable>;
 }
 
 /**
@@ -171,7 +179,7 @@ function startReadingAhead(
       await nextTurn();
       if (dropped) return;
       try {
-        state.answers.set(sql, readOnlyResult(db, sql));
+        state.answers.set(sql, queryTable(db, sql));
       } catch {
         // A table an older file lacks: the statement runs, and fails, when it is asked for.
       }
@@ -209,7 +217,7 @@ function startReadingAhead(
       }
       return { db: read.db, answers: read.answers };
     },
-    async forCopy(bytes: Uint8Array): Promise<Map<string, SqlResult> | undefined> {
+    async forCopy(bytes: Uint8Array): Promise<Map<string, SqlTable> | undefined> {
       await reading;
       return state && sameBytes(state.bytes, bytes) ? new Map(state.answers) : undefined;
     },
@@ -290,7 +298,8 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
   ): FileStep | undefined => {
     const here = named && dependencies.steps?.get(named.name);
     if (here !== undefined && named !== undefined) {
-      return (path) => here({ sqlite, fileSystem: dependencies.fileSystem }, path, named.argument);
+      return (path, bytes) =>
+        here({ sqlite, fileSystem: dependencies.fileSystem }, path, named.argument, bytes);
     }
     return asked ? (path) => callBack(id, name, { path }) : undefined;
   };
@@ -312,7 +321,7 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
     return id;
   };
 
-  const handle = async (request: Request): Promise<SqlResult | number | undefined> => {
+  const handle = async (request: Request): Promise<SqlResult | SqlTable | number | undefined> => {
     switch (request.op) {
       case 'open': {
         const { id } = request;
@@ -363,7 +372,10 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
       case 'tx-execute': {
         const pending = transactions.get(request.tx);
         if (pending === undefined) throw new Error('Transaction is already finished');
-        return (await pending.ready).execute(request.sql, request.params);
+        const tx = await pending.ready;
+        return request.columns
+          ? tx.readTable(request.sql, request.params)
+          : tx.execute(request.sql, request.params);
       }
       case 'close': {
         const connection = connectionOf(request.connection);
@@ -380,6 +392,10 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
         });
         return undefined;
       }
+      case 'hold-life':
+        if (dependencies.holdLife === undefined) throw new Error('No lock to hold');
+        await dependencies.holdLife(request.lock);
+        return undefined;
       default:
         return undefined;
     }

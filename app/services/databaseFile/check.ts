@@ -85,13 +85,14 @@ async function pendingChanges(fileSystem: FileSystem, path: string): Promise<str
  * header's page size times its page count, `PRAGMA integrity_check` answering "ok", and every
  * table of `expected.tables` present. A rollback journal or write-ahead log beside it that still
  * holds changes is refused too, unless `sqlite` replays such files itself. The file is only read,
- * never changed.
+ * never changed; `content`, when given, is its content as just read by whoever then opens it.
  */
 export async function checkDatabaseFile(
   sqlite: Sqlite,
   fileSystem: FileSystem,
   path: string,
   expected: ExpectedContent,
+  content?: Uint8Array,
 ): Promise<DatabaseFileCheck> {
   const name = fileName(path);
   if (!(await fileSystem.exists(path))) {
@@ -110,7 +111,7 @@ export async function checkDatabaseFile(
       );
     }
   }
-  const bytes = await fileSystem.readBytes(path);
+  const bytes = content ?? (await fileSystem.readBytes(path));
   const header = checkHeader(name, bytes);
   if (!header.usable) return header;
 
