@@ -148,6 +148,24 @@ describe('the database host reading a start ahead', () => {
     await db.close();
   });
 
+  it.each([
+    ['gives a long table read ahead in parts whole', false, 4500],
+    ['gives nothing of a long table read in part before a change', true, 4501],
+  ])('%s', async (_, change, count) => {
+    await files.writeBytes(
+      FILE,
+      await databaseOf(...Array.from({ length: 4500 }, (_, i) => String(i))),
+    );
+    const { sqlite } = startHost(files, createProcessLock());
+    const db = await sqlite.open(FILE);
+    await db.execute('PRAGMA foreign_keys = ON;');
+    if (change) await db.execute("INSERT INTO Log (Entry) VALUES ('one more')");
+    const table = await db.transaction((tx) => tx.readTable('SELECT * FROM Log'));
+    expect(table.rowCount).toBe(count);
+    expect(table.value(count - 1, 1)).toBe(change ? 'one more' : '4499');
+    await db.close();
+  });
+
   it('keeps what the check changes on its copy out of the file it opens', async () => {
     await files.writeBytes(FILE, await databaseOf('kept'));
     const { sqlite, fileRead } = startHost(files, createProcessLock());

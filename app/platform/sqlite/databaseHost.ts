@@ -1,13 +1,9 @@
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 
 import type { FileSystem } from '../fileSystem/types';
 import type { FileLock, Lease } from './locks';
-import {
-  createSqlJsSqlite,
-  queryTable,
-  type AnswersAhead,
-  type ReadAhead,
-} from './sqlJsConnection';
+import { tableOfRowValues } from './table';
+import { createSqlJsSqlite, type AnswersAhead, type ReadAhead } from './sqlJsConnection';
 import type {
   FileStep,
   OpenOptions,
@@ -16,6 +12,7 @@ import type {
   SqlTable,
   SqlResult,
   SqlTransaction,
+  SqlValue,
   StepArgument,
 } from './types';
 import {
@@ -84,6 +81,10 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   for (; at < a.length; at += 1) if (a[at] !== b[at]) return false;
   return true;
 }
+
+// Rows of a table read ahead between two turns: a long table is read in parts, so that the steps
+// of an open asked for meanwhile (each a file access that waits for a turn) need not wait for it.
+const ROWS_PER_TURN = 2000;
 
 // How long after the start's open the engine warms up: past the start's reads.
 const WARM_UP_AFTER_MS = 300;
@@ -179,9 +180,34 @@ function startReadingAhead(
     waiting = [];
     for (const wakeUp of woken) wakeUp();
   };
+  /** The statement being read in parts, ended at once with the reads. */
+  let underway: Statement | undefined;
   const end = () => {
     over = true;
+    underway?.free();
+    underway = undefined;
     wake();
+  };
+  /** The rows of `sql`, a part at a time; undefined when the reads ended meanwhile. */
+  const readInTurns = async (db: Database, sql: string): Promise<SqlTable | undefined> => {
+    const statement = db.prepare(sql);
+    underway = statement;
+    try {
+      const columns = statement.getColumnNames();
+      const rows: SqlValue[][] = [];
+      while (statement.step()) {
+        rows.push(statement.get());
+        if (rows.length % ROWS_PER_TURN === 0) {
+          await nextTurn();
+          if (over) return undefined;
+        }
+      }
+      return tableOfRowValues(columns, rows);
+    } finally {
+      if (underway === statement) underway = undefined;
+      // Freeing a statement twice (once the reads were ended) does nothing.
+      statement.free();
+    }
   };
   let dropped = false;
   const drop = () => {
@@ -223,7 +249,9 @@ function startReadingAhead(
       await nextTurn();
       if (over) return;
       try {
-        answers.set(sql, queryTable(db, sql));
+        const table = await readInTurns(db, sql);
+        if (table === undefined) return;
+        answers.set(sql, table);
       } catch {
         // A table an older file lacks: the statement runs, and fails, when it is asked for.
       }
