@@ -6,14 +6,17 @@ import { createIndexedDbFileSystem } from '../fileSystem/indexedDbFileSystem.web
 import { WEB_DOCUMENTS_DIRECTORY } from '../fileSystem/indexedDbLayout';
 import type { FileSystem } from '../fileSystem/types';
 import { createNodePlatform } from '../node';
+import { silentLog } from '../log';
 import type { Platform } from '../types';
-import { databasePathFor } from '../../services/RecipeDatabase';
+import { hostSteps } from '../../services/hostSteps';
+import { databasePathFor, RecipeDatabase } from '../../services/RecipeDatabase';
+import { STEP_NAMES } from '../../services/stepNames';
 import { freshDeviceForEachTest, startApp } from '../../testing/harness';
-import { serveDatabase } from './databaseHost';
-import { DatabaseInUseError } from './errors';
+import { serveDatabase, type HostStep } from './databaseHost';
+import { DatabaseInUseError, UnusableDatabaseFileError } from './errors';
 import { createProcessLock, type FileLock } from './locks';
 import { START_READS } from './startReads';
-import type { Sqlite, SqlConnection, SqlTransaction, SqlValue } from './types';
+import type { FileStep, Sqlite, SqlConnection, SqlValue, StepArgument } from './types';
 import type { Port } from './workerProtocol';
 import { createWorkerSqlite } from './workerSqlite';
 
@@ -69,7 +72,11 @@ afterEach(() => {
  * The page's side of a database host that holds and reads `FILE` ahead as soon as it starts;
  * `fileRead` settles once it has read the file.
  */
-function startHost(files: FileSystem, lock: FileLock): { sqlite: Sqlite; fileRead: Promise<void> } {
+function startHost(
+  files: FileSystem,
+  lock: FileLock,
+  steps?: ReadonlyMap<string, HostStep>,
+): { sqlite: Sqlite; fileRead: Promise<void> } {
   let read: () => void = () => undefined;
   const fileRead = new Promise<void>((resolve) => {
     read = resolve;
@@ -89,6 +96,7 @@ function startHost(files: FileSystem, lock: FileLock): { sqlite: Sqlite; fileRea
     fileSystem: watched,
     lock,
     readAhead: { path: FILE, reads: READS },
+    steps,
   });
   const sqlite = createWorkerSqlite(port1 as unknown as Port);
   port1.start();
@@ -176,6 +184,94 @@ describe('the database host reading a start ahead', () => {
   });
 });
 
+describe('the steps of an open that the page names', () => {
+  let files: FileSystem;
+  beforeEach(() => {
+    files = createIndexedDbFileSystem(new IDBFactory());
+  });
+
+  /** A step of the page's that notes in `calls` that it ran there. */
+  const named = (calls: string[], name: string, argument: StepArgument): FileStep =>
+    Object.assign(
+      async (path: string) => {
+        calls.push(`${name} ${path}`);
+      },
+      { hostStep: { name, argument } },
+    );
+
+  it('runs those the host knows beside the files, and calls back for any other', async () => {
+    await files.writeBytes(FILE, await databaseOf('kept'));
+    const ran: unknown[] = [];
+    const steps = new Map<string, HostStep>([
+      [
+        'note',
+        async ({ fileSystem }, path, argument) => {
+          ran.push([path, argument, await fileSystem.exists(path)]);
+        },
+      ],
+    ]);
+    const { sqlite } = startHost(files, createProcessLock(), steps);
+    const onThePage: string[] = [];
+    const db = await sqlite.open(FILE, {
+      whenHeld: named(onThePage, 'unknown', null),
+      accept: named(onThePage, 'note', ['Log']),
+    });
+    expect(ran).toEqual([[FILE, ['Log'], true]]);
+    expect(onThePage).toEqual([`unknown ${FILE}`]);
+    expect(await entries(db)).toEqual(['kept']);
+    await db.close();
+  });
+
+  /** The recipe database over the host, whose page side must not touch a file to open it. */
+  function recipeDatabaseBesideTheFiles(onThePage: string[]) {
+    const { sqlite } = startHost(files, createProcessLock(), hostSteps(silentLog));
+    const untouched = new Proxy(files, {
+      get: (target, key: keyof FileSystem) => {
+        if (typeof target[key] !== 'function') return target[key];
+        return (...args: unknown[]) => {
+          onThePage.push(String(key));
+          return (target[key] as (...a: unknown[]) => unknown)(...args);
+        };
+      },
+    });
+    return new RecipeDatabase(sqlite, untouched);
+  }
+
+  it.each([
+    ['not a database', async () => new TextEncoder().encode('recipes, one a line'), 'not-sqlite'],
+    ['without the recipe tables', () => databaseOf('a log'), 'missing-tables'],
+  ])(
+    'refuses a file %s beside it, and the page gets the refusal as what it is',
+    async (_, bytes, problem) => {
+      const path = databasePathFor(files.documentsDirectory);
+      const content = await bytes();
+      await files.writeBytes(path, content);
+      const onThePage: string[] = [];
+      const refused = recipeDatabaseBesideTheFiles(onThePage).openDatabase();
+      await expect(refused).rejects.toBeInstanceOf(UnusableDatabaseFileError);
+      await expect(refused).rejects.toMatchObject({ path, problem });
+      expect(onThePage).toEqual([]);
+      expect(await files.readBytes(path)).toEqual(content);
+    },
+  );
+
+  it('puts back, beside the files, the database an interrupted restore set aside', async () => {
+    const path = databasePathFor(files.documentsDirectory);
+    const before = recipeDatabaseBesideTheFiles([]);
+    expect(await before.openDatabase()).toEqual({ created: true });
+    await before.closeDatabase();
+    await files.move(path, `${path}.kept`);
+    await files.writeBytes(path, await databaseOf('half restored'));
+    const onThePage: string[] = [];
+    const database = recipeDatabaseBesideTheFiles(onThePage);
+    const recover = named(onThePage, STEP_NAMES.recoverInterruptedRestore, path);
+    expect(await database.openDatabase({ whenHeld: recover })).toEqual({ created: false });
+    expect(onThePage).toEqual([]);
+    expect(await files.exists(`${path}.kept`)).toBe(false);
+    await database.closeDatabase();
+  });
+});
+
 describe('what the browser reads ahead', () => {
   const device = freshDeviceForEachTest();
 
@@ -183,17 +279,21 @@ describe('what the browser reads ahead', () => {
   function noting(reads: string[]): Platform {
     const platform = createNodePlatform({ documentsDirectory: device.documentsDirectory });
     const note = (connection: SqlConnection): SqlConnection => {
-      const execute =
-        (run: SqlTransaction['execute']) => (sql: string, params?: readonly SqlValue[]) => {
+      const noted =
+        <T>(run: (sql: string, params?: readonly SqlValue[]) => Promise<T>) =>
+        (sql: string, params?: readonly SqlValue[]) => {
           if (!params?.length && /^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$)/i.test(sql)) reads.push(sql);
           return run(sql, params);
         };
       return {
         ...connection,
-        execute: execute((sql, params) => connection.execute(sql, params)),
+        execute: noted((sql, params) => connection.execute(sql, params)),
         transaction: (work) =>
           connection.transaction((tx) =>
-            work({ execute: execute((sql, params) => tx.execute(sql, params)) }),
+            work({
+              execute: noted((sql, params) => tx.execute(sql, params)),
+              readTable: noted((sql, params) => tx.readTable(sql, params)),
+            }),
           ),
       };
     };

@@ -1,9 +1,11 @@
 // The browser's database Worker: sql.js, its file in IndexedDB and the single-writer lock all
 // live here, off the page's thread. The page starts it before its own code has loaded (a script
 // in the built page, tools/start-database-early.js) or, failing that, first thing in the bundle,
-// and tells it where the SQLite engine is (or hands it the engine already compiled).
+// and tells it where the SQLite engine is (or hands it the engine already compiled). This is the
+// Worker's composition root: the steps of an open the page names are the services' own.
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
+import { hostSteps } from '../../services/hostSteps';
 import { createIndexedDbFileSystem } from '../fileSystem/indexedDbFileSystem.web';
 import { consoleLog } from '../log';
 import { serveDatabase } from './databaseHost';
@@ -64,4 +66,5 @@ serveDatabase(scope, {
   fileSystem: createIndexedDbFileSystem(indexedDB),
   lock: createWebLock(consoleLog),
   readAhead: START_READS,
+  steps: hostSteps(consoleLog),
 });

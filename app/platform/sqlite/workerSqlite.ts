@@ -2,12 +2,14 @@ import type {
   FileSwap,
   OpenOptions,
   Sqlite,
+  SqlTable,
   SqlConnection,
   SqlResult,
   SqlTransaction,
   SqlValue,
 } from './types';
 import {
+  tableFromWire,
   errorFromWire,
   errorToWire,
   fromWire,
@@ -63,6 +65,18 @@ export function createWorkerSqlite(port: Port): Sqlite {
         if (tx.finished) throw new Error('Transaction is already finished');
         const asked = { op: 'tx-execute', id: newId(), tx: id, sql, params } as const;
         return fromWire(await ask<WireResult>(asked));
+      },
+      async readTable(sql: string, params?: readonly SqlValue[]): Promise<SqlTable> {
+        if (tx.finished) throw new Error('Transaction is already finished');
+        const asked = {
+          op: 'tx-execute',
+          id: newId(),
+          tx: id,
+          sql,
+          params,
+          columns: true,
+        } as const;
+        return tableFromWire(await ask<WireResult>(asked));
       },
     };
     return tx;
@@ -189,8 +203,9 @@ export function createWorkerSqlite(port: Port): Sqlite {
         steps.set(request, swap);
         try {
           const accept = swap.accept !== undefined;
+          const named = { accept: swap.accept?.hostStep };
           await counted(
-            ask<undefined>({ op: 'replace-file', id: request, connection: id, accept }),
+            ask<undefined>({ op: 'replace-file', id: request, connection: id, accept, named }),
           );
         } finally {
           steps.delete(request);
@@ -221,6 +236,7 @@ export function createWorkerSqlite(port: Port): Sqlite {
           create: options.create !== undefined,
           accept: options.accept !== undefined,
           whenHeld: options.whenHeld !== undefined,
+          named: { accept: options.accept?.hostStep, whenHeld: options.whenHeld?.hostStep },
         });
         return connection(id);
       } finally {

@@ -1,5 +1,5 @@
 import { formatNumber, readNumber, type RecipeLinesBuilder } from '../../costing';
-import type { SqlRow, SqlValue } from '../../platform/sqlite/types';
+import type { SqlTable, SqlValue } from '../../platform/sqlite/types';
 import type {
   Ingredient,
   Measure,
@@ -37,87 +37,157 @@ function unitName(value: SqlValue | undefined): string {
   return name;
 }
 
+/**
+ * A whole number handed over in a column of numbers arrives as a double, which a record would
+ * hold as a heap object of its own; as a small integer it is held in the record itself. -0
+ * stays -0.
+ */
+function held(value: number): number {
+  const small = value | 0;
+  return Object.is(small, value) ? small : value;
+}
+
 /** A number column; `missing` is what NULL reads as. */
 function number(value: SqlValue | undefined, missing = NaN): number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return held(value);
   if (typeof value === 'string') return readNumber(value);
   return missing;
 }
 
-export function readUnit(row: SqlRow): Unit {
-  return {
-    ID: number(row.ID),
-    UnitName: text(row.UnitName),
-    UnitGroup: text(row.UnitGroup),
-    ReferenceUnit: text(row.ReferenceUnit),
-    ConversionRate: number(row.ConversionRate),
-  };
+/** A row's value by column; a column the table lacks reads as missing. */
+type Value = (row: number) => SqlValue | undefined;
+
+/** The table's columns of these names, in order; one it lacks reads as missing in every row. */
+function columns(table: SqlTable, ...names: string[]): Value[] {
+  return names.map((name) => {
+    const at = table.columns.indexOf(name);
+    return at < 0 ? () => undefined : (row: number) => table.value(row, at);
+  });
 }
 
-export function readRecipe(row: SqlRow): StoredRecipe {
-  return { ID: number(row.ID), Name: text(row.Name), Yield: number(row.Yield) };
+/** One record per row of `table`, in order. */
+function each<T>(table: SqlTable, read: (row: number) => T): T[] {
+  const records = new Array<T>(table.rowCount);
+  for (let row = 0; row < table.rowCount; row += 1) records[row] = read(row);
+  return records;
 }
 
-/** A line's row, read straight into the kitchen's columns. */
-export function addRecipeIngredient(builder: RecipeLinesBuilder, row: SqlRow): void {
-  builder.add(
-    number(row.ID),
-    number(row.RecipeID),
-    number(row.IngredientID),
-    number(row.QuantityUsed),
-    unitName(row.UnitUsed),
+export function readUnits(table: SqlTable): Unit[] {
+  const [ID, UnitName, UnitGroup, ReferenceUnit, ConversionRate] = columns(
+    table,
+    'ID',
+    'UnitName',
+    'UnitGroup',
+    'ReferenceUnit',
+    'ConversionRate',
   );
+  return each(table, (r) => ({
+    ID: number(ID(r)),
+    UnitName: text(UnitName(r)),
+    UnitGroup: text(UnitGroup(r)),
+    ReferenceUnit: text(ReferenceUnit(r)),
+    ConversionRate: number(ConversionRate(r)),
+  }));
 }
 
-export function readRecipeIngredient(row: SqlRow): RecipeIngredient {
-  return {
-    ID: number(row.ID),
-    RecipeID: number(row.RecipeID),
-    IngredientID: number(row.IngredientID),
-    QuantityUsed: number(row.QuantityUsed),
-    UnitUsed: unitName(row.UnitUsed),
-  };
+export function readRecipes(table: SqlTable): StoredRecipe[] {
+  const [ID, Name, Yield] = columns(table, 'ID', 'Name', 'Yield');
+  return each(table, (r) => ({ ID: number(ID(r)), Name: text(Name(r)), Yield: number(Yield(r)) }));
 }
 
-export function readSubRecipeLine(row: SqlRow): StoredSubRecipeLine {
-  return {
-    ID: number(row.ID),
-    RecipeID: number(row.RecipeID),
-    SubRecipeID: number(row.SubRecipeID),
-    QuantityUsed: number(row.QuantityUsed),
-    UnitUsed: unitName(row.UnitUsed),
-  };
+const LINE_COLUMNS = ['ID', 'RecipeID', 'IngredientID', 'QuantityUsed', 'UnitUsed'];
+
+/** Lines' rows, read straight into the kitchen's columns. */
+export function addRecipeIngredients(builder: RecipeLinesBuilder, table: SqlTable): void {
+  const [ID, RecipeID, IngredientID, QuantityUsed, UnitUsed] = columns(table, ...LINE_COLUMNS);
+  for (let r = 0; r < table.rowCount; r += 1) {
+    builder.add(
+      number(ID(r)),
+      number(RecipeID(r)),
+      number(IngredientID(r)),
+      number(QuantityUsed(r)),
+      unitName(UnitUsed(r)),
+    );
+  }
 }
 
-export function readBatch(row: SqlRow): RecipeBatch {
-  return {
-    RecipeID: number(row.RecipeID),
-    Quantity: number(row.Quantity),
-    Unit: unitName(row.Unit),
-  };
+export function readRecipeIngredients(table: SqlTable): RecipeIngredient[] {
+  const [ID, RecipeID, IngredientID, QuantityUsed, UnitUsed] = columns(table, ...LINE_COLUMNS);
+  return each(table, (r) => ({
+    ID: number(ID(r)),
+    RecipeID: number(RecipeID(r)),
+    IngredientID: number(IngredientID(r)),
+    QuantityUsed: number(QuantityUsed(r)),
+    UnitUsed: unitName(UnitUsed(r)),
+  }));
 }
 
-export function readIngredient(row: SqlRow): Ingredient {
-  return {
-    ID: number(row.ID),
-    Name: text(row.Name),
-    Cost: number(row.Cost),
-    Quantity: number(row.Quantity),
-    StandardUnit: unitName(row.StandardUnit),
+export function readSubRecipeLines(table: SqlTable): StoredSubRecipeLine[] {
+  const [ID, RecipeID, SubRecipeID, QuantityUsed, UnitUsed] = columns(
+    table,
+    'ID',
+    'RecipeID',
+    'SubRecipeID',
+    'QuantityUsed',
+    'UnitUsed',
+  );
+  return each(table, (r) => ({
+    ID: number(ID(r)),
+    RecipeID: number(RecipeID(r)),
+    SubRecipeID: number(SubRecipeID(r)),
+    QuantityUsed: number(QuantityUsed(r)),
+    UnitUsed: unitName(UnitUsed(r)),
+  }));
+}
+
+export function readBatches(table: SqlTable): RecipeBatch[] {
+  const [RecipeID, Quantity, Unit] = columns(table, 'RecipeID', 'Quantity', 'Unit');
+  return each(table, (r) => ({
+    RecipeID: number(RecipeID(r)),
+    Quantity: number(Quantity(r)),
+    Unit: unitName(Unit(r)),
+  }));
+}
+
+export function readIngredients(table: SqlTable): Ingredient[] {
+  const [ID, Name, Cost, Quantity, StandardUnit, YieldPercentage] = columns(
+    table,
+    'ID',
+    'Name',
+    'Cost',
+    'Quantity',
+    'StandardUnit',
+    'YieldPercentage',
+  );
+  return each(table, (r) => ({
+    ID: number(ID(r)),
+    Name: text(Name(r)),
+    Cost: number(Cost(r)),
+    Quantity: number(Quantity(r)),
+    StandardUnit: unitName(StandardUnit(r)),
     // Stored as text; an empty or missing one reads as 0.
-    YieldPercentage: number(row.YieldPercentage, 0),
-  };
+    YieldPercentage: number(YieldPercentage(r), 0),
+  }));
 }
 
-export function readMeasure(row: SqlRow): Measure {
-  return {
-    ID: number(row.ID),
-    IngredientID: number(row.IngredientID),
-    Quantity: number(row.Quantity),
-    Unit: unitName(row.Unit),
-    EqualsQuantity: number(row.EqualsQuantity),
-    EqualsUnit: unitName(row.EqualsUnit),
-  };
+export function readMeasures(table: SqlTable): Measure[] {
+  const [ID, IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit] = columns(
+    table,
+    'ID',
+    'IngredientID',
+    'Quantity',
+    'Unit',
+    'EqualsQuantity',
+    'EqualsUnit',
+  );
+  return each(table, (r) => ({
+    ID: number(ID(r)),
+    IngredientID: number(IngredientID(r)),
+    Quantity: number(Quantity(r)),
+    Unit: unitName(Unit(r)),
+    EqualsQuantity: number(EqualsQuantity(r)),
+    EqualsUnit: unitName(EqualsUnit(r)),
+  }));
 }
 
 // What is written is checked first, so that every value reads back as it went in: SQLite would

@@ -1,18 +1,9 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
+import type { DatabaseFileProblem } from '../../platform/sqlite/errors';
 import type { Sqlite } from '../../platform/sqlite/types';
 import { structureProblem, type WritableStructure } from './structure';
 
-/** What makes a file unusable as a database, from the cheapest test to the dearest. */
-export type DatabaseFileProblem =
-  | 'missing'
-  | 'not-a-file'
-  | 'empty'
-  | 'not-sqlite'
-  | 'wrong-size'
-  | 'damaged'
-  | 'missing-tables'
-  | 'unfinished-changes'
-  | 'unsupported-structure';
+export { UnusableDatabaseFileError, type DatabaseFileProblem } from '../../platform/sqlite/errors';
 
 export type DatabaseFileCheck =
   { usable: true } | { usable: false; problem: DatabaseFileProblem; message: string };
@@ -23,19 +14,6 @@ export interface ExpectedContent {
   tables: readonly string[];
   /** When given, the file must also be one this build can write to as it is. */
   structure?: WritableStructure;
-}
-
-/** A file refused as a database; it has not been changed. */
-export class UnusableDatabaseFileError extends Error {
-  override readonly name = 'UnusableDatabaseFileError';
-
-  constructor(
-    readonly path: string,
-    readonly problem: DatabaseFileProblem,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 const HEADER = 'SQLite format 3\0';
@@ -107,13 +85,14 @@ async function pendingChanges(fileSystem: FileSystem, path: string): Promise<str
  * header's page size times its page count, `PRAGMA integrity_check` answering "ok", and every
  * table of `expected.tables` present. A rollback journal or write-ahead log beside it that still
  * holds changes is refused too, unless `sqlite` replays such files itself. The file is only read,
- * never changed.
+ * never changed; `content`, when given, is its content as just read by whoever then opens it.
  */
 export async function checkDatabaseFile(
   sqlite: Sqlite,
   fileSystem: FileSystem,
   path: string,
   expected: ExpectedContent,
+  content?: Uint8Array,
 ): Promise<DatabaseFileCheck> {
   const name = fileName(path);
   if (!(await fileSystem.exists(path))) {
@@ -132,7 +111,7 @@ export async function checkDatabaseFile(
       );
     }
   }
-  const bytes = await fileSystem.readBytes(path);
+  const bytes = content ?? (await fileSystem.readBytes(path));
   const header = checkHeader(name, bytes);
   if (!header.usable) return header;
 
