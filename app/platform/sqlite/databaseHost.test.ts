@@ -5,8 +5,8 @@ import { MessageChannel, type MessagePort } from 'worker_threads';
 import { createIndexedDbFileSystem } from '../fileSystem/indexedDbFileSystem.web';
 import { WEB_DOCUMENTS_DIRECTORY } from '../fileSystem/indexedDbLayout';
 import type { FileSystem } from '../fileSystem/types';
+import { silentLog, type Log } from '../log';
 import { createNodePlatform } from '../node';
-import { silentLog } from '../log';
 import type { Platform } from '../types';
 import { hostSteps } from '../../services/hostSteps';
 import { databasePathFor, RecipeDatabase } from '../../services/RecipeDatabase';
@@ -18,7 +18,7 @@ import { createProcessLock, type FileLock } from './locks';
 import { START_READS } from './startReads';
 import type { FileStep, Sqlite, SqlConnection, SqlValue, StepArgument } from './types';
 import type { Port } from './workerProtocol';
-import { createWorkerSqlite } from './workerSqlite';
+import { createWorkerSqlite, ENGINE_STOPPED } from './workerSqlite';
 
 // Each case its own files: a case that fails while holding its file leaves the next one alone.
 let FILE = '';
@@ -98,7 +98,7 @@ function startHost(
     readAhead: { path: FILE, reads: READS },
     steps,
   });
-  const sqlite = createWorkerSqlite(port1 as unknown as Port);
+  const sqlite = createWorkerSqlite(port1 as unknown as Port, { log: silentLog });
   port1.start();
   port2.start();
   return { sqlite, fileRead };
@@ -326,7 +326,7 @@ describe('the page’s side of the database Worker', () => {
       addEventListener: (type: string, listener: (event: Event) => void) =>
         listeners.set(type, [...(listeners.get(type) ?? []), listener]),
     } as unknown as Port;
-    const sqlite = createWorkerSqlite(port);
+    const sqlite = createWorkerSqlite(port, { log: silentLog });
     const waiting = sqlite.open(FILE);
     for (const listener of listeners.get('error') ?? []) listener(new Event('error'));
     await expect(waiting).rejects.toThrow('The database engine could not be started');
@@ -334,4 +334,102 @@ describe('the page’s side of the database Worker', () => {
       'The database engine could not be started',
     );
   });
+
+  /**
+   * A Worker over a real message channel whose file never finishes reading, so that an open
+   * waits there; it holds its life lock as a browser's Worker does, and the test says when
+   * that lock is free again.
+   */
+  async function stallingWorker() {
+    const files = createIndexedDbFileSystem(new IDBFactory());
+    await files.writeBytes(FILE, await databaseOf('saved'));
+    let reading: () => void = () => undefined;
+    const read = new Promise<void>((resolve) => {
+      reading = resolve;
+    });
+    const { port1, port2 } = new MessageChannel();
+    ports.push(port1, port2);
+    const held: string[] = [];
+    serveDatabase(port2 as unknown as Port, {
+      loadEngine: () => engine,
+      fileSystem: {
+        ...files,
+        readBytes: (path) => {
+          reading();
+          return path === FILE ? new Promise<Uint8Array>(() => undefined) : files.readBytes(path);
+        },
+      },
+      lock: createProcessLock(),
+      holdLife: async (lock) => {
+        held.push(lock);
+      },
+    });
+    // The page's end, with its error event in the test's hands as the Worker object's is not.
+    const errorListeners: ((event: Event) => void)[] = [];
+    const page: Port = {
+      postMessage: (message, transfer) => port1.postMessage(message, transfer as never),
+      addEventListener(type: string, listener: (event: MessageEvent) => void) {
+        if (type === 'error') errorListeners.push(listener as (event: Event) => void);
+        else port1.on('message', (data: unknown) => listener({ data } as MessageEvent));
+      },
+    };
+    let end: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    const gone = jest.fn(() => ended);
+    const stop = jest.fn(() => port2.close());
+    const log: Log = { ...silentLog, error: jest.fn() };
+    const sqlite = createWorkerSqlite(page, { log, stop, life: { lock: 'life-of-case', gone } });
+    port2.start();
+    return {
+      sqlite,
+      read,
+      held,
+      gone,
+      stop,
+      log,
+      threw: (message: string) => {
+        const event = Object.assign(new Event('error'), { message });
+        for (const listener of errorListeners) listener(event);
+      },
+      failedThere: () =>
+        port2.postMessage({ type: 'failed', error: { name: 'TypeError', message: 'x is null' } }),
+      ended: () => {
+        port2.close();
+        end();
+      },
+    };
+  }
+
+  it.each([
+    ['its code threw where nothing caught it', 'threw'],
+    ['it failed where nothing handled the failure', 'failedThere'],
+    ['it ended, as one out of memory does', 'ended'],
+  ] as const)(
+    'fails what waits and what is asked, stops the Worker and writes why, once %s',
+    async (_, how) => {
+      const worker = await stallingWorker();
+      const waiting = worker.sqlite.open(FILE);
+      await worker.read;
+      // The page watches the Worker's life only once the Worker holds the lock.
+      expect(worker.held).toEqual(['life-of-case']);
+      expect(worker.gone).toHaveBeenCalledWith('life-of-case');
+
+      if (how === 'threw') worker.threw('Uncaught RangeError: Maximum call stack size exceeded');
+      else if (how === 'failedThere') worker.failedThere();
+      else worker.ended();
+
+      await expect(waiting).rejects.toThrow(ENGINE_STOPPED);
+      await expect(worker.sqlite.openCopy(await databaseOf('copy'))).rejects.toThrow(
+        ENGINE_STOPPED,
+      );
+      expect(worker.stop).toHaveBeenCalledTimes(1);
+      expect(worker.log.error).toHaveBeenCalledTimes(1);
+      expect(worker.log.error).toHaveBeenCalledWith(
+        expect.stringContaining(ENGINE_STOPPED),
+        expect.anything(),
+      );
+    },
+  );
 });

@@ -51,6 +51,11 @@ export interface DatabaseHostDependencies {
   readAhead?: { path: string; reads: readonly string[] };
   /** The steps this side runs itself when the page names them; any other is called back for. */
   steps?: ReadonlyMap<string, HostStep>;
+  /**
+   * Holds the lock named `lock` for as long as this side runs; settles once it is held. The page
+   * watches it to learn when this side has stopped.
+   */
+  holdLife?: (lock: string) => Promise<void>;
 }
 
 /** A failure of a step that ran in the page; the page keeps the original under `ref`. */
@@ -387,6 +392,10 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
         });
         return undefined;
       }
+      case 'hold-life':
+        if (dependencies.holdLife === undefined) throw new Error('No lock to hold');
+        await dependencies.holdLife(request.lock);
+        return undefined;
       default:
         return undefined;
     }

@@ -10,10 +10,18 @@ import { createIndexedDbFileSystem } from '../fileSystem/indexedDbFileSystem.web
 import { consoleLog } from '../log';
 import { serveDatabase } from './databaseHost';
 import { START_READS } from './startReads';
-import type { Port } from './workerProtocol';
+import { errorToWire, type Message, type Port } from './workerProtocol';
 import { createWebLock } from './webLock.web';
 
 const scope = self as unknown as Port;
+
+// A failure nothing handled may leave a request unanswered: the page is told, writes it to its
+// log and stops the Worker. An error thrown and not caught reaches the page by itself, as the
+// Worker's error event.
+self.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+  event.preventDefault();
+  scope.postMessage({ type: 'failed', error: errorToWire(event.reason) } satisfies Message);
+});
 
 let engineFrom: (source: WebAssembly.Module | string) => void = () => undefined;
 const source = new Promise<WebAssembly.Module | string>((resolve) => {
@@ -67,4 +75,15 @@ serveDatabase(scope, {
   lock: createWebLock(consoleLog),
   readAhead: START_READS,
   steps: hostSteps(consoleLog),
+  holdLife:
+    navigator.locks === undefined
+      ? undefined
+      : (lock) =>
+          new Promise<void>((held) => {
+            void navigator.locks.request(lock, () => {
+              held();
+              // Held until the Worker stops.
+              return new Promise<never>(() => undefined);
+            });
+          }),
 });

@@ -47,7 +47,12 @@ export type Request =
       accept: boolean;
       named?: { accept?: NamedStep };
     }
-  | { op: 'callback-done'; call: number; error?: WireError };
+  | { op: 'callback-done'; call: number; error?: WireError }
+  /**
+   * Holds the Web Lock `lock` for as long as the Worker runs, answered once it is held: the
+   * browser lets go of a Worker's locks when it stops, which is how the page learns of it.
+   */
+  | { op: 'hold-life'; id: number; lock: string };
 
 /** A step of request `request` that runs in the page: its options' or its swap's functions. */
 export interface Callback {
@@ -69,7 +74,9 @@ export type Message =
   | Callback
   /** Transaction `id` has begun: its statements may come. */
   | { type: 'begun'; id: number }
-  | { type: 'handed-over'; connection: number };
+  | { type: 'handed-over'; connection: number }
+  /** The Worker's own code failed outside any request: what it was asked may never be answered. */
+  | { type: 'failed'; error: WireError };
 
 /** A failure as it crosses over; `ref` names one that began in the page and is kept there. */
 export interface WireError {
@@ -98,7 +105,10 @@ export interface WireResult {
 export interface Port {
   postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  /** The other side could not run at all: a Worker whose script could not be loaded. */
+  /**
+   * The other side could not run at all (a plain Event: a Worker whose script could not be
+   * loaded), or its code threw and nothing caught it (an ErrorEvent, with its `message`).
+   */
   addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
 
