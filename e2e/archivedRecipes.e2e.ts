@@ -240,9 +240,26 @@ describe('archived recipes', () => {
     });
     const started = Date.now();
     await row(page, 'Recipe 0001').hover();
-    while ((await row(page, `Recipe ${count}`).count()) === 0) {
+    // The furthest row the list has mounted, asked of the page itself: a role query walks every
+    // row's accessible name, and at each turn of the wheel that would slow the turning.
+    const furthestRow = () =>
+      page.evaluate(() =>
+        Math.max(
+          0,
+          ...Array.from(document.querySelectorAll('[aria-label^="Recipe "]'), (element) =>
+            Number(/^Recipe (\d{4}),/.exec(element.getAttribute('aria-label') ?? '')?.[1] ?? 0),
+          ),
+        ),
+      );
+    // However slow the machine, the list must keep moving: it has stuck if a few turns of the
+    // wheel bring no further row.
+    let furthest = await furthestRow();
+    for (let stillTurns = 0; furthest < count;) {
       await page.mouse.wheel(0, 4000);
-      if (Date.now() - started > 30000) throw new Error('The list never reached its last row');
+      const reached = await furthestRow();
+      stillTurns = reached > furthest ? 0 : stillTurns + 1;
+      if (stillTurns > 20) throw new Error(`The list stuck at Recipe ${furthest}`);
+      furthest = reached;
     }
     await row(page, `Recipe ${count}`).scrollIntoViewIfNeeded();
     await device.screen('last rows');

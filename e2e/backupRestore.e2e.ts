@@ -12,6 +12,7 @@ import {
 } from './support';
 
 const REMINDER_START = "We noticed you haven't taken backup of your data.";
+const BACKED_UP = 'Backup taken and saved in Google Drive';
 
 async function ingredientNames(bytes: Uint8Array | undefined): Promise<string[]> {
   if (bytes === undefined) return [];
@@ -156,6 +157,37 @@ describe('a restore and a second tab', () => {
     release();
     await page.bringToFront();
     await bannerShown(page, 'Restore Successful');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+});
+
+describe('banners one after another', () => {
+  const devices = useDevices();
+
+  it('shows the banner of a backup that ends while the one before slides away', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.seedSettings({ '@driveBackupTaken': 'true' });
+    await device.start();
+    await openEntry(page, 'Backup');
+    await button(page, 'Sign in with the local test account').click();
+    await page.getByText(/^You are signed in as:/).waitFor();
+    await button(page, 'Backup').click();
+    await bannerShown(page, BACKED_UP);
+
+    // A second backup is held back until the first one's banner begins to slide away.
+    const release = await device.hold(/\/google-emulator\/upload\/drive\//);
+    await button(page, 'Backup').click();
+    const first = page.getByText(BACKED_UP, { exact: true });
+    const shownAt = await first.evaluate((element) => element.getBoundingClientRect().top);
+    await page.waitForFunction(({ element, top }) => element.getBoundingClientRect().top > top, {
+      element: await first.elementHandle(),
+      top: shownAt,
+    });
+    release();
+    // A repeat of the same message carries a mark, so that it is told again.
+    await bannerShown(page, `${BACKED_UP}!`);
+    await device.screen('second backup taken');
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { MessageOptions } from 'react-native-flash-message';
 
+import { bannersInTurn } from './turns';
+
 export type BannerLibrary = Pick<
   typeof import('react-native-flash-message'),
   'default' | 'showMessage'
@@ -18,10 +20,11 @@ export function lazyBanners(load: () => Promise<BannerLibrary>) {
   // Whether the host has drawn the library's banner view, which the messages go to.
   let drawn = false;
   const waitingHosts = new Set<(library: BannerLibrary) => void>();
+  const turns = bannersInTurn((options) => loaded?.showMessage(options));
 
   const deliver = () => {
     if (loaded === null || !drawn) return;
-    for (const options of pending.splice(0)) loaded.showMessage(options);
+    for (const options of pending.splice(0)) turns.raise(options);
   };
 
   function showMessage(options: MessageOptions): void {
@@ -58,11 +61,12 @@ export function lazyBanners(load: () => Promise<BannerLibrary>) {
       deliver();
       return () => {
         drawn = false;
+        turns.hostGone();
       };
     }, [library]);
     if (library === null) return null;
     const FlashMessage = library.default;
-    return <FlashMessage position="bottom" />;
+    return <FlashMessage position="bottom" {...turns.hostProps} />;
   }
 
   return { showMessage, BannerHost };

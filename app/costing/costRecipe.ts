@@ -8,6 +8,7 @@ import {
   type SubRecipeLine,
   type Unit,
 } from '../records';
+import { IngredientIndex, type IngredientLookup } from './ingredientIndex';
 import { measureBetween, NO_MEASURES, throughMeasure, type MeasuresByIngredient } from './measures';
 import type { RecipeLines } from './recipeLines';
 
@@ -122,12 +123,8 @@ function indexUsedIngredients(
 }
 
 /** Every ingredient by ID, for pricing many recipes against one inventory. */
-export function indexIngredients(ingredients: readonly Ingredient[]): Map<number, Ingredient> {
-  const byId = new Map<number, Ingredient>();
-  for (const ingredient of ingredients) {
-    if (!byId.has(ingredient.ID)) byId.set(ingredient.ID, ingredient);
-  }
-  return byId;
+export function indexIngredients(ingredients: readonly Ingredient[]): IngredientIndex {
+  return IngredientIndex.of(ingredients);
 }
 
 export function indexUnits(units: readonly Unit[]): Map<string, Unit> {
@@ -157,7 +154,7 @@ export interface SubRecipeLookup {
 
 /** What recipes are priced against: the inventory and the catalogue, indexed once. */
 export interface PricingContext {
-  ingredientById: ReadonlyMap<number, Ingredient>;
+  ingredientById: IngredientLookup;
   unitByName: ReadonlyMap<string, Unit>;
   measures: MeasuresByIngredient;
   /** The recipes that lines may use; without it, no such line can be priced. */

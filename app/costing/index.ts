@@ -23,6 +23,7 @@ export {
   type UnpricedReason,
   type UnpricedRecipe,
 } from './costRecipe';
+export { IngredientIndex, type IngredientLookup } from './ingredientIndex';
 export { unpricedLineText, unpricedSubRecipeText } from './unpriced';
 export {
   RecipeLines,

@@ -56,6 +56,8 @@ export function ScreenFrame({
     let transitionRunning = false;
 
     let stopWaitingForDialog: (() => void) | null = null;
+    // The frame as drawn when the screen came: what a blur made inert is given back at the end.
+    const drawn = frame.current;
 
     const stopWaiting = () => {
       if (frameRequest !== undefined) cancelAnimationFrame(frameRequest);
@@ -126,6 +128,7 @@ export function ScreenFrame({
     // press or one aimed at the screen before.
     let shownBefore = !startsTheRun;
     const unsubscribeFocus = navigation.addListener('focus', () => {
+      focus.setInert(frame.current, false);
       if (shownBefore) {
         hold(true);
         settling = false;
@@ -144,11 +147,13 @@ export function ScreenFrame({
       releaseWhenSettled();
     });
     // A screen left for another takes no press until it is shown again, also from the keyboard,
-    // whose focus is still on the button that left it until the new screen takes it.
+    // whose focus is still on the button that left it until the new screen takes it. Nothing on
+    // it takes the focus meanwhile either: it may stay drawn beneath the other.
     const unsubscribeBlur = navigation.addListener('blur', () => {
       stopWaiting();
       left.current = focus.focusedWithin(frame.current);
       hold(false);
+      focus.setInert(frame.current, true);
     });
     return () => {
       unsubscribeFocus();
@@ -157,6 +162,7 @@ export function ScreenFrame({
       unsubscribeBlur();
       stopWaiting();
       release();
+      focus.setInert(drawn, false);
     };
   }, [navigation, startsTheRun]);
 

@@ -42,9 +42,12 @@ async function navigatorsIn(): Promise<void> {
 /** Presses the button named `name`, or the row whose label leads with it. */
 const press = (name: string) =>
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}(, |$)`) }));
-const shownRoute = () => app.navigation.getCurrentRoute()?.name;
+// Before the navigators are there no route is shown, and asking the container would only warn.
+const shownRoute = () =>
+  app.navigation.isReady() ? app.navigation.getCurrentRoute()?.name : undefined;
 /** The drawer records its status in the root state's history while it is open. */
 const isDrawerOpen = () =>
+  app.navigation.isReady() &&
   ((app.navigation.getRootState()?.history ?? []) as { status?: string }[]).some(
     (entry) => entry.status === 'open',
   );

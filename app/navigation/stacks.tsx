@@ -21,6 +21,12 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, minHeight: 0, overflow: 'hidden' },
 };
 
+// The screen the recipe editor opens over (the recipe shown, or the list) stays drawn beneath it,
+// covered, rather than being taken out of the page: in the browser, a list taken out and put back
+// measures every row it holds again, one after another, just as a save brings the cook back to it.
+// Beneath, it takes neither the focus nor a press (see ScreenFrame).
+const editorOverScreen: StackNavigationOptions = { detachPreviousScreen: false };
+
 const screenLayout = ({ children }: { children: ReactNode }) => (
   <ScreenFrame>{children}</ScreenFrame>
 );
@@ -53,7 +59,11 @@ export function RecipeStack() {
       screenLayout={recipeScreenLayout}
     >
       <Recipe.Screen name="Recipes" component={RecipeListTakingOver} />
-      <Recipe.Screen name="CreateUpdateRecipe" getComponent={laterScreens.RecipeEditor} />
+      <Recipe.Screen
+        name="CreateUpdateRecipe"
+        getComponent={laterScreens.RecipeEditor}
+        options={editorOverScreen}
+      />
       <Recipe.Screen name="AddIngredientToRecipe" getComponent={laterScreens.IngredientPicker} />
       <Recipe.Screen name="QuickAddNewIngredient" getComponent={laterScreens.QuickAddIngredient} />
       <Recipe.Screen name="DisplayRecipe" getComponent={laterScreens.RecipeDisplay} />

@@ -19,7 +19,7 @@ export const createDevicePlatform: CreateDevicePlatform = () => {
   return {
     ...createGooglePorts(log),
     fileSystem,
-    sqlite: createBrowserSqlite(),
+    sqlite: createBrowserSqlite(log),
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),
     print: createDevicePrint(),
     log,

@@ -148,6 +148,10 @@ export function watchingStatements(
                   seen(sql);
                   return tx.execute(sql, params);
                 },
+                readTable: async (sql, params) => {
+                  seen(sql);
+                  return tx.readTable(sql, params);
+                },
               }),
             ),
         };

@@ -163,9 +163,9 @@ export function ListItem({
 }
 
 /**
- * How many screens of rows a long list keeps drawn around the one shown (the list's
- * `windowSize`): enough for a fling, where the default of ten screens either way would hold a
- * long list's memory and work for rows nobody sees.
+ * How many screens of rows a long list that is being scrolled keeps drawn around the one shown
+ * (the list's `windowSize`): enough for a fling, where the default of ten screens either way
+ * would hold a long list's memory and work for rows nobody sees.
  */
 export const ROWS_WINDOW = 7;
 

@@ -5,17 +5,20 @@ import { MessageChannel, type MessagePort } from 'worker_threads';
 import { createIndexedDbFileSystem } from '../fileSystem/indexedDbFileSystem.web';
 import { WEB_DOCUMENTS_DIRECTORY } from '../fileSystem/indexedDbLayout';
 import type { FileSystem } from '../fileSystem/types';
+import { silentLog, type Log } from '../log';
 import { createNodePlatform } from '../node';
 import type { Platform } from '../types';
-import { databasePathFor } from '../../services/RecipeDatabase';
+import { hostSteps } from '../../services/hostSteps';
+import { databasePathFor, RecipeDatabase } from '../../services/RecipeDatabase';
+import { STEP_NAMES } from '../../services/stepNames';
 import { freshDeviceForEachTest, startApp } from '../../testing/harness';
-import { serveDatabase } from './databaseHost';
-import { DatabaseInUseError } from './errors';
+import { serveDatabase, type HostStep } from './databaseHost';
+import { DatabaseInUseError, UnusableDatabaseFileError } from './errors';
 import { createProcessLock, type FileLock } from './locks';
 import { START_READS } from './startReads';
-import type { Sqlite, SqlConnection, SqlTransaction, SqlValue } from './types';
+import type { FileStep, Sqlite, SqlConnection, SqlValue, StepArgument } from './types';
 import type { Port } from './workerProtocol';
-import { createWorkerSqlite } from './workerSqlite';
+import { createWorkerSqlite, ENGINE_STOPPED } from './workerSqlite';
 
 // Each case its own files: a case that fails while holding its file leaves the next one alone.
 let FILE = '';
@@ -69,7 +72,11 @@ afterEach(() => {
  * The page's side of a database host that holds and reads `FILE` ahead as soon as it starts;
  * `fileRead` settles once it has read the file.
  */
-function startHost(files: FileSystem, lock: FileLock): { sqlite: Sqlite; fileRead: Promise<void> } {
+function startHost(
+  files: FileSystem,
+  lock: FileLock,
+  steps?: ReadonlyMap<string, HostStep>,
+): { sqlite: Sqlite; fileRead: Promise<void> } {
   let read: () => void = () => undefined;
   const fileRead = new Promise<void>((resolve) => {
     read = resolve;
@@ -89,8 +96,9 @@ function startHost(files: FileSystem, lock: FileLock): { sqlite: Sqlite; fileRea
     fileSystem: watched,
     lock,
     readAhead: { path: FILE, reads: READS },
+    steps,
   });
-  const sqlite = createWorkerSqlite(port1 as unknown as Port);
+  const sqlite = createWorkerSqlite(port1 as unknown as Port, { log: silentLog });
   port1.start();
   port2.start();
   return { sqlite, fileRead };
@@ -176,6 +184,94 @@ describe('the database host reading a start ahead', () => {
   });
 });
 
+describe('the steps of an open that the page names', () => {
+  let files: FileSystem;
+  beforeEach(() => {
+    files = createIndexedDbFileSystem(new IDBFactory());
+  });
+
+  /** A step of the page's that notes in `calls` that it ran there. */
+  const named = (calls: string[], name: string, argument: StepArgument): FileStep =>
+    Object.assign(
+      async (path: string) => {
+        calls.push(`${name} ${path}`);
+      },
+      { hostStep: { name, argument } },
+    );
+
+  it('runs those the host knows beside the files, and calls back for any other', async () => {
+    await files.writeBytes(FILE, await databaseOf('kept'));
+    const ran: unknown[] = [];
+    const steps = new Map<string, HostStep>([
+      [
+        'note',
+        async ({ fileSystem }, path, argument) => {
+          ran.push([path, argument, await fileSystem.exists(path)]);
+        },
+      ],
+    ]);
+    const { sqlite } = startHost(files, createProcessLock(), steps);
+    const onThePage: string[] = [];
+    const db = await sqlite.open(FILE, {
+      whenHeld: named(onThePage, 'unknown', null),
+      accept: named(onThePage, 'note', ['Log']),
+    });
+    expect(ran).toEqual([[FILE, ['Log'], true]]);
+    expect(onThePage).toEqual([`unknown ${FILE}`]);
+    expect(await entries(db)).toEqual(['kept']);
+    await db.close();
+  });
+
+  /** The recipe database over the host, whose page side must not touch a file to open it. */
+  function recipeDatabaseBesideTheFiles(onThePage: string[]) {
+    const { sqlite } = startHost(files, createProcessLock(), hostSteps(silentLog));
+    const untouched = new Proxy(files, {
+      get: (target, key: keyof FileSystem) => {
+        if (typeof target[key] !== 'function') return target[key];
+        return (...args: unknown[]) => {
+          onThePage.push(String(key));
+          return (target[key] as (...a: unknown[]) => unknown)(...args);
+        };
+      },
+    });
+    return new RecipeDatabase(sqlite, untouched);
+  }
+
+  it.each([
+    ['not a database', async () => new TextEncoder().encode('recipes, one a line'), 'not-sqlite'],
+    ['without the recipe tables', () => databaseOf('a log'), 'missing-tables'],
+  ])(
+    'refuses a file %s beside it, and the page gets the refusal as what it is',
+    async (_, bytes, problem) => {
+      const path = databasePathFor(files.documentsDirectory);
+      const content = await bytes();
+      await files.writeBytes(path, content);
+      const onThePage: string[] = [];
+      const refused = recipeDatabaseBesideTheFiles(onThePage).openDatabase();
+      await expect(refused).rejects.toBeInstanceOf(UnusableDatabaseFileError);
+      await expect(refused).rejects.toMatchObject({ path, problem });
+      expect(onThePage).toEqual([]);
+      expect(await files.readBytes(path)).toEqual(content);
+    },
+  );
+
+  it('puts back, beside the files, the database an interrupted restore set aside', async () => {
+    const path = databasePathFor(files.documentsDirectory);
+    const before = recipeDatabaseBesideTheFiles([]);
+    expect(await before.openDatabase()).toEqual({ created: true });
+    await before.closeDatabase();
+    await files.move(path, `${path}.kept`);
+    await files.writeBytes(path, await databaseOf('half restored'));
+    const onThePage: string[] = [];
+    const database = recipeDatabaseBesideTheFiles(onThePage);
+    const recover = named(onThePage, STEP_NAMES.recoverInterruptedRestore, path);
+    expect(await database.openDatabase({ whenHeld: recover })).toEqual({ created: false });
+    expect(onThePage).toEqual([]);
+    expect(await files.exists(`${path}.kept`)).toBe(false);
+    await database.closeDatabase();
+  });
+});
+
 describe('what the browser reads ahead', () => {
   const device = freshDeviceForEachTest();
 
@@ -183,17 +279,21 @@ describe('what the browser reads ahead', () => {
   function noting(reads: string[]): Platform {
     const platform = createNodePlatform({ documentsDirectory: device.documentsDirectory });
     const note = (connection: SqlConnection): SqlConnection => {
-      const execute =
-        (run: SqlTransaction['execute']) => (sql: string, params?: readonly SqlValue[]) => {
+      const noted =
+        <T>(run: (sql: string, params?: readonly SqlValue[]) => Promise<T>) =>
+        (sql: string, params?: readonly SqlValue[]) => {
           if (!params?.length && /^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$)/i.test(sql)) reads.push(sql);
           return run(sql, params);
         };
       return {
         ...connection,
-        execute: execute((sql, params) => connection.execute(sql, params)),
+        execute: noted((sql, params) => connection.execute(sql, params)),
         transaction: (work) =>
           connection.transaction((tx) =>
-            work({ execute: execute((sql, params) => tx.execute(sql, params)) }),
+            work({
+              execute: noted((sql, params) => tx.execute(sql, params)),
+              readTable: noted((sql, params) => tx.readTable(sql, params)),
+            }),
           ),
       };
     };
@@ -226,7 +326,7 @@ describe('the page’s side of the database Worker', () => {
       addEventListener: (type: string, listener: (event: Event) => void) =>
         listeners.set(type, [...(listeners.get(type) ?? []), listener]),
     } as unknown as Port;
-    const sqlite = createWorkerSqlite(port);
+    const sqlite = createWorkerSqlite(port, { log: silentLog });
     const waiting = sqlite.open(FILE);
     for (const listener of listeners.get('error') ?? []) listener(new Event('error'));
     await expect(waiting).rejects.toThrow('The database engine could not be started');
@@ -234,4 +334,102 @@ describe('the page’s side of the database Worker', () => {
       'The database engine could not be started',
     );
   });
+
+  /**
+   * A Worker over a real message channel whose file never finishes reading, so that an open
+   * waits there; it holds its life lock as a browser's Worker does, and the test says when
+   * that lock is free again.
+   */
+  async function stallingWorker() {
+    const files = createIndexedDbFileSystem(new IDBFactory());
+    await files.writeBytes(FILE, await databaseOf('saved'));
+    let reading: () => void = () => undefined;
+    const read = new Promise<void>((resolve) => {
+      reading = resolve;
+    });
+    const { port1, port2 } = new MessageChannel();
+    ports.push(port1, port2);
+    const held: string[] = [];
+    serveDatabase(port2 as unknown as Port, {
+      loadEngine: () => engine,
+      fileSystem: {
+        ...files,
+        readBytes: (path) => {
+          reading();
+          return path === FILE ? new Promise<Uint8Array>(() => undefined) : files.readBytes(path);
+        },
+      },
+      lock: createProcessLock(),
+      holdLife: async (lock) => {
+        held.push(lock);
+      },
+    });
+    // The page's end, with its error event in the test's hands as the Worker object's is not.
+    const errorListeners: ((event: Event) => void)[] = [];
+    const page: Port = {
+      postMessage: (message, transfer) => port1.postMessage(message, transfer as never),
+      addEventListener(type: string, listener: (event: MessageEvent) => void) {
+        if (type === 'error') errorListeners.push(listener as (event: Event) => void);
+        else port1.on('message', (data: unknown) => listener({ data } as MessageEvent));
+      },
+    };
+    let end: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    const gone = jest.fn(() => ended);
+    const stop = jest.fn(() => port2.close());
+    const log: Log = { ...silentLog, error: jest.fn() };
+    const sqlite = createWorkerSqlite(page, { log, stop, life: { lock: 'life-of-case', gone } });
+    port2.start();
+    return {
+      sqlite,
+      read,
+      held,
+      gone,
+      stop,
+      log,
+      threw: (message: string) => {
+        const event = Object.assign(new Event('error'), { message });
+        for (const listener of errorListeners) listener(event);
+      },
+      failedThere: () =>
+        port2.postMessage({ type: 'failed', error: { name: 'TypeError', message: 'x is null' } }),
+      ended: () => {
+        port2.close();
+        end();
+      },
+    };
+  }
+
+  it.each([
+    ['its code threw where nothing caught it', 'threw'],
+    ['it failed where nothing handled the failure', 'failedThere'],
+    ['it ended, as one out of memory does', 'ended'],
+  ] as const)(
+    'fails what waits and what is asked, stops the Worker and writes why, once %s',
+    async (_, how) => {
+      const worker = await stallingWorker();
+      const waiting = worker.sqlite.open(FILE);
+      await worker.read;
+      // The page watches the Worker's life only once the Worker holds the lock.
+      expect(worker.held).toEqual(['life-of-case']);
+      expect(worker.gone).toHaveBeenCalledWith('life-of-case');
+
+      if (how === 'threw') worker.threw('Uncaught RangeError: Maximum call stack size exceeded');
+      else if (how === 'failedThere') worker.failedThere();
+      else worker.ended();
+
+      await expect(waiting).rejects.toThrow(ENGINE_STOPPED);
+      await expect(worker.sqlite.openCopy(await databaseOf('copy'))).rejects.toThrow(
+        ENGINE_STOPPED,
+      );
+      expect(worker.stop).toHaveBeenCalledTimes(1);
+      expect(worker.log.error).toHaveBeenCalledTimes(1);
+      expect(worker.log.error).toHaveBeenCalledWith(
+        expect.stringContaining(ENGINE_STOPPED),
+        expect.anything(),
+      );
+    },
+  );
 });

@@ -2,17 +2,40 @@ import type { Database, SqlJsStatic } from 'sql.js';
 
 import type { FileSystem } from '../fileSystem/types';
 import type { FileLock, Lease } from './locks';
-import { createSqlJsSqlite, readOnlyResult, type ReadAhead } from './sqlJsConnection';
-import type { OpenOptions, SqlConnection, SqlResult, SqlTransaction } from './types';
+import { createSqlJsSqlite, queryTable, type ReadAhead } from './sqlJsConnection';
+import type {
+  FileStep,
+  OpenOptions,
+  Sqlite,
+  SqlConnection,
+  SqlTable,
+  SqlResult,
+  SqlTransaction,
+  StepArgument,
+} from './types';
 import {
   errorToWire,
   toWire,
   type Callback,
   type Message,
+  type NamedStep,
   type Port,
   type Request,
   type WireError,
 } from './workerProtocol';
+
+/**
+ * A step of an open or a swap that the page names (`FileStep.hostStep`), run here over this
+ * side's own engine and files: what the page's function of the same name does, with no round trip
+ * to the page for it or for each file it reads.
+ */
+export type HostStep = (
+  beside: { sqlite: Sqlite; fileSystem: FileSystem },
+  path: string,
+  argument: StepArgument,
+  /** For a check: the file's content as read to be opened (see `FileStep`). */
+  bytes?: Uint8Array,
+) => Promise<void>;
 
 /** The side of the database that runs where the file is: in the browser, a Worker. */
 export interface DatabaseHostDependencies {
@@ -26,6 +49,13 @@ export interface DatabaseHostDependencies {
    * once whoever opens it has had the file checked.
    */
   readAhead?: { path: string; reads: readonly string[] };
+  /** The steps this side runs itself when the page names them; any other is called back for. */
+  steps?: ReadonlyMap<string, HostStep>;
+  /**
+   * Holds the lock named `lock` for as long as this side runs; settles once it is held. The page
+   * watches it to learn when this side has stopped.
+   */
+  holdLife?: (lock: string) => Promise<void>;
 }
 
 /** A failure of a step that ran in the page; the page keeps the original under `ref`. */
@@ -103,7 +133,7 @@ async function warmUp(engine: SqlJsStatic): Promise<void> {
 interface ReadState {
   bytes: Uint8Array;
   db: Database;
-  answers: Map<string, SqlResult>;
+  answers: Map<string, SqlTable>;
 }
 
 /**
@@ -149,7 +179,7 @@ function startReadingAhead(
       await nextTurn();
       if (dropped) return;
       try {
-        state.answers.set(sql, readOnlyResult(db, sql));
+        state.answers.set(sql, queryTable(db, sql));
       } catch {
         // A table an older file lacks: the statement runs, and fails, when it is asked for.
       }
@@ -187,7 +217,7 @@ function startReadingAhead(
       }
       return { db: read.db, answers: read.answers };
     },
-    async forCopy(bytes: Uint8Array): Promise<Map<string, SqlResult> | undefined> {
+    async forCopy(bytes: Uint8Array): Promise<Map<string, SqlTable> | undefined> {
       await reading;
       return state && sameBytes(state.bytes, bytes) ? new Map(state.answers) : undefined;
     },
@@ -259,6 +289,21 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
       post({ type: 'callback', call: lastCall, request, name, ...extra });
     });
 
+  /** Request `id`'s step `name`: run here when this side knows it, else called back for. */
+  const stepOf = (
+    id: number,
+    name: 'accept' | 'whenHeld',
+    asked: boolean,
+    named: NamedStep | undefined,
+  ): FileStep | undefined => {
+    const here = named && dependencies.steps?.get(named.name);
+    if (here !== undefined && named !== undefined) {
+      return (path, bytes) =>
+        here({ sqlite, fileSystem: dependencies.fileSystem }, path, named.argument, bytes);
+    }
+    return asked ? (path) => callBack(id, name, { path }) : undefined;
+  };
+
   const connectionOf = (id: number): SqlConnection => {
     const found = connections.get(id);
     if (found === undefined) throw new Error('Database connection is closed');
@@ -276,7 +321,7 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
     return id;
   };
 
-  const handle = async (request: Request): Promise<SqlResult | number | undefined> => {
+  const handle = async (request: Request): Promise<SqlResult | SqlTable | number | undefined> => {
     switch (request.op) {
       case 'open': {
         const { id } = request;
@@ -294,8 +339,8 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
                 }
               }
             : undefined,
-          accept: request.accept ? (path) => callBack(id, 'accept', { path }) : undefined,
-          whenHeld: request.whenHeld ? (path) => callBack(id, 'whenHeld', { path }) : undefined,
+          accept: stepOf(id, 'accept', request.accept, request.named?.accept),
+          whenHeld: stepOf(id, 'whenHeld', request.whenHeld, request.named?.whenHeld),
         };
         try {
           return register(await sqlite.open(request.path, options));
@@ -327,7 +372,10 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
       case 'tx-execute': {
         const pending = transactions.get(request.tx);
         if (pending === undefined) throw new Error('Transaction is already finished');
-        return (await pending.ready).execute(request.sql, request.params);
+        const tx = await pending.ready;
+        return request.columns
+          ? tx.readTable(request.sql, request.params)
+          : tx.execute(request.sql, request.params);
       }
       case 'close': {
         const connection = connectionOf(request.connection);
@@ -340,10 +388,14 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
         await connectionOf(request.connection).replaceFile({
           swapIn: () => callBack(id, 'swapIn'),
           putBack: () => callBack(id, 'putBack'),
-          accept: request.accept ? (path) => callBack(id, 'accept', { path }) : undefined,
+          accept: stepOf(id, 'accept', request.accept, request.named?.accept),
         });
         return undefined;
       }
+      case 'hold-life':
+        if (dependencies.holdLife === undefined) throw new Error('No lock to hold');
+        await dependencies.holdLife(request.lock);
+        return undefined;
       default:
         return undefined;
     }

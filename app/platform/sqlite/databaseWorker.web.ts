@@ -1,17 +1,27 @@
 // The browser's database Worker: sql.js, its file in IndexedDB and the single-writer lock all
 // live here, off the page's thread. The page starts it before its own code has loaded (a script
 // in the built page, tools/start-database-early.js) or, failing that, first thing in the bundle,
-// and tells it where the SQLite engine is (or hands it the engine already compiled).
+// and tells it where the SQLite engine is (or hands it the engine already compiled). This is the
+// Worker's composition root: the steps of an open the page names are the services' own.
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
+import { hostSteps } from '../../services/hostSteps';
 import { createIndexedDbFileSystem } from '../fileSystem/indexedDbFileSystem.web';
 import { consoleLog } from '../log';
 import { serveDatabase } from './databaseHost';
 import { START_READS } from './startReads';
-import type { Port } from './workerProtocol';
+import { errorToWire, type Message, type Port } from './workerProtocol';
 import { createWebLock } from './webLock.web';
 
 const scope = self as unknown as Port;
+
+// A failure nothing handled may leave a request unanswered: the page is told, writes it to its
+// log and stops the Worker. An error thrown and not caught reaches the page by itself, as the
+// Worker's error event.
+self.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+  event.preventDefault();
+  scope.postMessage({ type: 'failed', error: errorToWire(event.reason) } satisfies Message);
+});
 
 let engineFrom: (source: WebAssembly.Module | string) => void = () => undefined;
 const source = new Promise<WebAssembly.Module | string>((resolve) => {
@@ -64,4 +74,16 @@ serveDatabase(scope, {
   fileSystem: createIndexedDbFileSystem(indexedDB),
   lock: createWebLock(consoleLog),
   readAhead: START_READS,
+  steps: hostSteps(consoleLog),
+  holdLife:
+    navigator.locks === undefined
+      ? undefined
+      : (lock) =>
+          new Promise<void>((held) => {
+            void navigator.locks.request(lock, () => {
+              held();
+              // Held until the Worker stops.
+              return new Promise<never>(() => undefined);
+            });
+          }),
 });

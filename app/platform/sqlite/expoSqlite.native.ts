@@ -1,12 +1,12 @@
 import { deserializeDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { FileSystem } from '../fileSystem/types';
+import { READ_ONLY, requireQuery, tableOfRows } from './table';
 import { createProcessLock, type Lease } from './locks';
 import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
 import type { Sqlite, SqlConnection, SqlResult, SqlRow, SqlTransaction, SqlValue } from './types';
 
-const READ_ONLY = /^\s*(SELECT|EXPLAIN|PRAGMA\s+\w+\s*(;|$))/i;
 const INSERT = /^\s*(INSERT|REPLACE)\b/i;
 const SETTING_PRAGMA = /^\s*PRAGMA\s+\w+\s*=/i;
 
@@ -56,19 +56,37 @@ function connectionOver(opened: SQLiteDatabase, held: HeldFile | undefined): Sql
       return enqueue(async () => {
         await run('BEGIN');
         let active = true;
+        // Each statement takes several calls into the native module: those asked for at once
+        // take turns, and the transaction ends only after the last one asked for.
+        const statements = createSerialQueue();
+        let last: Promise<unknown> = Promise.resolve();
         const tx: SqlTransaction = {
           execute(sql, params) {
             if (!active) return Promise.reject(new Error('Transaction is already finished'));
-            return run(sql, params);
+            const running = statements(() => run(sql, params));
+            last = running.catch(() => undefined);
+            return running;
+          },
+          readTable(sql, params) {
+            if (!active) return Promise.reject(new Error('Transaction is already finished'));
+            // The phone's SQLite gives records of rows only.
+            const running = statements(async () => {
+              requireQuery(sql);
+              return tableOfRows((await run(sql, params)).rows);
+            });
+            last = running.catch(() => undefined);
+            return running;
           },
         };
         try {
           const result = await work(tx);
           active = false;
+          await last;
           await run('COMMIT');
           return result;
         } catch (error) {
           active = false;
+          await last;
           await run('ROLLBACK').catch(() => undefined);
           throw error;
         }

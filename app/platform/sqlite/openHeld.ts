@@ -4,8 +4,16 @@ import type { OpenOptions, SqlConnection, SqlTransaction } from './types';
 
 /** How one engine reaches its files; the holding, creating and checking around it is shared. */
 export interface DatabaseFiles {
-  /** Opens the existing file at `path`; the connection lets go of `lease` when it closes. */
-  connect(path: string, lease: Lease): Promise<SqlConnection>;
+  /**
+   * Opens the existing file at `path`, from `bytes` when they were read already; the connection
+   * lets go of `lease` when it closes.
+   */
+  connect(path: string, lease: Lease, bytes?: Uint8Array): Promise<SqlConnection>;
+  /**
+   * Reads the whole file, for an engine that opens a file from its content: read once, the same
+   * bytes are checked and opened.
+   */
+  read?(path: string): Promise<Uint8Array>;
   /** Makes a complete new database file at `path`, running `create` in one transaction. */
   build(path: string, create: (tx: SqlTransaction) => Promise<void>): Promise<void>;
   /** Lets the engine apply what a crash left in a journal beside the file, where it can. */
@@ -43,9 +51,11 @@ export async function openHeld(
   try {
     await removeLeftovers(fileSystem, path);
     await options.whenHeld?.(path);
+    let bytes: Uint8Array | undefined;
     if (await fileSystem.exists(path)) {
       await files.recover?.(path);
-      await options.accept?.(path);
+      bytes = await files.read?.(path);
+      await options.accept?.(path, bytes);
     } else {
       if (options.create === undefined)
         throw new Error(`There is no database file ${fileName(path)}.`);
@@ -58,7 +68,7 @@ export async function openHeld(
         await fileSystem.delete(temporary).catch(() => undefined);
       }
     }
-    return await files.connect(path, lease);
+    return await files.connect(path, lease, bytes);
   } catch (error) {
     await lease.release();
     throw error;

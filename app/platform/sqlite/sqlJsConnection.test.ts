@@ -147,4 +147,35 @@ describe('sql.js connection', () => {
     await (await open()).close();
     expect((await readdir(device.documentsDirectory)).sort()).toEqual(['notes.tmp', 'test.db']);
   });
+  it.each([
+    ['an open', false],
+    ['a file put in the place of the open one', true],
+  ])('takes for %s the very bytes its check judged', async (_, replacing) => {
+    const platform = createNodePlatform(device);
+    const db = await platform.sqlite.open(file, { create: createLog });
+    await db.execute('INSERT INTO Log (Entry) VALUES (?)', ['checked']);
+    const checked = await platform.fileSystem.readBytes(file);
+    const judged: (Uint8Array | undefined)[] = [];
+    // The file changes on the disk once the check has judged it: what opens is what was judged.
+    const accept = async (_path: string, bytes?: Uint8Array) => {
+      judged.push(bytes);
+      await writeFile(file, new Uint8Array(1024));
+    };
+    let connection = db;
+    if (replacing) {
+      await db.execute('INSERT INTO Log (Entry) VALUES (?)', ['replaced']);
+      await db.replaceFile({
+        swapIn: () => platform.fileSystem.writeBytes(file, checked),
+        putBack: async () => undefined,
+        accept,
+      });
+    } else {
+      await db.close();
+      connection = await platform.sqlite.open(file, { accept });
+    }
+    expect(judged).toEqual([checked]);
+    const read = await connection.execute('SELECT Entry FROM Log ORDER BY ID');
+    expect(read.rows).toEqual([{ Entry: 'checked' }]);
+    await connection.close();
+  });
 });

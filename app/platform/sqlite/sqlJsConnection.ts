@@ -1,6 +1,7 @@
 import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
 
 import type { FileSystem } from '../fileSystem/types';
+import { READ_ONLY, requireQuery, rowsOfTable, tableOfRowValues } from './table';
 import type { FileLock, Lease } from './locks';
 import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
@@ -8,6 +9,7 @@ import type {
   FileSwap,
   OpenOptions,
   Sqlite,
+  SqlTable,
   SqlConnection,
   SqlResult,
   SqlRow,
@@ -22,8 +24,6 @@ import type {
 // `Database.export()` closes and reopens the in-memory connection, which resets connection
 // settings such as foreign key enforcement, so the PRAGMAs that set them are replayed after it.
 
-// Reading a PRAGMA ("PRAGMA user_version") changes nothing, like a SELECT.
-const READ_ONLY = /^\s*(SELECT|EXPLAIN|PRAGMA\s+\w+\s*(;|$))/i;
 const INSERT = /^\s*(INSERT|REPLACE)\b/i;
 const PRAGMA = /^\s*PRAGMA\b/i;
 const SETTING_PRAGMA = /^\s*PRAGMA\s+\w+\s*=/i;
@@ -48,11 +48,20 @@ function readRows(statement: Statement): SqlRow[] {
   return rows;
 }
 
-/** What a read-only statement gives on `db`. */
-export function readOnlyResult(db: Database, sql: string): SqlResult {
+/** The rows of a statement as the engine gives them: an array of values each, kept as they are. */
+function readTable(statement: Statement): SqlTable {
+  const columns = statement.getColumnNames();
+  const rows: SqlValue[][] = [];
+  while (statement.step()) rows.push(statement.get());
+  return tableOfRowValues(columns, rows);
+}
+
+/** The rows of a query on `db` as a table; `params` are bound first. */
+export function queryTable(db: Database, sql: string, params?: readonly SqlValue[]): SqlTable {
   const statement = db.prepare(sql);
   try {
-    return { rows: readRows(statement), rowsAffected: 0, insertId: undefined };
+    if (params !== undefined && params.length > 0) statement.bind(params as BindParams);
+    return readTable(statement);
   } finally {
     statement.free();
   }
@@ -68,7 +77,7 @@ const KEEPS_READS = /^\s*PRAGMA\s+foreign_keys\s*=\s*(ON|1|TRUE)\s*;?\s*$/i;
  */
 export interface ReadAhead {
   db: Database;
-  answers: Map<string, SqlResult>;
+  answers: Map<string, SqlTable>;
 }
 
 /** Where a connection's changes go: a file, or nowhere for a private copy. */
@@ -85,7 +94,7 @@ export function sqlJsConnection(
   readAhead?: ReadAhead,
 ): SqlConnection {
   let db: Database | undefined = readAhead?.db ?? new engine.Database(bytes);
-  const answers = readAhead?.answers ?? new Map<string, SqlResult>();
+  const answers = readAhead?.answers ?? new Map<string, SqlTable>();
   // What the file holds.
   let written = bytes;
   const settings: string[] = [];
@@ -101,16 +110,21 @@ export function sqlJsConnection(
     for (const setting of settings) conn.exec(setting);
   };
 
+  /** The answer read ahead for `sql`, given once; a change of the database drops them all. */
+  const answered = (sql: string, params: readonly SqlValue[] | undefined) => {
+    if (answers.size === 0) return undefined;
+    const readOnly = READ_ONLY.test(sql);
+    const answer = readOnly && !(params?.length ?? 0) ? answers.get(sql) : undefined;
+    if (answer !== undefined) answers.delete(sql);
+    else if (!readOnly && !KEEPS_READS.test(sql)) answers.clear();
+    return answer;
+  };
+
   const run = (sql: string, params: readonly SqlValue[] | undefined): SqlResult => {
     const conn = open();
-    if (answers.size > 0) {
-      const readOnly = READ_ONLY.test(sql);
-      const answer = readOnly && !(params?.length ?? 0) ? answers.get(sql) : undefined;
-      if (answer !== undefined) {
-        answers.delete(sql);
-        return answer;
-      }
-      if (!readOnly && !KEEPS_READS.test(sql)) answers.clear();
+    const answer = answered(sql, params);
+    if (answer !== undefined) {
+      return { rows: rowsOfTable(answer), rowsAffected: 0, insertId: undefined };
     }
     const statement = conn.prepare(sql);
     try {
@@ -127,6 +141,12 @@ export function sqlJsConnection(
     } finally {
       statement.free();
     }
+  };
+
+  const runColumns = (sql: string, params: readonly SqlValue[] | undefined): SqlTable => {
+    requireQuery(sql);
+    const conn = open();
+    return answered(sql, params) ?? queryTable(conn, sql, params);
   };
 
   /** Writes memory to the file; when that fails, memory goes back to what the file holds. */
@@ -154,10 +174,10 @@ export function sqlJsConnection(
     await persistence?.lease.release();
   };
 
-  /** Takes the file's content as the database, with the connection's settings. */
-  const load = async (target: Persistence): Promise<void> => {
+  /** Takes the file's content (`read`, when it was read already) as the database, with the connection's settings. */
+  const load = async (target: Persistence, read?: Uint8Array): Promise<void> => {
     answers.clear();
-    const bytes = await target.fileSystem.readBytes(target.path);
+    const bytes = read ?? (await target.fileSystem.readBytes(target.path));
     const loaded = new engine.Database(bytes);
     replaySettings(loaded);
     db = loaded;
@@ -171,8 +191,10 @@ export function sqlJsConnection(
     db = undefined;
     try {
       await swap.swapIn();
-      await swap.accept?.(persistence.path);
-      await load(persistence);
+      // Read once: the bytes checked are the bytes taken.
+      const bytes = await persistence.fileSystem.readBytes(persistence.path);
+      await swap.accept?.(persistence.path, bytes);
+      await load(persistence, bytes);
     } catch (error) {
       try {
         await swap.putBack();
@@ -205,6 +227,10 @@ export function sqlJsConnection(
             if (!active) throw new Error('Transaction is already finished');
             if (!READ_ONLY.test(sql)) writes = true;
             return run(sql, params);
+          },
+          async readTable(sql, params) {
+            if (!active) throw new Error('Transaction is already finished');
+            return runColumns(sql, params);
           },
         };
         let result: T;
@@ -252,7 +278,7 @@ export interface ReadsAhead {
   /** What was read ahead on `bytes`, just read from the file at `path`, if anything. */
   forFile(path: string, bytes: Uint8Array): Promise<ReadAhead | undefined>;
   /** The answers read ahead on a database of exactly `bytes`, if any. */
-  forCopy(bytes: Uint8Array): Promise<Map<string, SqlResult> | undefined>;
+  forCopy(bytes: Uint8Array): Promise<Map<string, SqlTable> | undefined>;
 }
 
 /** SQLite compiled to WebAssembly over a file store, each file held through `lock`. */
@@ -276,8 +302,12 @@ export function createSqlJsSqlite(
         lock,
         fileSystem,
         {
-          async connect(file, lease) {
-            const [engine, bytes] = await Promise.all([loading, fileSystem.readBytes(file)]);
+          read: (file) => fileSystem.readBytes(file),
+          async connect(file, lease, read) {
+            const [engine, bytes] = await Promise.all([
+              loading,
+              read ?? fileSystem.readBytes(file),
+            ]);
             const persistence = { fileSystem, path: file, lease };
             const readAhead = await readsAhead?.forFile(file, bytes);
             return sqlJsConnection(engine, bytes, persistence, readAhead);
@@ -312,12 +342,16 @@ export function createSqlJsSqlite(
   };
 }
 
-/** The statements of the one transaction that builds a new file: nothing but changes. */
+/** The statements of the one transaction that builds a new file: changes, whose rows are not kept. */
 function buildingTransaction(db: Database): SqlTransaction {
   return {
     async execute(sql, params) {
       db.run(sql, params === undefined ? undefined : ([...params] as BindParams));
       return { rows: [], rowsAffected: db.getRowsModified(), insertId: undefined };
+    },
+    async readTable(sql, params) {
+      requireQuery(sql);
+      return queryTable(db, sql, params);
     },
   };
 }

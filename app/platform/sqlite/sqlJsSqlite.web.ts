@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import sqlWasm from 'sql.js/dist/sql-wasm-browser.wasm';
 
+import type { Log } from '../log/types';
 import type { Sqlite } from './types';
 import { createWorkerSqlite } from './workerSqlite';
 
@@ -31,6 +32,19 @@ export function databaseWorker(): Worker {
  * SQLite compiled to WebAssembly, run with its files (IndexedDB) and its lock in the database
  * Worker, so that opening, checking, reading and writing the file never hold up the page.
  */
-export function createBrowserSqlite(): Sqlite {
-  return createWorkerSqlite(databaseWorker());
+export function createBrowserSqlite(log: Log): Sqlite {
+  const database = databaseWorker();
+  return createWorkerSqlite(database, {
+    log,
+    stop: () => database.terminate(),
+    // The browser lets go of a stopped Worker's locks: a lock of its own, asked for here, is
+    // granted the moment it has stopped, however it stopped.
+    life:
+      navigator.locks === undefined
+        ? undefined
+        : {
+            lock: `tavirel-database-worker:${crypto.randomUUID()}`,
+            gone: (lock) => navigator.locks.request(lock, () => undefined),
+          },
+  });
 }

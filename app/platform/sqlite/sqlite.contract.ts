@@ -1,6 +1,6 @@
 import type { FileSystem } from '../fileSystem/types';
 import { DatabaseInUseError } from './errors';
-import type { Sqlite, SqlConnection, SqlTransaction } from './types';
+import type { Sqlite, SqlTable, SqlConnection, SqlTransaction } from './types';
 
 const createLog = async (tx: SqlTransaction) => {
   await tx.execute('CREATE TABLE Log (ID INTEGER PRIMARY KEY, Entry TEXT, Amount REAL, Data BLOB)');
@@ -124,6 +124,49 @@ export const sqliteCases: Case[] = [
     },
   ],
   [
+    'gives a query’s rows as a table, values exactly as stored, and refuses any other statement',
+    async (subject, file) => {
+      const db = await subject.sqlite.open(file, { create: createLog });
+      const data = new Uint8Array([0, 1, 254, 255]);
+      await db.execute('INSERT INTO Log (Entry, Amount, Data) VALUES (?, ?, ?)', [
+        'Crème brûlée',
+        0.1 + 0.2,
+        data,
+      ]);
+      await db.execute('INSERT INTO Log (Entry, Amount, Data) VALUES (?, ?, ?)', [null, 12, null]);
+      const read = await db.transaction(async (tx) => {
+        const table = await tx.readTable('SELECT ID, Entry, Amount, Data FROM Log ORDER BY ID');
+        const chosen = await tx.readTable('SELECT Entry FROM Log WHERE Amount > ?', [1]);
+        const none = await tx.readTable('SELECT Entry FROM Log WHERE ID < 0');
+        return { table, chosen, none };
+      });
+      const plain = (table: SqlTable) => ({
+        columns: table.columns,
+        rows: Array.from({ length: table.rowCount }, (_, row) =>
+          table.columns.map((__, column) => table.value(row, column)),
+        ),
+      });
+      expect(plain(read.table)).toEqual({
+        columns: ['ID', 'Entry', 'Amount', 'Data'],
+        rows: [
+          [1, 'Crème brûlée', 0.1 + 0.2, data],
+          [2, null, 12, null],
+        ],
+      });
+      expect(plain(read.chosen)).toEqual({ columns: ['Entry'], rows: [[null]] });
+      expect(read.none.rowCount).toBe(0);
+      let kept: SqlTransaction | undefined;
+      const writing = db.transaction(async (tx) => {
+        kept = tx;
+        await tx.readTable("INSERT INTO Log (Entry) VALUES ('not a query')");
+      });
+      await expect(writing).rejects.toThrow('Only the rows of a query can be read as a table');
+      await expect(kept?.readTable('SELECT 1')).rejects.toThrow();
+      expect(await entries(db)).toEqual(['Crème brûlée', null]);
+      await db.close();
+    },
+  ],
+  [
     'runs overlapping transactions one at a time in request order, rolling back a failed one',
     async (subject, file) => {
       const db = await subject.sqlite.open(file, { create: createLog });
@@ -165,6 +208,41 @@ export const sqliteCases: Case[] = [
       await expect(failed).rejects.toThrow(/no such table: Nowhere/);
       expect(await entries(db)).toEqual(['one']);
       await db.close();
+    },
+  ],
+  [
+    'runs statements asked for all at once in the order asked, and rolls them all back on a failure',
+    async (subject, file) => {
+      const db = await subject.sqlite.open(file, { create: createLog });
+      const [first, second, count, returned] = await db.transaction((tx) =>
+        Promise.all([
+          tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['one']),
+          tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['two']),
+          tx.execute('SELECT count(*) AS n FROM Log'),
+          tx.execute('INSERT INTO Log (Entry, Amount) VALUES (?, ?) RETURNING ID, Entry, Amount', [
+            'three',
+            3,
+          ]),
+        ]),
+      );
+      expect(second.insertId).toBe((first.insertId ?? NaN) + 1);
+      expect(count.rows).toEqual([{ n: 2 }]);
+      expect(returned.rows).toEqual([
+        { ID: (second.insertId ?? NaN) + 1, Entry: 'three', Amount: 3 },
+      ]);
+      expect(returned.insertId).toBe((second.insertId ?? NaN) + 1);
+      const failed = db.transaction((tx) =>
+        Promise.all([
+          tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['lost']),
+          tx.execute('INSERT INTO Nowhere VALUES (1)'),
+          tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['lost too']),
+        ]),
+      );
+      await expect(failed).rejects.toThrow(/no such table: Nowhere/);
+      // The next request finds the transaction ended, all of it undone.
+      expect(await entries(db)).toEqual(['one', 'two', 'three']);
+      await db.close();
+      expect(await withOpen(subject, file, entries)).toEqual(['one', 'two', 'three']);
     },
   ],
   [

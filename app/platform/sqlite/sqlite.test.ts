@@ -9,6 +9,7 @@ import { freshPhoneDiskForEachTest } from '../../testing/nativeModules/phoneDisk
 import { createExpoFileSystem } from '../fileSystem/expoFileSystem.native';
 import { createIndexedDbFileSystem } from '../fileSystem/indexedDbFileSystem.web';
 import { createNodeFileSystem } from '../node/nodeFileSystem';
+import { silentLog } from '../log';
 import { createNodeSqlite } from '../node/nodeSqlite';
 import { serveDatabase } from './databaseHost';
 import { createExpoSqlite } from './expoSqlite.native';
@@ -71,7 +72,7 @@ describe('the browser adapter behind its Worker (the two sides over a real messa
       fileSystem: createIndexedDbFileSystem(store),
       lock: createProcessLock(),
     });
-    const sqlite = createWorkerSqlite(port1 as unknown as Port);
+    const sqlite = createWorkerSqlite(port1 as unknown as Port, { log: silentLog });
     port1.start();
     port2.start();
     return { sqlite, files, folder: folderOfCase(files) };

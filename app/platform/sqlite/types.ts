@@ -12,9 +12,30 @@ export interface SqlResult {
   rowsAffected: number;
 }
 
-/** The statements of one transaction; only valid while its transaction runs. */
+/**
+ * The rows of a query as one table, laid out as the engine that read them holds them (by row, or
+ * by column where they came over from another thread), so that no object is made per row.
+ */
+export interface SqlTable {
+  columns: readonly string[];
+  rowCount: number;
+  /** The value in row `row` (from 0) of the column at `column` in `columns`. */
+  value(row: number, column: number): SqlValue;
+}
+
+/**
+ * The statements of one transaction; only valid while its transaction runs. A statement may be
+ * asked for before the ones asked before it have completed: they run one at a time in the order
+ * asked, so that a database behind a message channel gets them in one go rather than one round
+ * trip each.
+ */
 export interface SqlTransaction {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * The rows of a query (a SELECT or a PRAGMA that reads) as one table, with no object made per
+   * row: for reads of thousands of rows. Any other statement is refused.
+   */
+  readTable(sql: string, params?: readonly SqlValue[]): Promise<SqlTable>;
 }
 
 /**
@@ -50,12 +71,37 @@ export interface SqlConnection {
   onHandedOver(listener: () => void): () => void;
 }
 
+/** A value a step's `hostStep` carries over to the side that holds the files. */
+export type StepArgument =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly StepArgument[]
+  | { readonly [key: string]: StepArgument };
+
+/**
+ * A step of an open or a swap over the file at `path`. An engine that keeps its files in another
+ * thread (the browser's database Worker) runs the step as its `hostStep` names it, there, beside
+ * the files, rather than calling back into this thread for it and for each of its file reads;
+ * any other engine, or one that does not know the name, calls the function. Both do the same.
+ * A check of the file (`accept`) is given `bytes` by an engine that opens a file from its whole
+ * content, read once while held: it is to judge these very bytes, which are then what is opened.
+ */
+export interface FileStep {
+  (path: string, bytes?: Uint8Array): Promise<void>;
+  readonly hostStep?: { name: string; argument: StepArgument };
+}
+
 /** How a file takes an open database's place, and how the old one comes back. */
 export interface FileSwap {
   swapIn(): Promise<void>;
   putBack(): Promise<void>;
-  /** Checks the new file before it is opened; a rejection puts the old one back. */
-  accept?(path: string): Promise<void>;
+  /**
+   * Checks the new file before it is opened; a rejection puts the old one back. It is given the
+   * file's content as read to be opened, when the engine reads it whole (see `FileStep`).
+   */
+  accept?: FileStep;
 }
 
 export interface OpenOptions {
@@ -68,16 +114,17 @@ export interface OpenOptions {
   create?: (tx: SqlTransaction) => Promise<void>;
   /**
    * Checks an existing file before it is taken as the database (it runs while the file is
-   * already held, so nobody writes it meanwhile); a rejection refuses the file unchanged.
+   * already held, so nobody writes it meanwhile); a rejection refuses the file unchanged. It is
+   * given the file's content as read to be opened, when the engine reads it whole.
    */
-  accept?: (path: string) => Promise<void>;
+  accept?: FileStep;
   /** Asks the current holder (another tab) to let go and waits for the file instead of failing. */
   takeOver?: boolean;
   /**
    * Runs once the file is held and before it is looked at, for what an earlier run left
    * half-done with it (such as files of an interrupted restore).
    */
-  whenHeld?: (path: string) => Promise<void>;
+  whenHeld?: FileStep;
 }
 
 export interface Sqlite {

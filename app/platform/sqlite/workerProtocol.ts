@@ -1,10 +1,14 @@
-import { DatabaseInUseError } from './errors';
-import type { SqlResult, SqlRow, SqlValue } from './types';
+import { DatabaseInUseError, UnusableDatabaseFileError, type DatabaseFileProblem } from './errors';
+import { rowsOfTable, tableOfColumns, tableOfRows } from './table';
+import type { FileStep, SqlResult, SqlTable, SqlValue } from './types';
 
 // The messages between the page and the Worker that holds the browser's database. The page asks
 // (`Request`, each answered once by a `Reply` of the same id); the Worker calls back into the
 // page for the steps an open or a file swap leaves to its caller (`Callback`, answered by a
 // `callback-done` request), and says when it let go of a file for another tab.
+
+/** A step of the page's that the Worker runs itself, by name (`FileStep.hostStep`). */
+export type NamedStep = NonNullable<FileStep['hostStep']>;
 
 export type Request =
   /** Where the SQLite engine is, or the engine already compiled. */
@@ -17,17 +21,38 @@ export type Request =
       create: boolean;
       accept: boolean;
       whenHeld: boolean;
+      /** The steps the Worker may run itself rather than call back for. */
+      named?: { accept?: NamedStep; whenHeld?: NamedStep };
     }
   | { op: 'open-copy'; id: number; bytes: Uint8Array }
   | { op: 'execute'; id: number; connection: number; sql: string; params?: readonly SqlValue[] }
   /** Begins transaction `id`; answered once it has ended (committed and written, or not). */
   | { op: 'transaction'; id: number; connection: number }
-  | { op: 'tx-execute'; id: number; tx: number; sql: string; params?: readonly SqlValue[] }
+  /** A statement of transaction `tx`; with `columns`, a query whose rows come as columns. */
+  | {
+      op: 'tx-execute';
+      id: number;
+      tx: number;
+      sql: string;
+      params?: readonly SqlValue[];
+      columns?: boolean;
+    }
   /** Ends transaction `tx` from the page's side: its work resolved (commit) or rejected. */
   | { op: 'tx-end'; tx: number; commit: boolean }
   | { op: 'close'; id: number; connection: number }
-  | { op: 'replace-file'; id: number; connection: number; accept: boolean }
-  | { op: 'callback-done'; call: number; error?: WireError };
+  | {
+      op: 'replace-file';
+      id: number;
+      connection: number;
+      accept: boolean;
+      named?: { accept?: NamedStep };
+    }
+  | { op: 'callback-done'; call: number; error?: WireError }
+  /**
+   * Holds the Web Lock `lock` for as long as the Worker runs, answered once it is held: the
+   * browser lets go of a Worker's locks when it stops, which is how the page learns of it.
+   */
+  | { op: 'hold-life'; id: number; lock: string };
 
 /** A step of request `request` that runs in the page: its options' or its swap's functions. */
 export interface Callback {
@@ -49,13 +74,18 @@ export type Message =
   | Callback
   /** Transaction `id` has begun: its statements may come. */
   | { type: 'begun'; id: number }
-  | { type: 'handed-over'; connection: number };
+  | { type: 'handed-over'; connection: number }
+  /** The Worker's own code failed outside any request: what it was asked may never be answered. */
+  | { type: 'failed'; error: WireError };
 
 /** A failure as it crosses over; `ref` names one that began in the page and is kept there. */
 export interface WireError {
   name: string;
   message: string;
   canTakeOver?: boolean;
+  /** For a refused file: which, and why. */
+  path?: string;
+  problem?: DatabaseFileProblem;
   ref?: number;
 }
 
@@ -75,56 +105,72 @@ export interface WireResult {
 export interface Port {
   postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  /** The other side could not run at all: a Worker whose script could not be loaded. */
+  /**
+   * The other side could not run at all (a plain Event: a Worker whose script could not be
+   * loaded), or its code threw and nothing caught it (an ErrorEvent, with its `message`).
+   */
   addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
 
-/** `result` as it crosses over, with the buffers to hand over with it. */
-export function toWire(result: SqlResult): { wire: WireResult; transfer: ArrayBuffer[] } {
-  const { rows } = result;
-  const columns = rows.length > 0 ? Object.keys(rows[0]) : [];
+const isNumber = (value: SqlValue): value is number => typeof value === 'number';
+
+/** `result` (a statement's, or a query's table) as it crosses over, with the buffers to hand over. */
+export function toWire(result: SqlResult | SqlTable): {
+  wire: WireResult;
+  transfer: ArrayBuffer[];
+} {
+  const table = 'rows' in result ? tableOfRows(result.rows) : result;
   const transfer: ArrayBuffer[] = [];
-  const data = columns.map((column) => {
-    const values = rows.map((row) => row[column]);
-    if (!values.every((value) => typeof value === 'number')) return values;
+  const data = table.columns.map((_, column) => {
+    const values = Array.from({ length: table.rowCount }, (__, row) => table.value(row, column));
+    if (!values.every(isNumber)) return values;
     const numbers = Float64Array.from(values);
     transfer.push(numbers.buffer);
     return numbers;
   });
   const wire = {
-    columns,
+    columns: [...table.columns],
     data,
-    rowCount: rows.length,
-    rowsAffected: result.rowsAffected,
-    insertId: result.insertId,
+    rowCount: table.rowCount,
+    rowsAffected: 'rows' in result ? result.rowsAffected : 0,
+    insertId: 'rows' in result ? result.insertId : undefined,
   };
   return { wire, transfer };
 }
 
 export function fromWire(wire: WireResult): SqlResult {
-  const { columns, data, rowCount } = wire;
-  const rows: SqlRow[] = new Array<SqlRow>(rowCount);
-  for (let r = 0; r < rowCount; r += 1) {
-    const row: SqlRow = {};
-    for (let c = 0; c < columns.length; c += 1) row[columns[c]] = data[c][r];
-    rows[r] = row;
-  }
-  return { rows, rowsAffected: wire.rowsAffected, insertId: wire.insertId };
+  return {
+    rows: rowsOfTable(tableFromWire(wire)),
+    rowsAffected: wire.rowsAffected,
+    insertId: wire.insertId,
+  };
+}
+
+/** A query's table as it came over, read where it lies: nothing is copied. */
+export function tableFromWire({ columns, data, rowCount }: WireResult): SqlTable {
+  return tableOfColumns(columns, data, rowCount);
 }
 
 /** A failure thrown on the other side, as near to the original as a copy gets. */
 export function errorFromWire(wire: WireError): Error {
-  const error =
-    wire.name === 'DatabaseInUseError'
-      ? new DatabaseInUseError(wire.message, wire.canTakeOver === true)
-      : new Error(wire.message);
-  if (!(error instanceof DatabaseInUseError)) error.name = wire.name;
+  if (wire.name === 'DatabaseInUseError') {
+    return new DatabaseInUseError(wire.message, wire.canTakeOver === true);
+  }
+  if (wire.name === 'UnusableDatabaseFileError' && wire.problem !== undefined) {
+    return new UnusableDatabaseFileError(wire.path ?? '', wire.problem, wire.message);
+  }
+  const error = new Error(wire.message);
+  error.name = wire.name;
   return error;
 }
 
 export function errorToWire(error: unknown, ref?: number): WireError {
   if (error instanceof DatabaseInUseError) {
     return { name: error.name, message: error.message, canTakeOver: error.canTakeOver, ref };
+  }
+  if (error instanceof UnusableDatabaseFileError) {
+    const { name, message, path, problem } = error;
+    return { name, message, path, problem, ref };
   }
   if (error instanceof Error) return { name: error.name, message: error.message, ref };
   return { name: 'Error', message: String(error), ref };

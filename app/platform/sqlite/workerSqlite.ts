@@ -1,13 +1,16 @@
+import type { Log } from '../log/types';
 import type {
   FileSwap,
   OpenOptions,
   Sqlite,
+  SqlTable,
   SqlConnection,
   SqlResult,
   SqlTransaction,
   SqlValue,
 } from './types';
 import {
+  tableFromWire,
   errorFromWire,
   errorToWire,
   fromWire,
@@ -22,13 +25,30 @@ type Steps = OpenOptions & Partial<FileSwap>;
 
 type Asked = Extract<Request, { id: number }>;
 
+/** What every request fails with once the other side has stopped or failed. */
+export const ENGINE_STOPPED = 'The database engine stopped';
+
+export interface WorkerSqliteOptions {
+  /** Where a stop of the other side is written. */
+  log: Log;
+  /** Ends the other side for good, so that one that failed writes nothing after it. */
+  stop?: () => void;
+  /**
+   * How to learn that the other side has stopped without a word (ended, out of memory): it
+   * holds `lock` for as long as it runs, and `gone` settles once `lock` is free.
+   */
+  life?: { lock: string; gone: (lock: string) => Promise<unknown> };
+}
+
 /**
  * The database held by another thread (the browser's database Worker, see databaseHost.ts),
  * behind the same contract as any SQLite adapter: each request goes over `port`, the steps an
  * open or a swap leaves to its caller run here when the other side calls for them, and a
  * transaction's statements go over one by one while it is held there for this caller alone.
+ * Once the other side could not start, failed, or stopped, every request waiting or to come
+ * fails: nothing is reported done that may not have been written.
  */
-export function createWorkerSqlite(port: Port): Sqlite {
+export function createWorkerSqlite(port: Port, { log, stop, life }: WorkerSqliteOptions): Sqlite {
   let lastId = 0;
   const replies = new Map<
     number,
@@ -63,6 +83,18 @@ export function createWorkerSqlite(port: Port): Sqlite {
         if (tx.finished) throw new Error('Transaction is already finished');
         const asked = { op: 'tx-execute', id: newId(), tx: id, sql, params } as const;
         return fromWire(await ask<WireResult>(asked));
+      },
+      async readTable(sql: string, params?: readonly SqlValue[]): Promise<SqlTable> {
+        if (tx.finished) throw new Error('Transaction is already finished');
+        const asked = {
+          op: 'tx-execute',
+          id: newId(),
+          tx: id,
+          sql,
+          params,
+          columns: true,
+        } as const;
+        return tableFromWire(await ask<WireResult>(asked));
       },
     };
     return tx;
@@ -122,16 +154,45 @@ export function createWorkerSqlite(port: Port): Sqlite {
         for (const listener of handedOver.get(message.connection) ?? []) listener();
         handedOver.delete(message.connection);
         break;
+      case 'failed':
+        fail(ENGINE_STOPPED, errorFromWire(message.error));
+        break;
     }
   });
 
-  port.addEventListener('error', (event) => {
-    // An error thrown by the Worker's code is its own to report; a script that never ran is not.
-    if (typeof ErrorEvent !== 'undefined' && event instanceof ErrorEvent) return;
-    broken = new Error('The database engine could not be started');
+  /**
+   * Fails what waits and what is asked from now on, and ends the other side: a request it is
+   * still working on must not be written after its caller was told that it failed.
+   */
+  function fail(reason: string, detail?: unknown): void {
+    if (broken !== undefined) return;
+    broken = new Error(reason);
+    stop?.();
+    log.error(
+      `${reason}: nothing can be read or saved until the application is started again`,
+      detail,
+    );
     for (const waiting of replies.values()) waiting.reject(broken);
     replies.clear();
+  }
+
+  port.addEventListener('error', (event) => {
+    // A script that never ran comes as a plain event; an error its code threw, with its message.
+    const { message } = event as Partial<ErrorEvent>;
+    if (message === undefined) fail('The database engine could not be started');
+    else fail(ENGINE_STOPPED, message);
   });
+
+  if (life !== undefined) {
+    const { lock, gone } = life;
+    ask<undefined>({ op: 'hold-life', id: newId(), lock })
+      .then(() => gone(lock))
+      .then(
+        () => fail(ENGINE_STOPPED, 'The database Worker has ended'),
+        // A side that cannot hold a lock is not watched; one that failed has been reported.
+        () => undefined,
+      );
+  }
 
   const connection = (id: number): SqlConnection => {
     // The requests of this connection not yet answered: while there is none, the other side's
@@ -189,8 +250,9 @@ export function createWorkerSqlite(port: Port): Sqlite {
         steps.set(request, swap);
         try {
           const accept = swap.accept !== undefined;
+          const named = { accept: swap.accept?.hostStep };
           await counted(
-            ask<undefined>({ op: 'replace-file', id: request, connection: id, accept }),
+            ask<undefined>({ op: 'replace-file', id: request, connection: id, accept, named }),
           );
         } finally {
           steps.delete(request);
@@ -221,6 +283,7 @@ export function createWorkerSqlite(port: Port): Sqlite {
           create: options.create !== undefined,
           accept: options.accept !== undefined,
           whenHeld: options.whenHeld !== undefined,
+          named: { accept: options.accept?.hostStep, whenHeld: options.whenHeld?.hostStep },
         });
         return connection(id);
       } finally {

@@ -285,6 +285,10 @@ describe('the archived recipe list', () => {
                     sql.includes('FROM Ingredients_Model WHERE')
                       ? Promise.reject(new Error('disk I/O error'))
                       : tx.execute(sql, params),
+                  readTable: (sql, params) =>
+                    sql.includes('FROM Ingredients_Model WHERE')
+                      ? Promise.reject(new Error('disk I/O error'))
+                      : tx.readTable(sql, params),
                 }),
               ),
           };

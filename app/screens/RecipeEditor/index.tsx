@@ -165,8 +165,10 @@ export default function RecipeEditorScreen({
     }
     saving.current = true;
     dropDraft('recipe');
-    navigation.goBack();
+    // The save is asked for first: it is on its way to the database while the screen beneath
+    // is drawn.
     dispatch(isNew ? addNewRecipe() : updateRecipe());
+    navigation.goBack();
   };
 
   const confirmDelete = () => {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
@@ -30,6 +30,13 @@ export interface RowListProps<T> {
 }
 
 /**
+ * How many screens of rows a list keeps drawn around the one shown until it is first scrolled:
+ * the screen below is ready for the first turn of the wheel or swipe, which widens the window to
+ * `ROWS_WINDOW`. A list that is only looked at neither draws nor holds the rows of a fling.
+ */
+const RESTING_WINDOW = 3;
+
+/**
  * The rows of a list, virtualised, divided by separators, with the blank room after them (or
  * before them) and what the list says when it has no rows.
  */
@@ -44,6 +51,8 @@ export function RowList<T>({
   floatingButton = false,
 }: RowListProps<T>) {
   const end = room === 'end' ? (floatingButton ? ClearOfFloatingButton : EmptySpace) : null;
+  const [scrolled, setScrolled] = useState(false);
+  const onFirstScroll = useCallback(() => setScrolled(true), []);
   return (
     <FlatList
       data={data}
@@ -55,7 +64,8 @@ export function RowList<T>({
       ListFooterComponent={end}
       ListEmptyComponent={<ListEmptyComponent message={emptyMessage} />}
       contentContainerStyle={data.length === 0 ? styles.empty : undefined}
-      windowSize={ROWS_WINDOW}
+      windowSize={scrolled ? ROWS_WINDOW : RESTING_WINDOW}
+      onScroll={scrolled ? undefined : onFirstScroll}
       // A tap on a row opens it at once, also while the keyboard is open.
       keyboardShouldPersistTaps="handled"
     />

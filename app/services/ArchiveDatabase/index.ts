@@ -155,7 +155,8 @@ export class ArchiveDatabase {
     try {
       connection = await this.sqlite.open(path, {
         // Header, length, integrity and tables are checked before a byte of the file is used.
-        accept: (held) => this.databaseFiles.requireUsable(held, { tables: Object.keys(READ) }),
+        accept: (held, bytes) =>
+          this.databaseFiles.requireUsable(held, { tables: Object.keys(READ) }, bytes),
       });
     } catch (error) {
       // An empty file is what opening by name left on a device that never had an archive.

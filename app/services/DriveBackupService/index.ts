@@ -5,9 +5,11 @@ import { bytesToBase64 } from '../../platform/fileSystem/base64';
 import type { FileSystem } from '../../platform/fileSystem/types';
 import type { GoogleSignIn } from '../../platform/googleSignIn/types';
 import type { KeyValueStore } from '../../platform/keyValue/types';
+import type { FileStep } from '../../platform/sqlite/types';
 import type { DatabaseFileChecker } from '../databaseFile';
 import { failureText, ServiceFailure } from '../../failure';
 import { RESTORABLE_RECIPE_DATABASE_FILE } from '../RecipeDatabase';
+import { STEP_NAMES } from '../stepNames';
 import { DatabaseSwap, type SwappedDatabase } from './databaseSwap';
 import type { Log } from '../../platform/log/types';
 
@@ -75,12 +77,15 @@ export class DriveBackupService {
 
   constructor(private readonly deps: DriveBackupServiceDependencies) {
     this.log = deps.log;
+    const databasePath = deps.recipeDatabase.getDatabasePath();
     this.swap = new DatabaseSwap(
       deps.fileSystem,
-      deps.recipeDatabase.getDatabasePath(),
+      databasePath,
       (path) => deps.databaseFiles.requireUsable(path, RESTORABLE_RECIPE_DATABASE_FILE),
       this.log,
     );
+    const hostStep = { name: STEP_NAMES.recoverInterruptedRestore, argument: databasePath };
+    this.recoverInterruptedRestore = Object.assign(() => this.swap.recover(), { hostStep });
   }
 
   /**
@@ -216,12 +221,11 @@ export class DriveBackupService {
   }
 
   /**
-   * At start-up, once the database file is held and before it is opened: undoes a restore that
-   * the application left half-way.
+   * At start-up, once the database file is held and before it is opened (the open's `whenHeld`
+   * step): undoes a restore that the application left half-way. Named, so that an engine that
+   * keeps its files elsewhere runs it there, beside them.
    */
-  recoverInterruptedRestore(): Promise<void> {
-    return this.swap.recover();
-  }
+  readonly recoverInterruptedRestore: FileStep;
 
   /** When the database kept for "Undo restore" was replaced by a restore; null when none is kept. */
   restoredAt(): Promise<Date | null> {

@@ -1,5 +1,12 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
-import type { SqlConnection, Sqlite, SqlRow, SqlTransaction } from '../../platform/sqlite/types';
+import { tableOfRows } from '../../platform/sqlite/table';
+import type {
+  FileStep,
+  SqlConnection,
+  Sqlite,
+  SqlTable,
+  SqlTransaction,
+} from '../../platform/sqlite/types';
 import {
   measureProblem,
   measureProblemText,
@@ -19,19 +26,19 @@ import type {
 } from '../../records';
 import { DatabaseFileChecker } from '../databaseFile';
 import {
-  addRecipeIngredient,
+  addRecipeIngredients,
   checkedIds,
   checkedMeasures,
   checkedRecipe,
   ingredientId,
   ingredientValues,
-  readBatch,
-  readIngredient,
-  readMeasure,
-  readRecipe,
-  readRecipeIngredient,
-  readSubRecipeLine,
-  readUnit,
+  readBatches,
+  readIngredients,
+  readMeasures,
+  readRecipeIngredients,
+  readRecipes,
+  readSubRecipeLines,
+  readUnits,
   type CheckedRecipe,
 } from './rows';
 import {
@@ -67,7 +74,7 @@ async function replaceMeasures(
 ): Promise<Measure[]> {
   await tx.execute('DELETE FROM Measures WHERE IngredientID = ?', [ingredientId]);
   if (measures.length === 0) return [];
-  const units = (await tx.execute('SELECT * FROM Units')).rows.map(readUnit);
+  const units = readUnits(await tx.readTable('SELECT * FROM Units'));
   const problem = measureProblem(measures, units);
   if (problem !== null) throw new Error(measureProblemText(problem));
   const stored: Measure[] = [];
@@ -134,57 +141,70 @@ export interface RecipesDeletedWithRows extends RecipesDeleted {
 }
 
 /**
- * The rows of `recipeIds` as stored. `lineIds`, when given, are the IDs of every line those
- * recipes have (the lines a save has just written, the old ones gone with the recipe's row), read
- * by their key rather than by looking through every line of the kitchen.
+ * The rows of `recipeIds` as stored, the reads all asked for at once. `lines`, when given, are
+ * every line those recipes have (the lines a save has just written, as they went in, the old ones
+ * gone with the recipe's row): they are not looked for again among every line of the kitchen.
  */
 async function readRecipeRows(
   tx: SqlTransaction,
   recipeIds: readonly number[],
-  lineIds?: readonly number[],
+  lines?: Promise<RecipeIngredient[]>,
 ): Promise<RecipeRows> {
   const ids = [...recipeIds];
-  const read = async (table: string, column: string, keys: number[]) =>
-    (
-      await tx.execute(
-        `SELECT * FROM ${table} WHERE ${column} IN (${placeholders(keys.length)}) ORDER BY ID`,
-        keys,
-      )
-    ).rows;
-  const lines =
-    lineIds === undefined
-      ? await read('RecipeIngredients', 'RecipeID', ids)
-      : await read('RecipeIngredients', 'ID', [...lineIds]);
+  const read = (table: string, keys: number[]) =>
+    tx.readTable(
+      `SELECT * FROM ${table} WHERE RecipeID IN (${placeholders(keys.length)}) ORDER BY ID`,
+      keys,
+    );
+  const [storedLines, subRecipeLines, batches] = await Promise.all([
+    lines ?? read('RecipeIngredients', ids).then(readRecipeIngredients),
+    read('SubRecipeLines', ids),
+    read('RecipeBatches', ids),
+  ]);
   return {
     recipeIds: ids,
-    lines: lines.map(readRecipeIngredient),
-    subRecipeLines: (await read('SubRecipeLines', 'RecipeID', ids)).map(readSubRecipeLine),
-    batches: (await read('RecipeBatches', 'RecipeID', ids)).map(readBatch),
+    lines: storedLines,
+    subRecipeLines: readSubRecipeLines(subRecipeLines),
+    batches: readBatches(batches),
   };
 }
 
-/** Stores the recipe's lines of both kinds and its batch; completes with the new lines' IDs. */
+// A line gives back its row as stored as it goes in.
+const INSERT_LINE_RETURNING = `${INSERT_LINE} RETURNING *`;
+
+/**
+ * Stores the recipe's lines of both kinds and its batch, every statement asked for at once;
+ * completes with the new lines as stored, in ascending `ID`.
+ */
 async function insertLines(
   tx: SqlTransaction,
   recipeId: number,
   recipe: CheckedRecipe,
-): Promise<number[]> {
-  const lineIds: number[] = [];
-  for (const line of recipe.lines) {
-    lineIds.push(requireInsertId((await tx.execute(INSERT_LINE, [recipeId, ...line])).insertId));
-  }
-  for (const line of recipe.subRecipeLines) {
-    await tx.execute(INSERT_SUB_RECIPE_LINE, [recipeId, ...line]);
-  }
-  if (recipe.batch !== null) await tx.execute(INSERT_BATCH, [recipeId, ...recipe.batch]);
-  return lineIds;
+): Promise<RecipeIngredient[]> {
+  const lines = recipe.lines.map((line) => tx.execute(INSERT_LINE_RETURNING, [recipeId, ...line]));
+  const others = recipe.subRecipeLines.map((line) =>
+    tx.execute(INSERT_SUB_RECIPE_LINE, [recipeId, ...line]),
+  );
+  if (recipe.batch !== null) others.push(tx.execute(INSERT_BATCH, [recipeId, ...recipe.batch]));
+  const [stored] = await Promise.all([Promise.all(lines), Promise.all(others)]);
+  const rows = stored.map(({ rows }) => {
+    if (rows.length !== 1) throw new Error('The database gave back no stored line');
+    return rows[0];
+  });
+  return readRecipeIngredients(tableOfRows(rows)).sort((a, b) => a.ID - b.ID);
 }
 
 export interface OpenDatabaseOptions {
   /** Asks the tab that holds the database to let go of it, and waits for it. */
   takeOver?: boolean;
   /** Runs once the file is held and before it is looked at (see `OpenOptions.whenHeld`). */
-  whenHeld?: () => Promise<void>;
+  whenHeld?: FileStep;
+}
+
+/** What an open found. */
+export interface OpenedDatabase {
+  /** Whether there was no database file, so that the open made a new one. */
+  created: boolean;
 }
 
 /** The application's own database: ingredients, recipes with their lines, and the units. */
@@ -211,25 +231,32 @@ export class RecipeDatabase {
    * schema version is then brought up to this build's in one transaction, still held; when that
    * fails the open fails with a `SchemaUpgradeError` and the file is as it was.
    */
-  async openDatabase(options: OpenDatabaseOptions = {}): Promise<void> {
+  async openDatabase(options: OpenDatabaseOptions = {}): Promise<OpenedDatabase> {
     const opening = this.replaceConnection(options);
-    const settled = opening.catch(() => undefined);
+    const settled = opening.then(
+      () => undefined,
+      () => undefined,
+    );
     this.opening = settled;
     try {
-      await opening;
+      return await opening;
     } finally {
       if (this.opening === settled) this.opening = undefined;
     }
   }
 
-  private async replaceConnection(options: OpenDatabaseOptions): Promise<void> {
+  private async replaceConnection(options: OpenDatabaseOptions): Promise<OpenedDatabase> {
     const previous = this.connection;
     this.connection = undefined;
     // A replaced connection finishes what was queued on it and is then let go.
     if (previous) await previous.close().catch(() => undefined);
+    let created = false;
     const connection = await this.sqlite.open(this.getDatabasePath(), {
-      create: createSchema,
-      accept: (path) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE),
+      create: (tx) => {
+        created = true;
+        return createSchema(tx);
+      },
+      accept: this.databaseFiles.acceptor(RECIPE_DATABASE_FILE),
       takeOver: options.takeOver,
       whenHeld: options.whenHeld,
     });
@@ -246,6 +273,7 @@ export class RecipeDatabase {
       await connection.close().catch(() => undefined);
       throw error;
     }
+    return { created };
   }
 
   isOpen(): boolean {
@@ -265,7 +293,7 @@ export class RecipeDatabase {
     putBack(): Promise<void>;
   }): Promise<void> {
     const connection = await this.connected();
-    const accept = (path: string) => this.databaseFiles.requireUsable(path, RECIPE_DATABASE_FILE);
+    const accept = this.databaseFiles.acceptor(RECIPE_DATABASE_FILE);
     try {
       await connection.replaceFile({ ...swap, accept });
       try {
@@ -351,48 +379,48 @@ export class RecipeDatabase {
   }
 
   async fetchAllUnits(): Promise<Unit[]> {
-    return (await this.select('SELECT * FROM Units')).map(readUnit);
+    return readUnits(await this.select('SELECT * FROM Units'));
   }
 
   async fetchAllRecipes(): Promise<StoredRecipe[]> {
-    return (await this.select('SELECT * FROM Recipes')).map(readRecipe);
+    return readRecipes(await this.select('SELECT * FROM Recipes'));
   }
 
   /** Every stored line of every recipe, held as columns. */
   async fetchAllRecipesIngredients(): Promise<RecipeLines> {
-    const rows = await this.select('SELECT * FROM RecipeIngredients');
-    const lines = new RecipeLinesBuilder(rows.length);
-    for (const row of rows) addRecipeIngredient(lines, row);
+    const table = await this.select('SELECT * FROM RecipeIngredients');
+    const lines = new RecipeLinesBuilder(table.rowCount);
+    addRecipeIngredients(lines, table);
     return lines.build();
   }
 
   async fetchAllIngredients(): Promise<Ingredient[]> {
-    return (await this.select('SELECT * FROM Ingredients')).map(readIngredient);
+    return readIngredients(await this.select('SELECT * FROM Ingredients'));
   }
 
   /** Every stored line that uses another recipe, of every recipe, in ascending `ID`. */
   async fetchAllSubRecipeLines(): Promise<StoredSubRecipeLine[]> {
-    return (await this.select('SELECT * FROM SubRecipeLines')).map(readSubRecipeLine);
+    return readSubRecipeLines(await this.select('SELECT * FROM SubRecipeLines'));
   }
 
   /** What one batch of each recipe that states it makes, in ascending `ID`. */
   async fetchAllRecipeBatches(): Promise<RecipeBatch[]> {
-    return (await this.select('SELECT * FROM RecipeBatches')).map(readBatch);
+    return readBatches(await this.select('SELECT * FROM RecipeBatches'));
   }
 
   /** Every stored measure of every ingredient, in ascending `ID`. */
   async fetchAllMeasures(): Promise<Measure[]> {
-    return (await this.select('SELECT * FROM Measures')).map(readMeasure);
+    return readMeasures(await this.select('SELECT * FROM Measures'));
   }
 
   /** The stored measures of one ingredient, in ascending `ID`. */
   async fetchMeasuresOf(ingredientId: number): Promise<Measure[]> {
     const [id] = checkedIds([ingredientId]);
-    return (
+    return readMeasures(
       await (
         await this.connected()
-      ).transaction((tx) => tx.execute('SELECT * FROM Measures WHERE IngredientID = ?', [id]))
-    ).rows.map(readMeasure);
+      ).transaction((tx) => tx.readTable('SELECT * FROM Measures WHERE IngredientID = ?', [id])),
+    );
   }
 
   /** Stores a new ingredient, with its measures, in one transaction; completes with its `ID`. */
@@ -475,12 +503,13 @@ export class RecipeDatabase {
    */
   async createRecipeWithRows(recipe: RecipeWithLines): Promise<{ ID: number; rows: RecipeRows }> {
     const checked = checkedRecipe(recipe);
-    return (await this.connected()).transaction(async (tx) => {
+    return this.transact(async (tx) => {
       const result = await tx.execute(INSERT_RECIPE, [checked.Name, checked.Yield]);
       const ID = requireInsertId(result.insertId);
-      await insertLines(tx, ID, checked);
+      const inserted = insertLines(tx, ID, checked);
       // Read by the recipe: lines another program left naming this ID, unseen until now, are its.
-      return { ID, rows: await readRecipeRows(tx, [ID]) };
+      const [rows] = await Promise.all([readRecipeRows(tx, [ID]), inserted]);
+      return { ID, rows };
     });
   }
 
@@ -492,21 +521,29 @@ export class RecipeDatabase {
     const checked = checkedRecipe(recipe);
     const recipeId = checked.ID;
     if (recipeId === null) throw new Error('A recipe must be stored before it can be updated');
-    return (await this.connected()).transaction(async (tx) => {
-      await tx.execute('DELETE FROM Recipes WHERE ID = ?', [recipeId]);
-      // Their keys are deferred: they go by hand, and the commit checks that none is left over.
-      await tx.execute('DELETE FROM SubRecipeLines WHERE RecipeID = ?', [recipeId]);
-      await tx.execute('DELETE FROM RecipeBatches WHERE RecipeID = ?', [recipeId]);
+    return this.transact(async (tx) => {
+      // The statements go in one go, in order; only the check of the recipes it uses waits for
+      // the old lines to be gone.
+      const cleared = Promise.all([
+        tx.execute('DELETE FROM Recipes WHERE ID = ?', [recipeId]),
+        // Their keys are deferred: they go by hand, and the commit checks that none is left over.
+        tx.execute('DELETE FROM SubRecipeLines WHERE RecipeID = ?', [recipeId]),
+        tx.execute('DELETE FROM RecipeBatches WHERE RecipeID = ?', [recipeId]),
+      ]);
       const subRecipeIds = checked.subRecipeLines.map(([id]) => id);
-      await refuseCycles(tx, recipeId, checked.Name, subRecipeIds);
-      await tx.execute('INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [
+      if (subRecipeIds.length > 0) {
+        await cleared;
+        await refuseCycles(tx, recipeId, checked.Name, subRecipeIds);
+      }
+      const added = tx.execute('INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [
         recipeId,
         checked.Name,
         checked.Yield,
       ]);
       // Deleting the recipe's row took all its lines with it: the new ones are all it has.
-      const lineIds = await insertLines(tx, recipeId, checked);
-      return readRecipeRows(tx, [recipeId], lineIds);
+      const rows = readRecipeRows(tx, [recipeId], insertLines(tx, recipeId, checked));
+      const [stored] = await Promise.all([rows, cleared, added]);
+      return stored;
     });
   }
 
@@ -528,6 +565,16 @@ export class RecipeDatabase {
     });
   }
 
+  /**
+   * Runs `work` in one transaction, once an open under way has ended. With none under way the
+   * transaction is asked for in the same turn, so that a save is on its way to the database
+   * before the screen the cook goes back to is drawn.
+   */
+  private async transact<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    if (this.opening !== undefined) await this.opening;
+    return this.open().transaction(work);
+  }
+
   /** The connection, once an open under way has ended. */
   private async connected(): Promise<SqlConnection> {
     await this.opening;
@@ -539,8 +586,9 @@ export class RecipeDatabase {
     return this.connection;
   }
 
-  private async select(sql: string): Promise<SqlRow[]> {
-    return (await (await this.connected()).transaction((tx) => tx.execute(sql))).rows;
+  /** A whole table's rows, as columns: no object is made per row on the way. */
+  private async select(sql: string): Promise<SqlTable> {
+    return (await this.connected()).transaction((tx) => tx.readTable(sql));
   }
 }
 

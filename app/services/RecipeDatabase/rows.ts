@@ -1,5 +1,5 @@
 import { formatNumber, readNumber, type RecipeLinesBuilder } from '../../costing';
-import type { SqlRow, SqlValue } from '../../platform/sqlite/types';
+import type { SqlTable, SqlValue } from '../../platform/sqlite/types';
 import type {
   Ingredient,
   Measure,
@@ -37,87 +37,160 @@ function unitName(value: SqlValue | undefined): string {
   return name;
 }
 
+/**
+ * A whole number handed over in a column of numbers arrives as a double, which a record would
+ * hold as a heap object of its own; as a small integer it is held in the record itself. -0
+ * stays -0.
+ */
+function held(value: number): number {
+  const small = value | 0;
+  return Object.is(small, value) ? small : value;
+}
+
 /** A number column; `missing` is what NULL reads as. */
 function number(value: SqlValue | undefined, missing = NaN): number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return held(value);
   if (typeof value === 'string') return readNumber(value);
   return missing;
 }
 
-export function readUnit(row: SqlRow): Unit {
-  return {
-    ID: number(row.ID),
-    UnitName: text(row.UnitName),
-    UnitGroup: text(row.UnitGroup),
-    ReferenceUnit: text(row.ReferenceUnit),
-    ConversionRate: number(row.ConversionRate),
-  };
+/** Where the table's columns of these names are, in order; -1 for one it lacks. */
+function columns(table: SqlTable, ...names: string[]): number[] {
+  return names.map((name) => table.columns.indexOf(name));
 }
 
-export function readRecipe(row: SqlRow): StoredRecipe {
-  return { ID: number(row.ID), Name: text(row.Name), Yield: number(row.Yield) };
+/** The value in `row` of the column at `column`; a column the table lacks reads as missing. */
+function at(table: SqlTable, row: number, column: number): SqlValue | undefined {
+  return column < 0 ? undefined : table.value(row, column);
 }
 
-/** A line's row, read straight into the kitchen's columns. */
-export function addRecipeIngredient(builder: RecipeLinesBuilder, row: SqlRow): void {
-  builder.add(
-    number(row.ID),
-    number(row.RecipeID),
-    number(row.IngredientID),
-    number(row.QuantityUsed),
-    unitName(row.UnitUsed),
+/** One record per row of `table`, in order. */
+function each<T>(table: SqlTable, read: (row: number) => T): T[] {
+  const records = new Array<T>(table.rowCount);
+  for (let row = 0; row < table.rowCount; row += 1) records[row] = read(row);
+  return records;
+}
+
+export function readUnits(table: SqlTable): Unit[] {
+  const [ID, UnitName, UnitGroup, ReferenceUnit, ConversionRate] = columns(
+    table,
+    'ID',
+    'UnitName',
+    'UnitGroup',
+    'ReferenceUnit',
+    'ConversionRate',
   );
+  return each(table, (r) => ({
+    ID: number(at(table, r, ID)),
+    UnitName: text(at(table, r, UnitName)),
+    UnitGroup: text(at(table, r, UnitGroup)),
+    ReferenceUnit: text(at(table, r, ReferenceUnit)),
+    ConversionRate: number(at(table, r, ConversionRate)),
+  }));
 }
 
-export function readRecipeIngredient(row: SqlRow): RecipeIngredient {
-  return {
-    ID: number(row.ID),
-    RecipeID: number(row.RecipeID),
-    IngredientID: number(row.IngredientID),
-    QuantityUsed: number(row.QuantityUsed),
-    UnitUsed: unitName(row.UnitUsed),
-  };
+export function readRecipes(table: SqlTable): StoredRecipe[] {
+  const [ID, Name, Yield] = columns(table, 'ID', 'Name', 'Yield');
+  return each(table, (r) => ({
+    ID: number(at(table, r, ID)),
+    Name: text(at(table, r, Name)),
+    Yield: number(at(table, r, Yield)),
+  }));
 }
 
-export function readSubRecipeLine(row: SqlRow): StoredSubRecipeLine {
-  return {
-    ID: number(row.ID),
-    RecipeID: number(row.RecipeID),
-    SubRecipeID: number(row.SubRecipeID),
-    QuantityUsed: number(row.QuantityUsed),
-    UnitUsed: unitName(row.UnitUsed),
-  };
+const LINE_COLUMNS = ['ID', 'RecipeID', 'IngredientID', 'QuantityUsed', 'UnitUsed'];
+
+/** Lines' rows, read straight into the kitchen's columns. */
+export function addRecipeIngredients(builder: RecipeLinesBuilder, table: SqlTable): void {
+  const [ID, RecipeID, IngredientID, QuantityUsed, UnitUsed] = columns(table, ...LINE_COLUMNS);
+  for (let r = 0; r < table.rowCount; r += 1) {
+    builder.add(
+      number(at(table, r, ID)),
+      number(at(table, r, RecipeID)),
+      number(at(table, r, IngredientID)),
+      number(at(table, r, QuantityUsed)),
+      unitName(at(table, r, UnitUsed)),
+    );
+  }
 }
 
-export function readBatch(row: SqlRow): RecipeBatch {
-  return {
-    RecipeID: number(row.RecipeID),
-    Quantity: number(row.Quantity),
-    Unit: unitName(row.Unit),
-  };
+export function readRecipeIngredients(table: SqlTable): RecipeIngredient[] {
+  const [ID, RecipeID, IngredientID, QuantityUsed, UnitUsed] = columns(table, ...LINE_COLUMNS);
+  return each(table, (r) => ({
+    ID: number(at(table, r, ID)),
+    RecipeID: number(at(table, r, RecipeID)),
+    IngredientID: number(at(table, r, IngredientID)),
+    QuantityUsed: number(at(table, r, QuantityUsed)),
+    UnitUsed: unitName(at(table, r, UnitUsed)),
+  }));
 }
 
-export function readIngredient(row: SqlRow): Ingredient {
-  return {
-    ID: number(row.ID),
-    Name: text(row.Name),
-    Cost: number(row.Cost),
-    Quantity: number(row.Quantity),
-    StandardUnit: unitName(row.StandardUnit),
+export function readSubRecipeLines(table: SqlTable): StoredSubRecipeLine[] {
+  const [ID, RecipeID, SubRecipeID, QuantityUsed, UnitUsed] = columns(
+    table,
+    'ID',
+    'RecipeID',
+    'SubRecipeID',
+    'QuantityUsed',
+    'UnitUsed',
+  );
+  return each(table, (r) => ({
+    ID: number(at(table, r, ID)),
+    RecipeID: number(at(table, r, RecipeID)),
+    SubRecipeID: number(at(table, r, SubRecipeID)),
+    QuantityUsed: number(at(table, r, QuantityUsed)),
+    UnitUsed: unitName(at(table, r, UnitUsed)),
+  }));
+}
+
+export function readBatches(table: SqlTable): RecipeBatch[] {
+  const [RecipeID, Quantity, Unit] = columns(table, 'RecipeID', 'Quantity', 'Unit');
+  return each(table, (r) => ({
+    RecipeID: number(at(table, r, RecipeID)),
+    Quantity: number(at(table, r, Quantity)),
+    Unit: unitName(at(table, r, Unit)),
+  }));
+}
+
+export function readIngredients(table: SqlTable): Ingredient[] {
+  const [ID, Name, Cost, Quantity, StandardUnit, YieldPercentage] = columns(
+    table,
+    'ID',
+    'Name',
+    'Cost',
+    'Quantity',
+    'StandardUnit',
+    'YieldPercentage',
+  );
+  return each(table, (r) => ({
+    ID: number(at(table, r, ID)),
+    Name: text(at(table, r, Name)),
+    Cost: number(at(table, r, Cost)),
+    Quantity: number(at(table, r, Quantity)),
+    StandardUnit: unitName(at(table, r, StandardUnit)),
     // Stored as text; an empty or missing one reads as 0.
-    YieldPercentage: number(row.YieldPercentage, 0),
-  };
+    YieldPercentage: number(at(table, r, YieldPercentage), 0),
+  }));
 }
 
-export function readMeasure(row: SqlRow): Measure {
-  return {
-    ID: number(row.ID),
-    IngredientID: number(row.IngredientID),
-    Quantity: number(row.Quantity),
-    Unit: unitName(row.Unit),
-    EqualsQuantity: number(row.EqualsQuantity),
-    EqualsUnit: unitName(row.EqualsUnit),
-  };
+export function readMeasures(table: SqlTable): Measure[] {
+  const [ID, IngredientID, Quantity, Unit, EqualsQuantity, EqualsUnit] = columns(
+    table,
+    'ID',
+    'IngredientID',
+    'Quantity',
+    'Unit',
+    'EqualsQuantity',
+    'EqualsUnit',
+  );
+  return each(table, (r) => ({
+    ID: number(at(table, r, ID)),
+    IngredientID: number(at(table, r, IngredientID)),
+    Quantity: number(at(table, r, Quantity)),
+    Unit: unitName(at(table, r, Unit)),
+    EqualsQuantity: number(at(table, r, EqualsQuantity)),
+    EqualsUnit: unitName(at(table, r, EqualsUnit)),
+  }));
 }
 
 // What is written is checked first, so that every value reads back as it went in: SQLite would

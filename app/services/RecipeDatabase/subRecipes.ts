@@ -1,6 +1,6 @@
 import type { SqlTransaction } from '../../platform/sqlite/types';
 import type { StoredRecipe } from '../../records';
-import { readRecipe } from './rows';
+import { readRecipes } from './rows';
 
 /** A save refused because the recipe would use itself through the recipes it uses. */
 export class SubRecipeCycleError extends Error {
@@ -47,8 +47,8 @@ async function uses(tx: SqlTransaction): Promise<Use[]> {
 }
 
 async function recipesById(tx: SqlTransaction): Promise<Map<number, StoredRecipe>> {
-  const rows = (await tx.execute('SELECT * FROM Recipes')).rows.map(readRecipe);
-  return new Map(rows.map((recipe) => [recipe.ID, recipe]));
+  const recipes = readRecipes(await tx.readTable('SELECT * FROM Recipes'));
+  return new Map(recipes.map((recipe) => [recipe.ID, recipe]));
 }
 
 /**

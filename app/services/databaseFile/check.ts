@@ -1,18 +1,9 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
+import type { DatabaseFileProblem } from '../../platform/sqlite/errors';
 import type { Sqlite } from '../../platform/sqlite/types';
 import { structureProblem, type WritableStructure } from './structure';
 
-/** What makes a file unusable as a database, from the cheapest test to the dearest. */
-export type DatabaseFileProblem =
-  | 'missing'
-  | 'not-a-file'
-  | 'empty'
-  | 'not-sqlite'
-  | 'wrong-size'
-  | 'damaged'
-  | 'missing-tables'
-  | 'unfinished-changes'
-  | 'unsupported-structure';
+export { UnusableDatabaseFileError, type DatabaseFileProblem } from '../../platform/sqlite/errors';
 
 export type DatabaseFileCheck =
   { usable: true } | { usable: false; problem: DatabaseFileProblem; message: string };
@@ -23,19 +14,6 @@ export interface ExpectedContent {
   tables: readonly string[];
   /** When given, the file must also be one this build can write to as it is. */
   structure?: WritableStructure;
-}
-
-/** A file refused as a database; it has not been changed. */
-export class UnusableDatabaseFileError extends Error {
-  override readonly name = 'UnusableDatabaseFileError';
-
-  constructor(
-    readonly path: string,
-    readonly problem: DatabaseFileProblem,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 const HEADER = 'SQLite format 3\0';
@@ -93,11 +71,13 @@ async function readIfPresent(fileSystem: FileSystem, path: string): Promise<Uint
 
 /** A journal or log beside the file that still holds changes SQLite would apply on opening. */
 async function pendingChanges(fileSystem: FileSystem, path: string): Promise<string | null> {
-  const journal = await readIfPresent(fileSystem, `${path}-journal`);
+  const [journal, wal] = await Promise.all([
+    readIfPresent(fileSystem, `${path}-journal`),
+    readIfPresent(fileSystem, `${path}-wal`),
+  ]);
   if (journal !== null && JOURNAL_MAGIC.every((byte, i) => journal[i] === byte)) {
     return `${fileName(path)}-journal`;
   }
-  const wal = await readIfPresent(fileSystem, `${path}-wal`);
   if (wal !== null && wal.length > WAL_HEADER_SIZE) return `${fileName(path)}-wal`;
   return null;
 }
@@ -107,32 +87,34 @@ async function pendingChanges(fileSystem: FileSystem, path: string): Promise<str
  * header's page size times its page count, `PRAGMA integrity_check` answering "ok", and every
  * table of `expected.tables` present. A rollback journal or write-ahead log beside it that still
  * holds changes is refused too, unless `sqlite` replays such files itself. The file is only read,
- * never changed.
+ * never changed; `content`, when given, is its content as just read by whoever then opens it.
  */
 export async function checkDatabaseFile(
   sqlite: Sqlite,
   fileSystem: FileSystem,
   path: string,
   expected: ExpectedContent,
+  content?: Uint8Array,
 ): Promise<DatabaseFileCheck> {
   const name = fileName(path);
-  if (!(await fileSystem.exists(path))) {
-    return refused('missing', `There is no database file ${name}.`);
-  }
+  // The looks around the file only read, so they go together; their answers count in this order.
+  const [exists, files, pending] = await Promise.all([
+    fileSystem.exists(path),
+    fileSystem.list(path.slice(0, path.lastIndexOf('/'))),
+    sqlite.replaysJournals ? null : pendingChanges(fileSystem, path),
+  ]);
+  if (!exists) return refused('missing', `There is no database file ${name}.`);
   // A folder (or anything else that is not a file) has the name: only files are listed.
-  if (!(await fileSystem.list(path.slice(0, path.lastIndexOf('/')))).includes(name)) {
+  if (!files.includes(name)) {
     return refused('not-a-file', `${name} is a folder or something else, not a database file.`);
   }
-  if (!sqlite.replaysJournals) {
-    const pending = await pendingChanges(fileSystem, path);
-    if (pending !== null) {
-      return refused(
-        'unfinished-changes',
-        `The database file ${name} has unfinished changes beside it (${pending}) that cannot be applied here.`,
-      );
-    }
+  if (pending !== null) {
+    return refused(
+      'unfinished-changes',
+      `The database file ${name} has unfinished changes beside it (${pending}) that cannot be applied here.`,
+    );
   }
-  const bytes = await fileSystem.readBytes(path);
+  const bytes = content ?? (await fileSystem.readBytes(path));
   const header = checkHeader(name, bytes);
   if (!header.usable) return header;
 

@@ -32,23 +32,20 @@ interface StartOptions {
 
 function* startUp({ takeOver, keepOpen = false }: StartOptions) {
   try {
-    const { recipeDatabase, fileSystem, authService, driveBackupService } = yield* getServices();
+    const { recipeDatabase, authService, driveBackupService } = yield* getServices();
     authService.initialize();
     yield* call(checkBackupStatusWorker);
-    let exists = true;
+    let created = false;
     if (!(keepOpen && recipeDatabase.isOpen())) {
       const options: OpenDatabaseOptions = {
         takeOver,
         // Files of an interrupted restore are only touched once nobody else can hold them.
-        whenHeld: async () => {
-          await driveBackupService.recoverInterruptedRestore();
-          exists = await fileSystem.exists(recipeDatabase.getDatabasePath());
-        },
+        whenHeld: driveBackupService.recoverInterruptedRestore,
       };
       // A missing database is made whole by the open; an existing one is checked first.
-      yield* call([recipeDatabase, recipeDatabase.openDatabase], options);
+      ({ created } = yield* call([recipeDatabase, recipeDatabase.openDatabase], options));
     }
-    if (exists) {
+    if (!created) {
       yield* call(fetchRecipesWorker);
       yield* call(fetchUnitsWorker);
       yield* call(fetchIngredientsWorker);

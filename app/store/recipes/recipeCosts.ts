@@ -3,6 +3,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import {
   indexBatches,
   indexIngredients,
+  type IngredientIndex,
   indexSubRecipeLines,
   indexUnits,
   recipeCost,
@@ -11,13 +12,7 @@ import {
   type SubRecipeFacts,
   type SubRecipeLookup,
 } from '../../costing';
-import type {
-  BatchAmount,
-  Ingredient,
-  StoredRecipe,
-  StoredSubRecipeLine,
-  Unit,
-} from '../../records';
+import type { BatchAmount, StoredRecipe, StoredSubRecipeLine, Unit } from '../../records';
 import type { RootState } from '../state';
 
 const NO_SUB_LINES: readonly StoredSubRecipeLine[] = [];
@@ -136,6 +131,50 @@ interface Priced {
 
 const NO_SUB_RECIPES: readonly (Priced | undefined)[] = [];
 
+/**
+ * Each recipe's total cost, read from the entry it was priced into, in pricing order: a kitchen's
+ * thousands of figures are held once, not again in a table of their own.
+ */
+class CostsByRecipe implements ReadonlyMap<number, number> {
+  readonly #priced: ReadonlyMap<number, Priced>;
+
+  constructor(priced: ReadonlyMap<number, Priced>) {
+    this.#priced = priced;
+  }
+
+  get size(): number {
+    return this.#priced.size;
+  }
+
+  get(recipeId: number): number | undefined {
+    return this.#priced.get(recipeId)?.cost;
+  }
+
+  has(recipeId: number): boolean {
+    return this.#priced.has(recipeId);
+  }
+
+  keys(): MapIterator<number> {
+    return this.#priced.keys();
+  }
+
+  *values(): MapIterator<number> {
+    for (const { cost } of this.#priced.values()) yield cost;
+  }
+
+  *entries(): MapIterator<[number, number]> {
+    for (const [recipeId, { cost }] of this.#priced) yield [recipeId, cost];
+  }
+
+  [Symbol.iterator](): MapIterator<[number, number]> {
+    return this.entries();
+  }
+
+  forEach(each: (cost: number, recipeId: number, costs: this) => void, thisArg?: unknown): void {
+    for (const [recipeId, cost] of this.entries()) each.call(thisArg, cost, recipeId, this);
+  }
+}
+
 const sameBatch = (a: BatchAmount | undefined, b: BatchAmount | undefined) =>
   a === b || (a !== undefined && b !== undefined && a.Quantity === b.Quantity && a.Unit === b.Unit);
 
@@ -149,10 +188,10 @@ function sameRows<Row>(a: readonly Row[], b: readonly Row[], fields: readonly (k
 
 const SUB_LINE_FIELDS = ['ID', 'SubRecipeID', 'QuantityUsed', 'UnitUsed'] as const;
 
-/** The keys whose values differ between two lookups of the same kind; none when the same. */
-function changedKeys<Value>(
-  earlier: ReadonlyMap<number, Value> | undefined,
-  now: ReadonlyMap<number, Value>,
+/** The IDs whose ingredients differ between two indexes; none when the same. */
+function changedKeys(
+  earlier: IngredientIndex | undefined,
+  now: IngredientIndex,
 ): ReadonlySet<number> {
   const changed = new Set<number>();
   if (earlier === now || earlier === undefined) return changed;
@@ -199,7 +238,7 @@ export function createRecipeCostsSelector(
   let cache = new Map<number, Priced>();
   let cachedUnits: ReadonlyMap<string, Unit> | undefined;
   let cachedLines: RecipeLines | undefined;
-  let cachedIngredients: ReadonlyMap<number, Ingredient> | undefined;
+  let cachedIngredients: IngredientIndex | undefined;
   let cachedMeasures: MeasuresByIngredient | undefined;
   return createSelector(
     [
@@ -235,7 +274,6 @@ export function createRecipeCostsSelector(
         fault: () => undefined,
       };
       const context = { ingredientById, unitByName, measures, subRecipes };
-      const costs = new Map<number, number>();
       const pricedIds: number[] = [];
       for (const recipe of recipes) {
         const subLines = subLinesByRecipe.get(recipe.ID) ?? NO_SUB_LINES;
@@ -269,14 +307,13 @@ export function createRecipeCostsSelector(
           pricedIds.push(recipe.ID);
         }
         next.set(recipe.ID, priced);
-        costs.set(recipe.ID, priced.cost);
       }
       cache = next;
       cachedLines = lines;
       cachedIngredients = ingredientById;
       cachedMeasures = measures;
       options.onPriced?.(pricedIds);
-      return costs as ReadonlyMap<number, number>;
+      return new CostsByRecipe(next);
     },
   );
 }

@@ -113,6 +113,34 @@ describe('recipes inside recipes in the store', () => {
     expect(shown(afterYield, [MARGHERITA, MARINARA])).toEqual(['3.38', '3.43']);
   });
 
+  it('reads every recipe cost back each way a Map is read', async () => {
+    const { store } = await kitchen();
+    const costs = createRecipeCostsSelector()(store.getState());
+    const entries = [...costs];
+    expect(entries.map(([id]) => id).sort()).toEqual(
+      [DOUGH, SAUCE, MARGHERITA, MARINARA, BRINE, CALZONE].sort(),
+    );
+    const each: [number, number][] = [];
+    costs.forEach((cost, id) => each.push([id, cost]));
+    expect({
+      keys: [...costs.keys()],
+      values: [...costs.values()],
+      entries: [...costs.entries()],
+      each,
+      size: costs.size,
+      got: entries.map(([id]) => [id, costs.get(id), costs.has(id)]),
+      missing: [costs.get(-1), costs.has(-1)],
+    }).toEqual({
+      keys: entries.map(([id]) => id),
+      values: entries.map(([, cost]) => cost),
+      entries,
+      each: entries,
+      size: entries.length,
+      got: entries.map(([id, cost]) => [id, cost, true]),
+      missing: [undefined, false],
+    });
+  });
+
   it('shows on the display the list figure, and follows a change of an ingredient below', async () => {
     const { store } = await kitchen();
     store.dispatch(displayRecipe(CALZONE));

@@ -273,6 +273,7 @@ describe('importing a price list', () => {
                     }
                     return tx.execute(sql, params);
                   },
+                  readTable: (sql, params) => tx.readTable(sql, params),
                 }),
               ),
           };
