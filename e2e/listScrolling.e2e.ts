@@ -78,12 +78,25 @@ describe('long lists in a short window', () => {
       expect(await inView(page, labelled(plus))).toBe(true);
       // A few screens of rows, not all of them.
       expect(await mountedRows(page, prefix)).toBeLessThan(200);
+      // Until it is scrolled, the list draws the screen shown and the one below it, no more.
+      const screenOfRows = SHORT_WINDOW.height / ((await first.boundingBox())?.height ?? 1);
+      await page.waitForTimeout(1000);
+      expect(await mountedRows(page, prefix)).toBeLessThan(3 * screenOfRows);
 
       // The mouse wheel over the list turns until the last row has come wholly into view.
       const last = name(prefix, ROWS);
       const box = await first.boundingBox();
       await page.mouse.move((box?.x ?? 0) + 50, (box?.y ?? 0) + 10);
       while (!(await inView(page, rowLabelled(last)))) await page.mouse.wheel(0, 5000);
+      // Once scrolled, it keeps a fling's worth of screens drawn.
+      await page.waitForFunction(
+        ([pattern, least]) =>
+          Array.from(
+            document.querySelectorAll('[role="button"][aria-label]'),
+            (element) => element.getAttribute('aria-label') ?? '',
+          ).filter((label) => new RegExp(pattern).test(label)).length > least,
+        [`^${prefix} \\d{4}, `, 3 * screenOfRows] as const,
+      );
       await device.screen('end of the list');
       expect(await inView(page, rowLabelled(last))).toBe(true);
       expect(await inView(page, labelled(plus))).toBe(true);

@@ -36,7 +36,7 @@ export {
 export * from './units/actions';
 export { DELETE_IN_USE_MESSAGE } from './ingredients/reducer';
 export { toggled } from './selection';
-export { sortByName } from './sortByName';
+export { filterByName, sortByName } from './sortByName';
 export {
   costStoredRecipe,
   selectCurrentRecipeCosting,

@@ -134,6 +134,60 @@ describe('the database host reading a start ahead', () => {
     await db.close();
   });
 
+  it('gives a read still under way once it is done, and nothing read before a change', async () => {
+    await files.writeBytes(FILE, await databaseOf('one'));
+    const { sqlite } = startHost(files, createProcessLock());
+    // Asked for at once: the reads ahead are still going on as the start asks for them.
+    const db = await sqlite.open(FILE);
+    const logged = () =>
+      db.transaction(async (tx) => (await tx.readTable('SELECT * FROM Log')).rowCount);
+    expect(await logged()).toBe(1);
+    await db.transaction((tx) => tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['two']));
+    expect(await logged()).toBe(2);
+    expect((await db.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 0 }]);
+    await db.close();
+  });
+
+  it.each([
+    ['gives a long table read ahead in parts whole', false, 4500],
+    ['gives nothing of a long table read in part before a change', true, 4501],
+  ])('%s', async (_, change, count) => {
+    await files.writeBytes(
+      FILE,
+      await databaseOf(...Array.from({ length: 4500 }, (_, i) => String(i))),
+    );
+    const { sqlite } = startHost(files, createProcessLock());
+    const db = await sqlite.open(FILE);
+    await db.execute('PRAGMA foreign_keys = ON;');
+    if (change) await db.execute("INSERT INTO Log (Entry) VALUES ('one more')");
+    const table = await db.transaction((tx) => tx.readTable('SELECT * FROM Log'));
+    expect(table.rowCount).toBe(count);
+    expect(table.value(count - 1, 1)).toBe(change ? 'one more' : '4499');
+    await db.close();
+  });
+
+  it('keeps what the check changes on its copy out of the file it opens', async () => {
+    await files.writeBytes(FILE, await databaseOf('kept'));
+    const { sqlite, fileRead } = startHost(files, createProcessLock());
+    await fileRead;
+    const db = await sqlite.open(FILE, {
+      accept: async (path, bytes) => {
+        const copy = await sqlite.openCopy(bytes ?? (await files.readBytes(path)));
+        expect((await copy.execute('PRAGMA integrity_check')).rows).toEqual([
+          { integrity_check: 'ok' },
+        ]);
+        await copy.execute('CREATE TABLE Trial (ID INTEGER PRIMARY KEY)');
+        await copy.execute('INSERT INTO Log (Entry) VALUES (?)', ['tried']);
+        expect(await entries(copy)).toEqual(['kept', 'tried']);
+        await copy.close();
+      },
+    });
+    expect(await entries(db)).toEqual(['kept']);
+    const tables = await db.execute("SELECT name FROM sqlite_master WHERE type = 'table'");
+    expect(tables.rows).toEqual([{ name: 'Log' }]);
+    await db.close();
+  });
+
   it('never gives a file put in place of the open one the rows read ahead on the old', async () => {
     await files.writeBytes(FILE, await databaseOf('replaced'));
     await files.writeBytes(OTHER, await databaseOf('restored'));

@@ -1,8 +1,9 @@
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 
 import type { FileSystem } from '../fileSystem/types';
 import type { FileLock, Lease } from './locks';
-import { createSqlJsSqlite, queryTable, type ReadAhead } from './sqlJsConnection';
+import { tableOfRowValues } from './table';
+import { createSqlJsSqlite, type AnswersAhead, type ReadAhead } from './sqlJsConnection';
 import type {
   FileStep,
   OpenOptions,
@@ -11,6 +12,7 @@ import type {
   SqlTable,
   SqlResult,
   SqlTransaction,
+  SqlValue,
   StepArgument,
 } from './types';
 import {
@@ -80,11 +82,27 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+// Rows of a table read ahead between two turns: a long table is read in parts, so that the steps
+// of an open asked for meanwhile (each a file access that waits for a turn) need not wait for it.
+const ROWS_PER_TURN = 2000;
+
 // How long after the start's open the engine warms up: past the start's reads.
 const WARM_UP_AFTER_MS = 300;
 
-// Lets the messages that arrived meanwhile in between two reads ahead.
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the messages that arrived meanwhile in between two reads ahead. A message to itself
+ * rather than a timer: a timer set from a timer's turn again and again is held back for
+ * milliseconds each time.
+ */
+const nextTurn = () =>
+  new Promise<void>((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
 
 /**
  * The engine compiles each of its parts the first time it runs, which would make the first save
@@ -133,12 +151,14 @@ async function warmUp(engine: SqlJsStatic): Promise<void> {
 interface ReadState {
   bytes: Uint8Array;
   db: Database;
-  answers: Map<string, SqlTable>;
 }
 
 /**
  * Holds the file and reads ahead on it; an open of the same file then takes the hold and, when
- * the file still has the very same bytes once checked, the database and its answers.
+ * the file still has the very same bytes once checked, the database and its answers. The reads
+ * go on after the open has the database, one between two of its requests, so that the page takes
+ * in the first answers while the later ones are read; they end for good once the connection is
+ * about to change the database or let go of it.
  */
 function startReadingAhead(
   { loadEngine, fileSystem, lock }: DatabaseHostDependencies,
@@ -147,10 +167,54 @@ function startReadingAhead(
 ) {
   let leaseTaken = false;
   let state: ReadState | undefined;
+  const answers = new Map<string, SqlTable>();
+  /** How many of `reads` have been read (or failed). */
+  let passed = 0;
+  /** No more is read: all has been, or the file went elsewhere, or its connection said so. */
+  let over = false;
+  /** Whether an open took the database read ahead as its own. */
+  let taken = false;
+  let waiting: (() => void)[] = [];
+  const wake = () => {
+    const woken = waiting;
+    waiting = [];
+    for (const wakeUp of woken) wakeUp();
+  };
+  /** The statement being read in parts, ended at once with the reads. */
+  let underway: Statement | undefined;
+  const end = () => {
+    over = true;
+    underway?.free();
+    underway = undefined;
+    wake();
+  };
+  /** The rows of `sql`, a part at a time; undefined when the reads ended meanwhile. */
+  const readInTurns = async (db: Database, sql: string): Promise<SqlTable | undefined> => {
+    const statement = db.prepare(sql);
+    underway = statement;
+    try {
+      const columns = statement.getColumnNames();
+      const rows: SqlValue[][] = [];
+      while (statement.step()) {
+        rows.push(statement.get());
+        if (rows.length % ROWS_PER_TURN === 0) {
+          await nextTurn();
+          if (over) return undefined;
+        }
+      }
+      return tableOfRowValues(columns, rows);
+    } finally {
+      if (underway === statement) underway = undefined;
+      // Freeing a statement twice (once the reads were ended) does nothing.
+      statement.free();
+    }
+  };
   let dropped = false;
   const drop = () => {
     dropped = true;
-    state?.db.close();
+    end();
+    answers.clear();
+    if (!taken) state?.db.close();
     state = undefined;
   };
   const leasing: Promise<Lease | undefined> = lock.acquire(path, {}).then(
@@ -167,24 +231,67 @@ function startReadingAhead(
     },
     () => undefined,
   );
-  const reading = (async () => {
+  let made: () => void = () => undefined;
+  /** Settles once the database is made from the file's bytes, or will not be. */
+  const ready = new Promise<void>((resolve) => {
+    made = resolve;
+  });
+  void (async () => {
     const lease = await leasing;
     if (lease === undefined || !(await fileSystem.exists(path))) return;
     const bytes = await fileSystem.readBytes(path);
     const engine = await loadEngine();
-    if (dropped) return;
+    if (over) return;
     const db = new engine.Database(bytes);
-    state = { bytes, db, answers: new Map() };
+    state = { bytes, db };
+    made();
     for (const sql of reads) {
       await nextTurn();
-      if (dropped) return;
+      if (over) return;
       try {
-        state.answers.set(sql, queryTable(db, sql));
+        const table = await readInTurns(db, sql);
+        if (table === undefined) return;
+        answers.set(sql, table);
       } catch {
         // A table an older file lacks: the statement runs, and fails, when it is asked for.
       }
+      passed += 1;
+      wake();
     }
-  })().catch(drop);
+  })()
+    .catch(drop)
+    .finally(() => {
+      end();
+      made();
+    });
+
+  /** The answers for one connection, each given once; only the file's own ends the reads. */
+  const answersFor = (owner: boolean): AnswersAhead => {
+    const given = new Set<string>();
+    const give = (sql: string) => {
+      const answer = answers.get(sql);
+      if (answer !== undefined) given.add(sql);
+      return answer;
+    };
+    return {
+      take(sql) {
+        const at = reads.indexOf(sql);
+        if (at < 0 || given.has(sql)) return undefined;
+        if (at < passed || over) return give(sql);
+        return new Promise((resolve) => {
+          const check = () => {
+            if (at < passed || over) resolve(give(sql));
+            else waiting.push(check);
+          };
+          check();
+        });
+      },
+      stop() {
+        if (owner) end();
+      },
+    };
+  };
+
   let warming = false;
   // Once the start has had its file and its rows, while the page draws them.
   const warmUpSoon = () => {
@@ -206,25 +313,27 @@ function startReadingAhead(
       return dropped ? undefined : lease;
     },
     async forFile(file: string, bytes: Uint8Array): Promise<ReadAhead | undefined> {
-      if (file !== path) return undefined;
-      await reading;
-      const read = state;
-      state = undefined;
-      if (read === undefined) return undefined;
-      if (!sameBytes(read.bytes, bytes)) {
-        read.db.close();
+      if (file !== path || taken) return undefined;
+      await ready;
+      if (state === undefined) return undefined;
+      if (!sameBytes(state.bytes, bytes)) {
+        drop();
         return undefined;
       }
-      return { db: read.db, answers: read.answers };
+      taken = true;
+      return { db: state.db, answers: answersFor(true) };
     },
-    async forCopy(bytes: Uint8Array): Promise<Map<string, SqlTable> | undefined> {
-      await reading;
-      return state && sameBytes(state.bytes, bytes) ? new Map(state.answers) : undefined;
+    async forCopy(bytes: Uint8Array): Promise<AnswersAhead | undefined> {
+      await ready;
+      return state && !taken && sameBytes(state.bytes, bytes) ? answersFor(false) : undefined;
     },
-    /** After an open of the file, whatever came of it, nothing read ahead is kept any longer. */
+    /**
+     * After an open of the file, whatever came of it: what was read ahead for it is kept only by
+     * the connection that took it.
+     */
     opened(file: string): void {
       if (file !== path) return;
-      drop();
+      if (!taken) drop();
       warmUpSoon();
     },
   };

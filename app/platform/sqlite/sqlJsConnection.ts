@@ -71,13 +71,24 @@ export function queryTable(db: Database, sql: string, params?: readonly SqlValue
 const KEEPS_READS = /^\s*PRAGMA\s+foreign_keys\s*=\s*(ON|1|TRUE)\s*;?\s*$/i;
 
 /**
- * A database already made from the file's bytes, with the answers of some reads that were run
- * on it before anything else: each is given once, to the first connection request for the same
- * statement without parameters, as long as nothing has changed the database meanwhile.
+ * The answers of some reads run on a database before anything else: each is given once, to the
+ * first connection request for the same statement without parameters, as long as nothing has
+ * changed the database meanwhile.
  */
+export interface AnswersAhead {
+  /**
+   * The answer read ahead for `sql`: at once when it has been read, once it is when it is still
+   * to be read, and undefined when there is none (any more).
+   */
+  take(sql: string): SqlTable | undefined | Promise<SqlTable | undefined>;
+  /** The connection is about to change its database or let go of it: no more answers. */
+  stop(): void;
+}
+
+/** A database already made from the file's bytes, with the answers of reads run ahead on it. */
 export interface ReadAhead {
   db: Database;
-  answers: Map<string, SqlTable>;
+  answers: AnswersAhead;
 }
 
 /** Where a connection's changes go: a file, or nowhere for a private copy. */
@@ -94,7 +105,7 @@ export function sqlJsConnection(
   readAhead?: ReadAhead,
 ): SqlConnection {
   let db: Database | undefined = readAhead?.db ?? new engine.Database(bytes);
-  const answers = readAhead?.answers ?? new Map<string, SqlTable>();
+  let ahead = readAhead?.answers;
   // What the file holds.
   let written = bytes;
   const settings: string[] = [];
@@ -110,22 +121,42 @@ export function sqlJsConnection(
     for (const setting of settings) conn.exec(setting);
   };
 
+  const dropAnswers = () => {
+    ahead?.stop();
+    ahead = undefined;
+  };
+
   /** The answer read ahead for `sql`, given once; a change of the database drops them all. */
   const answered = (sql: string, params: readonly SqlValue[] | undefined) => {
-    if (answers.size === 0) return undefined;
-    const readOnly = READ_ONLY.test(sql);
-    const answer = readOnly && !(params?.length ?? 0) ? answers.get(sql) : undefined;
-    if (answer !== undefined) answers.delete(sql);
-    else if (!readOnly && !KEEPS_READS.test(sql)) answers.clear();
-    return answer;
+    if (ahead === undefined) return undefined;
+    if (!READ_ONLY.test(sql)) {
+      if (!KEEPS_READS.test(sql)) dropAnswers();
+      return undefined;
+    }
+    return params !== undefined && params.length > 0 ? undefined : ahead.take(sql);
   };
+
+  /** `sql` as it was read ahead when it was (waiting for it when it is still being read), else `now()`. */
+  const readAheadOr = <T>(
+    sql: string,
+    params: readonly SqlValue[] | undefined,
+    from: (answer: SqlTable) => T,
+    now: () => T,
+  ): T | Promise<T> => {
+    const answer = answered(sql, params);
+    if (answer === undefined) return now();
+    if (!(answer instanceof Promise)) return from(answer);
+    return answer.then((later) => (later === undefined ? now() : from(later)));
+  };
+
+  const resultOf = (answer: SqlTable): SqlResult => ({
+    rows: rowsOfTable(answer),
+    rowsAffected: 0,
+    insertId: undefined,
+  });
 
   const run = (sql: string, params: readonly SqlValue[] | undefined): SqlResult => {
     const conn = open();
-    const answer = answered(sql, params);
-    if (answer !== undefined) {
-      return { rows: rowsOfTable(answer), rowsAffected: 0, insertId: undefined };
-    }
     const statement = conn.prepare(sql);
     try {
       if (params !== undefined && params.length > 0) statement.bind(params as BindParams);
@@ -143,10 +174,15 @@ export function sqlJsConnection(
     }
   };
 
-  const runColumns = (sql: string, params: readonly SqlValue[] | undefined): SqlTable => {
+  const runColumns = (sql: string, params: readonly SqlValue[] | undefined) => {
     requireQuery(sql);
-    const conn = open();
-    return answered(sql, params) ?? queryTable(conn, sql, params);
+    open();
+    return readAheadOr(
+      sql,
+      params,
+      (answer) => answer,
+      () => queryTable(open(), sql, params),
+    );
   };
 
   /** Writes memory to the file; when that fails, memory goes back to what the file holds. */
@@ -168,7 +204,7 @@ export function sqlJsConnection(
   };
 
   const close = async (): Promise<void> => {
-    answers.clear();
+    dropAnswers();
     open().close();
     db = undefined;
     await persistence?.lease.release();
@@ -176,7 +212,7 @@ export function sqlJsConnection(
 
   /** Takes the file's content (`read`, when it was read already) as the database, with the connection's settings. */
   const load = async (target: Persistence, read?: Uint8Array): Promise<void> => {
-    answers.clear();
+    dropAnswers();
     const bytes = read ?? (await target.fileSystem.readBytes(target.path));
     const loaded = new engine.Database(bytes);
     replaySettings(loaded);
@@ -186,7 +222,7 @@ export function sqlJsConnection(
 
   const replaceFile = async (swap: FileSwap): Promise<void> => {
     if (persistence === undefined) throw new Error('A copy has no file to replace');
-    answers.clear();
+    dropAnswers();
     open().close();
     db = undefined;
     try {
@@ -226,7 +262,7 @@ export function sqlJsConnection(
           async execute(sql, params) {
             if (!active) throw new Error('Transaction is already finished');
             if (!READ_ONLY.test(sql)) writes = true;
-            return run(sql, params);
+            return readAheadOr(sql, params, resultOf, () => run(sql, params));
           },
           async readTable(sql, params) {
             if (!active) throw new Error('Transaction is already finished');
@@ -254,7 +290,7 @@ export function sqlJsConnection(
 
     execute(sql, params) {
       return enqueue(async () => {
-        const result = run(sql, params);
+        const result = await readAheadOr(sql, params, resultOf, () => run(sql, params));
         if (FILE_PRAGMA.test(sql)) await persist();
         else if (SETTING_PRAGMA.test(sql)) settings.push(sql);
         else if (!READ_ONLY.test(sql) && !PRAGMA.test(sql)) await persist();
@@ -278,7 +314,7 @@ export interface ReadsAhead {
   /** What was read ahead on `bytes`, just read from the file at `path`, if anything. */
   forFile(path: string, bytes: Uint8Array): Promise<ReadAhead | undefined>;
   /** The answers read ahead on a database of exactly `bytes`, if any. */
-  forCopy(bytes: Uint8Array): Promise<Map<string, SqlTable> | undefined>;
+  forCopy(bytes: Uint8Array): Promise<AnswersAhead | undefined>;
 }
 
 /** SQLite compiled to WebAssembly over a file store, each file held through `lock`. */

@@ -22,10 +22,9 @@ import {
   selectAllUnits,
   selectCurrencySymbol,
   selectIngredientsError,
-  selectIngredientsToDisplay,
+  selectIngredientsToDisplayByName,
   selectSelectedIngredients,
   selectYieldFlag,
-  sortByName,
   toggleIngredientSelection,
   useAppDispatch,
   useAppSelector,
@@ -64,7 +63,7 @@ export default function IngredientListScreen({
   navigation,
 }: IngredientStackScreenProps<'Ingredients'>) {
   const dispatch = useAppDispatch();
-  const ingredientsToDisplay = useAppSelector(selectIngredientsToDisplay);
+  const rows = useAppSelector(selectIngredientsToDisplayByName);
   const selectedIngredients = useAppSelector(selectSelectedIngredients);
   const error = useAppSelector(selectIngredientsError);
   const currencySymbol = useAppSelector(selectCurrencySymbol);
@@ -95,8 +94,6 @@ export default function IngredientListScreen({
     [store],
   );
   useReportedMessage(error, 'danger', describeFailure);
-
-  const rows = useMemo(() => sortByName(ingredientsToDisplay), [ingredientsToDisplay]);
 
   const openIngredient = useCallback(
     (id: number) => {

@@ -19,15 +19,15 @@ import type { Ingredient, StoredRecipe } from '../../records';
 import {
   clearIngredientSearch,
   searchIngredient,
-  selectAllRecipes,
+  filterByName,
+  selectAllRecipesByName,
   selectBatchByRecipe,
   selectCurrencySymbol,
   selectCurrentRecipeId,
   selectCurrentRecipeLines,
   selectCurrentSubRecipeLines,
-  selectIngredientsToDisplay,
+  selectIngredientsToDisplayByName,
   selectSubLinesByRecipe,
-  sortByName,
   useAppDispatch,
   useAppSelector,
 } from '../../store';
@@ -112,11 +112,11 @@ export default function IngredientPickerScreen({
 }: RecipeStackScreenProps<'AddIngredientToRecipe'>) {
   const dispatch = useAppDispatch();
   const currencySymbol = useAppSelector(selectCurrencySymbol);
-  const ingredientsToDisplay = useAppSelector(selectIngredientsToDisplay);
+  const ingredientsToDisplay = useAppSelector(selectIngredientsToDisplayByName);
   const lines = useAppSelector(selectCurrentRecipeLines);
   const subLines = useAppSelector(selectCurrentSubRecipeLines);
   const currentId = useAppSelector(selectCurrentRecipeId);
-  const allRecipes = useAppSelector(selectAllRecipes);
+  const recipesByName = useAppSelector(selectAllRecipesByName);
   const subLinesByRecipe = useAppSelector(selectSubLinesByRecipe);
   const batches = useAppSelector(selectBatchByRecipe);
   const { openQuantity, openRecipeQuantity, quantityDialog } = useQuantityDialog();
@@ -128,18 +128,12 @@ export default function IngredientPickerScreen({
   const offeredRecipes = useMemo(() => {
     const refused =
       currentId === null ? new Set<number>() : recipesUsing(subLinesByRecipe, currentId);
-    const needle = query.toLowerCase();
-    return sortByName(
-      allRecipes.filter(
-        (recipe) =>
-          recipe.ID !== currentId &&
-          !refused.has(recipe.ID) &&
-          recipe.Name.toLowerCase().includes(needle),
-      ),
+    return filterByName(recipesByName, query).filter(
+      (recipe) => recipe.ID !== currentId && !refused.has(recipe.ID),
     );
-  }, [allRecipes, currentId, subLinesByRecipe, query]);
+  }, [recipesByName, currentId, subLinesByRecipe, query]);
   const rows = useMemo((): PickerItem[] => {
-    const ingredients = sortByName(ingredientsToDisplay).map((ingredient): PickerItem => ({
+    const ingredients = ingredientsToDisplay.map((ingredient): PickerItem => ({
       kind: 'ingredient',
       ingredient,
     }));

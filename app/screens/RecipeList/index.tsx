@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import {
   BackIcon,
@@ -30,9 +30,8 @@ import {
   selectIsDriveBackupTaken,
   selectRecipeCosts,
   selectRecipesError,
-  selectRecipesToDisplay,
+  selectRecipesToDisplayByName,
   selectSelectedRecipes,
-  sortByName,
   toggleRecipeSelection,
   useAppDispatch,
   useAppSelector,
@@ -84,7 +83,7 @@ function useAfterStart(): boolean {
  */
 export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<'Recipes'>) {
   const dispatch = useAppDispatch();
-  const recipesToDisplay = useAppSelector(selectRecipesToDisplay);
+  const rows = useAppSelector(selectRecipesToDisplayByName);
   const selectedRecipes = useAppSelector(selectSelectedRecipes);
   const error = useAppSelector(selectRecipesError);
   const isDriveBackupTaken = useAppSelector(selectIsDriveBackupTaken);
@@ -109,8 +108,6 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
   // A failed load at start-up shows as soon as the list does: an empty list alone would look
   // like a kitchen with no recipes.
   useReportedMessage(isFirstScreen ? null : error, 'danger');
-
-  const rows = useMemo(() => sortByName(recipesToDisplay), [recipesToDisplay]);
 
   const openRecipe = useCallback(
     ({ ID }: StoredRecipe) => {

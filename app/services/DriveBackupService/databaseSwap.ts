@@ -131,10 +131,9 @@ export class DatabaseSwap {
   }
 
   private async hasKeptFiles(): Promise<boolean> {
-    for (const suffix of ['', ...SIDE_FILES]) {
-      if (await this.fileSystem.exists(this.keptPath + suffix)) return true;
-    }
-    return false;
+    const suffixes = ['', ...SIDE_FILES];
+    const found = await Promise.all(suffixes.map((s) => this.fileSystem.exists(this.keptPath + s)));
+    return found.includes(true);
   }
 
   /** Moves a database file and the files beside it; the database file itself last. */

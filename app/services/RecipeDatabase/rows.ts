@@ -54,15 +54,14 @@ function number(value: SqlValue | undefined, missing = NaN): number {
   return missing;
 }
 
-/** A row's value by column; a column the table lacks reads as missing. */
-type Value = (row: number) => SqlValue | undefined;
+/** Where the table's columns of these names are, in order; -1 for one it lacks. */
+function columns(table: SqlTable, ...names: string[]): number[] {
+  return names.map((name) => table.columns.indexOf(name));
+}
 
-/** The table's columns of these names, in order; one it lacks reads as missing in every row. */
-function columns(table: SqlTable, ...names: string[]): Value[] {
-  return names.map((name) => {
-    const at = table.columns.indexOf(name);
-    return at < 0 ? () => undefined : (row: number) => table.value(row, at);
-  });
+/** The value in `row` of the column at `column`; a column the table lacks reads as missing. */
+function at(table: SqlTable, row: number, column: number): SqlValue | undefined {
+  return column < 0 ? undefined : table.value(row, column);
 }
 
 /** One record per row of `table`, in order. */
@@ -82,17 +81,21 @@ export function readUnits(table: SqlTable): Unit[] {
     'ConversionRate',
   );
   return each(table, (r) => ({
-    ID: number(ID(r)),
-    UnitName: text(UnitName(r)),
-    UnitGroup: text(UnitGroup(r)),
-    ReferenceUnit: text(ReferenceUnit(r)),
-    ConversionRate: number(ConversionRate(r)),
+    ID: number(at(table, r, ID)),
+    UnitName: text(at(table, r, UnitName)),
+    UnitGroup: text(at(table, r, UnitGroup)),
+    ReferenceUnit: text(at(table, r, ReferenceUnit)),
+    ConversionRate: number(at(table, r, ConversionRate)),
   }));
 }
 
 export function readRecipes(table: SqlTable): StoredRecipe[] {
   const [ID, Name, Yield] = columns(table, 'ID', 'Name', 'Yield');
-  return each(table, (r) => ({ ID: number(ID(r)), Name: text(Name(r)), Yield: number(Yield(r)) }));
+  return each(table, (r) => ({
+    ID: number(at(table, r, ID)),
+    Name: text(at(table, r, Name)),
+    Yield: number(at(table, r, Yield)),
+  }));
 }
 
 const LINE_COLUMNS = ['ID', 'RecipeID', 'IngredientID', 'QuantityUsed', 'UnitUsed'];
@@ -102,11 +105,11 @@ export function addRecipeIngredients(builder: RecipeLinesBuilder, table: SqlTabl
   const [ID, RecipeID, IngredientID, QuantityUsed, UnitUsed] = columns(table, ...LINE_COLUMNS);
   for (let r = 0; r < table.rowCount; r += 1) {
     builder.add(
-      number(ID(r)),
-      number(RecipeID(r)),
-      number(IngredientID(r)),
-      number(QuantityUsed(r)),
-      unitName(UnitUsed(r)),
+      number(at(table, r, ID)),
+      number(at(table, r, RecipeID)),
+      number(at(table, r, IngredientID)),
+      number(at(table, r, QuantityUsed)),
+      unitName(at(table, r, UnitUsed)),
     );
   }
 }
@@ -114,11 +117,11 @@ export function addRecipeIngredients(builder: RecipeLinesBuilder, table: SqlTabl
 export function readRecipeIngredients(table: SqlTable): RecipeIngredient[] {
   const [ID, RecipeID, IngredientID, QuantityUsed, UnitUsed] = columns(table, ...LINE_COLUMNS);
   return each(table, (r) => ({
-    ID: number(ID(r)),
-    RecipeID: number(RecipeID(r)),
-    IngredientID: number(IngredientID(r)),
-    QuantityUsed: number(QuantityUsed(r)),
-    UnitUsed: unitName(UnitUsed(r)),
+    ID: number(at(table, r, ID)),
+    RecipeID: number(at(table, r, RecipeID)),
+    IngredientID: number(at(table, r, IngredientID)),
+    QuantityUsed: number(at(table, r, QuantityUsed)),
+    UnitUsed: unitName(at(table, r, UnitUsed)),
   }));
 }
 
@@ -132,20 +135,20 @@ export function readSubRecipeLines(table: SqlTable): StoredSubRecipeLine[] {
     'UnitUsed',
   );
   return each(table, (r) => ({
-    ID: number(ID(r)),
-    RecipeID: number(RecipeID(r)),
-    SubRecipeID: number(SubRecipeID(r)),
-    QuantityUsed: number(QuantityUsed(r)),
-    UnitUsed: unitName(UnitUsed(r)),
+    ID: number(at(table, r, ID)),
+    RecipeID: number(at(table, r, RecipeID)),
+    SubRecipeID: number(at(table, r, SubRecipeID)),
+    QuantityUsed: number(at(table, r, QuantityUsed)),
+    UnitUsed: unitName(at(table, r, UnitUsed)),
   }));
 }
 
 export function readBatches(table: SqlTable): RecipeBatch[] {
   const [RecipeID, Quantity, Unit] = columns(table, 'RecipeID', 'Quantity', 'Unit');
   return each(table, (r) => ({
-    RecipeID: number(RecipeID(r)),
-    Quantity: number(Quantity(r)),
-    Unit: unitName(Unit(r)),
+    RecipeID: number(at(table, r, RecipeID)),
+    Quantity: number(at(table, r, Quantity)),
+    Unit: unitName(at(table, r, Unit)),
   }));
 }
 
@@ -160,13 +163,13 @@ export function readIngredients(table: SqlTable): Ingredient[] {
     'YieldPercentage',
   );
   return each(table, (r) => ({
-    ID: number(ID(r)),
-    Name: text(Name(r)),
-    Cost: number(Cost(r)),
-    Quantity: number(Quantity(r)),
-    StandardUnit: unitName(StandardUnit(r)),
+    ID: number(at(table, r, ID)),
+    Name: text(at(table, r, Name)),
+    Cost: number(at(table, r, Cost)),
+    Quantity: number(at(table, r, Quantity)),
+    StandardUnit: unitName(at(table, r, StandardUnit)),
     // Stored as text; an empty or missing one reads as 0.
-    YieldPercentage: number(YieldPercentage(r), 0),
+    YieldPercentage: number(at(table, r, YieldPercentage), 0),
   }));
 }
 
@@ -181,12 +184,12 @@ export function readMeasures(table: SqlTable): Measure[] {
     'EqualsUnit',
   );
   return each(table, (r) => ({
-    ID: number(ID(r)),
-    IngredientID: number(IngredientID(r)),
-    Quantity: number(Quantity(r)),
-    Unit: unitName(Unit(r)),
-    EqualsQuantity: number(EqualsQuantity(r)),
-    EqualsUnit: unitName(EqualsUnit(r)),
+    ID: number(at(table, r, ID)),
+    IngredientID: number(at(table, r, IngredientID)),
+    Quantity: number(at(table, r, Quantity)),
+    Unit: unitName(at(table, r, Unit)),
+    EqualsQuantity: number(at(table, r, EqualsQuantity)),
+    EqualsUnit: unitName(at(table, r, EqualsUnit)),
   }));
 }
 

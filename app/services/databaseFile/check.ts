@@ -71,11 +71,13 @@ async function readIfPresent(fileSystem: FileSystem, path: string): Promise<Uint
 
 /** A journal or log beside the file that still holds changes SQLite would apply on opening. */
 async function pendingChanges(fileSystem: FileSystem, path: string): Promise<string | null> {
-  const journal = await readIfPresent(fileSystem, `${path}-journal`);
+  const [journal, wal] = await Promise.all([
+    readIfPresent(fileSystem, `${path}-journal`),
+    readIfPresent(fileSystem, `${path}-wal`),
+  ]);
   if (journal !== null && JOURNAL_MAGIC.every((byte, i) => journal[i] === byte)) {
     return `${fileName(path)}-journal`;
   }
-  const wal = await readIfPresent(fileSystem, `${path}-wal`);
   if (wal !== null && wal.length > WAL_HEADER_SIZE) return `${fileName(path)}-wal`;
   return null;
 }
@@ -95,21 +97,22 @@ export async function checkDatabaseFile(
   content?: Uint8Array,
 ): Promise<DatabaseFileCheck> {
   const name = fileName(path);
-  if (!(await fileSystem.exists(path))) {
-    return refused('missing', `There is no database file ${name}.`);
-  }
+  // The looks around the file only read, so they go together; their answers count in this order.
+  const [exists, files, pending] = await Promise.all([
+    fileSystem.exists(path),
+    fileSystem.list(path.slice(0, path.lastIndexOf('/'))),
+    sqlite.replaysJournals ? null : pendingChanges(fileSystem, path),
+  ]);
+  if (!exists) return refused('missing', `There is no database file ${name}.`);
   // A folder (or anything else that is not a file) has the name: only files are listed.
-  if (!(await fileSystem.list(path.slice(0, path.lastIndexOf('/')))).includes(name)) {
+  if (!files.includes(name)) {
     return refused('not-a-file', `${name} is a folder or something else, not a database file.`);
   }
-  if (!sqlite.replaysJournals) {
-    const pending = await pendingChanges(fileSystem, path);
-    if (pending !== null) {
-      return refused(
-        'unfinished-changes',
-        `The database file ${name} has unfinished changes beside it (${pending}) that cannot be applied here.`,
-      );
-    }
+  if (pending !== null) {
+    return refused(
+      'unfinished-changes',
+      `The database file ${name} has unfinished changes beside it (${pending}) that cannot be applied here.`,
+    );
   }
   const bytes = content ?? (await fileSystem.readBytes(path));
   const header = checkHeader(name, bytes);

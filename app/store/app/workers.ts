@@ -34,7 +34,6 @@ function* startUp({ takeOver, keepOpen = false }: StartOptions) {
   try {
     const { recipeDatabase, authService, driveBackupService } = yield* getServices();
     authService.initialize();
-    yield* call(checkBackupStatusWorker);
     let created = false;
     if (!(keepOpen && recipeDatabase.isOpen())) {
       const options: OpenDatabaseOptions = {
@@ -45,6 +44,8 @@ function* startUp({ takeOver, keepOpen = false }: StartOptions) {
       // A missing database is made whole by the open; an existing one is checked first.
       ({ created } = yield* call([recipeDatabase, recipeDatabase.openDatabase], options));
     }
+    // After the open is asked for, so that the database is opened while the first frame is drawn.
+    yield* call(checkBackupStatusWorker);
     if (!created) {
       yield* call(fetchRecipesWorker);
       yield* call(fetchUnitsWorker);

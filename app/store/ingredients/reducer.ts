@@ -66,7 +66,9 @@ export const ingredientsReducer = createReducer(initialIngredientsState, (builde
       state.error = repeatMarked(state.error, 'Failed to fetch ingredients from database');
     })
     .addCase(searchIngredient, (state, { payload }) => {
-      state.ingredientsToDisplay = filterByName(before(state).allIngredients, payload);
+      // An empty search shows the inventory itself, as a cleared one does.
+      const all = before(state).allIngredients;
+      state.ingredientsToDisplay = payload === '' ? all : filterByName(all, payload);
     })
     .addCase(clearIngredientSearch, (state) => {
       state.ingredientsToDisplay = before(state).allIngredients;

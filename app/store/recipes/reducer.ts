@@ -221,7 +221,9 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
       state.error = repeatMarked(state.error, 'Failed to fetch recipe ingredients');
     })
     .addCase(searchRecipe, (state, { payload }) => {
-      state.recipesToDisplay = filterByName(before(state).allRecipes, payload);
+      // An empty search shows the recipes themselves, as a cleared one does.
+      const all = before(state).allRecipes;
+      state.recipesToDisplay = payload === '' ? all : filterByName(all, payload);
     })
     .addCase(clearRecipeSearch, (state) => {
       state.recipesToDisplay = before(state).allRecipes;
