@@ -430,7 +430,9 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
     return id;
   };
 
-  const handle = async (request: Request): Promise<SqlResult | SqlTable | number | undefined> => {
+  const handle = async (
+    request: Request,
+  ): Promise<SqlResult | SqlResult[] | SqlTable | number | undefined> => {
     switch (request.op) {
       case 'open': {
         const { id } = request;
@@ -461,6 +463,8 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
         return register(await sqlite.openCopy(request.bytes));
       case 'execute':
         return connectionOf(request.connection).execute(request.sql, request.params);
+      case 'batch':
+        return connectionOf(request.connection).batch(request.statements);
       case 'transaction': {
         const { id } = request;
         const pending = transaction(id);
@@ -529,6 +533,13 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
       (value) => {
         if (typeof value !== 'object') {
           post({ type: 'reply', id, value });
+          return;
+        }
+        if (Array.isArray(value)) {
+          const wires = value.map(toWire);
+          const transfer = wires.flatMap((each) => each.transfer);
+          const reply: Message = { type: 'reply', id, value: wires.map((each) => each.wire) };
+          port.postMessage(reply, transfer);
           return;
         }
         const { wire, transfer } = toWire(value);
