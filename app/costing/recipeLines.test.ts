@@ -146,4 +146,97 @@ describe('recipe lines held as columns', () => {
       }
     }
   });
+
+  /** A save of `recipeIds`, `count` new lines spread over the first of them (none: removed). */
+  type Save = [recipeIds: number[], count: number, unit?: string];
+  const repeated = (times: number, save: (k: number) => Save) =>
+    Array.from({ length: times }, (_, k) => save(k));
+
+  it.each<[string, Save[]]>([
+    ['a recipe replaced', [[[1], 5]]],
+    ['a recipe removed', [[[3], 0]]],
+    [
+      'a recipe added after the others and one between them',
+      [
+        [[100], 4],
+        [[4], 2],
+      ],
+    ],
+    [
+      'a recipe replaced again, then removed, then added back',
+      [
+        [[1], 5],
+        [[1], 9],
+        [[1], 0],
+        [[1], 3],
+      ],
+    ],
+    [
+      'several recipes in one save, one left without lines',
+      [
+        [[2, 12], 6],
+        [[NaN, 5], 2],
+      ],
+    ],
+    [
+      'a unit not used before',
+      [
+        [[7], 3, 'bunch'],
+        [[7], 2, 'sprig'],
+      ],
+    ],
+    [
+      'saves of many lines, until they are made whole columns again',
+      repeated(120, () => [[2], 50]),
+    ],
+    [
+      'saves of many recipes, until they are made whole columns again',
+      repeated(300, (k) => [[1000 + k], 1]),
+    ],
+  ])('read after %s as a rebuild from the same lines does', (_case, saves) => {
+    const random = numbers(17);
+    let list = randomLines(random, 200, RECIPES);
+    let lines = RecipeLines.of(list);
+    const asked = new Set([...RECIPES, 99]);
+    for (const [step, [recipeIds, count, unit]] of saves.entries()) {
+      const fresh = randomLines(random, count, recipeIds.slice(0, 1)).map((line) =>
+        unit === undefined ? line : { ...line, UnitUsed: unit },
+      );
+      const previous = lines;
+      lines = lines.withRecipes({ recipeIds, lines: fresh });
+      list = [
+        ...list.filter((line) => !recipeIds.some((id) => Object.is(id, line.RecipeID))),
+        ...fresh,
+      ];
+      recipeIds.forEach((id) => asked.add(id));
+      // A long run of saves is read every so often, and after the lines are made whole again.
+      if (step > 8 && step % 16 !== 0) continue;
+      const ids = [...asked];
+      expect(told(lines, ids)).toEqual(told(RecipeLines.of(list), ids));
+      for (const id of ids) {
+        expect(lines.sameLinesAs(previous, id)).toBe(
+          RecipeLines.of(lines).sameLinesAs(RecipeLines.of(previous), id),
+        );
+      }
+    }
+    expect(told(lines, [...asked])).toEqual(expected(list, [...asked]));
+  });
+
+  it('keeps what an earlier state read when a save is made from it again', () => {
+    const random = numbers(23);
+    const list = randomLines(random, 100, RECIPES);
+    const first = RecipeLines.of(list).withRecipes({ recipeIds: [1], lines: [] });
+    const firstRead = told(first, RECIPES);
+    const freshOf = (recipeId: number) => randomLines(random, 6, [recipeId]);
+    const second = first.withRecipes({ recipeIds: [2], lines: freshOf(2) });
+    const secondRead = told(second, RECIPES);
+    // Saved from the first again: its lines go elsewhere than the second's.
+    const other = first.withRecipes({ recipeIds: [3], lines: freshOf(3) });
+    const otherRead = told(other, RECIPES);
+    second.withRecipes({ recipeIds: [5], lines: freshOf(5) });
+    expect(told(first, RECIPES)).toEqual(firstRead);
+    expect(told(second, RECIPES)).toEqual(secondRead);
+    expect(told(other, RECIPES)).toEqual(otherRead);
+    expect(other.get(2)).toEqual(first.get(2));
+  });
 });

@@ -37,15 +37,46 @@ function grown<T extends Float64Array | Uint32Array>(source: T, length: number):
 }
 
 /**
+ * The lines saved since the columns were last made whole, appended one after another. The
+ * instances made by successive saves share one: each sees only the part up to its own length,
+ * which no later append writes over, so a save appends its recipe's lines without copying the
+ * others'.
+ */
+interface SavedSince {
+  lineIds: Float64Array;
+  ingredientIds: Float64Array;
+  quantities: Float64Array;
+  unitCodes: Uint32Array;
+  /** How much of the columns some instance sees: an instance holding less must copy to append. */
+  used: number;
+}
+
+/** Where a replaced recipe's lines now lie, none for a recipe left without lines. */
+interface Range {
+  start: number;
+  end: number;
+}
+
+const NO_RANGE: Range = { start: 0, end: 0 };
+
+// The saved lines are folded into whole columns again once they are this large a part of them,
+// so that reading every line stays a walk through columns and the saved ones' space is bounded.
+const FOLD_SHARE = 4;
+const FOLD_MIN_LINES = 4096;
+const FOLD_MIN_RECIPES = 256;
+
+/**
  * Every stored line of a kitchen's recipes, held as columns instead of as an object per line: a
  * kitchen's tens of thousands of lines take a few typed arrays, outside the garbage-collected
  * heap, and the store can hold it as one value that it neither copies nor freezes.
  *
  * The lines are grouped by recipe, the recipes in ascending ID (a recipe ID that is not a number
  * last), and each recipe's lines in ascending line ID: the order of a read of the table, which
- * lists them by ID. It never changes: `withRecipes` makes a new one. The objects a screen needs,
- * one recipe's lines (`get`) or the recipes that use an ingredient (`recipesUsing`), are made
- * when first asked for and kept.
+ * lists them by ID. It never changes: `withRecipes` makes a new one, which keeps these columns
+ * and puts the saved recipes' lines after them, so that a save costs what its own recipes hold
+ * rather than what the kitchen holds. Positions (`rangeOf`, the `…At` reads) run through the
+ * columns and then the saved lines. The objects a screen needs, one recipe's lines (`get`) or
+ * the recipes that use an ingredient (`recipesUsing`), are made when first asked for and kept.
  */
 export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
   static readonly EMPTY = new RecipeLines(
@@ -68,12 +99,20 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
     return builder.build();
   }
 
-  /** How many lines there are, of all recipes. */
-  readonly size: number;
+  private lineCount: number;
   private readonly byRecipe = new Map<number, readonly RecipeIngredient[]>();
   private byIngredient: Map<number, readonly number[]> | undefined;
   /** Told apart from every other instance, so that one made from it can name it. */
   private readonly identity = {};
+  /** How many lines the columns hold: the saved lines' positions come after. */
+  private readonly columnLength: number;
+  /** The saved lines, of which this instance sees `savedLength`. */
+  private savedSince: SavedSince | undefined;
+  private savedLength = 0;
+  /** Where each recipe saved since the columns were made has its lines. */
+  private replacedRanges: ReadonlyMap<number, Range> = new Map();
+  /** The same recipes, in order. */
+  private replacedIds: Float64Array = new Float64Array(0);
 
   private constructor(
     /** Each recipe that has lines, once, in order. */
@@ -88,10 +127,16 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
     /** For one made by `withRecipes`: what it was made from, and the recipes it replaced. */
     private readonly lineage: { from: object; replaced: ReadonlySet<number> } | undefined,
   ) {
-    this.size = lineIds.length;
+    this.columnLength = lineIds.length;
+    this.lineCount = lineIds.length;
   }
 
-  /** The recipe's place among the recipes, or -1 when it has no lines. */
+  /** How many lines there are, of all recipes. */
+  get size(): number {
+    return this.lineCount;
+  }
+
+  /** The recipe's place among the columns' recipes, or -1 when they have no lines of it. */
   private groupOf(recipeId: number): number {
     const at = lowerBound(this.recipeIds, recipeId);
     return at < this.recipeIds.length && same(this.recipeIds[at], recipeId) ? at : -1;
@@ -99,33 +144,49 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
 
   /** Where the recipe's lines lie: positions `start` up to (not including) `end`. */
   rangeOf(recipeId: number): { start: number; end: number } {
+    if (this.replacedRanges.size > 0) {
+      const replaced = this.replacedRanges.get(recipeId);
+      if (replaced !== undefined) return replaced;
+    }
     const group = this.groupOf(recipeId);
-    if (group < 0) return { start: 0, end: 0 };
+    if (group < 0) return NO_RANGE;
     return { start: this.starts[group], end: this.starts[group + 1] };
   }
 
+  private lineIdAt(position: number): number {
+    const saved = position - this.columnLength;
+    return saved < 0 ? this.lineIds[position] : (this.savedSince as SavedSince).lineIds[saved];
+  }
+
   ingredientIdAt(position: number): number {
-    return this.ingredientIds[position];
+    const saved = position - this.columnLength;
+    return saved < 0
+      ? this.ingredientIds[position]
+      : (this.savedSince as SavedSince).ingredientIds[saved];
   }
 
   quantityUsedAt(position: number): number {
-    return this.quantities[position];
+    const saved = position - this.columnLength;
+    return saved < 0
+      ? this.quantities[position]
+      : (this.savedSince as SavedSince).quantities[saved];
   }
 
   unitUsedAt(position: number): string {
-    return this.unitNames[this.unitCodes[position]];
+    const saved = position - this.columnLength;
+    return this.unitNames[
+      saved < 0 ? this.unitCodes[position] : (this.savedSince as SavedSince).unitCodes[saved]
+    ];
   }
 
   /** The recipe's lines in stored order, made once and kept; undefined when it has none. */
   get(recipeId: number): readonly RecipeIngredient[] | undefined {
     const known = this.byRecipe.get(recipeId);
     if (known !== undefined) return known;
-    const group = this.groupOf(recipeId);
-    if (group < 0) return undefined;
+    const { start, end } = this.rangeOf(recipeId);
+    if (start === end) return undefined;
     const lines: RecipeIngredient[] = [];
-    for (let i = this.starts[group]; i < this.starts[group + 1]; i += 1) {
-      lines.push(Object.freeze(this.lineAt(i, this.recipeIds[group])));
-    }
+    for (let i = start; i < end; i += 1) lines.push(Object.freeze(this.lineAt(i, recipeId)));
     Object.freeze(lines);
     this.byRecipe.set(recipeId, lines);
     return lines;
@@ -133,39 +194,64 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
 
   private lineAt(position: number, recipeId: number): RecipeIngredient {
     return {
-      ID: this.lineIds[position],
+      ID: this.lineIdAt(position),
       RecipeID: recipeId,
-      IngredientID: this.ingredientIds[position],
-      QuantityUsed: this.quantities[position],
-      UnitUsed: this.unitNames[this.unitCodes[position]],
+      IngredientID: this.ingredientIdAt(position),
+      QuantityUsed: this.quantityUsedAt(position),
+      UnitUsed: this.unitUsedAt(position),
     };
+  }
+
+  /** Each recipe with lines, in order, with where its lines lie. */
+  private eachRecipe(each: (recipeId: number, start: number, end: number) => void): void {
+    const { recipeIds, starts, replacedIds, replacedRanges } = this;
+    let group = 0;
+    let replaced = 0;
+    while (group < recipeIds.length || replaced < replacedIds.length) {
+      if (
+        replaced < replacedIds.length &&
+        (group === recipeIds.length || !before(recipeIds[group], replacedIds[replaced]))
+      ) {
+        const recipeId = replacedIds[replaced];
+        const { start, end } = replacedRanges.get(recipeId) as Range;
+        if (start < end) each(recipeId, start, end);
+        if (group < recipeIds.length && same(recipeIds[group], recipeId)) group += 1;
+        replaced += 1;
+      } else {
+        each(recipeIds[group], starts[group], starts[group + 1]);
+        group += 1;
+      }
+    }
   }
 
   /** Every line, in order, each as a new object. */
   *[Symbol.iterator](): IterableIterator<RecipeIngredient> {
-    for (let group = 0; group < this.recipeIds.length; group += 1) {
-      const recipeId = this.recipeIds[group];
-      for (let i = this.starts[group]; i < this.starts[group + 1]; i += 1) {
-        yield this.lineAt(i, recipeId);
-      }
-    }
+    const lines: RecipeIngredient[] = [];
+    this.eachRecipe((recipeId, start, end) => {
+      for (let i = start; i < end; i += 1) lines.push(this.lineAt(i, recipeId));
+    });
+    yield* lines;
   }
 
   /** Every line of the ingredient, in order, each as a new object. */
   linesUsing(ingredientId: number): RecipeIngredient[] {
     const found: RecipeIngredient[] = [];
-    for (let group = 0; group < this.recipeIds.length; group += 1) {
-      for (let i = this.starts[group]; i < this.starts[group + 1]; i += 1) {
-        if (this.ingredientIds[i] === ingredientId)
-          found.push(this.lineAt(i, this.recipeIds[group]));
+    this.eachRecipe((recipeId, start, end) => {
+      for (let i = start; i < end; i += 1) {
+        if (this.ingredientIdAt(i) === ingredientId) found.push(this.lineAt(i, recipeId));
       }
-    }
+    });
     return found;
   }
 
   /** Every ingredient some line uses. */
   ingredientIdsUsed(): Set<number> {
-    return new Set(this.ingredientIds);
+    if (this.replacedIds.length === 0) return new Set(this.ingredientIds);
+    const used = new Set<number>();
+    this.eachRecipe((_, start, end) => {
+      for (let i = start; i < end; i += 1) used.add(this.ingredientIdAt(i));
+    });
+    return used;
   }
 
   /**
@@ -175,14 +261,14 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
   recipesUsing(ingredientId: number): readonly number[] | undefined {
     if (this.byIngredient === undefined) {
       const byIngredient = new Map<number, number[]>();
-      for (let group = 0; group < this.recipeIds.length; group += 1) {
-        const recipeId = this.recipeIds[group];
-        for (let i = this.starts[group]; i < this.starts[group + 1]; i += 1) {
-          const list = byIngredient.get(this.ingredientIds[i]);
-          if (list === undefined) byIngredient.set(this.ingredientIds[i], [recipeId]);
+      this.eachRecipe((recipeId, start, end) => {
+        for (let i = start; i < end; i += 1) {
+          const ingredient = this.ingredientIdAt(i);
+          const list = byIngredient.get(ingredient);
+          if (list === undefined) byIngredient.set(ingredient, [recipeId]);
           else if (!same(list[list.length - 1], recipeId)) list.push(recipeId);
         }
-      }
+      });
       this.byIngredient = byIngredient;
     }
     return this.byIngredient.get(ingredientId);
@@ -198,9 +284,9 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
     if (mine.end - mine.start !== theirs.end - theirs.start) return false;
     for (let i = mine.start, j = theirs.start; i < mine.end; i += 1, j += 1) {
       if (
-        this.lineIds[i] !== other.lineIds[j] ||
-        this.ingredientIds[i] !== other.ingredientIds[j] ||
-        this.quantities[i] !== other.quantities[j] ||
+        this.lineIdAt(i) !== other.lineIdAt(j) ||
+        this.ingredientIdAt(i) !== other.ingredientIdAt(j) ||
+        this.quantityUsedAt(i) !== other.quantityUsedAt(j) ||
         this.unitUsedAt(i) !== other.unitUsedAt(j)
       ) {
         return false;
@@ -211,92 +297,129 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
 
   /**
    * These lines with those of `replaced.recipeIds` taken out and `replaced.lines` put in:
-   * what reading the table again would give after a save of those recipes.
+   * what reading the table again would give after a save of those recipes. It keeps these
+   * columns and appends the new lines after the saved ones, until those grow large beside the
+   * columns and all are made whole columns again.
    */
   withRecipes(replaced: ReplacedLines): RecipeLines {
     const fresh = RecipeLines.of(replaced.lines);
     const changed = new Set([...replaced.recipeIds, ...fresh.recipeIds]);
-    const order = Float64Array.from(changed).sort();
     // The unit names go on as they are, with the new ones after them.
-    const unitNames = [...this.unitNames];
-    const codeOf = new Map(unitNames.map((name, code) => [name, code]));
+    let unitNames = this.unitNames;
     const freshCodes = fresh.unitNames.map((name) => {
-      let code = codeOf.get(name);
-      if (code === undefined) {
+      let code = unitNames.indexOf(name);
+      if (code < 0) {
+        if (unitNames === this.unitNames) unitNames = [...unitNames];
         code = unitNames.length;
-        unitNames.push(name);
-        codeOf.set(name, code);
+        (unitNames as string[]).push(name);
       }
       return code;
     });
 
-    let removedLines = 0;
-    let removedGroups = 0;
-    for (const recipeId of order) {
-      const group = this.groupOf(recipeId);
-      if (group >= 0) {
-        removedLines += this.starts[group + 1] - this.starts[group];
-        removedGroups += 1;
-      }
+    // The saved lines' columns, appended to in place when no other instance appended after ours.
+    let saved = this.savedSince;
+    const savedLength = this.savedLength + fresh.size;
+    if (
+      saved === undefined ||
+      saved.used !== this.savedLength ||
+      saved.lineIds.length < savedLength
+    ) {
+      const capacity = Math.max(256, savedLength * 2);
+      const grow = <T extends Float64Array | Uint32Array>(column: T | undefined, blank: T): T =>
+        column === undefined ? blank : grown(column.subarray(0, this.savedLength) as T, capacity);
+      saved = {
+        lineIds: grow(saved?.lineIds, new Float64Array(capacity)),
+        ingredientIds: grow(saved?.ingredientIds, new Float64Array(capacity)),
+        quantities: grow(saved?.quantities, new Float64Array(capacity)),
+        unitCodes: grow(saved?.unitCodes, new Uint32Array(capacity)),
+        used: this.savedLength,
+      };
     }
-    const lineCount = this.size - removedLines + fresh.size;
-    const groupCount = this.recipeIds.length - removedGroups + fresh.recipeIds.length;
-    const out = {
-      recipeIds: new Float64Array(groupCount),
-      starts: new Uint32Array(groupCount + 1),
-      lineIds: new Float64Array(lineCount),
-      ingredientIds: new Float64Array(lineCount),
-      quantities: new Float64Array(lineCount),
-      unitCodes: new Uint32Array(lineCount),
-    };
-    let groupsOut = 0;
-    let linesOut = 0;
-    // Copies this one's recipes from `from` up to `to` in one go.
-    const copyGroups = (from: number, to: number) => {
-      if (to <= from) return;
-      const first = this.starts[from];
-      const last = this.starts[to];
-      out.recipeIds.set(this.recipeIds.subarray(from, to), groupsOut);
-      for (let g = from; g < to; g += 1) {
-        out.starts[groupsOut + g - from] = this.starts[g] - first + linesOut;
+    const ranges = new Map(this.replacedRanges);
+    let size = this.size;
+    let at = this.savedLength;
+    for (const recipeId of changed) {
+      const { start, end } = this.rangeOf(recipeId);
+      size -= end - start;
+      const { start: from, end: to } = fresh.rangeOf(recipeId);
+      ranges.set(recipeId, {
+        start: this.columnLength + at,
+        end: this.columnLength + at + to - from,
+      });
+      for (let i = from; i < to; i += 1, at += 1) {
+        saved.lineIds[at] = fresh.lineIds[i];
+        saved.ingredientIds[at] = fresh.ingredientIds[i];
+        saved.quantities[at] = fresh.quantities[i];
+        saved.unitCodes[at] = freshCodes[fresh.unitCodes[i]];
       }
-      out.lineIds.set(this.lineIds.subarray(first, last), linesOut);
-      out.ingredientIds.set(this.ingredientIds.subarray(first, last), linesOut);
-      out.quantities.set(this.quantities.subarray(first, last), linesOut);
-      out.unitCodes.set(this.unitCodes.subarray(first, last), linesOut);
-      groupsOut += to - from;
-      linesOut += last - first;
-    };
-    let next = 0;
-    for (const recipeId of order) {
-      // Where the recipe is, or would be, among this one's.
-      const at = lowerBound(this.recipeIds, recipeId);
-      copyGroups(next, at);
-      next = at < this.recipeIds.length && same(this.recipeIds[at], recipeId) ? at + 1 : at;
-      const freshGroup = fresh.groupOf(recipeId);
-      if (freshGroup < 0) continue;
-      out.recipeIds[groupsOut] = recipeId;
-      out.starts[groupsOut] = linesOut;
-      groupsOut += 1;
-      for (let i = fresh.starts[freshGroup]; i < fresh.starts[freshGroup + 1]; i += 1) {
-        out.lineIds[linesOut] = fresh.lineIds[i];
-        out.ingredientIds[linesOut] = fresh.ingredientIds[i];
-        out.quantities[linesOut] = fresh.quantities[i];
-        out.unitCodes[linesOut] = freshCodes[fresh.unitCodes[i]];
-        linesOut += 1;
-      }
+      size += to - from;
     }
-    copyGroups(next, this.recipeIds.length);
-    out.starts[groupsOut] = linesOut;
-    return new RecipeLines(
-      out.recipeIds,
-      out.starts,
-      out.lineIds,
-      out.ingredientIds,
-      out.quantities,
-      out.unitCodes,
+    saved.used = savedLength;
+
+    const next = new RecipeLines(
+      this.recipeIds,
+      this.starts,
+      this.lineIds,
+      this.ingredientIds,
+      this.quantities,
+      this.unitCodes,
       unitNames,
       { from: this.identity, replaced: changed },
+    );
+    next.lineCount = size;
+    next.savedSince = saved;
+    next.savedLength = savedLength;
+    next.replacedRanges = ranges;
+    const newIds = [...changed].filter((id) => !this.replacedRanges.has(id));
+    next.replacedIds =
+      newIds.length === 0
+        ? this.replacedIds
+        : Float64Array.from([...this.replacedIds, ...newIds]).sort();
+    const folding =
+      savedLength > Math.max(FOLD_MIN_LINES, this.columnLength / FOLD_SHARE) ||
+      ranges.size > Math.max(FOLD_MIN_RECIPES, this.recipeIds.length / FOLD_SHARE);
+    return folding ? next.folded({ from: this.identity, replaced: changed }) : next;
+  }
+
+  /** The same lines as whole columns again, with nothing saved after them. */
+  private folded(lineage: { from: object; replaced: ReadonlySet<number> }): RecipeLines {
+    let groups = 0;
+    this.eachRecipe(() => (groups += 1));
+    const recipeIds = new Float64Array(groups);
+    const starts = new Uint32Array(groups + 1);
+    const lineIds = new Float64Array(this.size);
+    const ingredientIds = new Float64Array(this.size);
+    const quantities = new Float64Array(this.size);
+    const unitCodes = new Uint32Array(this.size);
+    const saved = this.savedSince as SavedSince;
+    let group = 0;
+    let line = 0;
+    this.eachRecipe((recipeId, start, end) => {
+      recipeIds[group] = recipeId;
+      starts[group] = line;
+      group += 1;
+      const inColumns = start < this.columnLength;
+      const from = inColumns ? start : start - this.columnLength;
+      const to = inColumns ? end : end - this.columnLength;
+      lineIds.set((inColumns ? this.lineIds : saved.lineIds).subarray(from, to), line);
+      ingredientIds.set(
+        (inColumns ? this.ingredientIds : saved.ingredientIds).subarray(from, to),
+        line,
+      );
+      quantities.set((inColumns ? this.quantities : saved.quantities).subarray(from, to), line);
+      unitCodes.set((inColumns ? this.unitCodes : saved.unitCodes).subarray(from, to), line);
+      line += to - from;
+    });
+    starts[groups] = line;
+    return new RecipeLines(
+      recipeIds,
+      starts,
+      lineIds,
+      ingredientIds,
+      quantities,
+      unitCodes,
+      this.unitNames,
+      lineage,
     );
   }
 
