@@ -23,6 +23,7 @@ import { Alert, BackHandler } from 'react-native';
 
 import App from '../App';
 import { navigationRef } from '../navigation';
+import { afterStart } from '../platform/afterStart';
 import { AlertDialogHost, showAlertDialog } from '../platform/alert/AlertDialog';
 import type { Platform } from '../platform/types';
 import { initApp } from '../store';
@@ -105,6 +106,9 @@ export async function renderApp(documentsDirectory: string, options: RenderAppOp
   );
   if ((options.untilNavigator ?? true) && app.store.getState().app.isAppInitialized) {
     await navigatorMounted();
+    // What the screens put off until the start is over (the recipe list's costs) is done at the
+    // start's next idle moment, after what they queued: within this step, not the test's next.
+    await act(() => new Promise<void>((resolve) => afterStart(resolve)));
   }
 
   return {

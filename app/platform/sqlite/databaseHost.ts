@@ -214,7 +214,8 @@ function startReadingAhead(
     dropped = true;
     end();
     answers.clear();
-    if (!taken) state?.db.close();
+    // Once the file's connection has the database, it is its own to close.
+    state?.db.close();
     state = undefined;
   };
   const leasing: Promise<Lease | undefined> = lock.acquire(path, {}).then(
@@ -271,6 +272,8 @@ function startReadingAhead(
     const give = (sql: string) => {
       const answer = answers.get(sql);
       if (answer !== undefined) given.add(sql);
+      // Nobody else is given anything once the file's connection has the database.
+      if (owner) answers.delete(sql);
       return answer;
     };
     return {
@@ -287,7 +290,9 @@ function startReadingAhead(
         });
       },
       stop() {
-        if (owner) end();
+        if (!owner) return;
+        end();
+        answers.clear();
       },
     };
   };
@@ -321,11 +326,13 @@ function startReadingAhead(
         return undefined;
       }
       taken = true;
-      return { db: state.db, answers: answersFor(true) };
+      const { db } = state;
+      state = undefined;
+      return { db, answers: answersFor(true) };
     },
     async forCopy(bytes: Uint8Array): Promise<AnswersAhead | undefined> {
       await ready;
-      return state && !taken && sameBytes(state.bytes, bytes) ? answersFor(false) : undefined;
+      return state && sameBytes(state.bytes, bytes) ? answersFor(false) : undefined;
     },
     /**
      * After an open of the file, whatever came of it: what was read ahead for it is kept only by
@@ -430,7 +437,9 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
     return id;
   };
 
-  const handle = async (request: Request): Promise<SqlResult | SqlTable | number | undefined> => {
+  const handle = async (
+    request: Request,
+  ): Promise<SqlResult | SqlResult[] | SqlTable | number | undefined> => {
     switch (request.op) {
       case 'open': {
         const { id } = request;
@@ -461,6 +470,8 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
         return register(await sqlite.openCopy(request.bytes));
       case 'execute':
         return connectionOf(request.connection).execute(request.sql, request.params);
+      case 'batch':
+        return connectionOf(request.connection).batch(request.statements);
       case 'transaction': {
         const { id } = request;
         const pending = transaction(id);
@@ -529,6 +540,13 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
       (value) => {
         if (typeof value !== 'object') {
           post({ type: 'reply', id, value });
+          return;
+        }
+        if (Array.isArray(value)) {
+          const wires = value.map(toWire);
+          const transfer = wires.flatMap((each) => each.transfer);
+          const reply: Message = { type: 'reply', id, value: wires.map((each) => each.wire) };
+          port.postMessage(reply, transfer);
           return;
         }
         const { wire, transfer } = toWire(value);

@@ -5,6 +5,7 @@ import { READ_ONLY, requireQuery, tableOfRows } from './table';
 import { createProcessLock, type Lease } from './locks';
 import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
+import { runStatements } from './statements';
 import type { Sqlite, SqlConnection, SqlResult, SqlRow, SqlTransaction, SqlValue } from './types';
 
 const INSERT = /^\s*(INSERT|REPLACE)\b/i;
@@ -91,6 +92,10 @@ function connectionOver(opened: SQLiteDatabase, held: HeldFile | undefined): Sql
           throw error;
         }
       });
+    },
+
+    batch(statements) {
+      return this.transaction((tx) => runStatements(tx, statements));
     },
 
     execute: (sql, params) =>

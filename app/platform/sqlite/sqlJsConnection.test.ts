@@ -86,6 +86,14 @@ describe('sql.js connection', () => {
       (db: Awaited<ReturnType<typeof open>>) =>
         db.execute('INSERT INTO Log (Entry) VALUES (?)', ['lost']),
     ],
+    [
+      'a batch of statements',
+      (db: Awaited<ReturnType<typeof open>>) =>
+        db.batch([
+          { sql: 'INSERT INTO Log (Entry) VALUES (?)', params: ['lost'] },
+          { sql: 'INSERT INTO Log (Entry) VALUES (?)', params: ['lost too'] },
+        ]),
+    ],
   ])(
     'undoes %s in memory when the file cannot be written, so a later save does not store it',
     async (_, change) => {

@@ -5,6 +5,7 @@ import { READ_ONLY, requireQuery, rowsOfTable, tableOfRowValues } from './table'
 import type { FileLock, Lease } from './locks';
 import { openHeld } from './openHeld';
 import { createSerialQueue } from './serialQueue';
+import { runStatements } from './statements';
 import type {
   FileSwap,
   OpenOptions,
@@ -286,6 +287,10 @@ export function sqlJsConnection(
         if (writes) await persist();
         return result;
       });
+    },
+
+    batch(statements) {
+      return this.transaction((tx) => runStatements(tx, statements));
     },
 
     execute(sql, params) {

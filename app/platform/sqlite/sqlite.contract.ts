@@ -246,6 +246,34 @@ export const sqliteCases: Case[] = [
     },
   ],
   [
+    'runs a batch of statements as one transaction, in turn with the other requests',
+    async (subject, file) => {
+      const db = await subject.sqlite.open(file, { create: createLog });
+      const insert = (entry: string) => ({
+        sql: 'INSERT INTO Log (Entry) VALUES (?) RETURNING Entry',
+        params: [entry],
+      });
+      const [before, batch, after] = await Promise.all([
+        db.transaction((tx) => tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['first'])),
+        db.batch([insert('one'), insert('two'), { sql: 'SELECT count(*) AS n FROM Log' }]),
+        db.transaction((tx) => tx.execute('INSERT INTO Log (Entry) VALUES (?)', ['last'])),
+      ]);
+      expect(batch.map((result) => result.rows)).toEqual([
+        [{ Entry: 'one' }],
+        [{ Entry: 'two' }],
+        [{ n: 3 }],
+      ]);
+      expect(batch[1].insertId).toBe((batch[0].insertId ?? NaN) + 1);
+      expect(after.insertId).toBe((before.insertId ?? NaN) + 3);
+      await expect(
+        db.batch([insert('lost'), { sql: 'INSERT INTO Nowhere VALUES (1)' }, insert('lost too')]),
+      ).rejects.toThrow(/no such table: Nowhere/);
+      expect(await entries(db)).toEqual(['first', 'one', 'two', 'last']);
+      await db.close();
+      expect(await withOpen(subject, file, entries)).toEqual(['first', 'one', 'two', 'last']);
+    },
+  ],
+  [
     'keeps a setting of the database across a reopening',
     async (subject, file) => {
       const db = await subject.sqlite.open(file, { create: createLog });

@@ -3,6 +3,12 @@ export type SqlValue = string | number | null | Uint8Array;
 
 export type SqlRow = Record<string, SqlValue>;
 
+/** A statement with the values bound to its parameters. */
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
 export interface SqlResult {
   /** Rows of a query, in the order the database yields them; empty for other statements. */
   rows: SqlRow[];
@@ -51,6 +57,13 @@ export interface SqlConnection {
    * the file cannot be written it rejects and the change is undone in memory as well.
    */
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
+  /**
+   * Runs `statements` one after another in one transaction, as `transaction` does with work
+   * that runs them: committed once every one has succeeded, rolled back at the first that fails
+   * (its failure is passed on), resolving with their results once the change is in the file. A
+   * database behind a message channel gets them, and answers, in one message each way.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
   /** One statement on its own, outside any transaction (for example a PRAGMA). */
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
   /** Closes the connection after the requests already queued and lets go of the file. */

@@ -1,6 +1,6 @@
 import { DatabaseInUseError, UnusableDatabaseFileError, type DatabaseFileProblem } from './errors';
 import { rowsOfTable, tableOfColumns, tableOfRows } from './table';
-import type { FileStep, SqlResult, SqlTable, SqlValue } from './types';
+import type { FileStep, SqlResult, SqlStatement, SqlTable, SqlValue } from './types';
 
 // The messages between the page and the Worker that holds the browser's database. The page asks
 // (`Request`, each answered once by a `Reply` of the same id); the Worker calls back into the
@@ -26,6 +26,8 @@ export type Request =
     }
   | { op: 'open-copy'; id: number; bytes: Uint8Array }
   | { op: 'execute'; id: number; connection: number; sql: string; params?: readonly SqlValue[] }
+  /** Runs statements in one transaction (see `SqlConnection.batch`), answered with their results. */
+  | { op: 'batch'; id: number; connection: number; statements: readonly SqlStatement[] }
   /** Begins transaction `id`; answered once it has ended (committed and written, or not). */
   | { op: 'transaction'; id: number; connection: number }
   /** A statement of transaction `tx`; with `columns`, a query whose rows come as columns. */
@@ -66,7 +68,7 @@ export interface Callback {
 }
 
 export type Reply =
-  | { type: 'reply'; id: number; value?: WireResult | number }
+  | { type: 'reply'; id: number; value?: WireResult | WireResult[] | number }
   | { type: 'reply'; id: number; error: WireError };
 
 export type Message =

@@ -243,6 +243,11 @@ export function createWorkerSqlite(port: Port, { log, stop, life }: WorkerSqlite
         return result;
       },
 
+      async batch(statements) {
+        const asked = { op: 'batch', id: newId(), connection: id, statements } as const;
+        return (await counted(ask<WireResult[]>(asked))).map(fromWire);
+      },
+
       close: () => counted(ask<undefined>({ op: 'close', id: newId(), connection: id })),
 
       async replaceFile(swap) {

@@ -81,6 +81,8 @@ describe('Backup & Restore screen', () => {
     expect(screen.queryByText("Don't navigate away from this screen")).toBeNull();
     expect(await screen.findByText(/^You are signed in as: cook\d+@tavirel\.test$/)).toBeTruthy();
     expect(screen.queryByText('Signing in...')).toBeNull();
+    // The new account's Drive is then asked for its last backup.
+    expect(await screen.findByText('No backup on Google Drive yet')).toBeTruthy();
   });
 
   it('shows the account signed in earlier once the sign-in service has reported it', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DriveBackupService } from '../../services';
 
@@ -13,6 +13,26 @@ export interface BackupDates {
 export const formatMoment = (moment: Date) =>
   moment.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 
+type Moment = Date | null | undefined;
+
+const sameMoment = (a: Moment, b: Moment) =>
+  a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
+
+/**
+ * A moment held as state. Every backup, restore or undoing asks again, and mostly learns the
+ * moment already shown: that answer leaves the screen as it is rather than drawing it again.
+ */
+function useMoment<T extends Moment>(initial: T): [T, (next: T) => void] {
+  const [moment, setMoment] = useState(initial);
+  const held = useRef(initial);
+  const update = useCallback((next: T) => {
+    if (sameMoment(held.current, next)) return;
+    held.current = next;
+    setMoment(next);
+  }, []);
+  return [moment, update];
+}
+
 /**
  * The dates the Backup & Restore screen shows: asked for while an account is signed in, and
  * again whenever a backup, a restore or its undoing has ended (`settled` turns true). A date that
@@ -23,8 +43,8 @@ export function useBackupDates(
   signedIn: boolean,
   settled: boolean,
 ): BackupDates {
-  const [lastBackup, setLastBackup] = useState<Date | null | undefined>(undefined);
-  const [restoredAt, setRestoredAt] = useState<Date | null>(null);
+  const [lastBackup, setLastBackup] = useMoment<Date | null | undefined>(undefined);
+  const [restoredAt, setRestoredAt] = useMoment<Date | null>(null);
 
   useEffect(() => {
     if (!signedIn || !settled) return;
@@ -40,7 +60,7 @@ export function useBackupDates(
     return () => {
       current = false;
     };
-  }, [driveBackupService, signedIn, settled]);
+  }, [driveBackupService, signedIn, settled, setLastBackup, setRestoredAt]);
 
   return { lastBackup: signedIn ? lastBackup : undefined, restoredAt };
 }

@@ -140,16 +140,19 @@ it('prints the costed recipe, in display order, with the three preferences', asy
 
 it('shows the recipe as saved after an edit, and the blank recipe once closed', async () => {
   await openDisplay();
+  const longName = 'A very long name for onion pancakes, as a caterer might write it down';
   await press('Edit');
-  await type('Name', 'A very long name for onion pancakes, as a caterer might write it down');
+  await type('Name', longName);
   await type('Yield', '2');
   await press('Save');
   expect(shownRoute(app)).toBe('DisplayRecipe');
-  expect(title()).toBe('A very long name for onion pancakes, as a caterer might write it down');
+  expect(title()).toBe(longName);
   expect(statsRows()[0]).toEqual(['Recipe Yield', '2 servings']);
 
   await press('Back');
   expect(shownRoute(app)).toBe('Recipes');
+  // The list names the recipe as saved once the save has been stored.
+  await screen.findByRole('button', { name: rowNamed(longName) });
   // The display lets the recipe go once it has slid away.
   await waitFor(() =>
     expect(app.store.getState().recipes).toMatchObject({

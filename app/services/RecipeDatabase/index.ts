@@ -1,9 +1,12 @@
 import type { FileSystem } from '../../platform/fileSystem/types';
+import { runStatements } from '../../platform/sqlite/statements';
 import { tableOfRows } from '../../platform/sqlite/table';
 import type {
   FileStep,
   SqlConnection,
   Sqlite,
+  SqlResult,
+  SqlStatement,
   SqlTable,
   SqlTransaction,
 } from '../../platform/sqlite/types';
@@ -140,15 +143,10 @@ export interface RecipesDeletedWithRows extends RecipesDeleted {
   rows: RecipeRows;
 }
 
-/**
- * The rows of `recipeIds` as stored, the reads all asked for at once. `lines`, when given, are
- * every line those recipes have (the lines a save has just written, as they went in, the old ones
- * gone with the recipe's row): they are not looked for again among every line of the kitchen.
- */
+/** The rows of `recipeIds` as stored, the reads all asked for at once. */
 async function readRecipeRows(
   tx: SqlTransaction,
   recipeIds: readonly number[],
-  lines?: Promise<RecipeIngredient[]>,
 ): Promise<RecipeRows> {
   const ids = [...recipeIds];
   const read = (table: string, keys: number[]) =>
@@ -157,7 +155,7 @@ async function readRecipeRows(
       keys,
     );
   const [storedLines, subRecipeLines, batches] = await Promise.all([
-    lines ?? read('RecipeIngredients', ids).then(readRecipeIngredients),
+    read('RecipeIngredients', ids).then(readRecipeIngredients),
     read('SubRecipeLines', ids),
     read('RecipeBatches', ids),
   ]);
@@ -187,11 +185,58 @@ async function insertLines(
   );
   if (recipe.batch !== null) others.push(tx.execute(INSERT_BATCH, [recipeId, ...recipe.batch]));
   const [stored] = await Promise.all([Promise.all(lines), Promise.all(others)]);
-  const rows = stored.map(({ rows }) => {
+  return returnedLines(stored);
+}
+
+/** The one row each of `results` gave back, read as lines, in ascending `ID`. */
+function returnedLines(results: readonly SqlResult[]): RecipeIngredient[] {
+  const rows = results.map(({ rows }) => {
     if (rows.length !== 1) throw new Error('The database gave back no stored line');
     return rows[0];
   });
   return readRecipeIngredients(tableOfRows(rows)).sort((a, b) => a.ID - b.ID);
+}
+
+/**
+ * The statements that put a stored recipe's new values and lines in the place of its old ones:
+ * `clear` takes the old ones out (the recipe's row takes its lines with it), `store` puts the new
+ * ones in and reads back what they wrote, which `storedRows` makes of its results.
+ */
+function replacingStatements(recipeId: number, recipe: CheckedRecipe) {
+  const clear: SqlStatement[] = [
+    { sql: 'DELETE FROM Recipes WHERE ID = ?', params: [recipeId] },
+    // Their keys are deferred: they go by hand, and the commit checks that none is left over.
+    { sql: 'DELETE FROM SubRecipeLines WHERE RecipeID = ?', params: [recipeId] },
+    { sql: 'DELETE FROM RecipeBatches WHERE RecipeID = ?', params: [recipeId] },
+  ];
+  const reads = ['SubRecipeLines', 'RecipeBatches'].map((table) => ({
+    sql: `SELECT * FROM ${table} WHERE RecipeID = ? ORDER BY ID`,
+    params: [recipeId],
+  }));
+  const store: SqlStatement[] = [
+    {
+      sql: 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)',
+      params: [recipeId, recipe.Name, recipe.Yield],
+    },
+    ...recipe.lines.map((line) => ({ sql: INSERT_LINE_RETURNING, params: [recipeId, ...line] })),
+    ...recipe.subRecipeLines.map((line) => ({
+      sql: INSERT_SUB_RECIPE_LINE,
+      params: [recipeId, ...line],
+    })),
+    ...(recipe.batch === null ? [] : [{ sql: INSERT_BATCH, params: [recipeId, ...recipe.batch] }]),
+    ...reads,
+  ];
+  const storedRows = (results: readonly SqlResult[]): RecipeRows => {
+    const [subRecipeLines, batches] = results.slice(-reads.length);
+    return {
+      recipeIds: [recipeId],
+      // The new lines are all the recipe has.
+      lines: returnedLines(results.slice(1, 1 + recipe.lines.length)),
+      subRecipeLines: readSubRecipeLines(tableOfRows(subRecipeLines.rows)),
+      batches: readBatches(tableOfRows(batches.rows)),
+    };
+  };
+  return { clear, store, storedRows };
 }
 
 export interface OpenDatabaseOptions {
@@ -521,29 +566,17 @@ export class RecipeDatabase {
     const checked = checkedRecipe(recipe);
     const recipeId = checked.ID;
     if (recipeId === null) throw new Error('A recipe must be stored before it can be updated');
+    const { clear, store, storedRows } = replacingStatements(recipeId, checked);
+    const subRecipeIds = checked.subRecipeLines.map(([id]) => id);
+    // With nothing to check against the other recipes, the statements go over as one batch.
+    if (subRecipeIds.length === 0) {
+      return storedRows((await this.batch([...clear, ...store])).slice(clear.length));
+    }
     return this.transact(async (tx) => {
-      // The statements go in one go, in order; only the check of the recipes it uses waits for
-      // the old lines to be gone.
-      const cleared = Promise.all([
-        tx.execute('DELETE FROM Recipes WHERE ID = ?', [recipeId]),
-        // Their keys are deferred: they go by hand, and the commit checks that none is left over.
-        tx.execute('DELETE FROM SubRecipeLines WHERE RecipeID = ?', [recipeId]),
-        tx.execute('DELETE FROM RecipeBatches WHERE RecipeID = ?', [recipeId]),
-      ]);
-      const subRecipeIds = checked.subRecipeLines.map(([id]) => id);
-      if (subRecipeIds.length > 0) {
-        await cleared;
-        await refuseCycles(tx, recipeId, checked.Name, subRecipeIds);
-      }
-      const added = tx.execute('INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)', [
-        recipeId,
-        checked.Name,
-        checked.Yield,
-      ]);
-      // Deleting the recipe's row took all its lines with it: the new ones are all it has.
-      const rows = readRecipeRows(tx, [recipeId], insertLines(tx, recipeId, checked));
-      const [stored] = await Promise.all([rows, cleared, added]);
-      return stored;
+      await runStatements(tx, clear);
+      // The recipes it uses are checked once its old lines are gone.
+      await refuseCycles(tx, recipeId, checked.Name, subRecipeIds);
+      return storedRows(await Promise.all(store.map(({ sql, params }) => tx.execute(sql, params))));
     });
   }
 
@@ -573,6 +606,12 @@ export class RecipeDatabase {
   private async transact<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
     if (this.opening !== undefined) await this.opening;
     return this.open().transaction(work);
+  }
+
+  /** Runs `statements` in one transaction, once an open under way has ended (see `transact`). */
+  private async batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    if (this.opening !== undefined) await this.opening;
+    return this.open().batch(statements);
   }
 
   /** The connection, once an open under way has ended. */

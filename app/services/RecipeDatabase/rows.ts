@@ -64,10 +64,13 @@ function at(table: SqlTable, row: number, column: number): SqlValue | undefined 
   return column < 0 ? undefined : table.value(row, column);
 }
 
-/** One record per row of `table`, in order. */
+/**
+ * One record per row of `table`, in order, each frozen as the store keeps it: the store then finds
+ * a kitchen's thousands of records frozen already, rather than walking each one's fields.
+ */
 function each<T>(table: SqlTable, read: (row: number) => T): T[] {
   const records = new Array<T>(table.rowCount);
-  for (let row = 0; row < table.rowCount; row += 1) records[row] = read(row);
+  for (let row = 0; row < table.rowCount; row += 1) records[row] = Object.freeze(read(row));
   return records;
 }
 
