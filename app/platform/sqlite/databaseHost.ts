@@ -214,7 +214,8 @@ function startReadingAhead(
     dropped = true;
     end();
     answers.clear();
-    if (!taken) state?.db.close();
+    // Once the file's connection has the database, it is its own to close.
+    state?.db.close();
     state = undefined;
   };
   const leasing: Promise<Lease | undefined> = lock.acquire(path, {}).then(
@@ -271,6 +272,8 @@ function startReadingAhead(
     const give = (sql: string) => {
       const answer = answers.get(sql);
       if (answer !== undefined) given.add(sql);
+      // Nobody else is given anything once the file's connection has the database.
+      if (owner) answers.delete(sql);
       return answer;
     };
     return {
@@ -287,7 +290,9 @@ function startReadingAhead(
         });
       },
       stop() {
-        if (owner) end();
+        if (!owner) return;
+        end();
+        answers.clear();
       },
     };
   };
@@ -321,11 +326,13 @@ function startReadingAhead(
         return undefined;
       }
       taken = true;
-      return { db: state.db, answers: answersFor(true) };
+      const { db } = state;
+      state = undefined;
+      return { db, answers: answersFor(true) };
     },
     async forCopy(bytes: Uint8Array): Promise<AnswersAhead | undefined> {
       await ready;
-      return state && !taken && sameBytes(state.bytes, bytes) ? answersFor(false) : undefined;
+      return state && sameBytes(state.bytes, bytes) ? answersFor(false) : undefined;
     },
     /**
      * After an open of the file, whatever came of it: what was read ahead for it is kept only by
