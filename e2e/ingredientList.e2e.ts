@@ -120,6 +120,79 @@ describe('ingredient list', () => {
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 
+  it('searches a large inventory key by key, each row showing and named by its own ingredient, its mark kept', async () => {
+    const count = 600;
+    const name = (index: number) => `Ingredient ${String(index).padStart(4, '0')}`;
+    // Each ingredient costs as much as its number, so that a row showing another's figures shows.
+    const label = (index: number) => `${name(index)}, $ ${index} / 1kg, $ ${index} / kg`;
+    const device = await devices.open();
+    const { page } = device;
+    await page.setViewportSize({ width: 412, height: 860 });
+    await device.seedFiles({
+      [DATABASE_PATH]: await buildDatabase(
+        Array.from({ length: count }, (_, i) => [
+          ADD_INGREDIENT,
+          [i + 1, name(i + 1), i + 1, 1, 'kg', '100'],
+        ]),
+      ),
+    });
+    await device.start();
+    await openEntry(page, 'Ingredients Inventory');
+    const first = row(page, name(1));
+    await first.waitFor();
+    // Scrolled, the list draws a fling's worth of rows.
+    const box = await first.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 50, (box?.y ?? 0) + 10);
+    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, -600);
+
+    /** The labels of the rows drawn, top to bottom, and what each shows. */
+    const drawn = () =>
+      page.getByRole('button', { name: /^Ingredient \d{4}, / }).evaluateAll((rows) =>
+        rows.map((row) => ({
+          label: row.getAttribute('aria-label') ?? '',
+          // Its texts, but for the mark read as its description.
+          shown: Array.from(row.querySelectorAll('[dir="auto"]'))
+            .filter((text) => text.id === '' || text.id !== row.getAttribute('aria-describedby'))
+            .map((text) => (text.textContent ?? '').replace(/\u200B/g, ''))
+            .join(', '),
+        })),
+      );
+    const matching = (query: string) =>
+      Array.from({ length: count }, (_, i) => i + 1).filter((index) => name(index).includes(query));
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = page.getByPlaceholder('Search ingredients...');
+    await search.fill('5');
+    await longPress(page, name(5));
+    expect(await accessibleDescriptions(page, 'button', label(5))).toEqual(['Marked']);
+    for (const query of ['55', '5', '']) {
+      await search.fill(query);
+      const expected = matching(query);
+      await row(page, name(expected[0])).waitFor();
+      await page.waitForFunction(
+        (wanted) =>
+          document
+            .querySelector('[role="button"][aria-label^="Ingredient "]')
+            ?.getAttribute('aria-label') === wanted,
+        label(expected[0]),
+      );
+      const rows = await drawn();
+      // The rows drawn are the first matches in name order, each labelled by all it shows.
+      expect(rows.map((drawnRow) => drawnRow.label)).toEqual(
+        expected.slice(0, rows.length).map(label),
+      );
+      expect(rows.every((drawnRow) => drawnRow.shown === drawnRow.label)).toBe(true);
+      // The mark stays with its ingredient, wherever its row now stands.
+      const marked = await page
+        .locator('[role="button"][aria-describedby]')
+        .evaluateAll((found) => found.map((element) => element.getAttribute('aria-label')));
+      expect(marked).toEqual(expected.slice(0, rows.length).includes(5) ? [label(5)] : []);
+    }
+    await device.screen('searched and cleared');
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+
   it.each([
     ['of words', `Saffron ${'threads '.repeat(1250)}`.trim()],
     ['without a space', `Saffron${'x'.repeat(10000)}`],

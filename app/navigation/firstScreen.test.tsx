@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { freshDeviceForEachTest } from '../testing/harness';
-import { navigatorMounted, renderApp, type RenderedApp } from '../testing/renderApp';
+import { navigatorMounted, renderApp, startWorkDone, type RenderedApp } from '../testing/renderApp';
 import { seedDevice } from '../testing/seedDevice';
 
 // The navigators' code arrives when the test lets it in, as a slow download would.
@@ -37,6 +37,7 @@ async function navigatorsIn(): Promise<void> {
   await navigatorMounted();
   // What was kept is done once the take-over has drawn.
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await startWorkDone();
 }
 
 /** Presses the button named `name`, or the row whose label leads with it. */

@@ -49,6 +49,15 @@ export async function navigatorMounted(timeoutMs = 5000): Promise<void> {
   }
 }
 
+/**
+ * Resolves once what the screens put off until the start is over (the recipe list's costs) is
+ * done: at the start's next idle moment, after what they queued. It is done within this step,
+ * rather than between the test's next steps or after its last.
+ */
+export function startWorkDone(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => afterStart(resolve)));
+}
+
 type BackListener = () => boolean | null | undefined;
 
 /**
@@ -106,9 +115,7 @@ export async function renderApp(documentsDirectory: string, options: RenderAppOp
   );
   if ((options.untilNavigator ?? true) && app.store.getState().app.isAppInitialized) {
     await navigatorMounted();
-    // What the screens put off until the start is over (the recipe list's costs) is done at the
-    // start's next idle moment, after what they queued: within this step, not the test's next.
-    await act(() => new Promise<void>((resolve) => afterStart(resolve)));
+    await startWorkDone();
   }
 
   return {

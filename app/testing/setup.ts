@@ -16,11 +16,12 @@ process.env.EXPO_PUBLIC_OAUTH_WEB_CLIENT_ID ??= 'tavirel-tests.apps.googleuserco
 
 // Two notices every screen test provokes, kept out of the output so that a real warning stands
 // out: React Native's deprecation notice for InteractionManager, which the drawer library
-// imports; and React's note that the stack's transition or a list's next batch of rows ended
-// after the test's last step (their timers run outside any step of the test).
+// imports; and React's note that the stack's transition (a card's slide starting a frame after
+// the card mounts, or ending) or a list's next batch of rows came after the test's last step
+// (their timers run outside any step of the test).
 const EXPECTED_NOTICES = [
   /^InteractionManager has been deprecated/,
-  /^An update to (StackView|VirtualizedList) inside a test was not wrapped in act/,
+  /^An update to (StackView|CardA11yWrapper|VirtualizedList) inside a test was not wrapped in act/,
 ];
 for (const method of ['warn', 'error'] as const) {
   const write = console[method].bind(console);

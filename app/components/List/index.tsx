@@ -1,4 +1,4 @@
-import { useId, useRef } from 'react';
+import { memo, useId, useRef } from 'react';
 import { ImageBackground, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { morePalette, palette } from '../../theme';
 import { useMoreContrast } from '../contrast';
@@ -169,10 +169,16 @@ export function ListItem({
  */
 export const ROWS_WINDOW = 7;
 
-/** The hairline between two rows. */
-export function Separator() {
-  return <View style={styles.separator} />;
-}
+/**
+ * The hairline between two rows. It shows nothing of the rows it divides, so the list's redrawing
+ * of a row leaves it as it was.
+ */
+export const Separator = memo(
+  function Separator() {
+    return <View style={styles.separator} />;
+  },
+  () => true,
+);
 
 const moreStyles = StyleSheet.create({
   subText: {

@@ -114,7 +114,25 @@ export interface Port {
   addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
 
-const isNumber = (value: SqlValue): value is number => typeof value === 'number';
+/**
+ * Column `column` of `table` as it crosses over: in one pass, as numbers until a value is not one,
+ * and then as a list of its values.
+ */
+function columnOf(table: SqlTable, column: number): Float64Array<ArrayBuffer> | SqlValue[] {
+  const { rowCount } = table;
+  const numbers = new Float64Array(rowCount);
+  let row = 0;
+  for (; row < rowCount; row += 1) {
+    const value = table.value(row, column);
+    if (typeof value !== 'number') break;
+    numbers[row] = value;
+  }
+  if (row === rowCount) return numbers;
+  const values = new Array<SqlValue>(rowCount);
+  for (let before = 0; before < row; before += 1) values[before] = numbers[before];
+  for (; row < rowCount; row += 1) values[row] = table.value(row, column);
+  return values;
+}
 
 /** `result` (a statement's, or a query's table) as it crosses over, with the buffers to hand over. */
 export function toWire(result: SqlResult | SqlTable): {
@@ -124,11 +142,9 @@ export function toWire(result: SqlResult | SqlTable): {
   const table = 'rows' in result ? tableOfRows(result.rows) : result;
   const transfer: ArrayBuffer[] = [];
   const data = table.columns.map((_, column) => {
-    const values = Array.from({ length: table.rowCount }, (__, row) => table.value(row, column));
-    if (!values.every(isNumber)) return values;
-    const numbers = Float64Array.from(values);
-    transfer.push(numbers.buffer);
-    return numbers;
+    const values = columnOf(table, column);
+    if (values instanceof Float64Array) transfer.push(values.buffer);
+    return values;
   });
   const wire = {
     columns: [...table.columns],

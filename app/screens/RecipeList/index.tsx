@@ -158,6 +158,7 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
           renderItem={renderRecipe}
           emptyMessage="Nothing to see here!"
           floatingButton
+          searching={searchBar !== null}
         />
         <FloatingButton
           Icon={PlusIcon}

@@ -12,7 +12,7 @@ import {
 
 export interface RowListProps<T> {
   data: readonly T[];
-  keyExtractor: (row: T) => string;
+  keyExtractor: (row: T, index: number) => string;
   renderItem: ListRenderItem<T>;
   /** Shown instead of rows when there are none, also when a search finds nothing. */
   emptyMessage: string;
@@ -27,6 +27,17 @@ export interface RowListProps<T> {
   room?: 'end' | 'start';
   /** A floating button stands over the list's lower end: its last row can scroll clear of it. */
   floatingButton?: boolean;
+  /**
+   * A search of the rows is open: the list rests again until its matches are scrolled, so that
+   * each keystroke redraws only the rows of the screen shown and the one below.
+   */
+  searching?: boolean;
+}
+
+/** When a list was last scrolled: with which rows, and whether a search was open. */
+interface Scroll<T> {
+  data: readonly T[];
+  searching: boolean;
 }
 
 /**
@@ -49,10 +60,13 @@ export function RowList<T>({
   header,
   room = 'end',
   floatingButton = false,
+  searching = false,
 }: RowListProps<T>) {
   const end = room === 'end' ? (floatingButton ? ClearOfFloatingButton : EmptySpace) : null;
-  const [scrolled, setScrolled] = useState(false);
-  const onFirstScroll = useCallback(() => setScrolled(true), []);
+  const [lastScroll, setLastScroll] = useState<Scroll<T> | null>(null);
+  const scrolled =
+    lastScroll !== null && (!searching || (lastScroll.searching && lastScroll.data === data));
+  const onFirstScroll = useCallback(() => setLastScroll({ data, searching }), [data, searching]);
   return (
     <FlatList
       data={data}

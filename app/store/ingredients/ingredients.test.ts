@@ -11,6 +11,7 @@ import {
   editIngredient,
   modifyRecipeProperty,
   searchIngredient,
+  selectIngredientsToDisplayByName,
   toggleIngredientSelection,
   updateIngredient,
 } from '..';
@@ -67,6 +68,25 @@ describe('ingredient inventory', () => {
     expect(names(state.ingredients.ingredientsToDisplay)).toEqual(['Pepper']);
     app.store.dispatch(clearIngredientSearch());
     expect(app.store.getState().ingredients.ingredientsToDisplay).toHaveLength(4);
+  });
+
+  it('shows the matches of a search by name, those added since too, sorting nothing again for a key that changes nothing', async () => {
+    await addAll(['Sunflower oil', 'Olive oil', 'Rice']);
+    const shown = () =>
+      selectIngredientsToDisplayByName(app.store.getState()).map((ingredient) => ingredient.Name);
+    expect(shown()).toEqual(['Olive oil', 'Rice', 'Sunflower oil']);
+
+    app.store.dispatch(searchIngredient('OIL'));
+    app.store.dispatch(addNewIngredient(item('Corn oil')));
+    await until(app.store, (s) => s.ingredients.allIngredients.length === 4);
+    expect(shown()).toEqual(['Corn oil', 'Olive oil', 'Sunflower oil']);
+
+    const before = selectIngredientsToDisplayByName(app.store.getState());
+    app.store.dispatch(toggleIngredientSelection(1));
+    expect(selectIngredientsToDisplayByName(app.store.getState())).toBe(before);
+
+    app.store.dispatch(searchIngredient(''));
+    expect(shown()).toEqual(['Corn oil', 'Olive oil', 'Rice', 'Sunflower oil']);
   });
 
   it('converts ids given as text and toggles marks', () => {
