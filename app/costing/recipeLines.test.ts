@@ -214,10 +214,12 @@ describe('recipe lines held as columns', () => {
       const ids = [...asked];
       expect(told(lines, ids)).toEqual(told(RecipeLines.of(list), ids));
       for (const id of ids) {
-        expect(lines.sameLinesAs(previous, id)).toBe(
-          RecipeLines.of(lines).sameLinesAs(RecipeLines.of(previous), id),
-        );
+        const unchanged = RecipeLines.of(lines).sameLinesAs(RecipeLines.of(previous), id);
+        expect(lines.sameLinesAs(previous, id)).toBe(unchanged);
+        if (!unchanged) expect(lines.replacedSince(previous)?.has(id)).toBe(true);
       }
+      expect(lines.replacedSince(lines)?.size).toBe(0);
+      expect(previous.replacedSince(lines)).toBeUndefined();
     }
     expect(told(lines, [...asked])).toEqual(expected(list, [...asked]));
   });

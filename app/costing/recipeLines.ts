@@ -58,6 +58,7 @@ interface Range {
 }
 
 const NO_RANGE: Range = { start: 0, end: 0 };
+const NONE_REPLACED: ReadonlySet<number> = new Set();
 
 // The saved lines are folded into whole columns again once they are this large a part of them,
 // so that reading every line stays a walk through columns and the saved ones' space is bounded.
@@ -274,11 +275,18 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
     return this.byIngredient.get(ingredientId);
   }
 
+  /**
+   * The recipes whose lines may read differently here than in `other`, when this is `other` or
+   * was made from it by one `withRecipes`; undefined when not, and any recipe's may.
+   */
+  replacedSince(other: RecipeLines): ReadonlySet<number> | undefined {
+    if (other === this) return NONE_REPLACED;
+    return this.lineage?.from === other.identity ? this.lineage.replaced : undefined;
+  }
+
   /** Whether the recipe's lines read the same here as in `other`, value for value. */
   sameLinesAs(other: RecipeLines, recipeId: number): boolean {
-    if (other === this) return true;
-    // Made from `other`: only the recipes it replaced can differ.
-    if (this.lineage?.from === other.identity && !this.lineage.replaced.has(recipeId)) return true;
+    if (this.replacedSince(other)?.has(recipeId) === false) return true;
     const mine = this.rangeOf(recipeId);
     const theirs = other.rangeOf(recipeId);
     if (mine.end - mine.start !== theirs.end - theirs.start) return false;

@@ -131,14 +131,59 @@ interface Priced {
 
 const NO_SUB_RECIPES: readonly (Priced | undefined)[] = [];
 
+// Entries priced since the whole map was made are held beside it until there are this many.
+const PRICED_SINCE_MAX = 64;
+
+/**
+ * Each recipe's entry, by recipe ID, in pricing order: a map of every recipe's, and beside it the
+ * few priced again since it was made, so that pricing one recipe again does not copy the map of
+ * every recipe.
+ */
+class PricedEntries {
+  static readonly NONE = new PricedEntries(new Map(), new Map());
+
+  constructor(
+    private readonly all: ReadonlyMap<number, Priced>,
+    private readonly since: ReadonlyMap<number, Priced>,
+  ) {}
+
+  get size(): number {
+    return this.all.size;
+  }
+
+  get(recipeId: number): Priced | undefined {
+    return (this.since.size > 0 ? this.since.get(recipeId) : undefined) ?? this.all.get(recipeId);
+  }
+
+  has(recipeId: number): boolean {
+    return this.all.has(recipeId);
+  }
+
+  keys(): MapIterator<number> {
+    return this.all.keys();
+  }
+
+  *entries(): MapIterator<[number, Priced]> {
+    if (this.since.size === 0) yield* this.all;
+    else for (const [recipeId, priced] of this.all) yield [recipeId, this.get(recipeId) ?? priced];
+  }
+
+  /** These entries with `priced` in place of those of the same recipes, each already here. */
+  with(priced: ReadonlyMap<number, Priced>): PricedEntries {
+    const since = new Map([...this.since, ...priced]);
+    if (since.size <= PRICED_SINCE_MAX) return new PricedEntries(this.all, since);
+    return new PricedEntries(new Map(new PricedEntries(this.all, since).entries()), new Map());
+  }
+}
+
 /**
  * Each recipe's total cost, read from the entry it was priced into, in pricing order: a kitchen's
  * thousands of figures are held once, not again in a table of their own.
  */
 class CostsByRecipe implements ReadonlyMap<number, number> {
-  readonly #priced: ReadonlyMap<number, Priced>;
+  readonly #priced: PricedEntries;
 
-  constructor(priced: ReadonlyMap<number, Priced>) {
+  constructor(priced: PricedEntries) {
     this.#priced = priced;
   }
 
@@ -159,11 +204,11 @@ class CostsByRecipe implements ReadonlyMap<number, number> {
   }
 
   *values(): MapIterator<number> {
-    for (const { cost } of this.#priced.values()) yield cost;
+    for (const [, { cost }] of this.#priced.entries()) yield cost;
   }
 
   *entries(): MapIterator<[number, number]> {
-    for (const [recipeId, { cost }] of this.#priced) yield [recipeId, cost];
+    for (const [recipeId, { cost }] of this.#priced.entries()) yield [recipeId, cost];
   }
 
   [Symbol.iterator](): MapIterator<[number, number]> {
@@ -235,11 +280,14 @@ export function createRecipeCostsSelector(
   } = {},
 ) {
   // Every entry of `cache` was priced from, or checked against, the inputs of the last result.
-  let cache = new Map<number, Priced>();
+  let cache = PricedEntries.NONE;
   let cachedUnits: ReadonlyMap<string, Unit> | undefined;
   let cachedLines: RecipeLines | undefined;
   let cachedIngredients: IngredientIndex | undefined;
   let cachedMeasures: MeasuresByIngredient | undefined;
+  let cachedRecipes: readonly StoredRecipe[] | undefined;
+  let cachedSubLines: ReadonlyMap<number, readonly StoredSubRecipeLine[]> | undefined;
+  let cachedBatches: ReadonlyMap<number, BatchAmount> | undefined;
   return createSelector(
     [
       selectPricingOrder,
@@ -252,20 +300,37 @@ export function createRecipeCostsSelector(
     ],
     (recipes, lines, ingredientById, unitByName, measures, subLinesByRecipe, batches) => {
       if (unitByName !== cachedUnits) {
-        cache = new Map();
+        cache = PricedEntries.NONE;
         cachedUnits = unitByName;
       }
+      const earlierLines = cachedLines;
+      // After a save of a recipe that no other uses, only the lines changed, and only of the
+      // recipes saved: those are priced again and every other entry is kept as it is.
+      const onlyLinesOf =
+        earlierLines !== undefined &&
+        recipes === cachedRecipes &&
+        ingredientById === cachedIngredients &&
+        measures === cachedMeasures &&
+        subLinesByRecipe === cachedSubLines &&
+        batches === cachedBatches
+          ? lines.replacedSince(earlierLines)
+          : undefined;
       // The ingredients whose price or measures changed since: a recipe with a line of one of
       // them is priced again.
       const changed = new Set(changedKeys(cachedIngredients, ingredientById));
       changedMeasures(cachedMeasures, measures, changed);
-      const earlierLines = cachedLines;
+      const pricedAgain =
+        onlyLinesOf !== undefined && cache.size > 0 && !usedByOthers(subLinesByRecipe, onlyLinesOf)
+          ? new Map<number, Priced>()
+          : undefined;
       const next = new Map<number, Priced>();
+      const entryOf = (recipeId: number) =>
+        pricedAgain === undefined ? next.get(recipeId) : cache.get(recipeId);
       // A sub-recipe is priced before the recipes that use it; one met before it is priced is
       // one that uses itself, and has no price.
       const subRecipes: SubRecipeLookup = {
         facts: (id) => {
-          const entry = next.get(id);
+          const entry = entryOf(id);
           if (entry === undefined) return undefined;
           const { Name, Yield } = entry.recipe;
           return (entry.facts ??= { Name, Yield, Batch: entry.batch, Cost: entry.cost });
@@ -275,47 +340,69 @@ export function createRecipeCostsSelector(
       };
       const context = { ingredientById, unitByName, measures, subRecipes };
       const pricedIds: number[] = [];
-      for (const recipe of recipes) {
-        const subLines = subLinesByRecipe.get(recipe.ID) ?? NO_SUB_LINES;
-        const batch = batches.get(recipe.ID);
-        const earlier = cache.get(recipe.ID);
-        let priced: Priced;
-        if (
-          earlier !== undefined &&
-          earlierLines !== undefined &&
-          earlier.recipe === recipe &&
-          sameBatch(earlier.batch, batch) &&
-          sameRows(earlier.subLines, subLines, SUB_LINE_FIELDS) &&
-          lines.sameLinesAs(earlierLines, recipe.ID) &&
-          !usesChanged(lines, recipe.ID, changed) &&
-          // A sub-recipe priced again (its lines, an ingredient of them, its yield or its batch
-          // changed) has a new entry: the recipes that use it, at every depth, are priced again.
-          subLines.every((line, i) => next.get(line.SubRecipeID) === earlier.subRecipes[i])
-        ) {
-          priced = earlier;
-        } else {
-          priced = {
-            recipe,
-            batch,
-            subLines,
-            subRecipes:
-              subLines.length === 0
-                ? NO_SUB_RECIPES
-                : subLines.map((line) => next.get(line.SubRecipeID)),
-            cost: recipeCost({ lines, recipeId: recipe.ID }, context, subLines),
-          };
-          pricedIds.push(recipe.ID);
+      const price = (recipe: StoredRecipe, subLines: readonly StoredSubRecipeLine[]): Priced => {
+        pricedIds.push(recipe.ID);
+        return {
+          recipe,
+          batch: batches.get(recipe.ID),
+          subLines,
+          subRecipes:
+            subLines.length === 0
+              ? NO_SUB_RECIPES
+              : subLines.map((line) => entryOf(line.SubRecipeID)),
+          cost: recipeCost({ lines, recipeId: recipe.ID }, context, subLines),
+        };
+      };
+      if (pricedAgain !== undefined && onlyLinesOf !== undefined) {
+        for (const recipeId of onlyLinesOf) {
+          const earlier = cache.get(recipeId);
+          if (earlier !== undefined) {
+            pricedAgain.set(recipeId, price(earlier.recipe, earlier.subLines));
+          }
         }
-        next.set(recipe.ID, priced);
+        cache = cache.with(pricedAgain);
+      } else {
+        for (const recipe of recipes) {
+          const subLines = subLinesByRecipe.get(recipe.ID) ?? NO_SUB_LINES;
+          const batch = batches.get(recipe.ID);
+          const earlier = cache.get(recipe.ID);
+          const kept =
+            earlier !== undefined &&
+            earlierLines !== undefined &&
+            earlier.recipe === recipe &&
+            sameBatch(earlier.batch, batch) &&
+            sameRows(earlier.subLines, subLines, SUB_LINE_FIELDS) &&
+            lines.sameLinesAs(earlierLines, recipe.ID) &&
+            !usesChanged(lines, recipe.ID, changed) &&
+            // A sub-recipe priced again (its lines, an ingredient of them, its yield or its
+            // batch changed) has a new entry: the recipes that use it, at every depth, are
+            // priced again.
+            subLines.every((line, i) => next.get(line.SubRecipeID) === earlier.subRecipes[i]);
+          next.set(recipe.ID, kept ? earlier : price(recipe, subLines));
+        }
+        cache = new PricedEntries(next, new Map());
       }
-      cache = next;
       cachedLines = lines;
       cachedIngredients = ingredientById;
       cachedMeasures = measures;
+      cachedRecipes = recipes;
+      cachedSubLines = subLinesByRecipe;
+      cachedBatches = batches;
       options.onPriced?.(pricedIds);
-      return new CostsByRecipe(next);
+      return new CostsByRecipe(cache);
     },
   );
+}
+
+/** Whether some recipe uses one of `recipeIds` as a sub-recipe. */
+function usedByOthers(
+  subLinesByRecipe: ReadonlyMap<number, readonly StoredSubRecipeLine[]>,
+  recipeIds: ReadonlySet<number>,
+): boolean {
+  for (const subLines of subLinesByRecipe.values()) {
+    if (subLines.some((line) => recipeIds.has(line.SubRecipeID))) return true;
+  }
+  return false;
 }
 
 /** Every stored recipe's total cost, by recipe ID, for the lists. */

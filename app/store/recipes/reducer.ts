@@ -162,13 +162,16 @@ function setSubRecipeLines(state: Draft<RecipesState>, lines: SubRecipeLine[]): 
  * `held` without the rows of the recipes in `replaced`, and with `fresh` in their place: what a
  * read of the whole table gives, which lists its rows in ascending `ID`. The rows a save has
  * just written get IDs above every row in the table, so they go at the end; rows that do not
- * (from a table another program filled) are put in order.
+ * (from a table another program filled) are put in order. Undefined when that is `held` itself.
  */
 function replacedRows<Row extends { ID: number; RecipeID: number }>(
   held: readonly Row[],
   replaced: ReadonlySet<number>,
   fresh: readonly Row[],
-): Row[] {
+): Row[] | undefined {
+  // None when the save touched none of its rows: the list is kept, so that what is worked out
+  // from it (the costs of every recipe) is not worked out again.
+  if (fresh.length === 0 && !held.some((row) => replaced.has(row.RecipeID))) return undefined;
   const rows = held.filter((row) => !replaced.has(row.RecipeID));
   const last = rows.length === 0 ? -Infinity : rows[rows.length - 1].ID;
   rows.push(...fresh);
@@ -206,16 +209,15 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
       const held = before(state);
       const replaced = new Set(payload.recipeIds);
       state.recipeLines = held.recipeLines.withRecipes(payload);
-      state.allSubRecipeLines = replacedRows(
-        held.allSubRecipeLines,
-        replaced,
-        payload.subRecipeLines,
-      );
+      const subRecipeLines = replacedRows(held.allSubRecipeLines, replaced, payload.subRecipeLines);
+      if (subRecipeLines !== undefined) state.allSubRecipeLines = subRecipeLines;
       // A batch row keeps no ID in the store; the one a save writes has the table's highest.
-      state.allBatches = [
-        ...held.allBatches.filter((batch) => !replaced.has(batch.RecipeID)),
-        ...payload.batches,
-      ];
+      if (payload.batches.length > 0 || held.allBatches.some((b) => replaced.has(b.RecipeID))) {
+        state.allBatches = [
+          ...held.allBatches.filter((batch) => !replaced.has(batch.RecipeID)),
+          ...payload.batches,
+        ];
+      }
     })
     .addCase(fetchRecipeIngredientsFailure, (state) => {
       state.error = repeatMarked(state.error, 'Failed to fetch recipe ingredients');
