@@ -227,11 +227,12 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
 
   /** Every line, in order, each as a new object. */
   *[Symbol.iterator](): IterableIterator<RecipeIngredient> {
-    const lines: RecipeIngredient[] = [];
-    this.eachRecipe((recipeId, start, end) => {
-      for (let i = start; i < end; i += 1) lines.push(this.lineAt(i, recipeId));
-    });
-    yield* lines;
+    // Where each recipe's lines lie, taken first, so that the lines are made one at a time.
+    const ranges: number[] = [];
+    this.eachRecipe((recipeId, start, end) => ranges.push(recipeId, start, end));
+    for (let k = 0; k < ranges.length; k += 3) {
+      for (let i = ranges[k + 1]; i < ranges[k + 2]; i += 1) yield this.lineAt(i, ranges[k]);
+    }
   }
 
   /** Every line of the ingredient, in order, each as a new object. */
