@@ -9,7 +9,12 @@ import { measuresReducer } from '../measures/reducer';
 import type { RootState } from '../state';
 import { fetchUnitsSuccess } from '../units/actions';
 import { unitsReducer } from '../units/reducer';
-import { fetchRecipeIngredientsSuccess, fetchRecipesSuccess, recipeRowsStored } from './actions';
+import {
+  fetchRecipeIngredientsSuccess,
+  fetchRecipesSuccess,
+  recipeRowsStored,
+  updateRecipeSuccess,
+} from './actions';
 import { createRecipeCostsSelector } from './recipeCosts';
 import { recipesReducer } from './reducer';
 
@@ -81,16 +86,21 @@ const saved = (recipeId: number, quantity: number) =>
   });
 
 describe('the costs of every recipe after a save of lines', () => {
-  it.each<[string, number[], number[]]>([
-    ['a recipe no other uses, priced alone', [7], [7]],
-    ['a recipe left without lines', [9, 0], [9]],
-    ['a sub-recipe, priced with the recipe that uses it', [SAUCE], [SAUCE, PIZZA]],
-  ])('read as when worked out afresh: %s', (_case, [recipeId, quantity = 5], repriced) => {
+  it.each<[string, number[], number[], boolean]>([
+    ['a recipe no other uses, priced alone', [7], [7], false],
+    ['a recipe left without lines', [9, 0], [9], false],
+    ['a recipe renamed as well, priced alone', [7], [7], true],
+    ['a sub-recipe, priced with the recipe that uses it', [SAUCE], [SAUCE, PIZZA], false],
+    ['a sub-recipe renamed, priced with the recipe that uses it', [SAUCE], [SAUCE, PIZZA], true],
+  ])('read as when worked out afresh: %s', (_case, [recipeId, quantity = 5], repriced, renamed) => {
     let priced: readonly number[] = [];
     const selectCosts = createRecipeCostsSelector({ onPriced: (ids) => (priced = ids) });
     let state = kitchen();
     selectCosts(asRoot(state));
     state = reduce(state, saved(recipeId, quantity));
+    if (renamed) {
+      state = reduce(state, updateRecipeSuccess({ ID: recipeId, Name: 'Renamed', Yield: 4 }));
+    }
     const costs = selectCosts(asRoot(state));
     expect([...priced].sort()).toEqual(repriced);
     expect([...costs]).toEqual([...createRecipeCostsSelector()(asRoot(state))]);

@@ -304,17 +304,22 @@ export function createRecipeCostsSelector(
         cachedUnits = unitByName;
       }
       const earlierLines = cachedLines;
-      // After a save of a recipe that no other uses, only the lines changed, and only of the
-      // recipes saved: those are priced again and every other entry is kept as it is.
-      const onlyLinesOf =
+      // After a save of a recipe that no other uses, only its row and lines changed: it is
+      // priced again and every other entry is kept as it is.
+      const rowsSaved = savedRows(cachedRecipes, recipes);
+      const linesSaved =
         earlierLines !== undefined &&
-        recipes === cachedRecipes &&
+        rowsSaved !== undefined &&
         ingredientById === cachedIngredients &&
         measures === cachedMeasures &&
         subLinesByRecipe === cachedSubLines &&
         batches === cachedBatches
           ? lines.replacedSince(earlierLines)
           : undefined;
+      const onlyLinesOf =
+        linesSaved === undefined || rowsSaved === undefined
+          ? undefined
+          : new Set([...linesSaved, ...rowsSaved.keys()]);
       // The ingredients whose price or measures changed since: a recipe with a line of one of
       // them is priced again.
       const changed = new Set(changedKeys(cachedIngredients, ingredientById));
@@ -357,7 +362,8 @@ export function createRecipeCostsSelector(
         for (const recipeId of onlyLinesOf) {
           const earlier = cache.get(recipeId);
           if (earlier !== undefined) {
-            pricedAgain.set(recipeId, price(earlier.recipe, earlier.subLines));
+            const recipe = rowsSaved?.get(recipeId) ?? earlier.recipe;
+            pricedAgain.set(recipeId, price(recipe, earlier.subLines));
           }
         }
         cache = cache.with(pricedAgain);
@@ -392,6 +398,25 @@ export function createRecipeCostsSelector(
       return new CostsByRecipe(cache);
     },
   );
+}
+
+/**
+ * The rows that differ between two lists of the same recipes in the same order, as a save of
+ * one leaves them, by ID; undefined when the lists hold other recipes or in another order.
+ */
+function savedRows(
+  earlier: readonly StoredRecipe[] | undefined,
+  now: readonly StoredRecipe[],
+): ReadonlyMap<number, StoredRecipe> | undefined {
+  if (earlier === undefined || earlier.length !== now.length) return undefined;
+  const saved = new Map<number, StoredRecipe>();
+  if (earlier === now) return saved;
+  for (let i = 0; i < now.length; i += 1) {
+    if (now[i] === earlier[i]) continue;
+    if (now[i].ID !== earlier[i].ID) return undefined;
+    saved.set(now[i].ID, now[i]);
+  }
+  return saved;
 }
 
 /** Whether some recipe uses one of `recipeIds` as a sub-recipe. */
