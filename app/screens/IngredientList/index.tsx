@@ -53,12 +53,14 @@ const deleteQuestion = (count: number) => markedRowsQuestion(count, 'ingredient'
 
 const EMPTY_MESSAGE = 'No ingredients in inventory\nClick + to add a new ingredient';
 
+/** Out of a search a row is known by its ingredient, so that the focus and a mark follow it. */
+const ingredientKey = (ingredient: Ingredient) => String(ingredient.ID);
 /**
- * A row is known by its place in the list, not by its ingredient: a keystroke of a search changes
- * most of the rows shown, and filling a row drawn already with another ingredient costs a small
- * part of taking it down and building a new one (and of measuring it once built).
+ * While a search is open a row is known by its place in the list: a keystroke changes most of
+ * the rows shown, and filling a row drawn already with another ingredient costs a small part of
+ * taking it down and building a new one (and of measuring it once built).
  */
-const rowKey = (_ingredient: Ingredient, place: number) => String(place);
+const placeKey = (_ingredient: Ingredient, place: number) => String(place);
 
 /**
  * Lists the inventory by name with what each purchase cost and held; opens, starts, searches,
@@ -134,7 +136,7 @@ export default function IngredientListScreen({
       <Body>
         <RowList
           data={rows}
-          keyExtractor={rowKey}
+          keyExtractor={searchBar === null ? ingredientKey : placeKey}
           renderItem={renderIngredient}
           emptyMessage={EMPTY_MESSAGE}
           floatingButton
