@@ -8,6 +8,7 @@ import {
   openEntry,
   queryDatabase,
   row,
+  type Device,
   useDevices,
 } from './support';
 
@@ -18,6 +19,16 @@ async function ingredientNames(bytes: Uint8Array | undefined): Promise<string[]>
   if (bytes === undefined) return [];
   const rows = await queryDatabase(bytes, 'SELECT Name FROM Ingredients ORDER BY Name');
   return rows.map((row) => String(row.Name));
+}
+
+/** A device that has backed up before, on its Backup & Restore screen, signed in. */
+async function signedInAfterABackup(device: Device): Promise<void> {
+  const { page } = device;
+  await device.seedSettings({ '@driveBackupTaken': 'true' });
+  await device.start();
+  await openEntry(page, 'Backup');
+  await button(page, 'Sign in with the local test account').click();
+  await page.getByText(/^You are signed in as:/).waitFor();
 }
 
 describe('backup and restore', () => {
@@ -136,11 +147,7 @@ describe('a restore and a second tab', () => {
     const device = await devices.open();
     const { page } = device;
     await page.setViewportSize({ width: 412, height: 860 });
-    await device.seedSettings({ '@driveBackupTaken': 'true' });
-    await device.start();
-    await openEntry(page, 'Backup');
-    await button(page, 'Sign in with the local test account').click();
-    await page.getByText(/^You are signed in as:/).waitFor();
+    await signedInAfterABackup(device);
     await button(page, 'Backup').click();
     await bannerShown(page, 'Backup taken and saved in Google Drive');
 
@@ -167,11 +174,7 @@ describe('banners one after another', () => {
   it('shows the banner of a backup that ends while the one before slides away', async () => {
     const device = await devices.open();
     const { page } = device;
-    await device.seedSettings({ '@driveBackupTaken': 'true' });
-    await device.start();
-    await openEntry(page, 'Backup');
-    await button(page, 'Sign in with the local test account').click();
-    await page.getByText(/^You are signed in as:/).waitFor();
+    await signedInAfterABackup(device);
     await button(page, 'Backup').click();
     await bannerShown(page, BACKED_UP);
 
@@ -199,13 +202,8 @@ describe('backup and restore in a wide window', () => {
     const device = await devices.open();
     const { page } = device;
     await page.setViewportSize({ width: 1280, height: 800 });
-    await device.seedSettings({ '@driveBackupTaken': 'true' });
-    await device.start();
-
     // With a backup recorded the plain entry is listed and the screen opens past the reminder.
-    await openEntry(page, 'Backup');
-    await button(page, 'Sign in with the local test account').click();
-    await page.getByText(/^You are signed in as:/).waitFor();
+    await signedInAfterABackup(device);
     // The emulator serves every test of the run: its Drives are emptied first.
     const emptied = await page.request.delete(`${device.baseUrl}/google-emulator/emulator/files`, {
       headers: emulatorControl(),
