@@ -58,7 +58,7 @@ function readTable(statement: Statement): SqlTable {
 }
 
 /** The rows of a query on `db` as a table; `params` are bound first. */
-export function queryTable(db: Database, sql: string, params?: readonly SqlValue[]): SqlTable {
+function queryTable(db: Database, sql: string, params?: readonly SqlValue[]): SqlTable {
   const statement = db.prepare(sql);
   try {
     if (params !== undefined && params.length > 0) statement.bind(params as BindParams);
