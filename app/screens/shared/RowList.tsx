@@ -42,10 +42,11 @@ interface Scroll<T> {
 
 /**
  * How many screens of rows a list keeps drawn around the one shown until it is first scrolled:
- * the screen below is ready for the first turn of the wheel or swipe, which widens the window to
- * `ROWS_WINDOW`. A list that is only looked at neither draws nor holds the rows of a fling.
+ * half a screen below is ready for the first turn of the wheel or swipe, which widens the window
+ * to `ROWS_WINDOW`. A list that is only looked at neither draws nor holds the rows of a fling,
+ * nor a second screen's: each row drawn holds some 28 KB of the page's heap.
  */
-const RESTING_WINDOW = 3;
+const RESTING_WINDOW = 2;
 
 /**
  * The rows of a list, virtualised, divided by separators, with the blank room after them (or
