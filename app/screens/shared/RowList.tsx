@@ -29,7 +29,7 @@ export interface RowListProps<T> {
   floatingButton?: boolean;
   /**
    * A search of the rows is open: the list rests again until its matches are scrolled, so that
-   * each keystroke redraws only the rows of the screen shown and the one below.
+   * each keystroke redraws only the rows of the screen shown and of half the one below.
    */
   searching?: boolean;
 }
