@@ -36,7 +36,11 @@ export function databaseWorker(): Worker {
       worker.postMessage({ op: 'start', wasmUrl: Asset.fromModule(sqlWasm).uri });
     }
     const heard = early?.heard ?? [];
-    const hear = (event: Event) => heard.push(event);
+    const hear = (event: Event) => {
+      // An error its code threw is reported when it is heard, by the database opened over it.
+      if (event instanceof ErrorEvent) event.preventDefault();
+      heard.push(event);
+    };
     worker.addEventListener('message', hear);
     worker.addEventListener('error', hear);
     const stopHearing = () => {
