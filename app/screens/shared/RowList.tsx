@@ -1,4 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -69,6 +76,13 @@ const RESTING_WINDOW = 3;
 const INITIAL_ROWS = 10;
 
 /**
+ * How long a scrolled list stays still before it rests again: it lets go of the rows of a fling,
+ * so that what comes next (a search opened, a keystroke) redraws only the resting window's rows.
+ * The next turn of the wheel widens it again, as the first did.
+ */
+const REST_AFTER_MS = 1500;
+
+/**
  * The rows of a list, virtualised, divided by separators, with the blank room after them (or
  * before them) and what the list says when it has no rows.
  */
@@ -89,10 +103,20 @@ export function RowList<T>({
   const [lastScroll, setLastScroll] = useState<Scroll<T> | null>(null);
   const scrolled =
     lastScroll !== null && (!searching || (lastScroll.searching && lastScroll.data === data));
-  const onFirstScroll = useCallback(() => setLastScroll({ data, searching }), [data, searching]);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onScrolling = useCallback(() => {
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => setLastScroll(null), REST_AFTER_MS);
+  }, []);
+  const onFirstScroll = useCallback(() => {
+    setLastScroll({ data, searching });
+    onScrolling();
+  }, [data, searching, onScrolling]);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+  const onScrolled = scrolled ? onScrolling : onFirstScroll;
   const onScrollKept = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!scrolled) onFirstScroll();
+      onScrolled();
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
       const reach = (contentOffset.y + 2 * layoutMeasurement.height) / contentSize.height;
       onPlace?.({
@@ -100,7 +124,7 @@ export function RowList<T>({
         rows: Math.min(data.length, Math.ceil(data.length * reach) + 1),
       });
     },
-    [scrolled, onFirstScroll, onPlace, data.length],
+    [onScrolled, onPlace, data.length],
   );
   const list = useRef<FlatList<T>>(null);
   // Before the first frame is painted, with the rows up to there drawn: it never shows its top.
@@ -121,7 +145,7 @@ export function RowList<T>({
       contentContainerStyle={data.length === 0 ? styles.empty : undefined}
       windowSize={scrolled ? ROWS_WINDOW : RESTING_WINDOW}
       initialNumToRender={startPlace ? Math.max(startPlace.rows, INITIAL_ROWS) : undefined}
-      onScroll={onPlace !== undefined ? onScrollKept : scrolled ? undefined : onFirstScroll}
+      onScroll={onPlace === undefined ? onScrolled : onScrollKept}
       // A tap on a row opens it at once, also while the keyboard is open.
       keyboardShouldPersistTaps="handled"
     />
