@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
@@ -48,6 +48,13 @@ interface Scroll<T> {
 const RESTING_WINDOW = 3;
 
 /**
+ * How long a scrolled list stays still before it rests again: it lets go of the rows of a fling,
+ * so that what comes next (a search opened, a keystroke) redraws only the resting window's rows.
+ * The next turn of the wheel widens it again, as the first did.
+ */
+const REST_AFTER_MS = 1500;
+
+/**
  * The rows of a list, virtualised, divided by separators, with the blank room after them (or
  * before them) and what the list says when it has no rows.
  */
@@ -66,7 +73,16 @@ export function RowList<T>({
   const [lastScroll, setLastScroll] = useState<Scroll<T> | null>(null);
   const scrolled =
     lastScroll !== null && (!searching || (lastScroll.searching && lastScroll.data === data));
-  const onFirstScroll = useCallback(() => setLastScroll({ data, searching }), [data, searching]);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onScrolling = useCallback(() => {
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => setLastScroll(null), REST_AFTER_MS);
+  }, []);
+  const onFirstScroll = useCallback(() => {
+    setLastScroll({ data, searching });
+    onScrolling();
+  }, [data, searching, onScrolling]);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
   return (
     <FlatList
       data={data}
@@ -79,7 +95,7 @@ export function RowList<T>({
       ListEmptyComponent={<ListEmptyComponent message={emptyMessage} />}
       contentContainerStyle={data.length === 0 ? styles.empty : undefined}
       windowSize={scrolled ? ROWS_WINDOW : RESTING_WINDOW}
-      onScroll={scrolled ? undefined : onFirstScroll}
+      onScroll={scrolled ? onScrolling : onFirstScroll}
       // A tap on a row opens it at once, also while the keyboard is open.
       keyboardShouldPersistTaps="handled"
     />
