@@ -199,12 +199,15 @@ function returnedLines(results: readonly SqlResult[]): RecipeIngredient[] {
 
 /**
  * The statements that put a stored recipe's new values and lines in the place of its old ones:
- * `clear` takes the old ones out (the recipe's row takes its lines with it), `store` puts the new
- * ones in and reads back what they wrote, which `storedRows` makes of its results.
+ * `clear` takes the old lines out, `store` puts the recipe's values and its new lines in and reads
+ * back what they wrote, which `storedRows` makes of its results.
  */
 function replacingStatements(recipeId: number, recipe: CheckedRecipe) {
   const clear: SqlStatement[] = [
-    { sql: 'DELETE FROM Recipes WHERE ID = ?', params: [recipeId] },
+    // The lines have no index by recipe, so each statement that finds them reads every line of
+    // the kitchen: they go in one such statement. Deleting the recipe's row instead would read
+    // them twice, once for the lines its row takes with it and once more for the key's check.
+    { sql: 'DELETE FROM RecipeIngredients WHERE RecipeID = ?', params: [recipeId] },
     // Their keys are deferred: they go by hand, and the commit checks that none is left over.
     { sql: 'DELETE FROM SubRecipeLines WHERE RecipeID = ?', params: [recipeId] },
     { sql: 'DELETE FROM RecipeBatches WHERE RecipeID = ?', params: [recipeId] },
@@ -215,7 +218,8 @@ function replacingStatements(recipeId: number, recipe: CheckedRecipe) {
   }));
   const store: SqlStatement[] = [
     {
-      sql: 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)',
+      // The row keeps its place; a recipe gone meanwhile is stored again, as before.
+      sql: 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?) ON CONFLICT (ID) DO UPDATE SET Name = excluded.Name, Yield = excluded.Yield',
       params: [recipeId, recipe.Name, recipe.Yield],
     },
     ...recipe.lines.map((line) => ({ sql: INSERT_LINE_RETURNING, params: [recipeId, ...line] })),
