@@ -256,6 +256,40 @@ export interface OpenedDatabase {
   created: boolean;
 }
 
+/**
+ * What a start loads into the store, each read settling as its rows arrive: every table the
+ * store holds.
+ */
+export interface StartRows {
+  recipes: Promise<StoredRecipe[]>;
+  units: Promise<Unit[]>;
+  ingredients: Promise<Ingredient[]>;
+  measures: Promise<Measure[]>;
+  lines: Promise<RecipeLines>;
+  subRecipeLines: Promise<StoredSubRecipeLine[]>;
+  batches: Promise<RecipeBatch[]>;
+}
+
+// The start's reads, in the order the store takes them in (and the database reads them ahead).
+const START_TABLES = [
+  'Recipes',
+  'Units',
+  'Ingredients',
+  'Measures',
+  'RecipeIngredients',
+  'SubRecipeLines',
+  'RecipeBatches',
+] as const;
+
+type StartTable = (typeof START_TABLES)[number];
+
+/** Every stored line of every recipe in `table`, held as columns. */
+function readLines(table: SqlTable): RecipeLines {
+  const lines = new RecipeLinesBuilder(table.rowCount);
+  addRecipeIngredients(lines, table);
+  return lines.build();
+}
+
 /** The application's own database: ingredients, recipes with their lines, and the units. */
 export class RecipeDatabase {
   private connection: SqlConnection | undefined;
@@ -437,10 +471,7 @@ export class RecipeDatabase {
 
   /** Every stored line of every recipe, held as columns. */
   async fetchAllRecipesIngredients(): Promise<RecipeLines> {
-    const table = await this.select('SELECT * FROM RecipeIngredients');
-    const lines = new RecipeLinesBuilder(table.rowCount);
-    addRecipeIngredients(lines, table);
-    return lines.build();
+    return readLines(await this.select('SELECT * FROM RecipeIngredients'));
   }
 
   async fetchAllIngredients(): Promise<Ingredient[]> {
@@ -460,6 +491,43 @@ export class RecipeDatabase {
   /** Every stored measure of every ingredient, in ascending `ID`. */
   async fetchAllMeasures(): Promise<Measure[]> {
     return readMeasures(await this.select('SELECT * FROM Measures'));
+  }
+
+  /**
+   * Every table a start loads, asked for at once in one transaction: one request to the
+   * database instead of one for each table, all read from the same state of the file. Each read
+   * settles on its own, a failed one with its own failure, as `fetchAll…` would.
+   */
+  readStart(): StartRows {
+    const reads = this.connected().then(
+      (connection) =>
+        new Promise<Map<StartTable, Promise<SqlTable>>>((asked, failed) => {
+          connection
+            .transaction(async (tx) => {
+              const tables = new Map(
+                START_TABLES.map((table) => [table, tx.readTable(`SELECT * FROM ${table}`)]),
+              );
+              asked(tables);
+              await Promise.allSettled(tables.values());
+            })
+            .catch(failed);
+        }),
+    );
+    const read = <T>(table: StartTable, rows: (table: SqlTable) => T): Promise<T> => {
+      const reading = reads.then((tables) => tables.get(table) as Promise<SqlTable>).then(rows);
+      // Taken in turn by the start; one that fails before its turn is not a loose failure.
+      reading.catch(() => undefined);
+      return reading;
+    };
+    return {
+      recipes: read('Recipes', readRecipes),
+      units: read('Units', readUnits),
+      ingredients: read('Ingredients', readIngredients),
+      measures: read('Measures', readMeasures),
+      lines: read('RecipeIngredients', readLines),
+      subRecipeLines: read('SubRecipeLines', readSubRecipeLines),
+      batches: read('RecipeBatches', readBatches),
+    };
   }
 
   /** The stored measures of one ingredient, in ascending `ID`. */
