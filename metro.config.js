@@ -30,4 +30,14 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
 };
 
+// In a browser page the bundle's modules run just after its top level rather than inside it. The
+// first error thrown while the top level is on the stack, even one caught at once (the style
+// sheet's reset rules, a library's feature tests), has the browser parse the whole bundle again to
+// place it: some 40 ms of the start. Elsewhere (the phone, a Worker) they run as before.
+const runModuleAtOnce = config.serializer.getRunModuleStatement;
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix) => {
+  const run = runModuleAtOnce(moduleId, globalPrefix);
+  return `if(typeof document==='undefined'){${run}}else{Promise.resolve().then(function(){${run}});}`;
+};
+
 module.exports = config;

@@ -262,4 +262,52 @@ describe('keyboard and focus', () => {
     expect(await focused(page)).toBe('New recipe');
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
+
+  // A search shows its matches in rows filled by their place in the list; a save shows the whole
+  // inventory again. A renamed ingredient moves on, and another takes its row.
+  const oranges = Array.from({ length: 100 }, (_, i) => `Orange ${String(i + 1).padStart(3, '0')}`);
+  it.each([
+    ['drawn, to its row where it now stands', [], 'Walnut oil', 'Walnut oil, $ 1 / 1kg, $ 1 / kg'],
+    ['drawn no longer, to the search field', oranges, 'Zucchini', 'Search ingredients...'],
+  ])(
+    'gives the focus back, after a rename during a search, with the ingredient %s',
+    async (_case, more, newName, focusedAfter) => {
+      const device = await devices.open();
+      const { page } = device;
+      const names = ['Almond', 'Apricot', 'Avocado', 'Banana', ...more];
+      await device.seedFiles({
+        [DATABASE_PATH]: await buildDatabase(
+          names.map((name, index) => [
+            'INSERT INTO Ingredients (ID, Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?, ?, ?, ?, ?, ?)',
+            [index + 1, name, index + 1, 1, 'kg', '100'],
+          ]),
+        ),
+      });
+      await device.start();
+      await title(page, 'Recipes').waitFor();
+      await button(page, 'Open menu').click();
+      await button(page, 'Ingredients Inventory').click();
+      await title(page, 'Ingredients').waitFor();
+      await settled(page);
+      await button(page, 'Search').click();
+      await field(page, 'Search ingredients...').fill('o');
+      await row(page, 'Banana').waitFor({ state: 'detached' });
+
+      await button(page, 'Almond, $ 1 / 1kg, $ 1 / kg').focus();
+      await page.keyboard.press('Enter');
+      await title(page, 'Edit Ingredient').waitFor();
+      await settled(page);
+      await field(page, 'Ingredient Name').fill(newName);
+      await button(page, 'Save').click();
+      await title(page, 'Ingredients').waitFor();
+
+      // The focus lands once, on a row or on the field.
+      await page.waitForFunction(
+        () => document.activeElement?.matches('[aria-label*=", "], input') ?? false,
+      );
+      await device.screen('focus after the rename');
+      expect(await focused(page)).toBe(focusedAfter);
+      expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+    },
+  );
 });

@@ -30,6 +30,11 @@ export interface ListItemProps {
   iconRight?: boolean;
   fontSize?: number;
   testID?: string;
+  /**
+   * What the row stands for ("ingredient-12"), when its list may fill it with another record
+   * later: in the browser the focus given back to the row follows its record.
+   */
+  recordKey?: string;
 }
 
 /** How a row's texts are read as one: in reading order, each after a comma. */
@@ -67,6 +72,7 @@ export function ListItem({
   iconRight = false,
   fontSize = 16,
   testID,
+  recordKey,
 }: ListItemProps) {
   const row = useRef<View>(null);
   const markId = useId();
@@ -151,6 +157,7 @@ export function ListItem({
       // reads the mark as the button's description.
       accessibilityState={{ selected }}
       aria-describedby={IN_BROWSER && selected ? markId : undefined}
+      {...(IN_BROWSER && recordKey !== undefined ? { dataSet: { record: recordKey } } : null)}
     >
       {content}
       {IN_BROWSER && selected ? (

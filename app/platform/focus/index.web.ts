@@ -6,8 +6,32 @@ export type { FocusMark, FocusPort, ViewElement } from './types';
 const element = (view: ViewElement | undefined): HTMLElement | null =>
   (view ?? null) as unknown as HTMLElement | null;
 
-/** The marks handed out hold the element they stand for, for this side alone to read. */
-const marked = new WeakMap<FocusMark, HTMLElement>();
+/**
+ * The attribute of an element that stands for a record (a list's row for its ingredient): a list
+ * that refills its rows by their place may show another record in the same element later.
+ */
+const RECORD_ATTRIBUTE = 'data-record';
+
+/** Where the focus was: the element, the record it stood for, and the view it was within. */
+interface Held {
+  element: HTMLElement;
+  record: string | null;
+  within: HTMLElement | null;
+}
+
+/** The marks handed out hold what they stand for, for this side alone to read. */
+const marked = new WeakMap<FocusMark, Held>();
+
+/**
+ * The element that stands now for what had the focus: the same element, unless it stands for
+ * another record since, then the one in the same view that stands for the record (none when the
+ * record is no longer drawn there).
+ */
+function standingFor({ element: before, record, within }: Held): HTMLElement | null {
+  if (record === null || before.getAttribute(RECORD_ATTRIBUTE) === record) return before;
+  const selector = `[${RECORD_ATTRIBUTE}="${CSS.escape(record)}"]`;
+  return (within ?? document).querySelector<HTMLElement>(selector);
+}
 
 const isShown = (target: HTMLElement) => target.isConnected && target.getClientRects().length > 0;
 
@@ -53,19 +77,20 @@ export const focus: FocusPort = {
     const within = element(view);
     if (within !== null && !within.contains(active)) return null;
     const mark: FocusMark = { focusMark: true };
-    marked.set(mark, active);
+    marked.set(mark, { element: active, record: active.getAttribute(RECORD_ATTRIBUTE), within });
     return mark;
   },
 
   restoreFocus(mark) {
-    const target = mark === null ? undefined : marked.get(mark);
-    if (target === undefined || !isShown(target)) return false;
+    const held = mark === null ? undefined : marked.get(mark);
+    const target = held === undefined ? null : standingFor(held);
+    if (target === null || !isShown(target)) return false;
     place(target);
     return true;
   },
 
   restoreFocusAlike(mark, view) {
-    const before = mark === null ? undefined : marked.get(mark);
+    const before = mark === null ? undefined : marked.get(mark)?.element;
     const within = element(view);
     const role = before?.getAttribute('role');
     if (before === undefined || within === null || role === null || role === undefined) {

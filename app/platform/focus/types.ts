@@ -18,7 +18,11 @@ export interface FocusPort {
   onContextMenu(view: ViewElement, handler: () => void): () => void;
   /** Where the focus is now, when it is inside `view` (anywhere on the page without one). */
   focusedWithin(view?: ViewElement): FocusMark | null;
-  /** Gives the focus back to where it was, if that is still shown; tells whether it did. */
+  /**
+   * Gives the focus back to where it was, if that is still shown; tells whether it did. Where a
+   * list has since filled the row that had it with another record, the focus goes to the row
+   * that shows the record now, if one is drawn.
+   */
   restoreFocus(mark: FocusMark | null): boolean;
   /**
    * Gives the focus to what, in `view`, stands for what had it when `mark` was taken on another

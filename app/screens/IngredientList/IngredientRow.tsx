@@ -71,6 +71,7 @@ export const IngredientRow = memo(function IngredientRow({
       selected={selected}
       onPress={open}
       onLongPress={mark}
+      recordKey={`ingredient-${ID}`}
     />
   );
 });

@@ -1,5 +1,19 @@
-import { useCallback, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   EmptySpace,
@@ -9,6 +23,13 @@ import {
   ROWS_WINDOW,
   Separator,
 } from '../../components';
+
+/** Where a list is scrolled to, for a list of the same rows that takes its place. */
+export interface ListPlace {
+  offset: number;
+  /** How many rows, from the first, reach a screen below the one shown there. */
+  rows: number;
+}
 
 export interface RowListProps<T> {
   data: readonly T[];
@@ -29,9 +50,13 @@ export interface RowListProps<T> {
   floatingButton?: boolean;
   /**
    * A search of the rows is open: the list rests again until its matches are scrolled, so that
-   * each keystroke redraws only the rows of the screen shown and the one below.
+   * each keystroke redraws only the rows of the screen shown and of half the one below.
    */
   searching?: boolean;
+  /** Told where the list is scrolled to, each time it scrolls. */
+  onPlace?: (place: ListPlace) => void;
+  /** Where the list starts, drawn there from its first frame: a list's place it takes over. */
+  startPlace?: ListPlace | null;
 }
 
 /** When a list was last scrolled: with which rows, and whether a search was open. */
@@ -42,10 +67,21 @@ interface Scroll<T> {
 
 /**
  * How many screens of rows a list keeps drawn around the one shown until it is first scrolled:
- * the screen below is ready for the first turn of the wheel or swipe, which widens the window to
- * `ROWS_WINDOW`. A list that is only looked at neither draws nor holds the rows of a fling.
+ * half a screen below is ready for the first turn of the wheel or swipe, which widens the window
+ * to `ROWS_WINDOW`. A list that is only looked at neither draws nor holds the rows of a fling,
+ * nor a second screen's: each row drawn holds some 28 KB of the page's heap.
  */
-const RESTING_WINDOW = 3;
+const RESTING_WINDOW = 2;
+
+/** How many rows a list draws at first when it starts at its top (the lists' own default). */
+const INITIAL_ROWS = 10;
+
+/**
+ * How long a scrolled list stays still before it rests again: it lets go of the rows of a fling,
+ * so that what comes next (a search opened, a keystroke) redraws only the resting window's rows.
+ * The next turn of the wheel widens it again, as the first did.
+ */
+const REST_AFTER_MS = 1500;
 
 /**
  * The rows of a list, virtualised, divided by separators, with the blank room after them (or
@@ -61,14 +97,44 @@ export function RowList<T>({
   room = 'end',
   floatingButton = false,
   searching = false,
+  onPlace,
+  startPlace,
 }: RowListProps<T>) {
   const end = room === 'end' ? (floatingButton ? ClearOfFloatingButton : EmptySpace) : null;
   const [lastScroll, setLastScroll] = useState<Scroll<T> | null>(null);
   const scrolled =
     lastScroll !== null && (!searching || (lastScroll.searching && lastScroll.data === data));
-  const onFirstScroll = useCallback(() => setLastScroll({ data, searching }), [data, searching]);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onScrolling = useCallback(() => {
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => setLastScroll(null), REST_AFTER_MS);
+  }, []);
+  const onFirstScroll = useCallback(() => {
+    setLastScroll({ data, searching });
+    onScrolling();
+  }, [data, searching, onScrolling]);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+  const onScrolled = scrolled ? onScrolling : onFirstScroll;
+  const onScrollKept = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScrolled();
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const reach = (contentOffset.y + 2 * layoutMeasurement.height) / contentSize.height;
+      onPlace?.({
+        offset: contentOffset.y,
+        rows: Math.min(data.length, Math.ceil(data.length * reach) + 1),
+      });
+    },
+    [onScrolled, onPlace, data.length],
+  );
+  const list = useRef<FlatList<T>>(null);
+  // Before the first frame is painted, with the rows up to there drawn: it never shows its top.
+  useLayoutEffect(() => {
+    if (startPlace) list.current?.scrollToOffset({ offset: startPlace.offset, animated: false });
+  }, [startPlace]);
   return (
     <FlatList
+      ref={list}
       data={data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
@@ -79,7 +145,8 @@ export function RowList<T>({
       ListEmptyComponent={<ListEmptyComponent message={emptyMessage} />}
       contentContainerStyle={data.length === 0 ? styles.empty : undefined}
       windowSize={scrolled ? ROWS_WINDOW : RESTING_WINDOW}
-      onScroll={scrolled ? undefined : onFirstScroll}
+      initialNumToRender={startPlace ? Math.max(startPlace.rows, INITIAL_ROWS) : undefined}
+      onScroll={onPlace === undefined ? onScrolled : onScrollKept}
       // A tap on a row opens it at once, also while the keyboard is open.
       keyboardShouldPersistTaps="handled"
     />
