@@ -3,8 +3,9 @@ import {
   DrawerItemList,
   useDrawerStatus,
   type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import logo from '../assets/images/LogoBorder.png';
@@ -29,7 +30,7 @@ function checkBackup(entries: string[], isDriveBackupTaken: boolean): string[] {
 const TWIN: Partial<Record<string, EntryName>> = { Backup: 'BackupDrive', BackupDrive: 'Backup' };
 
 /** The drawer panel: the logo and name on red, above the entries chosen at creation. */
-export function DrawerComponent(props: DrawerContentComponentProps) {
+function DrawerPanel(props: DrawerContentComponentProps) {
   const isDriveBackupTaken = useAppSelector(selectIsDriveBackupTaken);
   // Chosen once, when the panel is created.
   const [items] = useState(() =>
@@ -70,6 +71,46 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
     </View>
   );
 }
+
+// What the navigator reads from an entry's options and the panel does not show.
+const NOT_SHOWN: ReadonlySet<string> = new Set<keyof DrawerNavigationOptions>(['swipeEnabled']);
+
+function sameShownOptions(a: DrawerNavigationOptions, b: DrawerNavigationOptions): boolean {
+  if (a === b) return true;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    if (NOT_SHOWN.has(key)) continue;
+    if (a[key as keyof DrawerNavigationOptions] !== b[key as keyof DrawerNavigationOptions]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Whether the panel shows the same before and after: the same entries, the same one chosen, with
+ * the same options. A change among a stack's screens (opening a recipe, going back from an
+ * editor) gives the drawer a new state and new options but changes none of these.
+ */
+function sameEntries(before: DrawerContentComponentProps, after: DrawerContentComponentProps) {
+  const [a, b] = [before.state, after.state];
+  return (
+    before.navigation === after.navigation &&
+    a.index === b.index &&
+    a.routes.length === b.routes.length &&
+    a.routes.every(
+      (route, index) =>
+        route.key === b.routes[index].key &&
+        sameShownOptions(
+          before.descriptors[route.key].options,
+          after.descriptors[route.key].options,
+        ),
+    )
+  );
+}
+
+/** The drawer panel, drawn again only when what it shows changes (see `sameEntries`). */
+export const DrawerComponent = memo(DrawerPanel, sameEntries);
 
 /**
  * A phone's drawer hides its closed panel from touch and screen readers itself; in the browser

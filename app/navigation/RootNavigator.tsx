@@ -50,9 +50,14 @@ const moreContrastOptions: DrawerNavigationOptions = {
 };
 
 function entry(drawerLabel: string, Icon: ComponentType<DrawerIconProps>) {
+  // Made once, so that an entry's options stay the same while its stack's screens change, and
+  // the panel is not drawn again for them (see `DrawerComponent`).
+  const drawerIcon: DrawerNavigationOptions['drawerIcon'] = ({ color }) => (
+    <Icon tintColor={color} />
+  );
   return ({ route }: { route: RouteProp<RootDrawerParamList> }): DrawerNavigationOptions => ({
     drawerLabel,
-    drawerIcon: ({ color }) => <Icon tintColor={color} />,
+    drawerIcon,
     // A stack's editors and displays keep the drawer shut while they are on top.
     swipeEnabled: !isDrawerLocked(route),
   });
