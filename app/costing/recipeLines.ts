@@ -534,7 +534,8 @@ export class RecipeLinesBuilder {
 
   build(): RecipeLines {
     if (this.count === 0) return RecipeLines.EMPTY;
-    this.grow(this.count);
+    // A builder told how many lines to expect holds them in columns of just that length already.
+    if (this.lineIds.length !== this.count) this.grow(this.count);
     if (!this.inOrder) this.putInOrder();
     const n = this.count;
     let groups = 0;
