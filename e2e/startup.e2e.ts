@@ -34,6 +34,18 @@ function pressAtFirstSight(selector: string): void {
   observer.observe(document, { subtree: true, childList: true });
 }
 
+/** The first recipe row wholly in the window, and where its top is. */
+function firstRowInView(): { label: string | null; top: number } | null {
+  for (const row of Array.from(document.querySelectorAll('[aria-label^="Recipe "]'))) {
+    const { top } = row.getBoundingClientRect();
+    if (top >= 0) return { label: row.getAttribute('aria-label'), top: Math.round(top) };
+  }
+  return null;
+}
+
+/** The navigators' chunk, which the start fetches as soon as its first screen is drawn. */
+const NAVIGATORS = /\/RootNavigator-[0-9a-f]+\.js$/;
+
 /** The device's database file, checked to be one: every SQLite file starts with this header. */
 async function storedDatabase(device: Device): Promise<Uint8Array> {
   const file = await device.readFile(DATABASE_PATH);
@@ -135,4 +147,44 @@ describe('a kitchen-size start', () => {
       expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
     },
   );
+
+  it('keeps the place the list was scrolled to before the navigators were there', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.seedFiles({ [DATABASE_PATH]: kitchen });
+    // The navigators come while the cook scrolls: held back here until the fling has ended.
+    const releaseNavigators = await device.hold(NAVIGATORS);
+    await device.start();
+    await page.locator('[aria-label^="Recipe "]').first().waitFor();
+    const box = await page.locator('[aria-label^="Recipe "]').first().boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+    for (let turn = 0; turn < 6; turn += 1) await page.mouse.wheel(0, 250);
+    let place = await page.evaluate(firstRowInView);
+    // Until the scroll has come to rest.
+    for (let settled = false; !settled;) {
+      await page.waitForTimeout(100);
+      const now = await page.evaluate(firstRowInView);
+      settled = JSON.stringify(now) === JSON.stringify(place);
+      place = now;
+    }
+    expect(place?.label).not.toBe('Recipe 1');
+    await device.screen('scrolled on the first screen');
+
+    // The navigators' recipe list takes the first screen's place, rows and all.
+    const firstScreenRow = await page.locator('[aria-label^="Recipe "]').first().elementHandle();
+    releaseNavigators();
+    await page.waitForFunction((row) => row?.isConnected === false, firstScreenRow);
+    await device.screen('after the navigators took over');
+    // The same row, where it was (its costs may come a moment later).
+    const now = await page.evaluate(firstRowInView);
+    expect(now?.label?.split(', ')[0]).toBe(place?.label?.split(', ')[0]);
+    expect(now?.top).toBe(place?.top);
+    // It scrolls on from there.
+    await page.mouse.wheel(0, 250);
+    await page.waitForFunction((name) => {
+      const row = document.querySelector(`[aria-label^="${name}, "]`);
+      return row !== null && row.getBoundingClientRect().top < 0;
+    }, place?.label?.split(', ')[0]);
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
 });

@@ -21,5 +21,8 @@ echo "${EXPO_PUBLIC_GOOGLE_SERVICES}" > "${out}/.google-services"
 echo "==> Starting the database Worker from the page, ahead of the bundle"
 node tools/start-database-early.js "${out}"
 
+echo "==> Laying out the application's fonts from the page, while the bundle loads"
+node tools/lay-out-text-early.js "${out}"
+
 echo "==> Compressing the web export (brotli and gzip copies beside the files)"
 node tools/precompress-web.js "${out}"

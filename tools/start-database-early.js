@@ -39,9 +39,16 @@ function startScript(workerUrl, wasmUrl) {
   const wasm = JSON.stringify(wasmUrl);
   return (
     `<script ${MARK}>try{(function(){` +
-    `var w=new Worker(${worker});globalThis.__tavirelDatabaseWorker=w;` +
-    // A Worker whose script could not be fetched is left for the bundle to start again.
-    `w.addEventListener("error",function(e){if(!(e instanceof ErrorEvent)&&globalThis.__tavirelDatabaseWorker===w)globalThis.__tavirelDatabaseWorker=undefined});` +
+    `var w=new Worker(${worker}),early={worker:w,heard:[]};globalThis.__tavirelDatabaseWorker=early;` +
+    // What the Worker says before the bundle takes it over is kept for the bundle to hear (an
+    // error its code threw, kept, is the bundle's to report): a Worker that fails or stops in
+    // the meantime says so only once. A Worker whose script could not be fetched is left for
+    // the bundle to start again.
+    `var hear=function(e){if(globalThis.__tavirelDatabaseWorker!==early)return;` +
+    `if(e.type!=="error")early.heard.push(e);` +
+    `else if(e instanceof ErrorEvent){e.preventDefault();early.heard.push(e)}` +
+    `else globalThis.__tavirelDatabaseWorker=undefined};` +
+    `w.addEventListener("message",hear);w.addEventListener("error",hear);` +
     `var url=new URL(${wasm},location.href).href;` +
     `var tell=function(m){w.postMessage(m.wasmModule?m:{op:"start",wasmUrl:url})};` +
     `fetch(url).then(function(r){if(!r.ok)throw r.status;return WebAssembly.compileStreaming(r)})` +

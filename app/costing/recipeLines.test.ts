@@ -111,6 +111,26 @@ describe('recipe lines held as columns', () => {
     expect(RecipeLines.EMPTY.get(1)).toBeUndefined();
   });
 
+  it('keeps the lines of only the recipes asked for last, making any other again alike', () => {
+    const recipeIds = Array.from({ length: 200 }, (_, i) => i + 1);
+    const lines = RecipeLines.of(recipeIds.flatMap((id) => randomLines(numbers(id), 3, [id])));
+    const first = lines.get(1);
+    // A long session opens recipe after recipe; the lines of each are asked for again and again.
+    const asked = recipeIds.filter((id) => id !== 1).map((id) => [id, lines.get(id)] as const);
+    const again = lines.get(1);
+    expect(again).not.toBe(first);
+    expect(again).toEqual(first);
+    expect(Object.isFrozen(again)).toBe(true);
+    const [lastId, last] = asked[asked.length - 1];
+    expect(lines.get(lastId)).toBe(last);
+    // A recipe asked for often stays held while others come and go.
+    const often = lines.get(2);
+    for (const id of recipeIds.slice(2)) {
+      lines.get(id);
+      expect(lines.get(2)).toBe(often);
+    }
+  });
+
   it('replaces recipes as a read of the table after their saves would list them', () => {
     const random = numbers(11);
     let list = randomLines(random, 150, RECIPES);

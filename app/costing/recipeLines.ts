@@ -66,6 +66,11 @@ const FOLD_SHARE = 4;
 const FOLD_MIN_LINES = 4096;
 const FOLD_MIN_RECIPES = 256;
 
+// How many recipes' line objects are kept, the last asked for: a screen asks again for the
+// recipe it shows (and the recipes it uses) while it is open, and a long session opens recipe
+// after recipe, whose lines the columns still hold.
+const KEPT_RECIPES = 32;
+
 /**
  * Every stored line of a kitchen's recipes, held as columns instead of as an object per line: a
  * kitchen's tens of thousands of lines take a few typed arrays, outside the garbage-collected
@@ -77,7 +82,8 @@ const FOLD_MIN_RECIPES = 256;
  * and puts the saved recipes' lines after them, so that a save costs what its own recipes hold
  * rather than what the kitchen holds. Positions (`rangeOf`, the `…At` reads) run through the
  * columns and then the saved lines. The objects a screen needs, one recipe's lines (`get`) or
- * the recipes that use an ingredient (`recipesUsing`), are made when first asked for and kept.
+ * the recipes that use an ingredient (`recipesUsing`), are made when first asked for and kept
+ * (the lines of the last few recipes asked for only).
  */
 export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
   static readonly EMPTY = new RecipeLines(
@@ -180,16 +186,27 @@ export class RecipeLines implements LinesByRecipe, Iterable<RecipeIngredient> {
     ];
   }
 
-  /** The recipe's lines in stored order, made once and kept; undefined when it has none. */
+  /**
+   * The recipe's lines in stored order, the same objects each time while it is among the last
+   * recipes asked for (made again alike after that); undefined when it has none.
+   */
   get(recipeId: number): readonly RecipeIngredient[] | undefined {
     const known = this.byRecipe.get(recipeId);
-    if (known !== undefined) return known;
+    if (known !== undefined) {
+      // To the end of the map's order, which is the order of the last asks.
+      this.byRecipe.delete(recipeId);
+      this.byRecipe.set(recipeId, known);
+      return known;
+    }
     const { start, end } = this.rangeOf(recipeId);
     if (start === end) return undefined;
     const lines: RecipeIngredient[] = [];
     for (let i = start; i < end; i += 1) lines.push(Object.freeze(this.lineAt(i, recipeId)));
     Object.freeze(lines);
     this.byRecipe.set(recipeId, lines);
+    if (this.byRecipe.size > KEPT_RECIPES) {
+      this.byRecipe.delete(this.byRecipe.keys().next().value as number);
+    }
     return lines;
   }
 
@@ -517,7 +534,8 @@ export class RecipeLinesBuilder {
 
   build(): RecipeLines {
     if (this.count === 0) return RecipeLines.EMPTY;
-    this.grow(this.count);
+    // A builder told how many lines to expect holds them in columns of just that length already.
+    if (this.lineIds.length !== this.count) this.grow(this.count);
     if (!this.inOrder) this.putInOrder();
     const n = this.count;
     let groups = 0;

@@ -17,6 +17,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { focus, type FocusMark } from '../platform/focus';
+import type { ListPlace } from '../screens/shared/RowList';
 import { ScreenFrame } from './ScreenFrame';
 import type { RecipeStackScreenProps } from './types';
 
@@ -48,6 +49,7 @@ export class FirstScreenHandOver {
   private readonly receivers = new Map<FirstScreenIntent, () => void>();
   private readonly focusListeners = new Set<Listener>();
   private focusLeft: FocusMark | null = null;
+  private place: ListPlace | null = null;
 
   /** The first screen's navigation: every call is kept for the navigator's recipe list. */
   readonly navigation: Navigation;
@@ -137,6 +139,19 @@ export class FirstScreenHandOver {
     return () => {
       if (this.receivers.get(intent) === act) this.receivers.delete(intent);
     };
+  }
+
+  /** Where the first screen's list is scrolled to, as it scrolls. */
+  readonly keepListPlace = (place: ListPlace): void => {
+    if (this.real === null) this.place = place;
+  };
+
+  /**
+   * Where the first screen's list was scrolled to, for the navigator's list to start at as it
+   * takes over: a fling begun at the start goes on from there, not from the top.
+   */
+  get listPlace(): ListPlace | null {
+    return this.real === null ? this.place : null;
   }
 
   /** Where the focus was on the first screen as it gave way. */

@@ -14,6 +14,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/build-web.sh',
   'tools/start-database-early.js',
+  'tools/lay-out-text-early.js',
   'tools/precompress-web.js',
   // Metro's configuration resolves some imports to these files.
   'tools/web-shims',

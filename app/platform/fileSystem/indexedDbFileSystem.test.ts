@@ -4,6 +4,7 @@ import initSqlJs from 'sql.js';
 import { createProcessLock } from '../sqlite/locks';
 import { createSqlJsSqlite } from '../sqlite/sqlJsConnection';
 import { createIndexedDbFileSystem } from './indexedDbFileSystem.web';
+import { FILE_STORE_DATABASE, FILE_STORE_OBJECTS } from './indexedDbLayout';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
@@ -32,6 +33,47 @@ describe('createIndexedDbFileSystem', () => {
     expect(await files.readBytes('/f')).toEqual(bytes(1, 2, 3, 4));
     await files.writeBytes('/f', bytes(7));
     expect(await files.readBytes('/f')).toEqual(bytes(7));
+  });
+
+  it.each([
+    ['the first write, before the store is open', false],
+    ['a write once the store is open', true],
+  ])(
+    'stores the bytes as they were when asked, for %s, however the buffer changes meanwhile',
+    async (_, openFirst) => {
+      const files = createIndexedDbFileSystem(factory);
+      if (openFirst) await files.exists('/f');
+      const buffer = bytes(1, 2, 3, 4);
+      const writing = files.writeBytes('/f', buffer);
+      buffer.fill(9);
+      await writing;
+      expect(await files.readBytes('/f')).toEqual(bytes(1, 2, 3, 4));
+    },
+  );
+
+  it('stores a part of a larger buffer as its own bytes alone', async () => {
+    const files = createIndexedDbFileSystem(factory);
+    await files.exists('/f');
+    await files.writeBytes('/f', bytes(0, 1, 2, 3, 0).subarray(1, 4));
+    // What is stored is read as it is, with no regard to where it came from.
+    const stored = await new Promise<unknown>((resolve, reject) => {
+      const opening = factory.open(FILE_STORE_DATABASE);
+      opening.onerror = () => reject(opening.error ?? new Error('open failed'));
+      opening.onsuccess = () => {
+        const reading = opening.result
+          .transaction(FILE_STORE_OBJECTS)
+          .objectStore(FILE_STORE_OBJECTS)
+          .get('/f');
+        reading.onerror = () => reject(reading.error ?? new Error('read failed'));
+        reading.onsuccess = () => {
+          opening.result.close();
+          resolve(reading.result);
+        };
+      };
+    });
+    expect(stored).toBeInstanceOf(Uint8Array);
+    expect((stored as Uint8Array).buffer.byteLength).toBe(3);
+    expect(stored).toEqual(bytes(1, 2, 3));
   });
 
   it('moves a file over another and deletes files', async () => {

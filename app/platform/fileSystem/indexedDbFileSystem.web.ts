@@ -42,13 +42,17 @@ function asBytes(value: unknown): Uint8Array | undefined {
  */
 export function createIndexedDbFileSystem(factory: IDBFactory = indexedDB): FileSystem {
   let database: Promise<IDBDatabase> | undefined;
+  /** The connection once open, so that a request can begin in the very call that asks for it. */
+  let connection: IDBDatabase | undefined;
   const connect = (): Promise<IDBDatabase> => {
     database ??= openStore(factory).then(
       (opened) => {
         // The browser may close the connection (storage cleared); the next request reopens it.
         opened.onclose = () => {
           database = undefined;
+          connection = undefined;
         };
+        connection = opened;
         return opened;
       },
       (error: unknown) => {
@@ -59,12 +63,16 @@ export function createIndexedDbFileSystem(factory: IDBFactory = indexedDB): File
     return database;
   };
 
-  /** Runs `work` in one transaction; settles once it has committed, or aborts it when `work` fails. */
+  /**
+   * Runs `work` in one transaction; settles once it has committed, or aborts it when `work` fails.
+   * With the connection open, the transaction begins, and `work` runs to its first wait, before
+   * this returns.
+   */
   const inTransaction = async <T>(
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore) => Promise<T>,
   ): Promise<T> => {
-    const transaction = (await connect()).transaction(FILE_STORE_OBJECTS, mode);
+    const transaction = (connection ?? (await connect())).transaction(FILE_STORE_OBJECTS, mode);
     const committed = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onabort = () => reject(transaction.error ?? new Error('File store aborted'));
@@ -101,11 +109,17 @@ export function createIndexedDbFileSystem(factory: IDBFactory = indexedDB): File
 
     readAsBase64: async (path) => bytesToBase64(await read(path)),
 
-    writeBytes: (path, bytes) =>
-      inTransaction('readwrite', async (store) => {
-        // A copy, so a caller that reuses its buffer cannot change what was stored.
-        await requestResult(store.put(bytes.slice(), path));
-      }),
+    writeBytes: (path, bytes) => {
+      // The store copies a value as it is put, so that a caller reusing its buffer afterwards
+      // cannot change what is stored. With the connection open the bytes are put within this
+      // call; otherwise they are copied first. A part of a larger buffer is copied too: the
+      // store would keep the whole buffer, and the file is stored as its own bytes alone.
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      const value = connection !== undefined && whole ? bytes : bytes.slice();
+      return inTransaction('readwrite', async (store) => {
+        await requestResult(store.put(value, path));
+      });
+    },
 
     move: (from, to) =>
       inTransaction('readwrite', async (store) => {

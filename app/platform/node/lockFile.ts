@@ -1,5 +1,5 @@
 import { randomBytes } from 'crypto';
-import { promises as fs } from 'fs';
+import { linkSync, mkdirSync, promises as fs, rmSync, writeFileSync } from 'fs';
 import * as nodePath from 'path';
 
 import { DatabaseInUseError } from '../sqlite/errors';
@@ -40,21 +40,32 @@ async function holderOf(lockPath: string): Promise<Holder | null> {
 
 let attemptCounter = 0;
 
-/** Creates `lockPath` naming this holder, in one step; false when it is already there. */
-async function createLockFile(lockPath: string, id: string): Promise<boolean> {
+/**
+ * Creates `lockPath` naming this holder, in one step; false when it is already there. Its few
+ * bytes are written, linked and cleared up on the calling thread, without the round trips
+ * through Node's file system threads that would cost a start more than the rest of the lock.
+ */
+function createLockFile(lockPath: string, id: string): boolean {
   attemptCounter += 1;
   // Named like the other temporary files beside the database, so a crash here leaves nothing for good.
   const draft = `${lockPath}.${process.pid}.${attemptCounter}.tmp`;
-  await fs.writeFile(draft, `${process.pid} ${id}`);
+  try {
+    writeFileSync(draft, `${process.pid} ${id}`);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    // The database's folder is made only when it is missing, which is once for a device.
+    mkdirSync(nodePath.dirname(lockPath), { recursive: true });
+    writeFileSync(draft, `${process.pid} ${id}`);
+  }
   try {
     // A hard link appears whole or not at all, so nobody ever reads a lock file without its id.
-    await fs.link(draft, lockPath);
+    linkSync(draft, lockPath);
     return true;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
     throw error;
   } finally {
-    await fs.rm(draft, { force: true });
+    rmSync(draft, { force: true });
   }
 }
 
@@ -75,8 +86,7 @@ export function createLockFileLock(): FileLock {
       const lockPath = `${path}.lock`;
       const id = randomBytes(12).toString('hex');
       try {
-        await fs.mkdir(nodePath.dirname(path), { recursive: true });
-        let created = await createLockFile(lockPath, id);
+        let created = createLockFile(lockPath, id);
         if (!created) {
           const holder = await holderOf(lockPath);
           if (holder !== null && isRunning(holder.pid) && holder.pid !== process.pid) {
@@ -96,7 +106,7 @@ export function createLockFileLock(): FileLock {
           }
           // The holder has ended without letting go, or the user chose to take the database over.
           await fs.rm(lockPath, { force: true });
-          created = await createLockFile(lockPath, id);
+          created = createLockFile(lockPath, id);
           if (!created) {
             throw new DatabaseInUseError(
               `The database ${fileName(path)} is in use by another program (process ${(await holderOf(lockPath))?.pid}).`,

@@ -1,26 +1,29 @@
-import { promises as fs } from 'fs';
+import { existsSync, promises as fs, readdirSync, readFileSync, rmSync } from 'fs';
 import * as nodePath from 'path';
 
 import type { FileSystem } from '../fileSystem/types';
 
 let writeCounter = 0;
 
-/** The real disk, for tests, benchmarks and developer tools. */
+/**
+ * The real disk, for tests, benchmarks and developer tools. Looks, reads and deletes are made on
+ * the calling thread: each of them is over in a fraction of a millisecond, while a round trip
+ * through Node's file system threads costs several times that, and a start makes a dozen.
+ */
 export function createNodeFileSystem(documentsDirectory: string): FileSystem {
   return {
     documentsDirectory: documentsDirectory.replace(/\/+$/, ''),
 
     async exists(path) {
-      try {
-        await fs.access(path);
-        return true;
-      } catch {
-        return false;
-      }
+      return existsSync(path);
     },
 
     async readBytes(path) {
-      return new Uint8Array(await fs.readFile(path));
+      const read = readFileSync(path);
+      // The file's own buffer, not a copy of it; a small file may share a pooled one.
+      return read.byteOffset === 0 && read.byteLength === read.buffer.byteLength
+        ? new Uint8Array(read.buffer)
+        : new Uint8Array(read);
     },
 
     async readAsBase64(path) {
@@ -43,7 +46,7 @@ export function createNodeFileSystem(documentsDirectory: string): FileSystem {
 
     async list(directory) {
       try {
-        const entries = await fs.readdir(directory, { withFileTypes: true });
+        const entries = readdirSync(directory, { withFileTypes: true });
         return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
@@ -52,7 +55,7 @@ export function createNodeFileSystem(documentsDirectory: string): FileSystem {
     },
 
     async delete(path) {
-      await fs.rm(path, { force: true });
+      rmSync(path, { force: true });
     },
   };
 }

@@ -414,8 +414,9 @@ describe('the page’s side of the database Worker', () => {
         },
       },
       lock: createProcessLock(),
-      holdLife: async (lock) => {
-        held.push(lock);
+      holdLife: async () => {
+        held.push('life-of-case');
+        return 'life-of-case';
       },
     });
     // The page's end, with its error event in the test's hands as the Worker object's is not.
@@ -434,7 +435,7 @@ describe('the page’s side of the database Worker', () => {
     const gone = jest.fn(() => ended);
     const stop = jest.fn(() => port2.close());
     const log: Log = { ...silentLog, error: jest.fn() };
-    const sqlite = createWorkerSqlite(page, { log, stop, life: { lock: 'life-of-case', gone } });
+    const sqlite = createWorkerSqlite(page, { log, stop, life: { gone } });
     port2.start();
     return {
       sqlite,

@@ -54,10 +54,10 @@ export interface DatabaseHostDependencies {
   /** The steps this side runs itself when the page names them; any other is called back for. */
   steps?: ReadonlyMap<string, HostStep>;
   /**
-   * Holds the lock named `lock` for as long as this side runs; settles once it is held. The page
-   * watches it to learn when this side has stopped.
+   * Holds a lock of this side's own for as long as it runs, asked for as it starts; settles with
+   * the lock's name once it is held. The page watches it to learn when this side has stopped.
    */
-  holdLife?: (lock: string) => Promise<void>;
+  holdLife?: () => Promise<string>;
 }
 
 /** A failure of a step that ran in the page; the page keeps the original under `ref`. */
@@ -358,6 +358,12 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
   const sqlite = createSqlJsSqlite(dependencies.loadEngine, dependencies.fileSystem, lock, ahead);
 
   const post = (message: Message) => port.postMessage(message);
+  // Unasked, so that a side that stops before the page has asked it anything is seen to stop.
+  dependencies.holdLife?.().then(
+    (life) => post({ type: 'living', lock: life }),
+    // A side that cannot hold a lock is not watched.
+    () => undefined,
+  );
   const connections = new Map<number, SqlConnection>();
   let lastConnection = 0;
   let lastCall = 0;
@@ -512,10 +518,6 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
         });
         return undefined;
       }
-      case 'hold-life':
-        if (dependencies.holdLife === undefined) throw new Error('No lock to hold');
-        await dependencies.holdLife(request.lock);
-        return undefined;
       default:
         return undefined;
     }

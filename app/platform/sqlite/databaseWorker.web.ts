@@ -78,10 +78,11 @@ serveDatabase(scope, {
   holdLife:
     navigator.locks === undefined
       ? undefined
-      : (lock) =>
-          new Promise<void>((held) => {
+      : () =>
+          new Promise<string>((held) => {
+            const lock = `tavirel-database-worker:${crypto.randomUUID()}`;
             void navigator.locks.request(lock, () => {
-              held();
+              held(lock);
               // Held until the Worker stops.
               return new Promise<never>(() => undefined);
             });

@@ -22,8 +22,9 @@ import type {
 // the file on disk is always a complete database that any SQLite tool (or a backup) can read.
 // The bytes last written are kept: when a write fails, memory goes back to them, so that a
 // change reported as failed can never reach the file with a later save.
-// `Database.export()` closes and reopens the in-memory connection, which resets connection
-// settings such as foreign key enforcement, so the PRAGMAs that set them are replayed after it.
+// `Database.export()` copies the database out through SQLite's backup, keeping the connection,
+// its statements and settings. A database made anew from bytes (after a failed write, a swap)
+// starts with the default settings, so the PRAGMAs that set them are replayed on it.
 
 const INSERT = /^\s*(INSERT|REPLACE)\b/i;
 const PRAGMA = /^\s*PRAGMA\b/i;
@@ -191,7 +192,6 @@ export function sqlJsConnection(
     if (persistence === undefined) return;
     const conn = open();
     const exported = conn.export();
-    replaySettings(conn);
     try {
       await persistence.fileSystem.writeBytes(persistence.path, exported);
       written = exported;

@@ -329,6 +329,36 @@ export const sqliteCases: Case[] = [
     },
   ],
   [
+    'keeps its settings from one save to the next, the file holding each change committed',
+    async (subject, file) => {
+      const db = await subject.sqlite.open(file, {
+        create: async (tx) => {
+          await tx.execute('CREATE TABLE Parent (ID INTEGER PRIMARY KEY NOT NULL)');
+          await tx.execute(
+            'CREATE TABLE Child (ID INTEGER PRIMARY KEY NOT NULL, ParentID INTEGER,' +
+              ' FOREIGN KEY(ParentID) REFERENCES Parent(ID) ON DELETE CASCADE)',
+          );
+        },
+      });
+      await db.execute('PRAGMA foreign_keys = ON');
+      for (const id of [1, 2]) {
+        await db.batch([
+          { sql: 'INSERT INTO Parent (ID) VALUES (?)', params: [id] },
+          { sql: 'INSERT INTO Child (ParentID) VALUES (?)', params: [id] },
+        ]);
+        expect((await db.execute('PRAGMA foreign_keys')).rows).toEqual([{ foreign_keys: 1 }]);
+      }
+      await expect(db.execute('INSERT INTO Child (ParentID) VALUES (?)', [9])).rejects.toThrow(
+        /FOREIGN KEY/,
+      );
+      await db.execute('DELETE FROM Parent WHERE ID = ?', [1]);
+      await db.close();
+      const children = async (again: SqlConnection) =>
+        (await again.execute('SELECT ParentID FROM Child')).rows;
+      expect(await withOpen(subject, file, children)).toEqual([{ ParentID: 2 }]);
+    },
+  ],
+  [
     'puts another file in place of the open one, with its settings, without letting go of it',
     async (subject, file) => {
       const other = `${subject.folder}/other.db`;

@@ -49,12 +49,7 @@ export type Request =
       accept: boolean;
       named?: { accept?: NamedStep };
     }
-  | { op: 'callback-done'; call: number; error?: WireError }
-  /**
-   * Holds the Web Lock `lock` for as long as the Worker runs, answered once it is held: the
-   * browser lets go of a Worker's locks when it stops, which is how the page learns of it.
-   */
-  | { op: 'hold-life'; id: number; lock: string };
+  | { op: 'callback-done'; call: number; error?: WireError };
 
 /** A step of request `request` that runs in the page: its options' or its swap's functions. */
 export interface Callback {
@@ -77,6 +72,12 @@ export type Message =
   /** Transaction `id` has begun: its statements may come. */
   | { type: 'begun'; id: number }
   | { type: 'handed-over'; connection: number }
+  /**
+   * Said once, unasked, as soon as the Worker holds the Web Lock `lock`, which it holds for as
+   * long as it runs: the browser lets go of a Worker's locks when it stops, however it stops,
+   * which is how the page learns of it.
+   */
+  | { type: 'living'; lock: string }
   /** The Worker's own code failed outside any request: what it was asked may never be answered. */
   | { type: 'failed'; error: WireError };
 

@@ -35,9 +35,9 @@ export interface WorkerSqliteOptions {
   stop?: () => void;
   /**
    * How to learn that the other side has stopped without a word (ended, out of memory): it
-   * holds `lock` for as long as it runs, and `gone` settles once `lock` is free.
+   * says which lock it holds for as long as it runs, and `gone` settles once that lock is free.
    */
-  life?: { lock: string; gone: (lock: string) => Promise<unknown> };
+  life?: { gone: (lock: string) => Promise<unknown> };
 }
 
 /**
@@ -157,6 +157,13 @@ export function createWorkerSqlite(port: Port, { log, stop, life }: WorkerSqlite
       case 'failed':
         fail(ENGINE_STOPPED, errorFromWire(message.error));
         break;
+      case 'living':
+        life?.gone(message.lock).then(
+          () => fail(ENGINE_STOPPED, 'The database Worker has ended'),
+          // One that failed has been reported.
+          () => undefined,
+        );
+        break;
     }
   });
 
@@ -182,17 +189,6 @@ export function createWorkerSqlite(port: Port, { log, stop, life }: WorkerSqlite
     if (message === undefined) fail('The database engine could not be started');
     else fail(ENGINE_STOPPED, message);
   });
-
-  if (life !== undefined) {
-    const { lock, gone } = life;
-    ask<undefined>({ op: 'hold-life', id: newId(), lock })
-      .then(() => gone(lock))
-      .then(
-        () => fail(ENGINE_STOPPED, 'The database Worker has ended'),
-        // A side that cannot hold a lock is not watched; one that failed has been reported.
-        () => undefined,
-      );
-  }
 
   const connection = (id: number): SqlConnection => {
     // The requests of this connection not yet answered: while there is none, the other side's

@@ -102,7 +102,12 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
 
   // Drawn before the navigators, the list leaves its offers to the navigator's list that takes
   // over from it a moment later, so that each is made once.
-  const isFirstScreen = useFirstScreen()?.isFirst === true;
+  const firstScreen = useFirstScreen();
+  const isFirstScreen = firstScreen?.isFirst === true;
+  // The navigator's list starts where the first screen's was scrolled to as it takes over.
+  const [startPlace] = useState(() =>
+    firstScreen === null || isFirstScreen ? null : firstScreen.handOver.listPlace,
+  );
   useKeptDraftOffer(isFirstScreen ? null : navigation);
 
   // A failed load at start-up shows as soon as the list does: an empty list alone would look
@@ -159,6 +164,8 @@ export default function RecipeListScreen({ navigation }: RecipeStackScreenProps<
           emptyMessage="Nothing to see here!"
           floatingButton
           searching={searchBar !== null}
+          onPlace={isFirstScreen ? firstScreen.handOver.keepListPlace : undefined}
+          startPlace={startPlace}
         />
         <FloatingButton
           Icon={PlusIcon}

@@ -1,5 +1,19 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   EmptySpace,
@@ -9,6 +23,13 @@ import {
   ROWS_WINDOW,
   Separator,
 } from '../../components';
+
+/** Where a list is scrolled to, for a list of the same rows that takes its place. */
+export interface ListPlace {
+  offset: number;
+  /** How many rows, from the first, reach a screen below the one shown there. */
+  rows: number;
+}
 
 export interface RowListProps<T> {
   data: readonly T[];
@@ -32,6 +53,10 @@ export interface RowListProps<T> {
    * each keystroke redraws only the rows of the screen shown and the one below.
    */
   searching?: boolean;
+  /** Told where the list is scrolled to, each time it scrolls. */
+  onPlace?: (place: ListPlace) => void;
+  /** Where the list starts, drawn there from its first frame: a list's place it takes over. */
+  startPlace?: ListPlace | null;
 }
 
 /** When a list was last scrolled: with which rows, and whether a search was open. */
@@ -46,6 +71,9 @@ interface Scroll<T> {
  * `ROWS_WINDOW`. A list that is only looked at neither draws nor holds the rows of a fling.
  */
 const RESTING_WINDOW = 3;
+
+/** How many rows a list draws at first when it starts at its top (the lists' own default). */
+const INITIAL_ROWS = 10;
 
 /**
  * How long a scrolled list stays still before it rests again: it lets go of the rows of a fling,
@@ -68,6 +96,8 @@ export function RowList<T>({
   room = 'end',
   floatingButton = false,
   searching = false,
+  onPlace,
+  startPlace,
 }: RowListProps<T>) {
   const end = room === 'end' ? (floatingButton ? ClearOfFloatingButton : EmptySpace) : null;
   const [lastScroll, setLastScroll] = useState<Scroll<T> | null>(null);
@@ -83,8 +113,27 @@ export function RowList<T>({
     onScrolling();
   }, [data, searching, onScrolling]);
   useEffect(() => () => clearTimeout(restTimer.current), []);
+  const onScrolled = scrolled ? onScrolling : onFirstScroll;
+  const onScrollKept = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScrolled();
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const reach = (contentOffset.y + 2 * layoutMeasurement.height) / contentSize.height;
+      onPlace?.({
+        offset: contentOffset.y,
+        rows: Math.min(data.length, Math.ceil(data.length * reach) + 1),
+      });
+    },
+    [onScrolled, onPlace, data.length],
+  );
+  const list = useRef<FlatList<T>>(null);
+  // Before the first frame is painted, with the rows up to there drawn: it never shows its top.
+  useLayoutEffect(() => {
+    if (startPlace) list.current?.scrollToOffset({ offset: startPlace.offset, animated: false });
+  }, [startPlace]);
   return (
     <FlatList
+      ref={list}
       data={data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
@@ -95,7 +144,8 @@ export function RowList<T>({
       ListEmptyComponent={<ListEmptyComponent message={emptyMessage} />}
       contentContainerStyle={data.length === 0 ? styles.empty : undefined}
       windowSize={scrolled ? ROWS_WINDOW : RESTING_WINDOW}
-      onScroll={scrolled ? onScrolling : onFirstScroll}
+      initialNumToRender={startPlace ? Math.max(startPlace.rows, INITIAL_ROWS) : undefined}
+      onScroll={onPlace === undefined ? onScrolled : onScrollKept}
       // A tap on a row opens it at once, also while the keyboard is open.
       keyboardShouldPersistTaps="handled"
     />

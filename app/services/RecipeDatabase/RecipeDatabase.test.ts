@@ -147,6 +147,40 @@ describe('RecipeDatabase', () => {
     expect(await db.fetchAllUnits()).toHaveLength(17);
   });
 
+  it("reads every table of a start at once, each as that table's own read gives it", async () => {
+    const { ID: flourId } = await db.createIngredientWithMeasures(flour, [
+      { Quantity: 1, Unit: 'cup', EqualsQuantity: 120, EqualsUnit: 'g' },
+    ]);
+    const onionId = await db.createIngredient(onion);
+    const dough = await db.createRecipe({
+      ...recipe(null, [flourId]),
+      Name: 'Dough',
+      Batch: { Quantity: 1.2, Unit: 'kg' },
+    });
+    await db.createRecipe({
+      ...recipe(null, [onionId, flourId]),
+      SubRecipes: [{ SubRecipeID: dough, QuantityUsed: 300, UnitUsed: 'g' }],
+    });
+
+    const start = db.readStart();
+    expect(await start.recipes).toEqual(await db.fetchAllRecipes());
+    expect(await start.units).toEqual(await db.fetchAllUnits());
+    expect(await start.ingredients).toEqual(await db.fetchAllIngredients());
+    expect(await start.measures).toEqual(await db.fetchAllMeasures());
+    expect([...(await start.lines)]).toEqual([...(await db.fetchAllRecipesIngredients())]);
+    expect(await start.subRecipeLines).toEqual(await db.fetchAllSubRecipeLines());
+    expect(await start.batches).toEqual(await db.fetchAllRecipeBatches());
+    expect(await start.measures).toHaveLength(1);
+    expect(await start.subRecipeLines).toHaveLength(1);
+    expect(await start.batches).toHaveLength(1);
+
+    await db.closeDatabase();
+    const closed = db.readStart();
+    for (const read of Object.values(closed)) {
+      await expect(read).rejects.toThrow('The database is not open');
+    }
+  });
+
   it('lets an operation asked for while the database is being opened again wait for it', async () => {
     const reopening = db.openDatabase();
     const id = await db.createIngredient(flour);

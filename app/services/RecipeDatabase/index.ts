@@ -199,12 +199,15 @@ function returnedLines(results: readonly SqlResult[]): RecipeIngredient[] {
 
 /**
  * The statements that put a stored recipe's new values and lines in the place of its old ones:
- * `clear` takes the old ones out (the recipe's row takes its lines with it), `store` puts the new
- * ones in and reads back what they wrote, which `storedRows` makes of its results.
+ * `clear` takes the old lines out, `store` puts the recipe's values and its new lines in and reads
+ * back what they wrote, which `storedRows` makes of its results.
  */
 function replacingStatements(recipeId: number, recipe: CheckedRecipe) {
   const clear: SqlStatement[] = [
-    { sql: 'DELETE FROM Recipes WHERE ID = ?', params: [recipeId] },
+    // The lines have no index by recipe, so each statement that finds them reads every line of
+    // the kitchen: they go in one such statement. Deleting the recipe's row instead would read
+    // them twice, once for the lines its row takes with it and once more for the key's check.
+    { sql: 'DELETE FROM RecipeIngredients WHERE RecipeID = ?', params: [recipeId] },
     // Their keys are deferred: they go by hand, and the commit checks that none is left over.
     { sql: 'DELETE FROM SubRecipeLines WHERE RecipeID = ?', params: [recipeId] },
     { sql: 'DELETE FROM RecipeBatches WHERE RecipeID = ?', params: [recipeId] },
@@ -215,7 +218,8 @@ function replacingStatements(recipeId: number, recipe: CheckedRecipe) {
   }));
   const store: SqlStatement[] = [
     {
-      sql: 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?)',
+      // The row keeps its place; a recipe gone meanwhile is stored again, as before.
+      sql: 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?) ON CONFLICT (ID) DO UPDATE SET Name = excluded.Name, Yield = excluded.Yield',
       params: [recipeId, recipe.Name, recipe.Yield],
     },
     ...recipe.lines.map((line) => ({ sql: INSERT_LINE_RETURNING, params: [recipeId, ...line] })),
@@ -250,6 +254,40 @@ export interface OpenDatabaseOptions {
 export interface OpenedDatabase {
   /** Whether there was no database file, so that the open made a new one. */
   created: boolean;
+}
+
+/**
+ * What a start loads into the store, each read settling as its rows arrive: every table the
+ * store holds.
+ */
+export interface StartRows {
+  recipes: Promise<StoredRecipe[]>;
+  units: Promise<Unit[]>;
+  ingredients: Promise<Ingredient[]>;
+  measures: Promise<Measure[]>;
+  lines: Promise<RecipeLines>;
+  subRecipeLines: Promise<StoredSubRecipeLine[]>;
+  batches: Promise<RecipeBatch[]>;
+}
+
+// The start's reads, in the order the store takes them in (and the database reads them ahead).
+const START_TABLES = [
+  'Recipes',
+  'Units',
+  'Ingredients',
+  'Measures',
+  'RecipeIngredients',
+  'SubRecipeLines',
+  'RecipeBatches',
+] as const;
+
+type StartTable = (typeof START_TABLES)[number];
+
+/** Every stored line of every recipe in `table`, held as columns. */
+function readLines(table: SqlTable): RecipeLines {
+  const lines = new RecipeLinesBuilder(table.rowCount);
+  addRecipeIngredients(lines, table);
+  return lines.build();
 }
 
 /** The application's own database: ingredients, recipes with their lines, and the units. */
@@ -433,10 +471,7 @@ export class RecipeDatabase {
 
   /** Every stored line of every recipe, held as columns. */
   async fetchAllRecipesIngredients(): Promise<RecipeLines> {
-    const table = await this.select('SELECT * FROM RecipeIngredients');
-    const lines = new RecipeLinesBuilder(table.rowCount);
-    addRecipeIngredients(lines, table);
-    return lines.build();
+    return readLines(await this.select('SELECT * FROM RecipeIngredients'));
   }
 
   async fetchAllIngredients(): Promise<Ingredient[]> {
@@ -456,6 +491,43 @@ export class RecipeDatabase {
   /** Every stored measure of every ingredient, in ascending `ID`. */
   async fetchAllMeasures(): Promise<Measure[]> {
     return readMeasures(await this.select('SELECT * FROM Measures'));
+  }
+
+  /**
+   * Every table a start loads, asked for at once in one transaction: one request to the
+   * database instead of one for each table, all read from the same state of the file. Each read
+   * settles on its own, a failed one with its own failure, as `fetchAll…` would.
+   */
+  readStart(): StartRows {
+    const reads = this.connected().then(
+      (connection) =>
+        new Promise<Map<StartTable, Promise<SqlTable>>>((asked, failed) => {
+          connection
+            .transaction(async (tx) => {
+              const tables = new Map(
+                START_TABLES.map((table) => [table, tx.readTable(`SELECT * FROM ${table}`)]),
+              );
+              asked(tables);
+              await Promise.allSettled(tables.values());
+            })
+            .catch(failed);
+        }),
+    );
+    const read = <T>(table: StartTable, rows: (table: SqlTable) => T): Promise<T> => {
+      const reading = reads.then((tables) => tables.get(table) as Promise<SqlTable>).then(rows);
+      // Taken in turn by the start; one that fails before its turn is not a loose failure.
+      reading.catch(() => undefined);
+      return reading;
+    };
+    return {
+      recipes: read('Recipes', readRecipes),
+      units: read('Units', readUnits),
+      ingredients: read('Ingredients', readIngredients),
+      measures: read('Measures', readMeasures),
+      lines: read('RecipeIngredients', readLines),
+      subRecipeLines: read('SubRecipeLines', readSubRecipeLines),
+      batches: read('RecipeBatches', readBatches),
+    };
   }
 
   /** The stored measures of one ingredient, in ascending `ID`. */

@@ -103,16 +103,26 @@ export function readRecipes(table: SqlTable): StoredRecipe[] {
 
 const LINE_COLUMNS = ['ID', 'RecipeID', 'IngredientID', 'QuantityUsed', 'UnitUsed'];
 
-/** Lines' rows, read straight into the kitchen's columns. */
+/** A number column going into a column of doubles, where a small integer is held no better. */
+function double(value: SqlValue | undefined): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return readNumber(value);
+  return NaN;
+}
+
+/**
+ * Lines' rows, read straight into the kitchen's columns. The builder keeps one copy of each
+ * unit's name itself, so the names are not looked up here as well.
+ */
 export function addRecipeIngredients(builder: RecipeLinesBuilder, table: SqlTable): void {
   const [ID, RecipeID, IngredientID, QuantityUsed, UnitUsed] = columns(table, ...LINE_COLUMNS);
   for (let r = 0; r < table.rowCount; r += 1) {
     builder.add(
-      number(at(table, r, ID)),
-      number(at(table, r, RecipeID)),
-      number(at(table, r, IngredientID)),
-      number(at(table, r, QuantityUsed)),
-      unitName(at(table, r, UnitUsed)),
+      double(at(table, r, ID)),
+      double(at(table, r, RecipeID)),
+      double(at(table, r, IngredientID)),
+      double(at(table, r, QuantityUsed)),
+      text(at(table, r, UnitUsed)),
     );
   }
 }

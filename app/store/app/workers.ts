@@ -4,13 +4,13 @@ import { call, put, take } from 'typed-redux-saga';
 import { DatabaseInUseError } from '../../platform/sqlite/errors';
 import { UnusableDatabaseFileError, type OpenDatabaseOptions } from '../../services';
 import { getServices } from '../context';
-import { fetchIngredientsWorker } from '../ingredients/workers';
+import { takeIngredientsWorker } from '../ingredients/workers';
 import { toFailure } from '../../failure';
-import { fetchMeasuresWorker } from '../measures/workers';
+import { takeMeasuresWorker } from '../measures/workers';
 import { checkBackupStatusWorker } from './reminderWorkers';
 import { loadPreferencesWorker, writeDefaultPreferencesWorker } from '../preferences/workers';
-import { fetchRecipeIngredientsWorker, fetchRecipesWorker } from '../recipes/workers';
-import { fetchUnitsWorker } from '../units/workers';
+import { takeRecipeIngredientsWorker, takeRecipesWorker } from '../recipes/workers';
+import { fetchUnitsWorker, takeUnitsWorker } from '../units/workers';
 import {
   databaseHandedOver,
   initAppFailure,
@@ -44,14 +44,21 @@ function* startUp({ takeOver, keepOpen = false }: StartOptions) {
       // A missing database is made whole by the open; an existing one is checked first.
       ({ created } = yield* call([recipeDatabase, recipeDatabase.openDatabase], options));
     }
+    // Every table is asked for at once, in one request, and each is taken into the store in
+    // turn as it arrives: the store sees the same steps as from one read after another.
+    const rows = created ? undefined : recipeDatabase.readStart();
     // After the open is asked for, so that the database is opened while the first frame is drawn.
     yield* call(checkBackupStatusWorker);
-    if (!created) {
-      yield* call(fetchRecipesWorker);
-      yield* call(fetchUnitsWorker);
-      yield* call(fetchIngredientsWorker);
-      yield* call(fetchMeasuresWorker);
-      yield* call(fetchRecipeIngredientsWorker);
+    if (rows !== undefined) {
+      yield* call(takeRecipesWorker, () => rows.recipes);
+      yield* call(takeUnitsWorker, () => rows.units);
+      yield* call(takeIngredientsWorker, () => rows.ingredients);
+      yield* call(takeMeasuresWorker, () => rows.measures);
+      yield* call(takeRecipeIngredientsWorker, {
+        lines: () => rows.lines,
+        subRecipeLines: () => rows.subRecipeLines,
+        batches: () => rows.batches,
+      });
       yield* call(loadPreferencesWorker);
     } else {
       yield* call(fetchUnitsWorker);

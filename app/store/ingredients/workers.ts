@@ -1,5 +1,6 @@
 import { call, put, select } from 'typed-redux-saga';
 
+import type { Ingredient } from '../../records';
 import { getServices } from '../context';
 import { toFailure } from '../../failure';
 import { addRecipeIngredient } from '../recipes/actions';
@@ -19,8 +20,13 @@ import { selectSelectedIngredients } from './selectors';
 
 export function* fetchIngredientsWorker() {
   const { recipeDatabase } = yield* getServices();
+  yield* call(takeIngredientsWorker, () => recipeDatabase.fetchAllIngredients());
+}
+
+/** Takes the ingredients `read` gives into the store, or tells why they could not be read. */
+export function* takeIngredientsWorker(read: () => Promise<Ingredient[]>) {
   try {
-    const ingredients = yield* call([recipeDatabase, recipeDatabase.fetchAllIngredients]);
+    const ingredients = yield* call(read);
     yield* put(fetchIngredientsSuccess(ingredients));
   } catch (error) {
     yield* put(fetchIngredientsFailure(toFailure(error)));

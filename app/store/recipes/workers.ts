@@ -1,5 +1,7 @@
 import { call, put, select } from 'typed-redux-saga';
 
+import type { RecipeLines } from '../../costing';
+import type { RecipeBatch, StoredRecipe, StoredSubRecipeLine } from '../../records';
 import { getServices } from '../context';
 import { toFailure } from '../../failure';
 import {
@@ -22,8 +24,13 @@ import { selectCurrentRecipe, selectSelectedRecipes } from './selectors';
 
 export function* fetchRecipesWorker() {
   const { recipeDatabase } = yield* getServices();
+  yield* call(takeRecipesWorker, () => recipeDatabase.fetchAllRecipes());
+}
+
+/** Takes the recipes `read` gives into the store, or tells why they could not be read. */
+export function* takeRecipesWorker(read: () => Promise<StoredRecipe[]>) {
   try {
-    const recipes = yield* call([recipeDatabase, recipeDatabase.fetchAllRecipes]);
+    const recipes = yield* call(read);
     yield* put(fetchRecipesSuccess(recipes));
   } catch (error) {
     yield* put(fetchRecipesFailure(toFailure(error)));
@@ -32,10 +39,26 @@ export function* fetchRecipesWorker() {
 
 export function* fetchRecipeIngredientsWorker() {
   const { recipeDatabase } = yield* getServices();
+  yield* call(takeRecipeIngredientsWorker, {
+    lines: () => recipeDatabase.fetchAllRecipesIngredients(),
+    subRecipeLines: () => recipeDatabase.fetchAllSubRecipeLines(),
+    batches: () => recipeDatabase.fetchAllRecipeBatches(),
+  });
+}
+
+/**
+ * Takes every recipe's lines of both kinds and batch amounts into the store, read in this order,
+ * or tells why they could not be read.
+ */
+export function* takeRecipeIngredientsWorker(read: {
+  lines: () => Promise<RecipeLines>;
+  subRecipeLines: () => Promise<StoredSubRecipeLine[]>;
+  batches: () => Promise<RecipeBatch[]>;
+}) {
   try {
-    const lines = yield* call([recipeDatabase, recipeDatabase.fetchAllRecipesIngredients]);
-    const subRecipeLines = yield* call([recipeDatabase, recipeDatabase.fetchAllSubRecipeLines]);
-    const batches = yield* call([recipeDatabase, recipeDatabase.fetchAllRecipeBatches]);
+    const lines = yield* call(read.lines);
+    const subRecipeLines = yield* call(read.subRecipeLines);
+    const batches = yield* call(read.batches);
     yield* put(fetchRecipeIngredientsSuccess(lines, subRecipeLines, batches));
   } catch (error) {
     yield* put(fetchRecipeIngredientsFailure(toFailure(error)));
