@@ -44,13 +44,16 @@ describe('layout', () => {
     await openEntry(page, 'Ingredients Inventory');
     await title(page, 'Ingredients').waitFor();
     const last = listRow(page, 'Item 40');
-    // The mouse wheel over the list turns until the list can go no further.
+    // The mouse wheel over the list turns until the last row is drawn and goes no further: a
+    // list at rest draws only a little beyond the screen shown, so the last row may come only
+    // with a later turn.
     const first = await box(page, listRow(page, 'Item 01'));
     await page.mouse.move(first.x + 50, first.y + 10);
     let before = -1;
     for (;;) {
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(200);
+      if ((await last.count()) === 0) continue;
       const { y } = await box(page, last);
       if (y === before) break;
       before = y;

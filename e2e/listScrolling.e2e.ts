@@ -78,10 +78,10 @@ describe('long lists in a short window', () => {
       expect(await inView(page, labelled(plus))).toBe(true);
       // A few screens of rows, not all of them.
       expect(await mountedRows(page, prefix)).toBeLessThan(200);
-      // Until it is scrolled, the list draws the screen shown and the one below it, no more.
+      // Until it is scrolled, the list draws the screen shown and half the one below it, no more.
       const screenOfRows = SHORT_WINDOW.height / ((await first.boundingBox())?.height ?? 1);
       await page.waitForTimeout(1000);
-      expect(await mountedRows(page, prefix)).toBeLessThan(3 * screenOfRows);
+      expect(await mountedRows(page, prefix)).toBeLessThan(2 * screenOfRows);
 
       // The mouse wheel over the list turns until the last row has come wholly into view.
       const last = name(prefix, ROWS);

@@ -50,7 +50,7 @@ export interface RowListProps<T> {
   floatingButton?: boolean;
   /**
    * A search of the rows is open: the list rests again until its matches are scrolled, so that
-   * each keystroke redraws only the rows of the screen shown and the one below.
+   * each keystroke redraws only the rows of the screen shown and of half the one below.
    */
   searching?: boolean;
   /** Told where the list is scrolled to, each time it scrolls. */
@@ -67,10 +67,11 @@ interface Scroll<T> {
 
 /**
  * How many screens of rows a list keeps drawn around the one shown until it is first scrolled:
- * the screen below is ready for the first turn of the wheel or swipe, which widens the window to
- * `ROWS_WINDOW`. A list that is only looked at neither draws nor holds the rows of a fling.
+ * half a screen below is ready for the first turn of the wheel or swipe, which widens the window
+ * to `ROWS_WINDOW`. A list that is only looked at neither draws nor holds the rows of a fling,
+ * nor a second screen's: each row drawn holds some 28 KB of the page's heap.
  */
-const RESTING_WINDOW = 3;
+const RESTING_WINDOW = 2;
 
 /** How many rows a list draws at first when it starts at its top (the lists' own default). */
 const INITIAL_ROWS = 10;
