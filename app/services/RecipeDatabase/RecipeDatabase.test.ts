@@ -103,6 +103,49 @@ describe('RecipeDatabase', () => {
     expect(await linesOf(otherId)).toHaveLength(2);
   });
 
+  it.each([
+    ['only lines of ingredients', false],
+    ['a line of another recipe too', true],
+  ])(
+    'stores a recipe of more lines than one statement holds, in their order: %s',
+    async (_case, usesRecipe) => {
+      const ids = [await db.createIngredient(flour), await db.createIngredient(onion)];
+      const base = await db.createRecipe({ ...recipe(null, ids), Name: 'Stock' });
+      const lines = (count: number, first: number) =>
+        Array.from({ length: count }, (_, index) => ({
+          IngredientID: ids[index % 2],
+          QuantityUsed: first + index,
+          UnitUsed: index % 3 === 0 ? 'kg' : 'g',
+        }));
+      const long = (ID: number | null, count: number, first: number): RecipeWithLines => ({
+        ID,
+        Name: 'Banquet',
+        Yield: 40,
+        Ingredients: lines(count, first),
+        ...(usesRecipe
+          ? { SubRecipes: [{ SubRecipeID: base, QuantityUsed: 1, UnitUsed: 'l' }] }
+          : {}),
+      });
+      const linesOf = async (id: number) =>
+        [...(await db.fetchAllRecipesIngredients())].filter((line) => line.RecipeID === id);
+      const shown = (stored: { IngredientID: number; QuantityUsed: number; UnitUsed: string }[]) =>
+        stored.map(({ IngredientID, QuantityUsed, UnitUsed }) => ({
+          IngredientID,
+          QuantityUsed,
+          UnitUsed,
+        }));
+
+      const recipeId = await db.createRecipe(long(null, 600, 1));
+      expect(shown(await linesOf(recipeId))).toEqual(lines(600, 1));
+
+      const stored = await db.updateRecipe(long(recipeId, 501, 1000));
+      const after = await linesOf(recipeId);
+      expect(shown(after)).toEqual(lines(501, 1000));
+      expect(stored.lines).toEqual(after);
+      expect(await linesOf(base)).toHaveLength(2);
+    },
+  );
+
   it('keeps the stored version when a save fails, and stores nothing of a failed new recipe', async () => {
     const id = await db.createIngredient(flour);
     const recipeId = await db.createRecipe(recipe(null, [id]));

@@ -49,7 +49,7 @@ import {
   DATABASE_NAME,
   INSERT_BATCH,
   INSERT_INGREDIENT,
-  INSERT_LINE,
+  INSERT_LINES_VALUES,
   INSERT_MEASURE,
   INSERT_RECIPE,
   INSERT_SUB_RECIPE_LINE,
@@ -167,33 +167,51 @@ async function readRecipeRows(
   };
 }
 
-// A line gives back its row as stored as it goes in.
-const INSERT_LINE_RETURNING = `${INSERT_LINE} RETURNING *`;
+// A recipe's lines go in as one statement of many rows: a statement per line costs the engine a
+// compile each and, behind the browser's Worker, a result each to carry back. 249 lines of four
+// values each stay within the 999 values that any SQLite build takes in one statement.
+const LINES_PER_INSERT = 249;
 
 /**
- * Stores the recipe's lines of both kinds and its batch, every statement asked for at once;
- * completes with the new lines as stored, in ascending `ID`.
+ * The statements that store `lines` as recipe `recipeId`'s, in their order; each gives back the
+ * rows it stored.
+ */
+function lineInserts(recipeId: number, lines: CheckedRecipe['lines']): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < lines.length; start += LINES_PER_INSERT) {
+    const part = lines.slice(start, start + LINES_PER_INSERT);
+    statements.push({
+      sql: `${INSERT_LINES_VALUES} ${part.map(() => '(?,?,?,?)').join(',')} RETURNING *`,
+      params: part.flatMap((line) => [recipeId, ...line]),
+    });
+  }
+  return statements;
+}
+
+/**
+ * Stores the recipe's lines of both kinds and its batch, every statement asked for at once; the
+ * stored rows are read back by the recipe afterwards.
  */
 async function insertLines(
   tx: SqlTransaction,
   recipeId: number,
   recipe: CheckedRecipe,
-): Promise<RecipeIngredient[]> {
-  const lines = recipe.lines.map((line) => tx.execute(INSERT_LINE_RETURNING, [recipeId, ...line]));
-  const others = recipe.subRecipeLines.map((line) =>
-    tx.execute(INSERT_SUB_RECIPE_LINE, [recipeId, ...line]),
-  );
-  if (recipe.batch !== null) others.push(tx.execute(INSERT_BATCH, [recipeId, ...recipe.batch]));
-  const [stored] = await Promise.all([Promise.all(lines), Promise.all(others)]);
-  return returnedLines(stored);
+): Promise<void> {
+  const statements = [
+    ...lineInserts(recipeId, recipe.lines),
+    ...recipe.subRecipeLines.map((line) => ({
+      sql: INSERT_SUB_RECIPE_LINE,
+      params: [recipeId, ...line],
+    })),
+    ...(recipe.batch === null ? [] : [{ sql: INSERT_BATCH, params: [recipeId, ...recipe.batch] }]),
+  ];
+  await Promise.all(statements.map(({ sql, params }) => tx.execute(sql, params)));
 }
 
-/** The one row each of `results` gave back, read as lines, in ascending `ID`. */
-function returnedLines(results: readonly SqlResult[]): RecipeIngredient[] {
-  const rows = results.map(({ rows }) => {
-    if (rows.length !== 1) throw new Error('The database gave back no stored line');
-    return rows[0];
-  });
+/** The rows `results` of `lineInserts` gave back, `count` lines in all, in ascending `ID`. */
+function returnedLines(results: readonly SqlResult[], count: number): RecipeIngredient[] {
+  const rows = results.flatMap((result) => result.rows);
+  if (rows.length !== count) throw new Error('The database gave back no stored line');
   return readRecipeIngredients(tableOfRows(rows)).sort((a, b) => a.ID - b.ID);
 }
 
@@ -216,13 +234,14 @@ function replacingStatements(recipeId: number, recipe: CheckedRecipe) {
     sql: `SELECT * FROM ${table} WHERE RecipeID = ? ORDER BY ID`,
     params: [recipeId],
   }));
+  const inserts = lineInserts(recipeId, recipe.lines);
   const store: SqlStatement[] = [
     {
       // The row keeps its place; a recipe gone meanwhile is stored again, as before.
       sql: 'INSERT INTO Recipes (ID, Name, Yield) VALUES (?,?,?) ON CONFLICT (ID) DO UPDATE SET Name = excluded.Name, Yield = excluded.Yield',
       params: [recipeId, recipe.Name, recipe.Yield],
     },
-    ...recipe.lines.map((line) => ({ sql: INSERT_LINE_RETURNING, params: [recipeId, ...line] })),
+    ...inserts,
     ...recipe.subRecipeLines.map((line) => ({
       sql: INSERT_SUB_RECIPE_LINE,
       params: [recipeId, ...line],
@@ -235,7 +254,7 @@ function replacingStatements(recipeId: number, recipe: CheckedRecipe) {
     return {
       recipeIds: [recipeId],
       // The new lines are all the recipe has.
-      lines: returnedLines(results.slice(1, 1 + recipe.lines.length)),
+      lines: returnedLines(results.slice(1, 1 + inserts.length), recipe.lines.length),
       subRecipeLines: readSubRecipeLines(tableOfRows(subRecipeLines.rows)),
       batches: readBatches(tableOfRows(batches.rows)),
     };

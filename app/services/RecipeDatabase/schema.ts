@@ -19,8 +19,10 @@ export const CREATE_TABLES = [
 ] as const;
 
 export const INSERT_RECIPE = 'INSERT INTO Recipes (Name, Yield) VALUES (?,?)';
-export const INSERT_LINE =
-  'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES (?,?,?,?)';
+/** Followed by one `(?,?,?,?)` per line: RecipeID, IngredientID, QuantityUsed, UnitUsed. */
+export const INSERT_LINES_VALUES =
+  'INSERT INTO RecipeIngredients (RecipeID, IngredientID, QuantityUsed, UnitUsed) VALUES';
+export const INSERT_LINE = `${INSERT_LINES_VALUES} (?,?,?,?)`;
 export const INSERT_INGREDIENT =
   'INSERT INTO Ingredients (Name, Cost, Quantity, StandardUnit, YieldPercentage) VALUES (?,?,?,?,?)';
 export const UPDATE_INGREDIENT =
