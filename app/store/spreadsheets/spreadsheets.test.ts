@@ -5,6 +5,7 @@ import { kitchenStatements } from '../../../scripts/kitchen';
 import { createNodePlatform } from '../../platform/node';
 import type { Platform } from '../../platform/types';
 import type { ImportPreview } from '../../spreadsheet';
+import * as spreadsheetCode from '../../spreadsheet/load';
 import {
   freshDeviceForEachTest,
   settle,
@@ -509,5 +510,33 @@ describe('exporting', () => {
     expect(await exportedFiles()).toEqual([
       expect.stringMatching(/^Pancake stack lines \d{4}-\d\d-\d\d\.csv$/),
     ]);
+  });
+});
+
+describe('the spreadsheet code, fetched when first wanted', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('when it cannot be fetched, an export fails and an import is refused with a message; the next try fetches it again', async () => {
+    const running = await start();
+    const load = jest
+      .spyOn(spreadsheetCode, 'loadSpreadsheet')
+      .mockRejectedValue(new Error('The download failed'));
+    running.store.dispatch(exportInventory());
+    const failed = await until(running.store, (s) => s.spreadsheets.exportFailures === 1);
+    expect(failed.spreadsheets.exporting).toBe(false);
+    expect(await exportedFiles()).toEqual([]);
+
+    await choose('Name,Cost,Quantity,Unit\nBasil,3,1,kg\n');
+    const refused = await pickAndRead(running);
+    expect(refused).toMatchObject({
+      importStage: 'done',
+      importFailed: true,
+      importMessage: 'The file could not be read: The download failed',
+    });
+
+    load.mockRestore();
+    expect((await exported(running, exportInventory)).split('\r\n')).toHaveLength(5 + 2);
+    const preview = await pickAndRead(running);
+    expect(rowsOf(preview.preview!)).toEqual(['new Basil: 3 / 1kg 100 %']);
   });
 });

@@ -1,22 +1,7 @@
 import { call, delay, put, select } from 'typed-redux-saga';
 
-import {
-  exportFileName,
-  ImportFileProblem,
-  importSummary,
-  inventoryCsv,
-  MAX_FILE_BYTES,
-  previewImport,
-  readImportText,
-  recipeCostHeaders,
-  recipeCostRows,
-  recipeLinesCsv,
-  recipesRepriced,
-  TableReader,
-  TOO_LARGE,
-  writeCsv,
-  type Cell,
-} from '../../spreadsheet';
+import type { Cell } from '../../spreadsheet';
+import { loadSpreadsheet, type Spreadsheet } from '../../spreadsheet/load';
 import { getServices } from '../context';
 import { selectRecipeCosts } from '../recipes/recipeCosts';
 import { fetchIngredientsWorker } from '../ingredients/workers';
@@ -39,15 +24,22 @@ import { selectAllSubRecipeLines, selectRecipeLines } from '../recipes/selectors
 // Rows written between two chances for the screen to be drawn.
 const ROWS_PER_STEP = 250;
 
-/** Writes the file with `write` and hands it over; any failure of either is reported. */
-function* share(subject: () => string, write: () => string | Generator<unknown, string>) {
+/**
+ * Writes the file with `write` and hands it over; any failure of either, or of fetching the
+ * spreadsheet code, is reported.
+ */
+function* share(
+  subject: () => string,
+  write: (sheet: Spreadsheet) => string | Generator<unknown, string>,
+) {
   const { spreadsheetFiles } = yield* getServices();
   try {
-    const written = write();
+    const sheet = yield* call(loadSpreadsheet);
+    const written = write(sheet);
     const text = typeof written === 'string' ? written : yield* written;
     yield* call(
       [spreadsheetFiles, spreadsheetFiles.share],
-      exportFileName(subject(), new Date()),
+      sheet.exportFileName(subject(), new Date()),
       text,
     );
   } catch (error) {
@@ -66,7 +58,7 @@ export function* exportInventoryWorker() {
   yield* call(
     share,
     () => 'Inventory',
-    () => inventoryCsv(ingredients, units, measures),
+    (sheet: Spreadsheet) => sheet.inventoryCsv(ingredients, units, measures),
   );
 }
 
@@ -74,9 +66,9 @@ export function* exportRecipeCostsWorker() {
   const state = yield* select((root: RootState) => root);
   // The list's own costs, priced once and kept; the rows are written a part at a time, the
   // screen drawn in between.
-  function* write() {
+  function* write(sheet: Spreadsheet) {
     const rows: Cell[][] = [];
-    const all = recipeCostRows(
+    const all = sheet.recipeCostRows(
       state.recipes.allRecipes,
       selectRecipeCosts(state),
       state.preferences,
@@ -85,7 +77,7 @@ export function* exportRecipeCostsWorker() {
       rows.push(row);
       if (rows.length % ROWS_PER_STEP === 0) yield* delay(0);
     }
-    return writeCsv(recipeCostHeaders(state.preferences.costPercentageFlag), rows);
+    return sheet.writeCsv(sheet.recipeCostHeaders(state.preferences.costPercentageFlag), rows);
   }
   yield* call(share, () => 'Recipe costs', write);
 }
@@ -95,7 +87,7 @@ export function* exportRecipeLinesWorker({ payload }: ReturnType<typeof exportRe
   yield* call(
     share,
     () => `${payload.recipeName} lines`,
-    () => recipeLinesCsv(payload.lines),
+    (sheet: Spreadsheet) => sheet.recipeLinesCsv(payload.lines),
   );
 }
 
@@ -105,6 +97,15 @@ export function* exportRecipeLinesWorker({ payload }: ReturnType<typeof exportRe
  */
 export function* pickImportFileWorker() {
   const { spreadsheetFiles } = yield* getServices();
+  let sheet: Spreadsheet;
+  try {
+    // Before the picker opens, so that a file is not chosen for nothing.
+    sheet = yield* call(loadSpreadsheet);
+  } catch (error) {
+    yield* put(importFileRefused(`The file could not be read: ${toFailure(error).message}`));
+    return;
+  }
+  const { ImportFileProblem, MAX_FILE_BYTES, TOO_LARGE } = sheet;
   try {
     const file = yield* call([spreadsheetFiles, spreadsheetFiles.pick]);
     if (file === null) {
@@ -115,7 +116,7 @@ export function* pickImportFileWorker() {
     if (file.size !== null && file.size > MAX_FILE_BYTES) throw new ImportFileProblem(TOO_LARGE);
     const bytes = yield* call([file, file.readBytes]);
     if (bytes.length > MAX_FILE_BYTES) throw new ImportFileProblem(TOO_LARGE);
-    const reader = new TableReader(readImportText(bytes));
+    const reader = new sheet.TableReader(sheet.readImportText(bytes));
     while (!(yield* call([reader, reader.step]))) {
       yield* put(importReadProgress(reader.progress));
       // A timer, not a resolved promise: the screen is drawn before the next chunk is read.
@@ -126,7 +127,7 @@ export function* pickImportFileWorker() {
       units: state.units.allUnits,
       usedIngredientIds: state.recipes.recipeLines.ingredientIdsUsed(),
     }));
-    yield* put(importPreviewReady(previewImport(reader.table(), context)));
+    yield* put(importPreviewReady(sheet.previewImport(reader.table(), context)));
   } catch (error) {
     if (error instanceof ImportFileProblem) {
       yield* put(importFileRefused(error.message));
@@ -147,7 +148,10 @@ export function* applyImportWorker() {
     stage: state.spreadsheets.importStage,
   }));
   if (preview === null || stage !== 'importing') return;
+  let sheet: Spreadsheet;
   try {
+    // Here from the preview already; fetched before anything is stored all the same.
+    sheet = yield* call(loadSpreadsheet);
     yield* call(
       [recipeDatabase, recipeDatabase.importIngredients],
       preview.newRows.map((row) => row.ingredient),
@@ -160,5 +164,9 @@ export function* applyImportWorker() {
   yield* call(fetchIngredientsWorker);
   const lines = yield* select(selectRecipeLines);
   const subLines = yield* select(selectAllSubRecipeLines);
-  yield* put(applyImportSuccess(importSummary(preview, recipesRepriced(preview, lines, subLines))));
+  yield* put(
+    applyImportSuccess(
+      sheet.importSummary(preview, sheet.recipesRepriced(preview, lines, subLines)),
+    ),
+  );
 }
