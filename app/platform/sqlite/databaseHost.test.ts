@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import initSqlJs from 'sql.js';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { MessageChannel, type MessagePort } from 'worker_threads';
 
 import { createIndexedDbFileSystem } from '../fileSystem/indexedDbFileSystem.web';
@@ -76,6 +76,7 @@ function startHost(
   files: FileSystem,
   lock: FileLock,
   steps?: ReadonlyMap<string, HostStep>,
+  loadEngine: () => Promise<SqlJsStatic> = () => engine,
 ): { sqlite: Sqlite; fileRead: Promise<void> } {
   let read: () => void = () => undefined;
   const fileRead = new Promise<void>((resolve) => {
@@ -92,7 +93,7 @@ function startHost(
   const { port1, port2 } = new MessageChannel();
   ports.push(port1, port2);
   serveDatabase(port2 as unknown as Port, {
-    loadEngine: () => engine,
+    loadEngine,
     fileSystem: watched,
     lock,
     readAhead: { path: FILE, reads: READS },
@@ -163,6 +164,48 @@ describe('the database host reading a start ahead', () => {
     const table = await db.transaction((tx) => tx.readTable('SELECT * FROM Log'));
     expect(table.rowCount).toBe(count);
     expect(table.value(count - 1, 1)).toBe(change ? 'one more' : '4499');
+    await db.close();
+  });
+
+  it("lets an open's file steps go before the reads ahead, which go on once it waits for one", async () => {
+    const rows = Array.from({ length: 12000 }, (_, i) => String(i));
+    await files.writeBytes(FILE, await databaseOf(...rows));
+    // What the host reads on the database it reads ahead: the statements, and rows read so far.
+    const prepared: string[] = [];
+    let rowsRead = 0;
+    const counting = async (): Promise<SqlJsStatic> => {
+      const SQL = await engine;
+      class Counted extends SQL.Database {
+        override prepare(sql: string, params?: SqlValue[]) {
+          prepared.push(sql);
+          const statement = super.prepare(sql, params);
+          const get = statement.get.bind(statement);
+          statement.get = (...args) => {
+            rowsRead += 1;
+            return get(...args);
+          };
+          return statement;
+        }
+      }
+      return { ...SQL, Database: Counted };
+    };
+    const { sqlite, fileRead } = startHost(files, createProcessLock(), undefined, counting);
+    await fileRead;
+    // The long table is being read, in parts.
+    while (rowsRead === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    let readDuringSteps = -1;
+    const db = await sqlite.open(FILE, {
+      whenHeld: async (path) => {
+        const before = rowsRead;
+        for (let access = 0; access < 5; access += 1) await files.exists(path);
+        readDuringSteps = rowsRead - before;
+      },
+    });
+    expect(readDuringSteps).toBe(0);
+    // The open done, the reads go on, and the start is given the whole table.
+    const table = await db.transaction((tx) => tx.readTable('SELECT * FROM Log'));
+    expect(table.rowCount).toBe(rows.length);
+    expect(prepared).toEqual(READS.slice(0, prepared.length));
     await db.close();
   });
 

@@ -175,10 +175,31 @@ function startReadingAhead(
   /** Whether an open took the database read ahead as its own. */
   let taken = false;
   let waiting: (() => void)[] = [];
+  /** How many opens of the file are under way. */
+  let opening = 0;
+  let goOn: (() => void) | undefined;
+  const letGoOn = () => {
+    const going = goOn;
+    goOn = undefined;
+    going?.();
+  };
   const wake = () => {
     const woken = waiting;
     waiting = [];
     for (const wakeUp of woken) wakeUp();
+  };
+  /**
+   * Before each read, and each part of one: while the file is being opened, a read waits until
+   * the open waits for one. The open's steps are file accesses, each answered in a turn of its
+   * own, which a run of reads would keep waiting for tens of milliseconds; and nothing read is
+   * given before the open is done.
+   */
+  const openFirst = async () => {
+    while (opening > 0 && waiting.length === 0 && !over) {
+      await new Promise<void>((resolve) => {
+        goOn = resolve;
+      });
+    }
   };
   /** The statement being read in parts, ended at once with the reads. */
   let underway: Statement | undefined;
@@ -187,6 +208,7 @@ function startReadingAhead(
     underway?.free();
     underway = undefined;
     wake();
+    letGoOn();
   };
   /** The rows of `sql`, a part at a time; undefined when the reads ended meanwhile. */
   const readInTurns = async (db: Database, sql: string): Promise<SqlTable | undefined> => {
@@ -199,6 +221,7 @@ function startReadingAhead(
         rows.push(statement.get());
         if (rows.length % ROWS_PER_TURN === 0) {
           await nextTurn();
+          await openFirst();
           if (over) return undefined;
         }
       }
@@ -248,6 +271,7 @@ function startReadingAhead(
     made();
     for (const sql of reads) {
       await nextTurn();
+      await openFirst();
       if (over) return;
       try {
         const table = await readInTurns(db, sql);
@@ -284,7 +308,10 @@ function startReadingAhead(
         return new Promise((resolve) => {
           const check = () => {
             if (at < passed || over) resolve(give(sql));
-            else waiting.push(check);
+            else {
+              waiting.push(check);
+              letGoOn();
+            }
           };
           check();
         });
@@ -334,12 +361,18 @@ function startReadingAhead(
       await ready;
       return state && sameBytes(state.bytes, bytes) ? answersFor(false) : undefined;
     },
+    /** An open of the file begins: until it has ended (`opened`), its steps go before the reads. */
+    opening(file: string): void {
+      if (file === path) opening += 1;
+    },
     /**
      * After an open of the file, whatever came of it: what was read ahead for it is kept only by
      * the connection that took it.
      */
     opened(file: string): void {
       if (file !== path) return;
+      opening -= 1;
+      letGoOn();
       if (!taken) drop();
       warmUpSoon();
     },
@@ -466,6 +499,7 @@ export function serveDatabase(port: Port, dependencies: DatabaseHostDependencies
           accept: stepOf(id, 'accept', request.accept, request.named?.accept),
           whenHeld: stepOf(id, 'whenHeld', request.whenHeld, request.named?.whenHeld),
         };
+        ahead?.opening(request.path);
         try {
           return register(await sqlite.open(request.path, options));
         } finally {
