@@ -1,6 +1,7 @@
 import { execFileSync } from 'child_process';
 import { readFileSync } from 'fs';
 import * as path from 'path';
+import * as vm from 'vm';
 
 const PROJECT_ROOT = path.join(__dirname, '..');
 
@@ -46,5 +47,37 @@ describe('the parts of react-native-web given to packages that import it whole',
     );
     expect(read.length).toBeGreaterThan(0);
     expect(read.filter((name) => !given.has(name))).toEqual([]);
+  });
+});
+
+describe("the statement that runs a bundle's entry module", () => {
+  const statement = execFileSync(
+    process.execPath,
+    [
+      '-e',
+      "process.stdout.write(require('./metro.config.js').serializer.getRunModuleStatement(0, ''))",
+    ],
+    { cwd: PROJECT_ROOT, encoding: 'utf8' },
+  );
+
+  /** What a bundle ending in the run statement does first: its entry module or its last line. */
+  async function order(inPage: boolean): Promise<string[]> {
+    const done: string[] = [];
+    const context = vm.createContext({
+      Promise,
+      __r: (id: number) => done.push(`module ${id}`),
+      mark: () => done.push('rest of the top level'),
+      ...(inPage ? { document: {} } : {}),
+    });
+    vm.runInContext(`${statement}\nmark();`, context);
+    await new Promise((resolve) => setImmediate(resolve));
+    return done;
+  }
+
+  it.each([
+    ['in a page, after the rest of the top level', true, ['rest of the top level', 'module 0']],
+    ['in a Worker or on the phone, at once', false, ['module 0', 'rest of the top level']],
+  ])('runs it %s', async (_where, inPage, expected) => {
+    expect(await order(inPage)).toEqual(expected);
   });
 });
