@@ -175,7 +175,7 @@ describe('a kitchen-size start', () => {
     releaseNavigators();
     await page.waitForFunction((row) => row?.isConnected === false, firstScreenRow);
     await device.screen('after the navigators took over');
-    // The same row, where it was (its costs may come a moment later).
+    // The same row, where it was.
     const now = await page.evaluate(firstRowInView);
     expect(now?.label?.split(', ')[0]).toBe(place?.label?.split(', ')[0]);
     expect(now?.top).toBe(place?.top);
@@ -185,6 +185,54 @@ describe('a kitchen-size start', () => {
       const row = document.querySelector(`[aria-label^="${name}, "]`);
       return row !== null && row.getBoundingClientRect().top < 0;
     }, place?.label?.split(', ')[0]);
+    expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
+  });
+
+  it('shows the recipes their costs through the navigators taking over', async () => {
+    const device = await devices.open();
+    const { page } = device;
+    await device.seedFiles({ [DATABASE_PATH]: kitchen });
+    const releaseNavigators = await device.hold(NAVIGATORS);
+    await device.start();
+    // Every recipe of the kitchen costs something, so each of its rows ends with a price.
+    await page.waitForFunction(() => {
+      const rows = Array.from(document.querySelectorAll('[aria-label^="Recipe "]'));
+      return rows.length > 0 && rows.every((row) => row.getAttribute('aria-label')?.includes('$'));
+    });
+    // From here on, any recipe row drawn or relabelled without its price is noted.
+    await page.evaluate(() => {
+      const unpriced: string[] = [];
+      (window as { unpriced?: string[] }).unpriced = unpriced;
+      const note = (element: Element) => {
+        const label = element.getAttribute('aria-label');
+        if (label?.startsWith('Recipe ') && !label.includes('$')) unpriced.push(label);
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          if (change.type === 'attributes') note(change.target as Element);
+          change.addedNodes.forEach((node) => {
+            if (!(node instanceof Element)) return;
+            note(node);
+            node.querySelectorAll('[aria-label]').forEach(note);
+          });
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['aria-label'],
+      });
+    });
+    const firstScreenRow = await page.locator('[aria-label^="Recipe "]').first().elementHandle();
+    releaseNavigators();
+    await page.waitForFunction((row) => row?.isConnected === false, firstScreenRow);
+    // Long enough for costs that the new list would work out anew to have come.
+    await page.waitForTimeout(500);
+    await device.screen('priced after the navigators took over');
+    expect(await page.evaluate(() => (window as { unpriced?: string[] }).unpriced)).toEqual([]);
+    expect(
+      await page.locator('[aria-label^="Recipe "]').first().getAttribute('aria-label'),
+    ).toContain('$');
     expect([...device.pageErrors, ...device.consoleErrors]).toEqual([]);
   });
 });

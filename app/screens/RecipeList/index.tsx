@@ -62,18 +62,25 @@ const recipeKey = (recipe: StoredRecipe) => String(recipe.ID);
 const NO_COSTS: ReadonlyMap<number, number> = new Map();
 const selectNoCosts = () => NO_COSTS;
 
+// Once the start has been idle, a recipe list drawn later (the navigators' one taking over from
+// the first screen's) shows the costs from its first frame, instead of drawing its rows without
+// them for a moment.
+let startWasIdle = false;
+
 /** Whether the start has drawn its first screen and been idle since. */
 function useAfterStart(): boolean {
-  const [over, setOver] = useState(false);
+  const [over, setOver] = useState(startWasIdle);
   useEffect(() => {
+    if (over) return undefined;
     let shown = true;
     afterStart(() => {
+      startWasIdle = true;
       if (shown) setOver(true);
     });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [over]);
   return over;
 }
 
