@@ -69,6 +69,8 @@ describe('navigation', () => {
     for (const [entry, title] of ENTRIES) {
       await openEntry(page, entry);
       await heading(page, title).waitFor();
+      // The browser's tab goes on naming the application, never a screen's inner route name.
+      expect(await page.title()).toBe('Tavirel');
       await device.screen(title);
 
       await back(page);

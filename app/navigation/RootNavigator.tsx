@@ -83,6 +83,10 @@ function lockDrawer<Action extends NavigationAction>(
   };
 }
 
+// The browser's tab keeps the page's own title, the application's name: the navigator would set
+// it on every screen change to the screen's inner route name ("DisplayRecipe").
+const NO_DOCUMENT_TITLE = { enabled: false };
+
 /**
  * The drawer of the application's entries, around the three stacks and the single screens. The
  * Back key router (`BackKeyRouter`) is around it, from `AppNavigation`.
@@ -92,7 +96,7 @@ export default function RootNavigator() {
   useEffect(fetchLaterScreens, []);
   const more = useMoreContrast();
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} documentTitle={NO_DOCUMENT_TITLE}>
       <Drawer.Navigator
         initialRouteName="RecipeStack"
         backBehavior="firstRoute"
