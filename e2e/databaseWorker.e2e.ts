@@ -5,6 +5,7 @@ import {
   buildDatabase,
   button,
   DATABASE_PATH,
+  type Device,
   field,
   openEntry,
   queryDatabase,
@@ -39,6 +40,21 @@ const FAILURES: [string, () => void][] = [
   ],
 ];
 
+/**
+ * The file holds only what was saved before the Worker failed, and the failure was logged once,
+ * as the database's, with no error of the page's own.
+ */
+async function expectStoppedWithFileKept(device: Device): Promise<void> {
+  const file = await device.readFile(DATABASE_PATH);
+  if (file === undefined) throw new Error('The database file is gone');
+  const names = await queryDatabase(file, 'SELECT Name FROM Ingredients ORDER BY Name');
+  expect(names.map((entry) => entry.Name)).toEqual(['Flour']);
+  expect(device.consoleErrors).toEqual([
+    expect.stringContaining('The database engine stopped: nothing can be read or saved'),
+  ]);
+  expect(device.pageErrors).toEqual([]);
+}
+
 describe('the database Worker failing', () => {
   const devices = useDevices();
 
@@ -67,14 +83,7 @@ describe('the database Worker failing', () => {
       await device.screen('save failed');
       expect(await title(page, 'New Ingredient').count()).toBe(1);
       expect(await field(page, 'Ingredient Name').inputValue()).toBe('Cream');
-      const file = await device.readFile(DATABASE_PATH);
-      if (file === undefined) throw new Error('The database file is gone');
-      const names = await queryDatabase(file, 'SELECT Name FROM Ingredients ORDER BY Name');
-      expect(names.map((entry) => entry.Name)).toEqual(['Flour']);
-      expect(device.consoleErrors).toEqual([
-        expect.stringContaining('The database engine stopped: nothing can be read or saved'),
-      ]);
-      expect(device.pageErrors).toEqual([]);
+      await expectStoppedWithFileKept(device);
     },
   );
 });
@@ -119,13 +128,6 @@ describe('the database Worker failing before the application listened to it', ()
     await title(page, 'Tavirel could not start').waitFor();
     await device.screen('start failed');
     expect(await page.getByText('The database engine stopped').count()).toBe(1);
-    const file = await device.readFile(DATABASE_PATH);
-    if (file === undefined) throw new Error('The database file is gone');
-    const names = await queryDatabase(file, 'SELECT Name FROM Ingredients ORDER BY Name');
-    expect(names.map((entry) => entry.Name)).toEqual(['Flour']);
-    expect(device.consoleErrors).toEqual([
-      expect.stringContaining('The database engine stopped: nothing can be read or saved'),
-    ]);
-    expect(device.pageErrors).toEqual([]);
+    await expectStoppedWithFileKept(device);
   });
 });
