@@ -2,8 +2,7 @@
 // bundle: the first text a page lays out pays for finding its fonts (each family of the stack
 // looked for, then the one that stands in), which would otherwise fall on the frame that first
 // shows the kitchen's rows. The text goes as soon as that frame is drawn.
-const fs = require('fs/promises');
-const path = require('path');
+const { insertIntoPage, runOnBuild } = require('./page-insert');
 
 const MARK = 'data-text-early';
 
@@ -20,24 +19,17 @@ const sample =
   `var e=document.querySelector("[${MARK}]");if(e)e.remove()})})</script>`;
 
 /** Writes the text into `root`/index.html, right after the root element; a page that has it is left alone. */
-async function layOutTextEarly(root) {
-  const page = path.join(root, 'index.html');
-  let html = await fs.readFile(page, 'utf8');
-  if (html.includes(MARK)) return;
-  const rootElement = html.match(/<div id="root"><\/div>/);
-  if (rootElement === null) throw new Error(`${page} has no root element to lay out text beside`);
-  const at = rootElement.index + rootElement[0].length;
-  html = `${html.slice(0, at)}\n    ${sample}${html.slice(at)}`;
-  await fs.writeFile(page, html);
+function layOutTextEarly(root) {
+  return insertIntoPage(root, {
+    mark: MARK,
+    anchors: [/<div id="root"><\/div>/],
+    missing: 'root element to lay out text beside',
+    make: () => sample,
+  });
 }
 
 module.exports = { layOutTextEarly };
 
 if (require.main === module) {
-  layOutTextEarly(path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'))).catch(
-    (error) => {
-      console.error(`Could not lay out text early in the web build: ${error.message}`);
-      process.exit(1);
-    },
-  );
+  runOnBuild(layOutTextEarly, 'Could not lay out text early in the web build');
 }

@@ -6,6 +6,8 @@
 const fs = require('fs/promises');
 const path = require('path');
 
+const { insertIntoPage, runOnBuild } = require('./page-insert');
+
 const MARK = 'data-database-worker';
 
 async function* filesUnder(folder) {
@@ -58,29 +60,24 @@ function startScript(workerUrl, wasmUrl) {
 }
 
 /** Writes the script into `root`/index.html, at the top of its head; a page that has it is left alone. */
-async function startDatabaseEarly(root) {
-  const page = path.join(root, 'index.html');
-  let html = await fs.readFile(page, 'utf8');
-  if (html.includes(MARK)) return;
-  const workerUrl = await theFile(root, 'database Worker', (name) =>
-    /^databaseWorker.*\.js$/.test(name),
-  );
-  const wasmUrl = await theFile(root, 'SQLite engine', (name) => name.endsWith('.wasm'));
-  // Right after the character set, which must come within the page's first bytes.
-  const head = html.match(/<meta charset[^>]*>/i) ?? html.match(/<head[^>]*>/);
-  if (head === null) throw new Error(`${page} has no head to start the database from`);
-  const at = head.index + head[0].length;
-  html = `${html.slice(0, at)}\n    ${startScript(workerUrl, wasmUrl)}${html.slice(at)}`;
-  await fs.writeFile(page, html);
+function startDatabaseEarly(root) {
+  return insertIntoPage(root, {
+    mark: MARK,
+    // Right after the character set, which must come within the page's first bytes.
+    anchors: [/<meta charset[^>]*>/i, /<head[^>]*>/],
+    missing: 'head to start the database from',
+    make: async () => {
+      const workerUrl = await theFile(root, 'database Worker', (name) =>
+        /^databaseWorker.*\.js$/.test(name),
+      );
+      const wasmUrl = await theFile(root, 'SQLite engine', (name) => name.endsWith('.wasm'));
+      return startScript(workerUrl, wasmUrl);
+    },
+  });
 }
 
 module.exports = { startDatabaseEarly };
 
 if (require.main === module) {
-  startDatabaseEarly(path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'))).catch(
-    (error) => {
-      console.error(`Could not start the database early in the web build: ${error.message}`);
-      process.exit(1);
-    },
-  );
+  runOnBuild(startDatabaseEarly, 'Could not start the database early in the web build');
 }
