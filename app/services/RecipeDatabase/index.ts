@@ -188,6 +188,17 @@ function lineInserts(recipeId: number, lines: CheckedRecipe['lines']): SqlStatem
   return statements;
 }
 
+/** The statements that store the recipe's sub-recipe lines and its batch as recipe `recipeId`'s. */
+function subRecipeLineAndBatchInserts(recipeId: number, recipe: CheckedRecipe): SqlStatement[] {
+  const statements = recipe.subRecipeLines.map((line) => ({
+    sql: INSERT_SUB_RECIPE_LINE,
+    params: [recipeId, ...line],
+  }));
+  if (recipe.batch !== null)
+    statements.push({ sql: INSERT_BATCH, params: [recipeId, ...recipe.batch] });
+  return statements;
+}
+
 /**
  * Stores the recipe's lines of both kinds and its batch, every statement asked for at once; the
  * stored rows are read back by the recipe afterwards.
@@ -199,11 +210,7 @@ async function insertLines(
 ): Promise<void> {
   const statements = [
     ...lineInserts(recipeId, recipe.lines),
-    ...recipe.subRecipeLines.map((line) => ({
-      sql: INSERT_SUB_RECIPE_LINE,
-      params: [recipeId, ...line],
-    })),
-    ...(recipe.batch === null ? [] : [{ sql: INSERT_BATCH, params: [recipeId, ...recipe.batch] }]),
+    ...subRecipeLineAndBatchInserts(recipeId, recipe),
   ];
   await Promise.all(statements.map(({ sql, params }) => tx.execute(sql, params)));
 }
@@ -242,11 +249,7 @@ function replacingStatements(recipeId: number, recipe: CheckedRecipe) {
       params: [recipeId, recipe.Name, recipe.Yield],
     },
     ...inserts,
-    ...recipe.subRecipeLines.map((line) => ({
-      sql: INSERT_SUB_RECIPE_LINE,
-      params: [recipeId, ...line],
-    })),
-    ...(recipe.batch === null ? [] : [{ sql: INSERT_BATCH, params: [recipeId, ...recipe.batch] }]),
+    ...subRecipeLineAndBatchInserts(recipeId, recipe),
     ...reads,
   ];
   const storedRows = (results: readonly SqlResult[]): RecipeRows => {
